@@ -1,0 +1,194 @@
+import { Hono, type Context } from 'hono'
+import { mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, extname, normalize, resolve, sep } from 'node:path'
+import { randomBytes } from 'node:crypto'
+import { createCore, type Core } from './core'
+import type { Handler, Route, RouteOptions, ShopModule } from './lib/module'
+import { ok, refuse } from './lib/envelope'
+import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
+import { placeholderSvg } from './lib/images'
+import { modules } from './routes/all'
+
+export const API_BASE = '/addons/vendelo/'
+
+export interface ServerOptions {
+  /** Test mode: the reset route exists and the SMS code is fixed. */
+  test?: boolean
+  /** Faults for every request of this run (see faults.ts). */
+  faults?: string
+  /** Folder of the built app to serve; none serves no app. */
+  appDir?: string
+  uploadDir?: string
+}
+
+interface Shop {
+  core: Core
+  routes: Map<string, Route>
+}
+
+function buildShop(): Shop {
+  const core = createCore()
+  const routes = new Map<string, Route>()
+  const add = (method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}) => {
+    routes.set(`${method} ${path}`, { method, path, handler, auth: !!options.auth })
+  }
+  for (const m of modules as ShopModule<any>[]) {
+    const state = m.state(core)
+    m.routes({ get: (p, h, o) => add('GET', p, h, o), post: (p, h, o) => add('POST', p, h, o) }, state, core)
+  }
+  return { core, routes }
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.pdf': 'application/pdf',
+}
+
+/** Serves a file under `root` only; `..` and absolute tricks never leave it. */
+function serveFile(root: string, rel: string, cache: boolean): Response | null {
+  const base = resolve(root)
+  const target = resolve(base, normalize(decodeURIComponent(rel)).replace(/^([/\\])+/, ''))
+  if (target !== base && !target.startsWith(base + sep)) return null
+  if (!existsSync(target)) return null
+  try {
+    const body = readFileSync(target)
+    return new Response(body, {
+      headers: {
+        'content-type': MIME[extname(target)] ?? 'application/octet-stream',
+        'cache-control': cache ? 'public, max-age=31536000, immutable' : 'no-cache',
+      },
+    })
+  } catch {
+    return null
+  }
+}
+
+export function createServer(options: ServerOptions = {}) {
+  let shop = buildShop()
+  const runFaults = parseFaults(options.faults)
+  const uploadDir = options.uploadDir ?? join(tmpdir(), 'korvana-uploads')
+  mkdirSync(uploadDir, { recursive: true })
+  const app = new Hono()
+
+  async function withFaults(c: Context, path: string, next: () => Promise<Response>): Promise<Response> {
+    const plan: FaultPlan | null = parseFaults(c.req.header('x-fault')) ?? runFaults
+    if (!plan || !applies(plan, path)) return next()
+    const hit = (share: number) => Math.random() < share
+    if (plan.latency && hit(plan.share.latency)) {
+      const [a, b] = plan.latency
+      await sleep(a + Math.random() * (b - a))
+    }
+    if (plan.drop && hit(plan.share.drop)) {
+      // a dropped connection: the socket closes with no reply
+      const raw = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+      raw?.socket?.destroy()
+      return new Response(null, { status: 444 })
+    }
+    if (plan.status && hit(plan.share.status)) return c.json({ code: 0, msg: '', data: null }, plan.status as 500)
+    if (plan.malformed && hit(plan.share.malformed)) {
+      return new Response('{"code":1,"msg":"","data":', { headers: { 'content-type': 'application/json' } })
+    }
+    return next()
+  }
+
+  app.onError((err, c) => {
+    console.error('[demo shop]', err)
+    return c.json({ code: 0, msg: '服务器开小差啦,请稍后再试~', data: null }, 500)
+  })
+
+  if (options.test) {
+    app.post('/__test/reset', (c) => {
+      shop = buildShop()
+      return c.json({ code: 1, msg: 'reset', data: null })
+    })
+    app.post('/__test/login/:id', (c) => {
+      const token = shop.core.newToken(Number(c.req.param('id')))
+      return c.json({ code: 1, msg: '', data: { token } })
+    })
+  }
+
+  app.all(`${API_BASE}*`, async (c) => {
+    const path = c.req.path.slice(API_BASE.length)
+    return withFaults(c, path, async () => {
+      const method = c.req.method === 'POST' ? 'POST' : 'GET'
+      const route = shop.routes.get(`${method} ${path}`) ?? shop.routes.get(`${method === 'GET' ? 'POST' : 'GET'} ${path}`)
+      if (!route) return c.json({ code: 0, msg: '接口不存在', data: null }, 404)
+      const user = shop.core.userByToken(c.req.header('token'))
+      if (route.auth && !user) return c.json({ code: 0, msg: '请登录后操作', data: null }, 401)
+      let body: Record<string, any> = {}
+      if (c.req.method === 'POST') {
+        try {
+          const parsed = await c.req.json()
+          body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}
+        } catch {
+          body = {}
+        }
+      }
+      const query = c.req.query()
+      if (method === 'GET') body = { ...query }
+      return route.handler({ c, query, body, user, core: shop.core })
+    })
+  })
+
+  app.post('/api/common/upload', async (c) => {
+    return withFaults(c, 'upload', async () => {
+      const user = shop.core.userByToken(c.req.header('token'))
+      if (!user) return c.json({ code: 0, msg: '请登录后操作', data: null }, 401)
+      let form: FormData
+      try {
+        form = await c.req.formData()
+      } catch {
+        return refuse(c, '上传内容有误')
+      }
+      const file = form.get('file')
+      if (!file || typeof file === 'string') return refuse(c, '请选择要上传的文件')
+      if (file.size > 10 * 1024 * 1024) return refuse(c, '文件不能超过10MB')
+      const ext = (extname(file.name || '').toLowerCase().match(/^\.(png|jpe?g|gif|webp|svg|pdf)$/)?.[0]) ?? '.bin'
+      const name = `${Date.now()}-${randomBytes(6).toString('hex')}${ext}`
+      writeFileSync(join(uploadDir, name), Buffer.from(await file.arrayBuffer()))
+      const url = `/uploads/${name}`
+      const origin = new URL(c.req.url).origin
+      return ok(c, { url, fullurl: origin + url }, '上传成功')
+    })
+  })
+
+  app.get('/uploads/*', (c) => serveFile(uploadDir, c.req.path.slice('/uploads/'.length), false) ?? c.notFound())
+
+  app.get('/img/*', (c) => {
+    const rel = c.req.path.slice('/img/'.length)
+    if (!/^[\w\-/]+\.svg$/.test(rel)) return c.notFound()
+    return new Response(placeholderSvg(rel), {
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' },
+    })
+  })
+
+  if (options.appDir) {
+    const dir = options.appDir
+    app.get('*', (c) => {
+      const path = c.req.path
+      const file = path === '/' ? null : serveFile(dir, path, path.startsWith('/assets/'))
+      if (file) return file
+      // history fallback: page paths have no file extension
+      if (!extname(path)) return serveFile(dir, 'index.html', false) ?? c.text('app not built', 500)
+      return c.notFound()
+    })
+  }
+
+  return { app, get core() { return shop.core } }
+}
+
+export { ok }

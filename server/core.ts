@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto'
+import { seedGoods, type DemoGoods } from './seed/goods'
+
+export interface DemoUser {
+  id: number
+  username: string
+  password: string
+  nickname: string
+  avatar: string
+  mobile: string
+  gender: number
+  money: string
+  commission: string
+  score: number
+  total_consume: string
+  parent_user_id: number | null
+  verification: { username: boolean; password: boolean; mobile: boolean }
+  [key: string]: unknown
+}
+
+export interface CartEntry {
+  id: number
+  user_id: number
+  goods_id: number
+  goods_sku_price_id: number
+  goods_num: number
+}
+
+/** State every module may read: users and their tokens, goods, carts. */
+export interface Core {
+  users: DemoUser[]
+  tokens: Map<string, number>
+  goods: DemoGoods[]
+  carts: CartEntry[]
+  seq: { next(name: string): number }
+  /** The server's start, for activity times relative to it. */
+  startedAt: number
+  smsCode: string
+  newToken(userId: number): string
+  userByToken(token: string | undefined | null): DemoUser | null
+}
+
+function makeSeq() {
+  const counters = new Map<string, number>()
+  return {
+    next(name: string) {
+      const n = (counters.get(name) ?? 1000) + 1
+      counters.set(name, n)
+      return n
+    },
+  }
+}
+
+export function seedUsers(): DemoUser[] {
+  const base = {
+    gender: 1,
+    verification: { username: true, password: true, mobile: true },
+  }
+  return [
+    {
+      ...base,
+      id: 1,
+      username: 'demo',
+      password: 'demo123456',
+      nickname: '小柯',
+      avatar: '/img/avatar/1.svg',
+      mobile: '13800138000',
+      money: '1288.50',
+      commission: '356.20',
+      score: 2680,
+      total_consume: '5230.00',
+      parent_user_id: null,
+    },
+    {
+      ...base,
+      id: 2,
+      username: 'demo2',
+      password: 'demo123456',
+      nickname: '阿蓝',
+      avatar: '/img/avatar/2.svg',
+      mobile: '13900139000',
+      money: '36.00',
+      commission: '0.00',
+      score: 120,
+      total_consume: '88.00',
+      parent_user_id: 1,
+      gender: 2,
+    },
+  ]
+}
+
+export function createCore(startedAt = Date.now()): Core {
+  const users = seedUsers()
+  const tokens = new Map<string, number>()
+  const core: Core = {
+    users,
+    tokens,
+    goods: seedGoods(),
+    carts: [],
+    seq: makeSeq(),
+    startedAt,
+    smsCode: '123456',
+    newToken(userId) {
+      const t = randomBytes(24).toString('hex')
+      tokens.set(t, userId)
+      return t
+    },
+    userByToken(token) {
+      if (!token) return null
+      const id = tokens.get(token)
+      return id === undefined ? null : (users.find((u) => u.id === id) ?? null)
+    },
+  }
+  return core
+}

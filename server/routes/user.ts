@@ -1,0 +1,138 @@
+import { defineModule, type Call } from '../lib/module'
+import { ok, refuse } from '../lib/envelope'
+import type { Core, DemoUser } from '../core'
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+export function publicUser(u: DemoUser, core: Core) {
+  const { password: _password, parent_user_id, ...rest } = u
+  const parent = core.users.find((p) => p.id === parent_user_id)
+  return {
+    ...rest,
+    score: String(u.score),
+    parent_user: parent ? { avatar: parent.avatar, nickname: parent.nickname } : null,
+  }
+}
+
+function loginReply(call: Call, u: DemoUser, msg = '登录成功') {
+  const token = call.core.newToken(u.id)
+  call.c.header('token', token)
+  return ok(call.c, { token }, msg)
+}
+
+export default defineModule({
+  name: 'user',
+  state: () => ({}),
+  routes(r, _state, core) {
+    r.post('user/accountLogin', (call) => {
+      const { account, password } = call.body
+      if (!account || !password) return refuse(call.c, '请输入账号和密码')
+      const u = core.users.find((x) => x.username === account || x.mobile === account)
+      if (!u || u.password !== password) return refuse(call.c, '账号或密码错误')
+      return loginReply(call, u)
+    })
+    r.post('user/smsLogin', (call) => {
+      const { mobile, code } = call.body
+      if (!MOBILE.test(String(mobile ?? ''))) return refuse(call.c, '手机号格式不正确')
+      if (String(code) !== core.smsCode) return refuse(call.c, '验证码不正确')
+      const u = core.users.find((x) => x.mobile === mobile)
+      if (!u) return refuse(call.c, '该手机号未注册')
+      return loginReply(call, u)
+    })
+    r.post('user/smsRegister', (call) => {
+      const { mobile, code, password } = call.body
+      if (!MOBILE.test(String(mobile ?? ''))) return refuse(call.c, '手机号格式不正确')
+      if (String(code) !== core.smsCode) return refuse(call.c, '验证码不正确')
+      if (!password || String(password).length < 6) return refuse(call.c, '密码至少6位')
+      if (core.users.some((x) => x.mobile === mobile)) return refuse(call.c, '该手机号已注册')
+      const id = Math.max(...core.users.map((x) => x.id)) + 1
+      const u: DemoUser = {
+        id,
+        username: `u${mobile}`,
+        password: String(password),
+        nickname: `用户${String(mobile).slice(-4)}`,
+        avatar: `/img/avatar/${(id % 4) + 1}.svg`,
+        mobile: String(mobile),
+        gender: 0,
+        money: '0.00',
+        commission: '0.00',
+        score: 0,
+        total_consume: '0.00',
+        parent_user_id: null,
+        verification: { username: false, password: true, mobile: true },
+      }
+      core.users.push(u)
+      return loginReply(call, u, '注册成功')
+    })
+    r.post('user/resetPassword', ({ c, body }) => {
+      const u = core.users.find((x) => x.mobile === body.mobile)
+      if (!u) return refuse(c, '该手机号未注册')
+      if (String(body.code) !== core.smsCode) return refuse(c, '验证码不正确')
+      if (!body.password || String(body.password).length < 6) return refuse(c, '密码至少6位')
+      u.password = String(body.password)
+      return ok(c, null, '密码已重置')
+    })
+    r.post(
+      'user/changeMobile',
+      ({ c, body, user }) => {
+        if (!MOBILE.test(String(body.mobile ?? ''))) return refuse(c, '手机号格式不正确')
+        if (String(body.code) !== core.smsCode) return refuse(c, '验证码不正确')
+        if (core.users.some((x) => x.mobile === body.mobile && x.id !== user!.id)) return refuse(c, '该手机号已被占用')
+        user!.mobile = String(body.mobile)
+        return ok(c, null, '绑定成功')
+      },
+      { auth: true },
+    )
+    r.post(
+      'user/changePassword',
+      ({ c, body, user }) => {
+        if (user!.password !== body.oldPassword) return refuse(c, '旧密码不正确')
+        if (!body.newPassword || String(body.newPassword).length < 6) return refuse(c, '密码至少6位')
+        user!.password = String(body.newPassword)
+        return ok(c, null, '密码已修改')
+      },
+      { auth: true },
+    )
+    r.post(
+      'user/changeUsername',
+      ({ c, body, user }) => {
+        const name = String(body.username ?? '').trim()
+        if (!/^[A-Za-z][A-Za-z0-9_]{4,19}$/.test(name)) return refuse(c, '用户名须为5-20位字母开头的字母、数字或下划线')
+        if (core.users.some((x) => x.username === name && x.id !== user!.id)) return refuse(c, '用户名已被占用')
+        user!.username = name
+        user!.verification.username = true
+        return ok(c, null, '用户名已设置')
+      },
+      { auth: true },
+    )
+    r.get('user/profile', ({ c, user }) => ok(c, publicUser(user!, core)), { auth: true })
+    r.post(
+      'user/update',
+      ({ c, body, user }) => {
+        if (typeof body.nickname === 'string') {
+          const nick = body.nickname.trim()
+          if (!nick || nick.length > 20) return refuse(c, '昵称须为1-20个字')
+          user!.nickname = nick
+        }
+        if (typeof body.avatar === 'string' && body.avatar) user!.avatar = body.avatar
+        if ([0, 1, 2].includes(Number(body.gender))) user!.gender = Number(body.gender)
+        return ok(c, publicUser(user!, core), '保存成功')
+      },
+      { auth: true },
+    )
+    r.get(
+      'user/data',
+      ({ c }) =>
+        ok(c, {
+          coupons_num: 3,
+          order_num: { aftersale: 1, nocomment: 1, noget: 1, nosend: 1, unpaid: 1 },
+        }),
+      { auth: true },
+    )
+    r.post('user/logout', ({ c }) => {
+      const token = c.req.header('token')
+      if (token) core.tokens.delete(token)
+      return ok(c, null, '已退出登录')
+    })
+  },
+})

@@ -1,0 +1,21 @@
+import { request, upload } from '@/kiwa/request'
+import type { InitData, PageTemplate, Id } from './types'
+
+export default {
+  /** Shop settings, platform settings and page templates. */
+  init: (templateId?: Id) =>
+    request<InitData>({
+      url: 'index/init',
+      params: templateId ? { templateId } : {},
+      custom: { showError: false, showLoading: false },
+    }),
+  pageSync: (pages: unknown[]) =>
+    request<unknown>({ url: 'index/pageSync', method: 'POST', data: { pages }, custom: { showError: false, showLoading: false } }),
+  /** Sends an SMS code; the record names the mobile and the event. */
+  sendSms: (data: { mobile: string; event: string }) =>
+    request<unknown>({ url: 'index/send', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '发送中' } }),
+  feedback: (data: { type: string; content: string; phone: string; images: string[] }) =>
+    request<unknown>({ url: 'index/feedback', method: 'POST', data }),
+  page: (id: Id) => request<{ name: string; diypage: { page: PageTemplate } }>({ url: 'index/page', params: { id } }),
+  upload,
+}

@@ -1,0 +1,47 @@
+const env = import.meta.env
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:5180'
+}
+
+/** The merchant's shop server; the page's own origin unless the build names another. */
+export const serverOrigin: string = (env.VITE_SERVER_ORIGIN || pageOrigin()).replace(/\/+$/, '')
+
+/** Every operation path is relative to this. */
+export const apiBaseUrl = `${serverOrigin}/addons/vendelo/`
+
+export const uploadUrl = `${serverOrigin}/api/common/upload`
+
+/** Origin of the client's own pictures; the app's own `/static` unless the build names another. */
+export const staticUrl: string = (env.VENDELO_STATIC_URL || '/static').replace(/\/+$/, '')
+
+/** The labelled sandbox payment, for the demo shop and tests only. */
+export const paySandbox: boolean = env.VITE_PAY_SANDBOX === 'on' || env.VITE_PAY_SANDBOX === 'true'
+
+export const platformName: string = env.VITE_PLATFORM || 'App'
+
+export const appConfig = {
+  name: 'Korvana',
+  defaultTitle: 'Tembri',
+  versionName: '3.3.3',
+  versionCode: 333,
+  entryPage: '/pages/index/index',
+  locale: 'zh-Hans',
+  fallbackLocale: 'zh-Hans',
+  darkmode: false,
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  globalStyle: {
+    backgroundColor: '#FFFFFF',
+    navigationBarBackgroundColor: '#FFFFFF',
+    navigationBarTextStyle: 'black',
+    navigationStyle: 'custom',
+  },
+  tabBar: {
+    selected: 0,
+    list: [
+      { pagePath: 'pages/index/index', text: '首页' },
+      { pagePath: 'pages/index/cart', text: '购物车' },
+      { pagePath: 'pages/index/user', text: '我的' },
+    ],
+  },
+} as const

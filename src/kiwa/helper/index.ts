@@ -1,0 +1,54 @@
+import { toast } from './toast'
+import { storage } from '@/kiwa/platform/storage'
+
+export { toast, loading } from './toast'
+export { toCents, fromCents } from './money'
+
+/** Writes text to the clipboard and says so. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+    } else {
+      legacyCopy(text)
+    }
+    toast('复制成功!')
+    return true
+  } catch {
+    try {
+      legacyCopy(text)
+      toast('复制成功!')
+      return true
+    } catch {
+      toast('复制失败')
+      return false
+    }
+  }
+}
+
+// older WebViews have no async clipboard: copy through a hidden selection
+function legacyCopy(text: string) {
+  const el = document.createElement('textarea')
+  el.value = text
+  el.setAttribute('readonly', '')
+  el.style.position = 'fixed'
+  el.style.opacity = '0'
+  document.body.appendChild(el)
+  el.select()
+  const ok = document.execCommand('copy')
+  el.remove()
+  if (!ok) throw new Error('copy refused')
+}
+
+/** Runs `fn` at most once per `wait` ms; later calls inside the window are dropped. */
+export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait = 500) {
+  let last = 0
+  return (...args: A) => {
+    const now = Date.now()
+    if (now - last < wait) return
+    last = now
+    fn(...args)
+  }
+}
+
+export const helper = { toast, copyText, throttle, storage }

@@ -1,0 +1,92 @@
+import { reactive } from 'vue'
+import { platformName } from '@/kiwa/config'
+import type { PaymentMethod } from '@/kiwa/api'
+import { storage } from './storage'
+
+export { storage }
+
+/** Share information a page hands to the page frame. */
+export interface ShareInfo {
+  link: string
+  title: string
+  desc: string
+  image: string
+}
+
+export interface ShareService {
+  getShareInfo(info?: Partial<ShareInfo>, poster?: Record<string, unknown>): ShareInfo & Record<string, unknown>
+  updateShareInfo(info: Partial<ShareInfo>): void
+  decryptSpm(spm: string): Record<string, unknown>
+}
+
+export interface PayOptions {
+  payment: PaymentMethod
+  orderType: 'goods' | 'recharge'
+  orderSN: string
+}
+
+export interface Provider {
+  name: string
+  [op: string]: unknown
+}
+
+export interface DeviceFacts {
+  statusBarHeight: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+function detectOs(): 'android' | 'ios' | 'web' {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+function readDevice(): DeviceFacts {
+  const w = typeof window !== 'undefined' ? window : undefined
+  return {
+    statusBarHeight: 0,
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+    screenWidth: w?.screen?.width ?? 390,
+    screenHeight: w?.screen?.height ?? 844,
+    windowWidth: Math.min(w?.innerWidth ?? 390, 480),
+    windowHeight: w?.innerHeight ?? 844,
+  }
+}
+
+/**
+ * The platform services behind small interfaces; later work fills `share`, `pay`,
+ * `useProvider` and `checkUpdate` with the web and native implementations.
+ */
+export const platform = reactive({
+  name: platformName,
+  os: detectOs(),
+  device: readDevice(),
+  /** Height of the page frame's navigation bar in px (status bar included). */
+  navbar: 44,
+  /** The page the app was opened on, as path and query. */
+  landingPage: typeof location !== 'undefined' ? location.pathname + location.search : '/',
+  share: {
+    getShareInfo: (info = {}) => ({ link: '', title: '', desc: '', image: '', ...info }),
+    updateShareInfo: () => {},
+    decryptSpm: () => ({}),
+  } as ShareService,
+  pay: (options: PayOptions): unknown => {
+    console.warn('[platform] payment is not available here', options.payment)
+    return undefined
+  },
+  useProvider: (name: string): Provider => ({ name }),
+  checkUpdate: async (_silence = true): Promise<boolean> => false,
+  /** Hides the system tab bar; the page frame draws its own. */
+  hideTabBar: async (): Promise<void> => {},
+  /** Leaves the app on native platforms; on the web there is nothing to leave to. */
+  exitApp: (): void => {},
+})
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => Object.assign(platform.device, readDevice()))
+}

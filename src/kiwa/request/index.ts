@@ -1,0 +1,204 @@
+import { apiBaseUrl, uploadUrl, appConfig } from '@/kiwa/config'
+import { toast, loading } from '@/kiwa/helper/toast'
+import type { Custom, Envelope, Query, Reply, RequestRecord } from './types'
+import { SERVER_TROUBLE, TIMEOUT, statusMessage } from './messages'
+
+export type { Custom, Envelope, Query, Reply, RequestRecord, Paged } from './types'
+
+/** What the request layer needs from the rest of the app, wired by the hub at start. */
+export interface RequestBridge {
+  getToken(): string
+  setToken(token: string): void
+  isLogin(): boolean
+  logout(flag: boolean): unknown
+  openLogin(): void
+}
+
+let bridge: RequestBridge = {
+  getToken: () => '',
+  setToken: () => {},
+  isLogin: () => false,
+  logout: () => {},
+  openLogin: () => {},
+}
+
+export function configureRequest(next: Partial<RequestBridge>): void {
+  bridge = { ...bridge, ...next }
+}
+
+const DEFAULTS: Required<Omit<Custom, 'successMsg'>> = {
+  showLoading: true,
+  loadingMsg: '加载中',
+  showError: true,
+  showSuccess: false,
+}
+
+/** `path` under the API base unless it starts with "/". */
+export function composeUrl(path: string, query?: Query): string {
+  const base = path.startsWith('/') ? path : apiBaseUrl + path
+  const qs = encodeQuery(query)
+  if (!qs) return base
+  return base + (base.includes('?') ? '&' : '?') + qs
+}
+
+function encodeQuery(query?: Query): string {
+  if (!query) return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return !!body && typeof body === 'object' && 'code' in body
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+class TimeoutError extends Error {
+  constructor() {
+    super('request:fail timeout')
+  }
+}
+
+/**
+ * Sends one request. Completes with the reply envelope, or `false` when the request fails
+ * at the HTTP or network level; never throws.
+ */
+export async function request<T = unknown>(record: RequestRecord): Promise<Reply<T>> {
+  const custom = { ...DEFAULTS, ...record.custom }
+  const method = record.method ?? 'GET'
+  const query: Query = { ...record.params }
+  if (method === 'GET' && record.data && typeof record.data === 'object') Object.assign(query, record.data)
+
+  const headers: Record<string, string> = { Accept: 'application/json' }
+  const token = bridge.getToken()
+  if (token) headers.token = token
+  let body: string | undefined
+  if (method !== 'GET') {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(record.data ?? {})
+  }
+
+  const hideLoading = custom.showLoading ? loading.show(custom.loadingMsg) : () => {}
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, appConfig.networkTimeout.request)
+
+  let response: Response
+  let text: string
+  try {
+    response = await fetch(composeUrl(record.url, query), { method, headers, body, signal: controller.signal })
+    text = await response.text()
+  } catch (e) {
+    clearTimeout(timer)
+    return fail(custom, hideLoading, undefined, undefined, timedOut ? new TimeoutError() : e)
+  }
+  clearTimeout(timer)
+
+  const parsed = parseJson(text)
+  if (!response.ok) return fail(custom, hideLoading, response.status, parsed, undefined)
+
+  const newToken = response.headers.get('token')
+  if (newToken) bridge.setToken(newToken)
+  hideLoading()
+
+  // a body that is no envelope is a refused operation
+  const envelope: Envelope<T> = isEnvelope(parsed)
+    ? (parsed as Envelope<T>)
+    : { code: 0, msg: '', data: null as T }
+  if (typeof envelope.msg !== 'string') envelope.msg = envelope.msg == null ? '' : String(envelope.msg)
+
+  if (envelope.code !== 1) {
+    if (custom.showError) toast(envelope.msg || SERVER_TROUBLE, { forbidClick: true })
+  } else if (envelope.msg && custom.showSuccess) {
+    toast(custom.successMsg || envelope.msg)
+  }
+  return envelope
+}
+
+function fail(
+  custom: Required<Omit<Custom, 'successMsg'>> & Custom,
+  hideLoading: () => void,
+  status: number | undefined,
+  body: unknown,
+  error: unknown,
+): false {
+  const wasLoggedIn = bridge.isLogin()
+  let message = statusMessage(status, wasLoggedIn)
+  if (status === 401) {
+    bridge.logout(true)
+    bridge.openLogin()
+  }
+  const description = error instanceof Error ? error.message : String(error ?? '')
+  if (/timeout/i.test(description)) message = TIMEOUT
+  if (custom.showError) {
+    const bodyMsg = isEnvelope(body) && typeof body.msg === 'string' ? body.msg : ''
+    toast(bodyMsg || message, { forbidClick: true })
+  }
+  hideLoading()
+  return false
+}
+
+/** What `upload` accepts as the file: a picked File/Blob, or a local (blob:/file:) address. */
+export type UploadSource = Blob | string
+
+async function readSource(source: UploadSource): Promise<Blob> {
+  if (typeof source !== 'string') return source
+  const res = await fetch(source)
+  return res.blob()
+}
+
+/**
+ * Uploads one file under `group`. Completes with the reply's `data`, or `false` when the
+ * server refuses it or it cannot be sent.
+ */
+export async function upload<T = { url: string; fullurl: string }>(
+  source: UploadSource,
+  group = 'ugc',
+): Promise<T | false> {
+  const token = bridge.getToken()
+  const hideLoading = loading.show('上传中')
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), appConfig.networkTimeout.uploadFile)
+  try {
+    const blob = await readSource(source)
+    const form = new FormData()
+    const name = blob instanceof File ? blob.name : 'upload'
+    form.append('file', blob, name)
+    form.append('group', group)
+    const headers: Record<string, string> = { Accept: 'text/json' }
+    if (token) headers.token = token
+    const res = await fetch(uploadUrl, { method: 'POST', headers, body: form, signal: controller.signal })
+    const parsed = parseJson(await res.text())
+    if (!isEnvelope(parsed)) {
+      // an answer that is no envelope is not a success, whatever its status
+      console.log('上传失败：', `HTTP ${res.status}`)
+      toast(SERVER_TROUBLE)
+      return false
+    }
+    if (parsed.code === 0 || !res.ok) {
+      toast(parsed.msg || SERVER_TROUBLE)
+      return false
+    }
+    return parsed.data as T
+  } catch (e) {
+    console.log('上传失败：', e)
+    return false
+  } finally {
+    clearTimeout(timer)
+    hideLoading()
+  }
+}

@@ -1,0 +1,41 @@
+/** The reply envelope of every API reply. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** What a request completes with: the envelope, or `false` for an HTTP or network failure. */
+export type Reply<T = unknown> = Envelope<T> | false
+
+/** Display options of one request; a member left out takes its default. */
+export interface Custom {
+  /** @default true */
+  showLoading?: boolean
+  /** @default '加载中' */
+  loadingMsg?: string
+  /** @default true */
+  showError?: boolean
+  /** @default false */
+  showSuccess?: boolean
+  successMsg?: string
+}
+
+export type Query = Record<string, unknown>
+
+export interface RequestRecord {
+  url: string
+  method?: 'GET' | 'POST'
+  params?: Query
+  data?: unknown
+  custom?: Custom
+}
+
+/** A paged list as the server answers it. */
+export interface Paged<R> {
+  current_page: number
+  last_page: number
+  total: number
+  per_page?: number
+  data: R[]
+}

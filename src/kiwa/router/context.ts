@@ -1,0 +1,31 @@
+import { inject, type InjectionKey, type Ref } from 'vue'
+
+export type PageQuery = Record<string, string>
+
+export type HookName = 'load' | 'ready' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+export interface PageScroll {
+  scrollTop: number
+}
+
+/** One live page of the stack, as its components see it. */
+export interface PageContext {
+  id: number
+  path: string
+  query: PageQuery
+  /** The page is the top of the stack. */
+  active: Ref<boolean>
+  /** The pull-down animation runs. */
+  refreshing: Ref<boolean>
+  hooks: Map<HookName, Set<(arg?: any) => unknown>>
+  /** The page's own scroll box, once mounted. */
+  scroller: Ref<HTMLElement | null>
+  emit(name: HookName, arg?: unknown): void
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('kiwa-page')
+
+/** The live page this component is drawn in, or undefined outside the page stack. */
+export function usePageContext(): PageContext | undefined {
+  return inject(PAGE_CONTEXT, undefined)
+}

@@ -1,0 +1,55 @@
+import { getCurrentInstance, onBeforeMount, onMounted, onUnmounted } from 'vue'
+import { usePageContext, type HookName, type PageQuery, type PageScroll } from './context'
+
+function register(name: HookName, fn: (arg?: any) => unknown) {
+  const ctx = usePageContext()
+  if (!ctx) return
+  let set = ctx.hooks.get(name)
+  if (!set) ctx.hooks.set(name, (set = new Set()))
+  set.add(fn)
+  if (getCurrentInstance()) onUnmounted(() => set!.delete(fn))
+}
+
+/** Once, when the page is created, with its query record. */
+export function onLoad(fn: (query: PageQuery) => unknown): void {
+  const ctx = usePageContext()
+  onBeforeMount(() => fn(ctx ? ctx.query : {}))
+}
+
+/** Once, after the page's first drawing. */
+export function onReady(fn: () => unknown): void {
+  const ctx = usePageContext()
+  if (!ctx) {
+    onMounted(fn)
+    return
+  }
+  register('ready', fn)
+}
+
+/** Each time the page becomes the top one (also the first time). */
+export function onShow(fn: () => unknown): void {
+  register('show', fn)
+}
+
+/** When the page is covered or its tab is left. */
+export function onHide(fn: () => unknown): void {
+  register('hide', fn)
+}
+
+/** When the page leaves the stack. */
+export function onUnload(fn: () => unknown): void {
+  register('unload', fn)
+}
+
+/** Only fires on pages whose registry row allows pull-down. */
+export function onPullDownRefresh(fn: () => unknown): void {
+  register('pullDownRefresh', fn)
+}
+
+export function onReachBottom(fn: () => unknown): void {
+  register('reachBottom', fn)
+}
+
+export function onPageScroll(fn: (e: PageScroll) => unknown): void {
+  register('pageScroll', fn)
+}

@@ -1,0 +1,50 @@
+import { createPageStack, type GoOptions, type PageStack, type StackBridge } from './stack'
+import { getCurrentInstance } from 'vue'
+import { usePageContext } from './context'
+
+export * from './hooks'
+export { usePageContext, type PageQuery, type PageContext } from './context'
+export type { GoOptions, PageEntry } from './stack'
+
+let bridge: StackBridge = {
+  isLogin: () => false,
+  openLogin: () => {},
+  exitApp: () => {},
+}
+
+const stack: PageStack = createPageStack({
+  isLogin: () => bridge.isLogin(),
+  openLogin: () => bridge.openLogin(),
+  exitApp: () => bridge.exitApp(),
+})
+
+export function configureRouter(next: Partial<StackBridge>): void {
+  bridge = { ...bridge, ...next }
+}
+
+/** Navigation: every page opens every other page through this. */
+export const router = {
+  stack,
+  /** Opens a page; `target` may carry its own query string. Web addresses open in the web view. */
+  go(target: string, query?: Record<string, unknown>, options?: GoOptions): boolean {
+    return stack.go(target, query, options)
+  },
+  /** Opens a page in place of the current one. */
+  redirect(target: string, query?: Record<string, unknown>): boolean {
+    return stack.redirect(target, query)
+  },
+  back(): void {
+    stack.back()
+  },
+  /** The top page's path and query. */
+  current() {
+    const top = stack.top.value
+    return top ? { path: top.row.path, query: top.query } : undefined
+  },
+}
+
+/** Ends the pull-down animation of the page that calls it (or of the top page). */
+export function stopPullDownRefresh(): void {
+  const ctx = (getCurrentInstance() ? usePageContext() : undefined) ?? stack.top.value?.ctx
+  if (ctx) ctx.refreshing.value = false
+}

@@ -1,0 +1,282 @@
+import { computed, markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
+import { pageByPath, HOME_PATH, WEBVIEW_PATH, type PageRow } from '@/pages'
+import type { HookName, PageContext, PageQuery } from './context'
+
+export interface PageEntry {
+  id: number
+  row: PageRow
+  query: PageQuery
+  ctx: PageContext
+}
+
+export interface GoOptions {
+  redirect?: boolean
+}
+
+/** What the stack needs from outside: who is logged in, and how to ask for a login. */
+export interface StackBridge {
+  isLogin(): boolean
+  openLogin(): void
+  /** Leaves the app (native); the web stays where it is. */
+  exitApp(): void
+}
+
+let seq = 0
+
+function createContext(row: PageRow, query: PageQuery): PageContext {
+  const hooks = new Map<HookName, Set<(arg?: any) => unknown>>()
+  const ctx: PageContext = {
+    id: ++seq,
+    path: row.path,
+    query,
+    active: ref(false),
+    refreshing: ref(false),
+    hooks,
+    scroller: ref(null),
+    emit(name, arg) {
+      for (const fn of [...(hooks.get(name) ?? [])]) {
+        try {
+          const r = fn(arg)
+          if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(reportError)
+        } catch (e) {
+          reportError(e)
+        }
+      }
+    },
+  }
+  return markRaw(ctx)
+}
+
+function reportError(e: unknown) {
+  console.error('AppOnError:', e)
+}
+
+/** Splits "path?a=1&b=2" and decodes the query once. */
+export function parseTarget(target: string): { path: string; query: PageQuery } {
+  const [pathPart, ...rest] = target.split('?')
+  const query: PageQuery = {}
+  const qs = rest.join('?')
+  if (qs) new URLSearchParams(qs).forEach((v, k) => (query[k] = v))
+  return { path: pathPart, query }
+}
+
+export function toQueryRecord(query?: Record<string, unknown>): PageQuery {
+  const out: PageQuery = {}
+  if (!query) return out
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined || v === null) continue
+    out[k] = typeof v === 'object' ? JSON.stringify(v) : String(v)
+  }
+  return out
+}
+
+export function pageUrl(path: string, query: PageQuery): string {
+  const qs = new URLSearchParams(query).toString()
+  return qs ? `${path}?${qs}` : path
+}
+
+/** Resolves what `go` was given to a registered page, a web view, or nothing. */
+export function resolveTarget(target: string, query?: Record<string, unknown>): { row: PageRow; query: PageQuery } | null {
+  const text = String(target ?? '').trim()
+  if (/^https?:\/\//i.test(text)) {
+    return { row: pageByPath.get(WEBVIEW_PATH)!, query: { url: encodeURIComponent(text) } }
+  }
+  const parsed = parseTarget(text)
+  let path = parsed.path
+  if (path === '/' || path === '') path = HOME_PATH
+  if (!path.startsWith('/')) path = '/' + path
+  const row = pageByPath.get(path)
+  if (!row) return null
+  return { row, query: { ...parsed.query, ...toQueryRecord(query) } }
+}
+
+/**
+ * The page stack: the live pages, with the browser history mirroring it. Lower pages stay
+ * alive; tab pages stay alive once created.
+ */
+export function createPageStack(bridge: StackBridge, win: Window | undefined = typeof window !== 'undefined' ? window : undefined) {
+  const stack = shallowReactive<PageEntry[]>([])
+  const tabCache = shallowReactive(new Map<string, PageEntry>())
+  const state = reactive({ pending: null as null | { row: PageRow; query: PageQuery } })
+  let ignorePops = 0
+
+  const top = computed<PageEntry | undefined>(() => stack[stack.length - 1])
+  /** Every live entry: the stack plus the tab pages kept alive behind it. */
+  const live = computed<PageEntry[]>(() => {
+    const out = [...tabCache.values()]
+    for (const e of stack) if (!out.includes(e)) out.push(e)
+    return out
+  })
+
+  function makeEntry(row: PageRow, query: PageQuery): PageEntry {
+    if (row.tab !== undefined) {
+      const cached = tabCache.get(row.path)
+      if (cached) return cached
+    }
+    const ctx = createContext(row, query)
+    const entry = markRaw({ id: ctx.id, row, query, ctx }) as PageEntry
+    if (row.tab !== undefined) tabCache.set(row.path, entry)
+    return entry
+  }
+
+  function historyState() {
+    return { kiwa: true, depth: stack.length - 1 }
+  }
+
+  function mirror(kind: 'push' | 'replace') {
+    if (!win || !top.value) return
+    const url = pageUrl(top.value.row.path, top.value.query)
+    if (kind === 'push') win.history.pushState(historyState(), '', url)
+    else win.history.replaceState(historyState(), '', url)
+  }
+
+  function setActive(prev: PageEntry | undefined) {
+    const next = top.value
+    if (prev === next) return
+    if (prev && live.value.includes(prev)) {
+      prev.ctx.active.value = false
+      prev.ctx.emit('hide')
+    }
+    if (next) {
+      next.ctx.active.value = true
+      if (win) win.document.title = next.row.title || 'Tembri'
+      // a page that is not mounted yet fires its first show itself
+      if (mountedIds.has(next.id)) next.ctx.emit('show')
+    }
+  }
+
+  const mountedIds = new Set<number>()
+
+  function open(row: PageRow, query: PageQuery, redirect: boolean): boolean {
+    if (row.meta?.auth && !bridge.isLogin()) {
+      state.pending = { row, query }
+      bridge.openLogin()
+      return false
+    }
+    const prev = top.value
+    if (row.tab !== undefined) {
+      const entry = makeEntry(row, query)
+      stack.splice(0, stack.length, entry)
+      mirror('replace')
+    } else if (redirect && stack.length) {
+      stack.splice(stack.length - 1, 1, makeEntry(row, query))
+      mirror('replace')
+    } else {
+      stack.push(makeEntry(row, query))
+      mirror('push')
+    }
+    setActive(prev)
+    return true
+  }
+
+  /** Opens a page (a path with or without its own query), a web address, or nothing. */
+  function go(target: string, query?: Record<string, unknown>, options: GoOptions = {}): boolean {
+    const resolved = resolveTarget(target, query)
+    if (!resolved) {
+      // server-designed links may be stale or hostile: never open them, tell the developer
+      console.warn('[router] not a page of this app:', target)
+      return false
+    }
+    return open(resolved.row, resolved.query, !!options.redirect)
+  }
+
+  function redirect(target: string, query?: Record<string, unknown>): boolean {
+    return go(target, query, { redirect: true })
+  }
+
+  function popTop(): void {
+    const prev = top.value
+    if (stack.length > 1) {
+      stack.pop()
+      setActive(prev)
+      return
+    }
+    if (!prev) return
+    if (prev.row.tab !== undefined) {
+      bridge.exitApp()
+      return
+    }
+    // the only page and not a tab (a deep link): home takes its place
+    stack.splice(0, 1, makeEntry(pageByPath.get(HOME_PATH)!, {}))
+    mirror('replace')
+    setActive(prev)
+  }
+
+  function back(): void {
+    if (stack.length > 1 && win) {
+      ignorePops++
+      popTop()
+      win.history.back()
+      return
+    }
+    popTop()
+  }
+
+  function onPopState() {
+    if (ignorePops > 0) {
+      ignorePops--
+      return
+    }
+    popTop()
+    // the browser has moved; keep the address bar on the page that is shown
+    mirror('replace')
+  }
+
+  /** Opens the page of the current address: a reload restores the top page with its query. */
+  function start(): void {
+    win?.addEventListener('popstate', onPopState)
+    const path = win ? win.location.pathname : '/'
+    const search = win ? win.location.search : ''
+    const resolved = resolveTarget(path + search)
+    if (resolved && resolved.row.meta?.auth && !bridge.isLogin()) {
+      stack.splice(0, stack.length, makeEntry(pageByPath.get(HOME_PATH)!, {}))
+      mirror('replace')
+      setActive(undefined)
+      open(resolved.row, resolved.query, false)
+      return
+    }
+    const target = resolved ?? { row: pageByPath.get(HOME_PATH)!, query: {} }
+    stack.splice(0, stack.length, makeEntry(target.row, target.query))
+    mirror('replace')
+    setActive(undefined)
+  }
+
+  /** After a login: the page that asked for it opens, if nothing else was opened since. */
+  function resumePending(): void {
+    const p = state.pending
+    state.pending = null
+    if (p && bridge.isLogin()) open(p.row, p.query, false)
+  }
+
+  function dropPending(): void {
+    state.pending = null
+  }
+
+  function stop(): void {
+    win?.removeEventListener('popstate', onPopState)
+  }
+
+  return {
+    stack,
+    live,
+    top,
+    state,
+    go,
+    redirect,
+    back,
+    start,
+    stop,
+    resumePending,
+    dropPending,
+    /** Called by the page host once a page has drawn for the first time. */
+    markMounted(id: number) {
+      mountedIds.add(id)
+    },
+    markUnmounted(id: number) {
+      mountedIds.delete(id)
+    },
+  }
+}
+
+export type PageStack = ReturnType<typeof createPageStack>
+export type { Component }

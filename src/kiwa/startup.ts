@@ -1,0 +1,39 @@
+import type { App } from 'vue'
+import { watch } from 'vue'
+import { useAppStore, useUserStore, useModalStore } from './store'
+import { router } from './router'
+import { platform } from './platform'
+
+/** The diagnostic log of uncaught errors; nothing of it reaches the user. */
+export function logAppError(error: unknown): void {
+  console.error('AppOnError:', error)
+}
+
+export function installErrorHandlers(app: App, win: Window = window): void {
+  app.config.errorHandler = (err) => logAppError(err)
+  win.addEventListener('error', (e) => logAppError(e.error ?? e.message))
+  win.addEventListener('unhandledrejection', (e) => logAppError(e.reason))
+}
+
+/** Launch: hide the system tab bar, fill the shop settings, restore the login, open the entry page. */
+export async function launch(): Promise<void> {
+  try {
+    await platform.hideTabBar()
+  } catch {
+    // the frame draws its own tab bar; a system bar that will not hide is not our concern
+  }
+  const user = useUserStore()
+  const modal = useModalStore()
+  router.stack.start()
+  void useAppStore().init()
+  if (user.isLogin) void user.getInfo()
+
+  // the page that asked for a login opens once the login is there
+  watch(
+    () => [user.isLogin, modal.auth] as const,
+    ([loggedIn, auth]) => {
+      if (loggedIn && !auth) router.stack.resumePending()
+      else if (!loggedIn && !auth) router.stack.dropPending()
+    },
+  )
+}

@@ -1,0 +1,151 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { api } from '@/kiwa/api'
+import type { CartRow, Id, SkuPrice } from '@/kiwa/api'
+import { fromCents, toCents } from '@/kiwa/helper/money'
+
+/** The purchase record that the SKU popups hand out. */
+export interface PurchaseRecord {
+  goods_id: Id
+  goods_sku_price: Pick<SkuPrice, 'id'> & Partial<SkuPrice>
+  goods_sku_price_id: Id
+  goods_num: number
+}
+
+export interface CartUpdate {
+  goods_id: Id
+  goods_num: number
+  goods_sku_price_id: Id
+}
+
+export const useCartStore = defineStore('cart', () => {
+  const list = ref<CartRow[]>([])
+  const selectedIds = ref<number[]>([])
+  const loaded = ref(false)
+
+  const isAllSelected = computed(() => list.value.length > 0 && list.value.every((r) => selectedIds.value.includes(r.id)))
+
+  /** Sum of the chosen rows in integer cents, so "19.90" × 3 is "59.70". */
+  const totalPriceSelected = computed(() =>
+    fromCents(
+      list.value
+        .filter((r) => selectedIds.value.includes(r.id))
+        .reduce((sum, r) => sum + toCents(r.sku_price?.price) * (Number(r.goods_num) || 0), 0),
+    ),
+  )
+
+  function replaceList(rows: CartRow[] | null | undefined) {
+    list.value = Array.isArray(rows) ? rows : []
+    const ids = new Set(list.value.map((r) => r.id))
+    selectedIds.value = selectedIds.value.filter((id) => ids.has(id))
+  }
+
+  let listRuns = 0
+  async function getList() {
+    const run = ++listRuns
+    const res = await api.order.cart.list()
+    if (run !== listRuns || !res || res.code !== 1) return
+    loaded.value = true
+    if (pendingRows.size === 0) replaceList(res.data)
+    else mergeKeepingPending(res.data)
+  }
+
+  /** Puts a purchase record into the cart; true once the server has it. */
+  async function add(item: PurchaseRecord): Promise<boolean> {
+    const res = await api.order.cart.add({
+      goods_id: item.goods_id,
+      goods_num: item.goods_num,
+      goods_sku_price_id: item.goods_sku_price?.id ?? item.goods_sku_price_id,
+    })
+    if (!res || res.code !== 1) return false
+    listRuns++ // an older list reply must not undo this one
+    replaceList(res.data)
+    loaded.value = true
+    return true
+  }
+
+  // One request per row at a time: a tap while one is under way only moves the wanted
+  // quantity, which is sent when the earlier reply is in. The last tap always wins.
+  const pendingRows = new Map<string, { want: CartUpdate; sending: boolean }>()
+  const rowKey = (u: { goods_id: Id; goods_sku_price_id: Id }) => `${u.goods_id}:${u.goods_sku_price_id}`
+
+  function mergeKeepingPending(rows: CartRow[] | null | undefined) {
+    const wanted = new Map([...pendingRows.entries()].map(([k, v]) => [k, v.want.goods_num]))
+    replaceList(
+      (rows ?? []).map((r) => {
+        const n = wanted.get(rowKey(r))
+        return n === undefined ? r : { ...r, goods_num: n }
+      }),
+    )
+  }
+
+  /** Changes a row's quantity at once on screen; the server's reply reconciles. */
+  async function update(change: CartUpdate): Promise<void> {
+    const goodsNum = Math.max(1, Math.floor(Number(change.goods_num) || 1))
+    const key = rowKey(change)
+    for (const r of list.value) if (rowKey(r) === key) r.goods_num = goodsNum
+    const slot = pendingRows.get(key)
+    if (slot) {
+      slot.want = { ...change, goods_num: goodsNum }
+      return
+    }
+    const entry = { want: { ...change, goods_num: goodsNum }, sending: true }
+    pendingRows.set(key, entry)
+    let failed = false
+    while (true) {
+      const sent = entry.want
+      const res = await api.order.cart.update(sent)
+      if (!res || res.code !== 1) failed = true
+      if (entry.want === sent) {
+        pendingRows.delete(key)
+        listRuns++
+        if (!failed && res) mergeKeepingPending(res.data)
+        break
+      }
+    }
+    // the server said no: show what it holds
+    if (failed) await getList()
+  }
+
+  /** Removes rows: the list of chosen ids, or one row id. */
+  async function remove(ids: Id | Id[]): Promise<boolean> {
+    const list_ = (Array.isArray(ids) ? ids : [ids]).map(Number).filter((n) => Number.isFinite(n))
+    if (!list_.length) return false
+    const res = await api.order.cart.delete(list_.join(','))
+    if (!res || res.code !== 1) return false
+    listRuns++
+    replaceList(res.data ?? list.value.filter((r) => !list_.includes(r.id)))
+    return true
+  }
+
+  function selectSingle(id: number) {
+    const i = selectedIds.value.indexOf(id)
+    if (i >= 0) selectedIds.value.splice(i, 1)
+    else selectedIds.value.push(id)
+  }
+
+  function selectAll(flag: boolean) {
+    selectedIds.value = flag ? list.value.map((r) => r.id) : []
+  }
+
+  /** After an order from the cart: the server has dropped the ordered rows. */
+  async function submitUpdateList() {
+    selectedIds.value = []
+    await getList()
+  }
+
+  return {
+    list,
+    selectedIds,
+    loaded,
+    isAllSelected,
+    totalPriceSelected,
+    getList,
+    add,
+    update,
+    delete: remove,
+    selectSingle,
+    selectAll,
+    submitUpdateList,
+  }
+})

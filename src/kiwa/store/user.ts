@@ -1,0 +1,93 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { api } from '@/kiwa/api'
+import type { AgentInfo, NumData, UserInfo } from '@/kiwa/api'
+import type { Reply } from '@/kiwa/request'
+import { storage } from '@/kiwa/platform/storage'
+
+export const TOKEN_KEY = 'token'
+
+export function loggedOutUser(): UserInfo {
+  return {
+    id: 0,
+    username: '',
+    avatar: '',
+    nickname: '',
+    mobile: '',
+    gender: 0,
+    money: '--',
+    commission: '--',
+    score: '--',
+    total_consume: '--',
+    verification: {},
+    parent_user: null,
+  }
+}
+
+export function loggedOutNumData(): NumData {
+  return {
+    coupons_num: '--',
+    order_num: { aftersale: 0, nocomment: 0, noget: 0, nosend: 0, unpaid: 0 },
+  }
+}
+
+export const useUserStore = defineStore('user', () => {
+  const token = ref<string>(readToken())
+  const userInfo = ref<UserInfo>(loggedOutUser())
+  const numData = ref<NumData>(loggedOutNumData())
+  const agentInfo = ref<Partial<AgentInfo>>({})
+  const isLogin = computed(() => !!token.value)
+
+  function setToken(next: string) {
+    token.value = next
+    if (next) storage.set(TOKEN_KEY, next)
+    else storage.remove(TOKEN_KEY)
+  }
+
+  /** Reloads the profile; completes once it is in place (or the request has failed). */
+  async function getInfo(): Promise<UserInfo> {
+    if (!token.value) return userInfo.value
+    const res = await api.user.profile()
+    if (res && res.code === 1 && token.value) userInfo.value = { ...loggedOutUser(), ...res.data }
+    return userInfo.value
+  }
+
+  async function getNumData() {
+    if (!token.value) return
+    const res = await api.user.data()
+    if (res && res.code === 1 && token.value) numData.value = { ...loggedOutNumData(), ...res.data }
+  }
+
+  /** What the user centre shows: the profile and the counts. Callers need not wait. */
+  async function updateUserData() {
+    if (!token.value) return
+    await Promise.all([getInfo(), getNumData()])
+  }
+
+  /** Completes with the envelope whatever its `code`, so the caller can read why. */
+  async function getAgentInfo(): Promise<Reply<unknown>> {
+    const res = await api.commission.agent()
+    if (res && res.code === 1 && res.data) agentInfo.value = res.data as AgentInfo
+    return res
+  }
+
+  /**
+   * Ends the login on the device. `expired` is set when the server has already refused the
+   * token (401); only otherwise is the server told.
+   */
+  async function logout(expired = false): Promise<true> {
+    if (!expired && token.value) void api.user.logout()
+    setToken('')
+    userInfo.value = loggedOutUser()
+    numData.value = loggedOutNumData()
+    agentInfo.value = {}
+    return true
+  }
+
+  return { token, isLogin, userInfo, numData, agentInfo, setToken, getInfo, getNumData, updateUserData, getAgentInfo, logout }
+})
+
+function readToken(): string {
+  const t = storage.get<unknown>(TOKEN_KEY)
+  return typeof t === 'string' ? t : ''
+}

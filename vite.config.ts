@@ -1,0 +1,70 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
+
+const testing = !!process.env.VITEST
+
+/** `KFoo` → kiwa/components/k-foo/k-foo.vue, `KuFoo` → kiwa/ui/ku-foo/ku-foo.vue */
+export const kiwaResolver: ComponentResolver = {
+  type: 'component',
+  resolve(name: string) {
+    // the resolver is handed PascalCase names; unresolved tags would otherwise fail silently
+    const kebab = name.replace(/\B([A-Z])/g, '-$1').toLowerCase()
+    if (kebab.startsWith('ku-')) return { from: `@/kiwa/ui/${kebab}/${kebab}.vue` }
+    if (kebab.startsWith('k-')) return { from: `@/kiwa/components/${kebab}/${kebab}.vue` }
+    return undefined
+  },
+}
+
+const demoShop = `http://127.0.0.1:${process.env.PORT || 5180}`
+
+export default defineConfig({
+  envPrefix: ['VITE_', 'VENDELO_'],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  plugins: [
+    vue(),
+    Components({
+      dirs: [],
+      dts: testing ? false : 'components.d.ts',
+      resolvers: [kiwaResolver, VantResolver({ importStyle: !testing })],
+    }),
+  ],
+  css: {
+    postcss: { plugins: [rpxPlugin()] },
+  },
+  optimizeDeps: { include: ['vant', 'vant/es'] },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/addons': demoShop,
+      '/api': demoShop,
+      '/img': demoShop,
+      '/uploads': demoShop,
+    },
+  },
+  build: {
+    target: 'es2020',
+    rollupOptions: {
+      output: {
+        // every page group but the main one is its own lazy chunk
+        manualChunks(id: string) {
+          const m = /\/src\/pages\/([^/]+)\//.exec(id)
+          if (m && m[1] !== 'index') return `group-${m[1]}`
+          return undefined
+        },
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
