@@ -26,12 +26,20 @@ export interface CartEntry {
   goods_num: number
 }
 
-/** State every module may read: users and their tokens, goods, carts. */
+/** A record kept by one module and read by others; each module types its own rows. */
+export type SharedRow = { id: number; user_id: number; [key: string]: any }
+
+/** State every module may read: users and their tokens, goods, carts, orders, addresses. */
 export interface Core {
   users: DemoUser[]
   tokens: Map<string, number>
   goods: DemoGoods[]
   carts: CartEntry[]
+  /** Goods and score orders: created by checkout, listed by the order pages. */
+  orders: SharedRow[]
+  addresses: SharedRow[]
+  /** Coupons taken by users: the coupon centre hands them out, checkout uses them. */
+  userCoupons: SharedRow[]
   seq: { next(name: string): number }
   /** The server's start, for activity times relative to it. */
   startedAt: number
@@ -97,6 +105,9 @@ export function createCore(startedAt = Date.now()): Core {
     tokens,
     goods: seedGoods(),
     carts: [],
+    orders: [],
+    addresses: [],
+    userCoupons: [],
     seq: makeSeq(),
     startedAt,
     smsCode: '123456',

@@ -1,7 +1,14 @@
-import index from './index'
-import user from './user'
-import cart from './cart'
-import commission from './commission'
+import { readdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { ShopModule } from '../lib/module'
 
-/** Every module of the demo shop. Add a module here once and it answers. */
-export const modules = [index, user, cart, commission]
+// every file of this folder (but this one and tests) is a module of the demo shop
+const here = dirname(fileURLToPath(import.meta.url))
+const files = readdirSync(here)
+  .filter((f) => /\.ts$/.test(f) && f !== 'all.ts' && !f.endsWith('.test.ts'))
+  .sort()
+
+export const modules: ShopModule<any>[] = await Promise.all(
+  files.map(async (f) => (await import(pathToFileURL(`${here}/${f}`).href)).default as ShopModule<any>),
+)

@@ -1,8 +1,12 @@
 import { toast } from './toast'
 import { storage } from '@/kiwa/platform/storage'
+import { confirm } from './dialog'
+import { events } from './events'
 
 export { toast, loading } from './toast'
 export { toCents, fromCents } from './money'
+export { confirm } from './dialog'
+export { events } from './events'
 
 /** Writes text to the clipboard and says so. */
 export async function copyText(text: string): Promise<boolean> {
@@ -51,4 +55,4 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait 
   }
 }
 
-export const helper = { toast, copyText, throttle, storage }
+export const helper = { toast, copyText, throttle, storage, confirm, events }
