@@ -20,8 +20,9 @@ if (!hasChromium()) {
   process.exit(0)
 }
 
+const outDir = process.env.E2E_APP_DIR || 'dist-e2e'
 const env = { ...process.env, VITE_PAY_SANDBOX: 'on' }
-const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env })
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env })
 if (build.status !== 0) process.exit(build.status ?? 1)
-const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env: { ...env, E2E_APP_DIR: 'dist-e2e' } })
+const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env: { ...env, E2E_APP_DIR: outDir } })
 process.exit(r.status ?? 1)
