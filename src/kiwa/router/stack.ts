@@ -78,6 +78,7 @@ export function pageUrl(path: string, query: PageQuery): string {
 /** Resolves what `go` was given to a registered page, a web view, or nothing. */
 export function resolveTarget(target: string, query?: Record<string, unknown>): { row: PageRow; query: PageQuery } | null {
   const text = String(target ?? '').trim()
+  if (!text) return null
   if (/^https?:\/\//i.test(text)) {
     return { row: pageByPath.get(WEBVIEW_PATH)!, query: { url: encodeURIComponent(text) } }
   }

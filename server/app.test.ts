@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createServer } from './app'
+import { paginate } from './lib/envelope'
+
+const BASE = 'http://127.0.0.1/addons/vendelo/'
+
+async function call(app: ReturnType<typeof createServer>['app'], path: string, init: RequestInit = {}) {
+  const res = await app.request(BASE + path, init)
+  const text = await res.text()
+  let body: any
+  try {
+    body = JSON.parse(text)
+  } catch {
+    body = text
+  }
+  return { status: res.status, body, headers: res.headers }
+}
+
+const json = (data: unknown, token?: string): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+  body: typeof data === 'string' ? data : JSON.stringify(data),
+})
+
+describe('demo shop', () => {
+  it('logs in with the demo account and hands out a token in body and header', async () => {
+    const { app } = createServer()
+    const r = await call(app, 'user/accountLogin', json({ account: 'demo', password: 'demo123456' }))
+    expect(r.body.code).toBe(1)
+    expect(r.headers.get('token')).toBe(r.body.data.token)
+    const profile = await call(app, 'user/profile', { headers: { token: r.body.data.token } })
+    expect(profile.body.data).toMatchObject({ username: 'demo', mobile: '13800138000' })
+    expect(profile.body.data.password).toBeUndefined()
+  })
+
+  it.each([
+    [{ account: 'demo', password: 'nope' }, '账号或密码错误'],
+    [{}, '请输入账号和密码'],
+  ])('refuses a bad login %j', async (body, msg) => {
+    const { app } = createServer()
+    expect((await call(app, 'user/accountLogin', json(body))).body).toMatchObject({ code: 0, msg })
+  })
+
+  it('answers 401 to a protected operation without a valid token', async () => {
+    const { app } = createServer()
+    expect((await call(app, 'user/profile')).status).toBe(401)
+    expect((await call(app, 'user/profile', { headers: { token: 'forged' } })).status).toBe(401)
+  })
+
+  it('a malformed body is a refusal, not a crash', async () => {
+    const { app } = createServer()
+    const r = await call(app, 'user/accountLogin', json('{"account":'))
+    expect(r.status).toBe(200)
+    expect(r.body.code).toBe(0)
+  })
+
+  it('an unknown operation answers a refused envelope', async () => {
+    const { app } = createServer()
+    const r = await call(app, 'nothing/here')
+    expect(r.body).toMatchObject({ code: 0, msg: '接口不存在' })
+  })
+
+  it('SMS registration with code 123456 logs the new user in', async () => {
+    const { app } = createServer()
+    const r = await call(app, 'user/smsRegister', json({ mobile: '13700137000', code: '123456', password: 'secret1' }))
+    expect(r.body.code).toBe(1)
+    const again = await call(app, 'user/smsRegister', json({ mobile: '13700137000', code: '123456', password: 'secret1' }))
+    expect(again.body).toMatchObject({ code: 0, msg: '该手机号已注册' })
+  })
+
+  it('the cart adds, updates within stock and deletes by ids', async () => {
+    const { app, core } = createServer()
+    const token = core.newToken(1)
+    const sku = core.goods[1].sku_prices[0]
+    const add = await call(app, 'order.cart/add', json({ goods_id: sku.goods_id, goods_sku_price_id: sku.id, goods_num: 2 }, token))
+    expect(add.body.code).toBe(1)
+    const rowId = add.body.data.find((r: any) => r.goods_sku_price_id === sku.id).id
+    const tooMany = await call(app, 'order.cart/update', json({ goods_id: sku.goods_id, goods_sku_price_id: sku.id, goods_num: sku.stock + 1 }, token))
+    expect(tooMany.body).toMatchObject({ code: 0, msg: '库存不足' })
+    const del = await call(app, 'order.cart/delete', json({ ids: String(rowId) }, token))
+    expect(del.body.data.some((r: any) => r.id === rowId)).toBe(false)
+    const off = (await call(app, 'order.cart/list', { headers: { token } })).body.data.find((r: any) => r.goods_id === 7)
+    expect(off.status).toBe('down')
+  })
+
+  it('reset exists only in test mode', async () => {
+    expect((await createServer().app.request('http://127.0.0.1/__test/reset', { method: 'POST' })).status).toBe(404)
+    expect((await createServer({ test: true }).app.request('http://127.0.0.1/__test/reset', { method: 'POST' })).status).toBe(200)
+  })
+
+  it.each([
+    ['status=503', 503],
+    ['malformed', 200],
+  ])('injects the fault %s by header', async (fault, status) => {
+    const { app } = createServer()
+    const r = await call(app, 'index/init', { headers: { 'x-fault': fault } })
+    expect(r.status).toBe(status)
+    if (fault === 'malformed') expect(typeof r.body).toBe('string')
+  })
+
+  it('serves the built app with a history fallback and never outside its folder', async () => {
+    const { mkdtempSync, writeFileSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const dir = mkdtempSync(`${tmpdir()}/kv-app-`)
+    writeFileSync(`${dir}/index.html`, '<!doctype html>app')
+    const { app } = createServer({ appDir: dir })
+    expect(await (await app.request('http://127.0.0.1/pages/goods/index?id=1')).text()).toContain('app')
+    expect((await app.request('http://127.0.0.1/..%2f..%2fetc%2fpasswd.txt')).status).toBe(404)
+    expect((await app.request('http://127.0.0.1/missing.js')).status).toBe(404)
+  })
+})
+
+describe('paging', () => {
+  const rows = Array.from({ length: 23 }, (_, i) => i + 1)
+  it.each([
+    [1, 10, { current_page: 1, last_page: 3, total: 23, data: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] }],
+    [3, 10, { current_page: 3, last_page: 3, total: 23, data: [21, 22, 23] }],
+    ['abc', 10, { current_page: 1, last_page: 3, total: 23 }],
+    [0, 'x', { current_page: 1, last_page: 3, total: 23 }],
+    [9, 10, { current_page: 9, data: [] }],
+  ])('page %j rows %j', (page, listRows, expected) => {
+    expect(paginate(rows, page, listRows)).toMatchObject(expected)
+  })
+
+  it('an empty list is one page with total 0', () => {
+    expect(paginate([], 1, 10)).toMatchObject({ current_page: 1, last_page: 1, total: 0, data: [] })
+  })
+})
