@@ -1,5 +1,14 @@
 import { request, upload } from '@/kiwa/request'
 import type { InitData, PageTemplate, Id } from './types'
+import type { Paged } from '@/kiwa/request'
+
+/** The score shop's goods, bought with score (and perhaps some money). */
+const scoreShop = {
+  list: (params: { list_rows: number; page: number }) =>
+    request<Paged<Record<string, any>>>({ url: 'app.score_shop', params, custom: { showLoading: false } }),
+  ids: (params: Record<string, unknown> = {}) => request<Record<string, any>[]>({ url: 'app.score_shop/ids', params }),
+  detail: (id: Id) => request<Record<string, any>>({ url: 'app.score_shop/detail', params: { id }, custom: { showLoading: false } }),
+}
 
 export default {
   /** Shop settings, platform settings and page templates. */
@@ -18,4 +27,5 @@ export default {
     request<unknown>({ url: 'index/feedback', method: 'POST', data }),
   page: (id: Id) => request<{ name: string; diypage: { page: PageTemplate } }>({ url: 'index/page', params: { id } }),
   upload,
+  scoreShop,
 }

@@ -2,6 +2,8 @@ import app from './app'
 import user from './user'
 import commission from './commission'
 import order from './order'
+import activity from './activity'
+import coupon from './coupon'
 
 /** Every server operation, by module (and group). */
 export const api = {
@@ -9,6 +11,8 @@ export const api = {
   user,
   commission,
   order,
+  activity,
+  coupon,
 }
 
 export type Api = typeof api
