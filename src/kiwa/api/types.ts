@@ -150,3 +150,272 @@ export interface CartRow {
 export interface LoginData {
   token: string
 }
+/** An order line as the order pages read it. */
+export interface OrderItem {
+  id: number
+  goods_id: number
+  goods_sku_price_id: number
+  goods_title: string
+  goods_image: string
+  goods_sku_text: string
+  goods_price: string
+  goods_num: number
+  status_text: string
+  btns: string[]
+  dispatch_status: number
+  aftersale_status: number
+  comment_status: number
+  ext: {
+    aftersale_id?: number
+    dispatch_content_type?: string
+    dispatch_content?: string | { title: string; content: string }[]
+    [key: string]: unknown
+  }
+}
+
+export interface OrderAddress {
+  consignee: string
+  mobile: string
+  province_name: string
+  city_name: string
+  district_name: string
+  address: string
+}
+
+/** A goods or score order. */
+export interface Order {
+  id: number
+  order_sn: string
+  type: 'goods' | 'score'
+  activity_type: string
+  status: string
+  status_code: string
+  status_text: string
+  status_desc?: string
+  pay_fee: string
+  goods_amount: string
+  dispatch_amount: string
+  coupon_discount_fee: string
+  promo_discount_fee: string
+  score_amount: number | string
+  pay_mode: 'online' | 'offline'
+  pay_type: string
+  pay_type_text?: string
+  remark: string
+  address: OrderAddress | null
+  invoice_id: number
+  invoice_status?: number
+  createtime: string
+  paid_time: string | null
+  btns: string[]
+  ext: { expired_time?: number; offline_status?: string; closed_reason?: string; [key: string]: unknown }
+  items: OrderItem[]
+  /** Latest courier log of the order's first parcel, for the detail header. */
+  express?: { id: number; status_text: string; content: string; change_date: string } | null
+}
+
+export interface OrderInvoice {
+  id: number
+  status: string
+  status_text: string
+  amount: string
+  type: string
+  type_text: string
+  name: string
+  tax_no: string
+  invoice_amount: string
+  finish_time: string | null
+  createtime: string
+  download_urls?: string[]
+  order_items: Pick<OrderItem, 'id' | 'goods_image' | 'goods_title' | 'goods_sku_text' | 'goods_price' | 'goods_num'>[]
+  order: { status_text: string; order_sn: string; createtime: string }
+}
+
+export interface AftersaleLog {
+  id: number
+  title: string
+  content: string
+  images: string[]
+  log_type: string
+  createtime: string
+}
+
+export interface Aftersale {
+  id: number
+  aftersale_sn: string
+  order_id: number
+  order_item_id: number
+  type: string
+  type_text: string
+  aftersale_status: number
+  aftersale_status_text: string
+  aftersale_status_desc: string
+  refund_fee: string
+  goods_title: string
+  goods_image: string
+  goods_price: string
+  goods_sku_text: string
+  goods_num: number
+  reason: string
+  content: string
+  images: string[]
+  createtime: string
+  updatetime: string
+  btns: string[]
+  logs: AftersaleLog[]
+}
+
+/** What the after-sale form offers for one order line. */
+export interface AftersaleOptions {
+  item: OrderItem
+  types: { value: string; name: string }[]
+  reasons: string[]
+  max_refund_fee: string
+}
+
+export interface ExpressLog {
+  id: number
+  status: string
+  status_text: string
+  content: string
+  change_date: string
+  title: string
+}
+
+export interface Express {
+  id: number
+  type: string
+  status: string
+  status_text: string
+  express_name: string
+  express_no: string
+  items: { id: number; goods_image: string; goods_title?: string }[]
+  logs: ExpressLog[]
+}
+
+/** A delivery address as the server sends and takes it. */
+export interface Address {
+  id: number
+  consignee: string
+  mobile: string
+  province_name: string
+  city_name: string
+  district_name: string
+  province_id?: number
+  city_id?: number
+  district_id?: number
+  address: string
+  is_default: boolean
+  /** The region as one display text, e.g. "广东省-深圳市-南山区". */
+  region?: string
+  [key: string]: unknown
+}
+
+/** One node of the province/city/district tree ("areaData"). */
+export interface RegionNode {
+  id: number
+  name: string
+  children?: RegionNode[]
+}
+
+/** What the region picker hands over. */
+export interface RegionChoice {
+  province_id: number
+  province_name: string
+  city_id: number
+  city_name: string
+  district_id: number
+  district_name: string
+}
+
+/** An invoice title kept by the user. */
+export interface InvoiceTitle {
+  id: number
+  /** "person" or "company" */
+  type: string
+  name: string
+  tax_no: string
+  mobile: string
+  email: string
+  is_default: boolean
+  [key: string]: unknown
+}
+
+/** What opens order confirmation and travels to calc, coupons and create. */
+export interface OrderPayload {
+  order_type: 'goods' | 'score' | string
+  goods_list: { goods_id: Id; goods_num: number; goods_sku_price_id: Id }[]
+  from?: string
+  buy_type?: string
+  activity_id?: Id
+  address_id?: Id
+  coupon_id?: Id
+  invoice_id?: Id
+  remark?: string
+  [key: string]: unknown
+}
+
+export interface PromoInfo {
+  activity_id: number
+  activity_title: string
+  activity_type: string
+  activity_type_text: string
+  promo_discount_money: string
+  discount_text: string
+  [key: string]: unknown
+}
+
+export interface PricedLine {
+  goods_id: number
+  goods_num: number
+  goods_sku_price_id: number
+  goods: { title: string; image: string; [key: string]: unknown }
+  current_sku_price: { image: string; goods_sku_text: string; price: string; [key: string]: unknown }
+  dispatch_type_text: string
+  [key: string]: unknown
+}
+
+/** The server's pricing of an order payload. */
+export interface PricedOrder {
+  need_address: number
+  goods_list: PricedLine[]
+  goods_amount: string
+  score_amount: number | string
+  dispatch_amount: string
+  coupon_discount_fee: string
+  promo_infos: PromoInfo[]
+  promo_discount_fee: string
+  pay_fee: string
+  invoice_status: number
+  [key: string]: unknown
+}
+
+/** A coupon the user holds, as the usable-coupons reply lists it. */
+export interface UsableCoupon {
+  /** The user's own coupon id: what `coupon_id` carries. */
+  id: number
+  coupon_id: number
+  name: string
+  /** "reduce" (money off) or "discount" (a rate) */
+  type: string
+  amount: string
+  amount_text: string
+  enough: string
+  enough_text: string
+  use_start_time: string
+  use_end_time: string
+  cannot_use_msg?: string
+  [key: string]: unknown
+}
+
+export interface CouponInfo {
+  can_use: UsableCoupon[]
+  cannot_use: UsableCoupon[]
+}
+
+export interface CreatedOrder {
+  id: number
+  order_sn: string
+  /** "paid" when nothing was left to pay */
+  status: string
+}

@@ -1,0 +1,191 @@
+import { defineModule } from '../lib/module'
+import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
+import type { Core, DemoUser } from '../core'
+import {
+  AFTERSALE_REASONS,
+  AFTERSALE_STATUS,
+  AFTERSALE_TYPES,
+  formatTime,
+  orderData,
+  refreshOrder,
+  refundCeiling,
+  type AftersaleRow,
+  type ItemRow,
+  type OrderRow,
+} from '../seed/orders'
+import { findOrder } from './orders'
+
+const TABS: Record<string, (a: AftersaleRow) => boolean> = {
+  all: () => true,
+  nooper: (a) => a.aftersale_status === 0,
+  ing: (a) => a.aftersale_status === 1,
+  completed: (a) => a.aftersale_status === 2,
+  cancel: (a) => a.aftersale_status === -1,
+  refuse: (a) => a.aftersale_status === -2,
+}
+
+const MONEY = /^\d+(\.\d{1,2})?$/
+
+function offeredTypes(item: ItemRow) {
+  // nothing to send back before it has been sent
+  const keys: AftersaleRow['type'][] = item.dispatch_status === 0 ? ['refund'] : ['refund', 'return', 'exchange']
+  return keys.map((value) => ({ value, name: AFTERSALE_TYPES[value] }))
+}
+
+function aftersaleOut(core: Core, user: DemoUser, a: AftersaleRow) {
+  const o = findOrder(core, user, a.order_id)
+  const item = o?.items.find((i) => i.id === a.order_item_id)
+  const s = AFTERSALE_STATUS[String(a.aftersale_status)] ?? { text: '', desc: '' }
+  return {
+    ...a,
+    order_sn: o?.order_sn ?? '',
+    type_text: AFTERSALE_TYPES[a.type],
+    aftersale_status_text: s.text,
+    aftersale_status_desc: s.desc,
+    goods_id: item?.goods_id ?? 0,
+    goods_title: item?.goods_title ?? '',
+    goods_image: item?.goods_image ?? '',
+    goods_price: item?.goods_price ?? '0.00',
+    goods_sku_text: item?.goods_sku_text ?? '',
+    goods_num: item?.goods_num ?? 0,
+    btns: a.aftersale_status === 0 || a.aftersale_status === 1 ? ['cancel'] : [],
+  }
+}
+
+function lineOf(core: Core, user: DemoUser, orderId: unknown, itemId: unknown): { o: OrderRow; item: ItemRow } | null {
+  const o = findOrder(core, user, orderId)
+  const item = o?.items.find((i) => String(i.id) === String(itemId ?? ''))
+  return o && item ? { o, item } : null
+}
+
+export default defineModule({
+  name: 'aftersale',
+  state: (core) => orderData(core),
+  routes(r, data, core) {
+    const mine = (user: DemoUser, id: unknown) => data.aftersales.find((a) => a.user_id === user.id && String(a.id) === String(id ?? ''))
+
+    r.get(
+      'order.aftersale/list',
+      ({ c, query, user }) => {
+        const pick = TABS[query.type || 'all']
+        if (!pick) return refuse(c, '售后类型不正确')
+        if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
+        const rows = data.aftersales
+          .filter((a) => a.user_id === user!.id && pick(a))
+          .sort((a, b) => b.id - a.id)
+          .map((a) => aftersaleOut(core, user!, a))
+        return ok(c, paginate(rows, query.page, query.list_rows, 10))
+      },
+      { auth: true },
+    )
+
+    r.get(
+      'order.aftersale/detail',
+      ({ c, query, user }) => {
+        const a = mine(user!, query.id)
+        if (!a) return refuse(c, '售后单不存在')
+        return ok(c, aftersaleOut(core, user!, a))
+      },
+      { auth: true },
+    )
+
+    r.get(
+      'order.aftersale/options',
+      ({ c, query, user }) => {
+        const line = lineOf(core, user!, query.order_id, query.item_id)
+        if (!line) return refuse(c, '订单商品不存在')
+        if (!line.item.btns.includes('aftersale')) return refuse(c, '该商品当前不能申请售后')
+        return ok(c, { item: line.item, types: offeredTypes(line.item), reasons: AFTERSALE_REASONS, max_refund_fee: refundCeiling(line.o, line.item) })
+      },
+      { auth: true },
+    )
+
+    r.post(
+      'order.aftersale/apply',
+      ({ c, body, user }) => {
+        const line = lineOf(core, user!, body.order_id, body.order_item_id)
+        if (!line) return refuse(c, '订单商品不存在')
+        const { o, item } = line
+        if (!item.btns.includes('aftersale')) return refuse(c, '该商品当前不能申请售后')
+        const type = String(body.type ?? '') as AftersaleRow['type']
+        if (!offeredTypes(item).some((t) => t.value === type)) return refuse(c, '请选择售后类型')
+        const reason = String(body.reason ?? '')
+        if (!AFTERSALE_REASONS.includes(reason)) return refuse(c, '请选择申请原因')
+        const max = refundCeiling(o, item)
+        const fee = String(body.refund_fee ?? '').trim()
+        if (type !== 'exchange') {
+          if (!MONEY.test(fee) || Number(fee) <= 0) return refuse(c, '请填写正确的退款金额')
+          if (Math.round(Number(fee) * 100) > Math.round(Number(max) * 100)) return refuse(c, `退款金额不能超过￥${max}`)
+        }
+        const content = String(body.content ?? '')
+        if (content.length > 200) return refuse(c, '描述不能超过200个字')
+        const images = Array.isArray(body.images) ? body.images.filter((x: unknown) => typeof x === 'string') : []
+        if (images.length > 9) return refuse(c, '最多上传9张图片')
+        const id = core.seq.next('aftersale')
+        const now = formatTime(Date.now())
+        const row: AftersaleRow = {
+          id,
+          user_id: user!.id,
+          aftersale_sn: `A${o.order_sn.slice(1, 9)}${String(id).padStart(6, '0')}`,
+          order_id: o.id,
+          order_item_id: item.id,
+          type,
+          aftersale_status: 0,
+          refund_fee: type === 'exchange' ? '0.00' : Number(fee).toFixed(2),
+          reason,
+          content,
+          images,
+          mobile: user!.mobile,
+          createtime: now,
+          updatetime: now,
+          logs: [{ id: id * 100, title: '提交申请', content: '您的售后申请已提交，等待商家处理', images, log_type: 'user', createtime: now }],
+        }
+        data.aftersales.push(row)
+        item.aftersale_status = 1
+        item.ext.aftersale_id = id
+        refreshOrder(o)
+        return ok(c, aftersaleOut(core, user!, row), '提交成功')
+      },
+      { auth: true },
+    )
+
+    r.post(
+      'order.aftersale/cancel',
+      ({ c, body, user }) => {
+        const a = mine(user!, body.id)
+        if (!a) return refuse(c, '售后单不存在')
+        if (a.aftersale_status !== 0 && a.aftersale_status !== 1) return refuse(c, '当前状态不能取消')
+        const now = formatTime(Date.now())
+        a.aftersale_status = -1
+        a.updatetime = now
+        a.logs.unshift({ id: a.id * 100 + a.logs.length, title: '取消申请', content: '您已取消本次售后申请', images: [], log_type: 'user', createtime: now })
+        const line = lineOf(core, user!, a.order_id, a.order_item_id)
+        if (line) {
+          line.item.aftersale_status = -1
+          refreshOrder(line.o)
+        }
+        return ok(c, aftersaleOut(core, user!, a), '已取消申请')
+      },
+      { auth: true },
+    )
+
+    r.post(
+      'order.aftersale/addLog',
+      ({ c, body, user }) => {
+        const a = mine(user!, body.id)
+        if (!a) return refuse(c, '售后单不存在')
+        if (a.aftersale_status !== 0 && a.aftersale_status !== 1) return refuse(c, '售后已结束，无法回复')
+        const content = String(body.content ?? '').trim()
+        if (!content) return refuse(c, '请填写协商内容')
+        if (content.length > 500) return refuse(c, '协商内容不能超过500个字')
+        const images = Array.isArray(body.images) ? body.images.filter((x: unknown) => typeof x === 'string') : []
+        if (images.length > 9) return refuse(c, '最多上传9张图片')
+        const now = formatTime(Date.now())
+        a.updatetime = now
+        a.logs.unshift({ id: a.id * 100 + a.logs.length, title: '用户回复', content, images, log_type: 'user', createtime: now })
+        return ok(c, null, '提交成功')
+      },
+      { auth: true },
+    )
+  },
+})

@@ -1,0 +1,526 @@
+/**
+ * Orders of the demo shop, with what hangs off them: invoices, parcels with courier logs,
+ * after-sale requests. Deterministic apart from times, which are relative to the start so
+ * a payment deadline is always still ahead.
+ */
+import type { Core, SharedRow } from '../core'
+
+export type OrderRow = SharedRow & {
+  order_sn: string
+  status: string
+  status_code: string
+  status_text: string
+  btns: string[]
+  items: ItemRow[]
+  ext: { expired_time?: number; offline_status?: string; closed_reason?: string; [key: string]: unknown }
+  [key: string]: any
+}
+
+export interface ItemRow {
+  id: number
+  goods_id: number
+  goods_sku_price_id: number
+  goods_title: string
+  goods_image: string
+  goods_sku_text: string
+  goods_price: string
+  goods_num: number
+  status_text: string
+  btns: string[]
+  /** 0 waiting, 1 sent, 2 received */
+  dispatch_status: number
+  /** 0 none, 1 under way, 2 refunded or settled, -1 ended without result (may apply again) */
+  aftersale_status: number
+  /** 0 not reviewed, 1 reviewed */
+  comment_status: number
+  ext: Record<string, unknown>
+  [key: string]: unknown
+}
+
+export interface InvoiceRow {
+  id: number
+  user_id: number
+  order_id: number
+  status: 'unpaid' | 'waiting' | 'finish' | 'cancel'
+  type: 'person' | 'company'
+  name: string
+  tax_no: string
+  amount: string
+  invoice_amount: string
+  download_urls: string[]
+  createtime: string
+  finish_time: string | null
+}
+
+export interface ExpressLogRow {
+  id: number
+  status: string
+  status_text: string
+  content: string
+  change_date: string
+  title: string
+}
+
+export interface ParcelRow {
+  id: number
+  user_id: number
+  order_id: number
+  type: string
+  status: string
+  status_text: string
+  express_name: string
+  express_no: string
+  item_ids: number[]
+  logs: ExpressLogRow[]
+}
+
+export interface AftersaleLogRow {
+  id: number
+  title: string
+  content: string
+  images: string[]
+  log_type: 'user' | 'admin'
+  createtime: string
+}
+
+export interface AftersaleRow {
+  id: number
+  user_id: number
+  aftersale_sn: string
+  order_id: number
+  order_item_id: number
+  type: 'refund' | 'return' | 'exchange'
+  aftersale_status: number
+  refund_fee: string
+  reason: string
+  content: string
+  images: string[]
+  mobile: string
+  createtime: string
+  updatetime: string
+  logs: AftersaleLogRow[]
+}
+
+export interface OrderData {
+  invoices: InvoiceRow[]
+  parcels: ParcelRow[]
+  aftersales: AftersaleRow[]
+}
+
+export const AFTERSALE_TYPES: Record<AftersaleRow['type'], string> = {
+  refund: '仅退款',
+  return: '退货退款',
+  exchange: '换货',
+}
+
+export const AFTERSALE_REASONS = ['不想要了', '商品与描述不符', '质量问题', '少件/漏发', '发错货', '其他']
+
+export const AFTERSALE_STATUS: Record<string, { text: string; desc: string }> = {
+  '0': { text: '待处理', desc: '您的申请已提交，请耐心等待商家处理' },
+  '1': { text: '处理中', desc: '商家已同意申请，正在为您处理' },
+  '2': { text: '售后完成', desc: '售后已完成，退款将原路退回' },
+  '-1': { text: '已取消', desc: '您已取消本次售后申请' },
+  '-2': { text: '已拒绝', desc: '商家拒绝了您的申请，如有疑问请联系客服' },
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
+export function formatTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export function makeOrderSn(at: number, seq: number): string {
+  const d = new Date(at)
+  return `K${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(seq).padStart(8, '0')}`
+}
+
+const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
+const money = (c: number) => (c / 100).toFixed(2)
+
+/** What the shopper may still get back for one line: its share of what was paid. */
+export function refundCeiling(order: OrderRow, item: ItemRow): string {
+  const goods = cents(order.goods_amount)
+  const line = cents(item.goods_price) * item.goods_num
+  const paid = cents(order.pay_fee) - cents(order.dispatch_amount)
+  if (goods <= 0) return money(0)
+  return money(Math.max(0, Math.min(line, Math.floor((line * Math.max(0, paid)) / goods))))
+}
+
+function isPaidState(status: string) {
+  return status === 'paid' || status === 'completed'
+}
+
+function itemButtons(order: OrderRow, item: ItemRow): string[] {
+  if (!isPaidState(order.status)) return []
+  const btns: string[] = []
+  if (item.aftersale_status === 0 || item.aftersale_status === -1) btns.push('aftersale')
+  if (item.ext.aftersale_id) btns.push('aftersale_info')
+  if (item.dispatch_status === 2 && item.comment_status === 0 && item.aftersale_status !== 2) btns.push('comment')
+  if (item.dispatch_status >= 1 && item.ext.dispatch_content_type) btns.push('dispatch_content')
+  return btns
+}
+
+function itemStatusText(order: OrderRow, item: ItemRow): string {
+  if (!isPaidState(order.status)) return ''
+  if (item.aftersale_status === 1) return '售后中'
+  if (item.aftersale_status === 2) return '售后完成'
+  if (item.dispatch_status === 0) return ''
+  if (item.dispatch_status === 1) return '已发货'
+  return item.comment_status ? '已评价' : '待评价'
+}
+
+/**
+ * The actions the order allows, worked out from its state and its lines' states, so that
+ * whoever changes `status` or a line (checkout, payment, review, after-sale) leaves a
+ * consistent row behind once this has run.
+ */
+export function orderButtons(order: OrderRow): string[] {
+  const items = order.items ?? []
+  switch (order.status) {
+    case 'unpaid':
+      return ['cancel', 'pay']
+    case 'cancel':
+    case 'closed':
+      return ['delete']
+    case 'paid':
+    case 'completed': {
+      const btns: string[] = []
+      const live = items.filter((i) => i.aftersale_status !== 2)
+      const sent = items.some((i) => i.dispatch_status >= 1)
+      if (sent) btns.push('express')
+      if (live.some((i) => i.dispatch_status === 1)) btns.push('confirm')
+      else if (sent && live.some((i) => i.dispatch_status === 2 && i.comment_status === 0)) btns.push('comment')
+      if (items.some((i) => i.aftersale_status === 0 || i.aftersale_status === -1)) btns.push('aftersale')
+      if (items.some((i) => i.ext.aftersale_id)) btns.push('aftersale_info')
+      if (sent && !live.some((i) => i.dispatch_status === 1)) btns.push('buy_again')
+      if (order.status === 'completed') btns.push('delete')
+      return btns
+    }
+    default:
+      return []
+  }
+}
+
+function statusOf(order: OrderRow): { code: string; text: string } {
+  const items = order.items ?? []
+  switch (order.status) {
+    case 'unpaid':
+      return { code: 'unpaid', text: '待付款' }
+    case 'cancel':
+      return { code: 'cancel', text: '已取消' }
+    case 'closed':
+      return { code: 'closed', text: '交易关闭' }
+    case 'paid':
+    case 'completed': {
+      const live = items.filter((i) => i.aftersale_status !== 2)
+      if (!live.length) return { code: 'closed', text: '交易关闭' }
+      if (order.status === 'completed') return { code: 'completed', text: '已完成' }
+      if (live.every((i) => i.dispatch_status === 0)) return { code: 'nosend', text: '待发货' }
+      if (live.some((i) => i.dispatch_status < 2)) return { code: 'noget', text: '待收货' }
+      if (live.some((i) => i.comment_status === 0)) return { code: 'nocomment', text: '待评价' }
+      return { code: 'completed', text: '已完成' }
+    }
+    default:
+      return { code: order.status, text: String(order.status_text || order.status) }
+  }
+}
+
+/** Brings the derived fields of an order up to date (deadline, state texts, buttons). */
+export function refreshOrder(order: OrderRow, now = Date.now()): OrderRow {
+  order.items = Array.isArray(order.items) ? order.items : []
+  order.ext = order.ext ?? {}
+  for (const item of order.items) {
+    item.ext = item.ext ?? {}
+    item.dispatch_status = Number(item.dispatch_status) || 0
+    item.aftersale_status = Number(item.aftersale_status) || 0
+    item.comment_status = Number(item.comment_status) || 0
+  }
+  if (order.status === 'unpaid' && order.ext.expired_time && order.ext.expired_time * 1000 <= now) {
+    order.status = 'closed'
+    order.ext.closed_reason = '超时未支付，订单已自动关闭'
+  }
+  const live = order.items.filter((i) => i.aftersale_status !== 2)
+  if (order.status === 'paid' && live.length && live.every((i) => i.dispatch_status === 2 && i.comment_status === 1)) {
+    order.status = 'completed'
+  }
+  const s = statusOf(order)
+  order.status_code = s.code
+  order.status_text = s.text
+  order.btns = orderButtons(order)
+  for (const item of order.items) {
+    item.btns = itemButtons(order, item)
+    item.status_text = itemStatusText(order, item)
+  }
+  return order
+}
+
+interface LineSeed {
+  goods: number
+  sku?: number
+  num?: number
+  dispatch?: number
+  comment?: number
+  ext?: Record<string, unknown>
+}
+
+const dataByCore = new WeakMap<Core, OrderData>()
+
+/** The order data of this shop, seeded the first time any module asks for it. */
+export function orderData(core: Core): OrderData {
+  let data = dataByCore.get(core)
+  if (!data) {
+    data = seedOrders(core)
+    dataByCore.set(core, data)
+  }
+  return data
+}
+
+function seedOrders(core: Core): OrderData {
+  const now = core.startedAt
+  const hour = 3600 * 1000
+  const day = 24 * hour
+  const data: OrderData = { invoices: [], parcels: [], aftersales: [] }
+  const address = {
+    consignee: '柯小柯',
+    mobile: '13800138000',
+    province_name: '浙江省',
+    city_name: '杭州市',
+    district_name: '西湖区',
+    address: '文三路 478 号 华星时代广场 A 座 1201',
+  }
+
+  const line = (l: LineSeed): ItemRow => {
+    const g = core.goods.find((x) => x.id === l.goods) ?? core.goods[0]
+    const sku = g.sku_prices[l.sku ?? 0] ?? g.sku_prices[0]
+    return {
+      id: core.seq.next('order_item'),
+      goods_id: g.id,
+      goods_sku_price_id: sku.id,
+      goods_title: g.title,
+      goods_image: sku.image || g.image,
+      goods_sku_text: sku.goods_sku_text,
+      goods_price: sku.price,
+      goods_num: l.num ?? 1,
+      status_text: '',
+      btns: [],
+      dispatch_status: l.dispatch ?? 0,
+      aftersale_status: 0,
+      comment_status: l.comment ?? 0,
+      ext: { ...(l.ext ?? {}) },
+    }
+  }
+
+  const order = (o: { ago: number; status: string; lines: LineSeed[]; dispatch?: number; discount?: number; remark?: string; pay_type?: string; invoice?: boolean; ext?: OrderRow['ext'] }): OrderRow => {
+    const id = core.seq.next('order')
+    const at = now - o.ago
+    const items = o.lines.map(line)
+    const goodsCents = items.reduce((s, i) => s + cents(i.goods_price) * i.goods_num, 0)
+    const dispatch = o.dispatch ?? 0
+    const discount = o.discount ?? 0
+    const paid = o.status !== 'unpaid' && o.status !== 'cancel' && !(o.status === 'closed')
+    const row: OrderRow = {
+      id,
+      user_id: 1,
+      order_sn: makeOrderSn(at, id),
+      type: 'goods',
+      activity_type: '',
+      status: o.status,
+      status_code: '',
+      status_text: '',
+      pay_fee: money(goodsCents + dispatch - discount),
+      goods_amount: money(goodsCents),
+      dispatch_amount: money(dispatch),
+      coupon_discount_fee: money(discount),
+      promo_discount_fee: '0.00',
+      score_amount: 0,
+      pay_mode: 'online',
+      pay_type: paid ? (o.pay_type ?? 'wechat') : '',
+      remark: o.remark ?? '',
+      address,
+      invoice_id: 0,
+      coupon_id: 0,
+      createtime: formatTime(at),
+      paid_time: paid ? formatTime(at + 2 * 60 * 1000) : null,
+      btns: [],
+      ext: { offline_status: 'none', ...(o.ext ?? {}) },
+      items,
+    }
+    core.orders.push(row)
+    return row
+  }
+
+  const parcel = (o: OrderRow, itemIdx: number[], name: string, no: string, logs: [string, string, string, number][]) => {
+    const id = core.seq.next('parcel')
+    const rows: ExpressLogRow[] = logs.map(([status, status_text, content, ago], i) => ({
+      id: id * 100 + i,
+      status,
+      status_text,
+      content,
+      change_date: formatTime(now - ago),
+      title: `${id}-${i}`,
+    }))
+    const top = rows[0]
+    data.parcels.push({
+      id,
+      user_id: o.user_id,
+      order_id: o.id,
+      type: 'express',
+      status: top?.status ?? 'noinfo',
+      status_text: top?.status_text ?? '暂无轨迹',
+      express_name: name,
+      express_no: no,
+      item_ids: itemIdx.map((i) => o.items[i].id),
+      logs: rows,
+    })
+  }
+
+  const invoice = (o: OrderRow, inv: Partial<InvoiceRow> & Pick<InvoiceRow, 'status' | 'type' | 'name'>) => {
+    const id = core.seq.next('invoice')
+    o.invoice_id = id
+    data.invoices.push({
+      id,
+      user_id: o.user_id,
+      order_id: o.id,
+      tax_no: '',
+      amount: o.pay_fee,
+      invoice_amount: inv.status === 'finish' ? o.pay_fee : '0.00',
+      download_urls: [],
+      createtime: o.createtime,
+      finish_time: null,
+      ...inv,
+    })
+  }
+
+  const aftersale = (o: OrderRow, itemIdx: number, a: { status: number; type: AftersaleRow['type']; reason: string; content: string; ago: number; logs: [string, string, 'user' | 'admin', number][] }) => {
+    const item = o.items[itemIdx]
+    const id = core.seq.next('aftersale')
+    const created = now - a.ago
+    const logs: AftersaleLogRow[] = a.logs.map(([title, content, log_type, ago], i) => ({
+      id: id * 100 + i,
+      title,
+      content,
+      images: [],
+      log_type,
+      createtime: formatTime(now - ago),
+    }))
+    data.aftersales.push({
+      id,
+      user_id: o.user_id,
+      aftersale_sn: `A${o.order_sn.slice(1, 9)}${String(id).padStart(6, '0')}`,
+      order_id: o.id,
+      order_item_id: item.id,
+      type: a.type,
+      aftersale_status: a.status,
+      refund_fee: refundCeiling(o, item),
+      reason: a.reason,
+      content: a.content,
+      images: [],
+      mobile: '13800138000',
+      createtime: formatTime(created),
+      updatetime: logs.length ? logs[0].createtime : formatTime(created),
+      logs,
+    })
+    item.ext.aftersale_id = id
+    item.aftersale_status = a.status === 2 ? 2 : a.status < 0 ? -1 : 1
+  }
+
+  // 1. waiting for payment, deadline still ahead
+  order({ ago: 10 * 60 * 1000, status: 'unpaid', lines: [{ goods: 1, sku: 1 }, { goods: 2, num: 2 }], dispatch: 1000, ext: { expired_time: Math.floor((now + 50 * 60 * 1000) / 1000) } })
+
+  // 2. paid, not sent yet; invoice waiting; a refund request just filed
+  const paid = order({ ago: 5 * hour, status: 'paid', lines: [{ goods: 3, num: 2 }, { goods: 5 }], remark: '请尽量周末送达', invoice: true })
+  invoice(paid, { status: 'waiting', type: 'person', name: '柯小柯' })
+  aftersale(paid, 0, {
+    status: 0, type: 'refund', reason: '不想要了', content: '拍多了一件，麻烦退一件的钱', ago: hour,
+    logs: [['提交申请', '您的售后申请已提交，等待商家处理', 'user', hour]],
+  })
+
+  // 3. sent in two parcels, one still travelling, one signed for
+  const shipped = order({ ago: 3 * day, status: 'paid', lines: [{ goods: 4, sku: 2 }, { goods: 8 }, { goods: 2, sku: 1 }], dispatch: 800 })
+  parcel(shipped, [0, 1], '顺丰速运', 'SF1400123456789', [
+    ['delivery', '派送中', '【杭州市】快递员 王师傅 正在为您派件，电话 13512345678', 1 * hour],
+    ['transport', '运输中', '【杭州转运中心】已发出，下一站【西湖营业部】', 5 * hour],
+    ['transport', '运输中', '【上海转运中心】已发出，下一站【杭州转运中心】', 14 * hour],
+    ['transport', '运输中', '【上海转运中心】已到达', 20 * hour],
+    ['collect', '已揽收', '【上海市】顺丰速运 已收取快件', 30 * hour],
+  ])
+  parcel(shipped, [2], '中通快递', 'ZT7788990011', [
+    ['signfor', '已签收', '【杭州市】您的快件已由 菜鸟驿站 代收，感谢使用中通快递', 2 * hour],
+    ['delivery', '派送中', '【杭州市】西湖网点 正在派件', 6 * hour],
+    ['transport', '运输中', '【杭州转运中心】已到达', 18 * hour],
+    ['collect', '已揽收', '【义乌市】中通快递 已揽收', 40 * hour],
+  ])
+  for (const it of shipped.items) it.dispatch_status = 1
+  aftersale(shipped, 2, {
+    status: -1, type: 'exchange', reason: '发错货', content: '颜色发错了，想换成白色', ago: 20 * hour,
+    logs: [
+      ['取消申请', '您已取消本次售后申请', 'user', 10 * hour],
+      ['提交申请', '您的售后申请已提交，等待商家处理', 'user', 20 * hour],
+    ],
+  })
+
+  // 4. received, waiting for a review; invoice issued as a PDF; a return being handled
+  const received = order({ ago: 7 * day, status: 'paid', lines: [{ goods: 1, dispatch: 2 }, { goods: 5, sku: 1, dispatch: 2 }], discount: 2000 })
+  parcel(received, [0, 1], '京东快递', 'JD0098765432100', [
+    ['signfor', '已签收', '【杭州市】您的快件已签收，签收人：本人', 4 * day],
+    ['delivery', '派送中', '【杭州市】快递员 李师傅 正在为您派件', 4 * day + 3 * hour],
+    ['transport', '运输中', '【杭州分拣中心】已发出', 5 * day],
+    ['collect', '已揽收', '【苏州市】京东快递 已揽收', 6 * day],
+  ])
+  invoice(received, { status: 'finish', type: 'company', name: '杭州柯瓦网络科技有限公司', tax_no: '91330106MA2B3C4D5E', download_urls: ['/static/invoice/demo-invoice.pdf'], finish_time: formatTime(now - 3 * day) })
+  aftersale(received, 1, {
+    status: 1, type: 'return', reason: '质量问题', content: '左耳没有声音', ago: 3 * day,
+    logs: [
+      ['商家同意', '商家已同意退货，请在 7 天内寄回商品并填写快递单号', 'admin', 2 * day],
+      ['提交申请', '您的售后申请已提交，等待商家处理', 'user', 3 * day],
+    ],
+  })
+
+  // 5. finished: reviewed; invoice issued as two pictures; one line refunded
+  const done = order({ ago: 20 * day, status: 'completed', lines: [{ goods: 2, dispatch: 2, comment: 1 }, { goods: 3, dispatch: 2, comment: 1 }], dispatch: 600, pay_type: 'alipay' })
+  parcel(done, [0, 1], '圆通速递', 'YT5566778899', [
+    ['signfor', '已签收', '【杭州市】已签收，签收人：前台', 16 * day],
+    ['collect', '已揽收', '【广州市】圆通速递 已揽收', 18 * day],
+  ])
+  invoice(done, { status: 'finish', type: 'person', name: '柯小柯', download_urls: ['/static/invoice/invoice-1.svg', '/static/invoice/invoice-2.svg'], finish_time: formatTime(now - 15 * day) })
+  aftersale(done, 1, {
+    status: 2, type: 'refund', reason: '少件/漏发', content: '少了一袋', ago: 15 * day,
+    logs: [
+      ['退款完成', '退款 ￥39.90 已原路退回', 'admin', 14 * day],
+      ['商家同意', '商家已同意退款', 'admin', 14 * day + hour],
+      ['提交申请', '您的售后申请已提交，等待商家处理', 'user', 15 * day],
+    ],
+  })
+
+  // 6. closed: the deadline passed
+  order({ ago: 2 * day, status: 'closed', lines: [{ goods: 4 }], ext: { expired_time: Math.floor((now - 2 * day + hour) / 1000), closed_reason: '超时未支付，订单已自动关闭' } })
+
+  // 7. goods sent as dispatch content (codes and text), received; a refused request
+  const virtual = order({
+    ago: 9 * day,
+    status: 'paid',
+    lines: [
+      {
+        goods: 8,
+        dispatch: 2,
+        ext: { dispatch_content_type: 'params', dispatch_content: [{ title: '卡号', content: 'KV-2026-8899-0012' }, { title: '卡密', content: '7Q3M-9XKP-44TR' }] },
+      },
+      { goods: 3, dispatch: 2, ext: { dispatch_content_type: 'text', dispatch_content: '兑换方式：打开柯瓦商城 > 我的 > 兑换中心，输入卡密即可。' } },
+    ],
+  })
+  aftersale(virtual, 0, {
+    status: -2, type: 'refund', reason: '不想要了', content: '买错了', ago: 8 * day,
+    logs: [
+      ['商家拒绝', '虚拟商品发货后不支持退款', 'admin', 7 * day],
+      ['提交申请', '您的售后申请已提交，等待商家处理', 'user', 8 * day],
+    ],
+  })
+
+  // 8. cancelled by the shopper
+  order({ ago: 12 * day, status: 'cancel', lines: [{ goods: 1, sku: 2 }], ext: { closed_reason: '买家取消订单' } })
+
+  for (const o of core.orders) refreshOrder(o as OrderRow, now)
+  return data
+}
