@@ -30,6 +30,8 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
+    // journeys must see every request: no service worker answers for the app
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { pwaPlugin } from './scripts/pwa-plugin.ts'
 
 const testing = !!process.env.VITEST
 
@@ -30,6 +31,7 @@ export default defineConfig({
   },
   plugins: [
     vue(),
+    pwaPlugin(),
     Components({
       dirs: [],
       dts: testing ? false : 'components.d.ts',

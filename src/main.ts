@@ -7,7 +7,7 @@ import 'vant/es/notify/style'
 import './styles/theme.css'
 import App from './App.vue'
 import kiwa from './kiwa'
-import { installErrorHandlers, launch } from './kiwa/startup'
+import { installErrorHandlers, launch, registerServiceWorker } from './kiwa/startup'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -15,3 +15,4 @@ app.use(kiwa)
 installErrorHandlers(app)
 app.mount('#app')
 void launch()
+registerServiceWorker()

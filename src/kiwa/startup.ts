@@ -3,6 +3,8 @@ import { watch } from 'vue'
 import { useAppStore, useUserStore, useModalStore } from './store'
 import { router } from './router'
 import { platform } from './platform'
+import { adapters } from './platform/adapters'
+import { isNative } from './platform/native'
 
 /** The diagnostic log of uncaught errors; nothing of it reaches the user. */
 export function logAppError(error: unknown): void {
@@ -28,6 +30,8 @@ export async function launch(): Promise<void> {
   void useAppStore().init()
   if (user.isLogin) void user.getInfo()
 
+  void wireNative()
+
   // the page that asked for a login opens once the login is there
   watch(
     () => [user.isLogin, modal.auth] as const,
@@ -36,4 +40,31 @@ export async function launch(): Promise<void> {
       else if (!loggedIn && !auth) router.stack.dropPending()
     },
   )
+}
+
+/** The shell's own services: system back button, status bar, a token that outlives the web view's data. */
+async function wireNative(): Promise<void> {
+  const a = await adapters()
+  const user = useUserStore()
+  platform.exitApp = () => void a.exitApp()
+  await a.onBackButton(() => router.back())
+  const statusBar = await a.statusBarHeight()
+  platform.device.statusBarHeight = statusBar
+  platform.navbar = 44 + statusBar
+  if (!user.isLogin) {
+    const kept = await a.loadToken()
+    if (kept) {
+      user.setToken(kept)
+      void user.getInfo()
+    }
+  }
+  watch(() => user.token, (t) => void a.saveToken(t))
+}
+
+/** The shell's files for a second visit without the network (browsers only, built app only). */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || isNative() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('/sw.js').catch((e) => console.warn('service worker not registered', e))
+  })
 }
