@@ -2,6 +2,7 @@ import app from './app'
 import user from './user'
 import commission from './commission'
 import order from './order'
+import data from './data'
 import activity from './activity'
 import coupon from './coupon'
 
@@ -11,6 +12,7 @@ export const api = {
   user,
   commission,
   order,
+  data,
   activity,
   coupon,
 }

@@ -1,11 +1,38 @@
 import { request } from '@/kiwa/request'
 import type { LoginData, NumData, UserInfo } from './types'
+import type { Address, Id, InvoiceTitle } from './types'
 
 type Form = Record<string, unknown>
 
 const quiet = { showLoading: false, showError: false }
 
+const address = {
+  list: () => request<Address[]>({ url: 'user.address/list', custom: { showLoading: false } }),
+  /** The default address, or an empty record when there is none. */
+  default: () => request<Address | Record<string, never>>({ url: 'user.address/default', custom: { showLoading: false, showError: false } }),
+  detail: (id: Id) => request<Address>({ url: 'user.address/detail', params: { id } }),
+  create: (data: Form) =>
+    request<Address>({ url: 'user.address/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+  update: (id: Id, data: Form) =>
+    request<Address>({ url: 'user.address/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+  delete: (id: Id) =>
+    request<unknown>({ url: 'user.address/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
+}
+
+const invoice = {
+  list: () => request<InvoiceTitle[]>({ url: 'user.invoice/list', custom: { showLoading: false } }),
+  detail: (id: Id) => request<InvoiceTitle>({ url: 'user.invoice/detail', params: { id } }),
+  create: (data: Form) =>
+    request<InvoiceTitle>({ url: 'user.invoice/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+  update: (id: Id, data: Form) =>
+    request<InvoiceTitle>({ url: 'user.invoice/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+  delete: (id: Id) =>
+    request<unknown>({ url: 'user.invoice/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
+}
+
 export default {
+  address,
+  invoice,
   /** The logged-in user's profile. */
   profile: () => request<UserInfo>({ url: 'user/profile', custom: quiet }),
   /** The user centre's counts. */
