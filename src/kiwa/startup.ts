@@ -5,6 +5,7 @@ import { router } from './router'
 import { platform } from './platform'
 import { adapters } from './platform/adapters'
 import { isNative } from './platform/native'
+import { checkUpdate } from './platform/update'
 
 /** The diagnostic log of uncaught errors; nothing of it reaches the user. */
 export function logAppError(error: unknown): void {
@@ -47,6 +48,7 @@ async function wireNative(): Promise<void> {
   const a = await adapters()
   const user = useUserStore()
   platform.exitApp = () => void a.exitApp()
+  platform.checkUpdate = checkUpdate
   await a.onBackButton(() => router.back())
   const statusBar = await a.statusBarHeight()
   platform.device.statusBarHeight = statusBar
@@ -59,6 +61,7 @@ async function wireNative(): Promise<void> {
     }
   }
   watch(() => user.token, (t) => void a.saveToken(t))
+  if (isNative()) void checkUpdate(true)
 }
 
 /** The shell's files for a second visit without the network (browsers only, built app only). */

@@ -28,4 +28,11 @@ export default {
   page: (id: Id) => request<{ name: string; diypage: { page: PageTemplate } }>({ url: 'index/page', params: { id } }),
   upload,
   scoreShop,
+  /** The newest app version for a platform ("android", "ios"). */
+  version: (platform: string) =>
+    request<{ version_name: string; version_code: number; download_url: string; content: string; force: number }>({
+      url: 'index/version',
+      params: { platform },
+      custom: { showLoading: false, showError: false },
+    }),
 }
