@@ -1,0 +1,226 @@
+import { defineModule } from '../lib/module'
+import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
+import type { Core, DemoUser, SharedRow } from '../core'
+import {
+  activitiesOf,
+  activityGoods,
+  continueDays,
+  findActivity,
+  fmtTime,
+  publicActivity,
+  seedGroupons,
+  seedSigns,
+  signMonth,
+  signRules,
+  signToday,
+  type DemoGroupon,
+  type GrouponState,
+  type SignState,
+} from '../seed/activities'
+
+const GROUPON_TEXT: Record<DemoGroupon['status'], string> = { ing: '拼团中', finish: '拼团成功', invalid: '拼团失败' }
+
+function expireGroups(state: GrouponState, now = Date.now()) {
+  for (const g of state.groupons) if (g.status === 'ing' && g.expire <= now) g.status = 'invalid'
+}
+
+/**
+ * Orders created with `ext.buy_type` "groupon" open a group (no `groupon_id`) or join one.
+ * Run before every read, so the groups follow the orders whoever created them.
+ */
+export function syncGroupons(core: Core, state: GrouponState) {
+  expireGroups(state)
+  for (const o of state.seedOrders) if (!core.orders.some((x) => x.id === o.id)) core.orders.push(o as SharedRow)
+  for (const o of core.orders as SharedRow[]) {
+    if (state.linked.has(o.id)) continue
+    const ext = (o.ext ?? {}) as Record<string, any>
+    if (ext.buy_type !== 'groupon' && o.buy_type !== 'groupon') continue
+    state.linked.add(o.id)
+    const user = core.users.find((u) => u.id === o.user_id)
+    const item = (o.items ?? [])[0]
+    if (!user || !item) continue
+    const activityId = Number(ext.activity_id ?? o.activity_id)
+    const grouponId = Number(ext.groupon_id ?? o.groupon_id ?? 0)
+    const member = { user_id: user.id, nickname: user.nickname, avatar: user.avatar, order_id: o.id, order_item_id: item.id }
+    if (grouponId > 0) {
+      const g = state.groupons.find((x) => x.id === grouponId)
+      if (!g || g.status !== 'ing' || g.members.length >= g.num || g.members.some((m) => m.user_id === user.id)) continue
+      g.members.push({ ...member, is_leader: 0 })
+      if (g.members.length >= g.num) g.status = 'finish'
+      continue
+    }
+    const a = findActivity(activitiesOf(core), activityId)
+    if (!a || (a.type !== 'groupon' && a.type !== 'groupon_ladder')) continue
+    const size = a.type === 'groupon_ladder' ? Number(ext.groupon_num ?? o.groupon_num) || a.rules.ladders?.[0] || 2 : a.rules.team_num || 2
+    state.groupons.push({
+      id: core.seq.next('groupon'),
+      activity_id: a.id,
+      goods_id: Number(item.goods_id),
+      num: size,
+      members: [{ ...member, is_leader: 1 }],
+      status: 'ing',
+      expire: Date.now() + (a.rules.valid_hours ?? 24) * 3600_000,
+      createtime: Date.now(),
+    })
+  }
+}
+
+function publicGroupon(core: Core, g: DemoGroupon, user: DemoUser | null) {
+  const goods = activityGoods(core, g.goods_id, g.activity_id) ?? core.goods.find((x) => x.id === g.goods_id)
+  const a = findActivity(activitiesOf(core), g.activity_id)
+  const leader = g.members.find((m) => m.is_leader) ?? g.members[0]
+  return {
+    id: g.id,
+    goods_id: g.goods_id,
+    activity_id: g.activity_id,
+    activity_type: a?.type ?? 'groupon',
+    status: g.status,
+    status_text: GROUPON_TEXT[g.status],
+    num: g.num,
+    current_num: g.members.length,
+    expire_time: fmtTime(g.expire),
+    createtime: fmtTime(g.createtime),
+    leader: { nickname: leader?.nickname ?? '', avatar: leader?.avatar ?? '' },
+    members: g.members.map((m, i) => ({ id: i + 1, user_id: m.user_id, nickname: m.nickname, avatar: m.avatar, is_leader: m.is_leader })),
+    is_member: user && g.members.some((m) => m.user_id === user.id) ? 1 : 0,
+    goods: goods ? { id: goods.id, title: goods.title, image: goods.image, price: goods.price, original_price: goods.original_price } : null,
+    activity: a ? publicActivity(a) : null,
+  }
+}
+
+export default defineModule({
+  name: 'activity',
+  state: (core): { groupons: GrouponState; signs: SignState } => ({
+    groupons: seedGroupons(core),
+    signs: seedSigns(),
+  }),
+  routes(r, state, core) {
+    const activities = () => activitiesOf(core)
+
+    r.get('activity/activity', ({ c, query }) => {
+      const a = findActivity(activities(), query.activity_id ?? query.id)
+      if (!a) return refuse(c, '活动不存在')
+      return ok(c, publicActivity(a))
+    })
+
+    // the goods module may answer this itself; this keeps the lists working on their own
+    r.get('goods/activityList', ({ c, query }) => {
+      const a = findActivity(activities(), query.activity_id)
+      if (!a) return refuse(c, '活动不存在')
+      if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
+      const rows = a.goods_ids
+        .map((id) => (a.type === 'full_reduce' ? core.goods.find((g) => g.id === id && g.status === 'up') : activityGoods(core, id, a.id)))
+        .filter((g): g is NonNullable<typeof g> => !!g)
+        .map((g) => ({ id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price, original_price: g.original_price, sales: g.sales, sales_show_type: g.sales_show_type, stock: g.stock, activity_type: a.type }))
+      return ok(c, paginate(rows, query.page, query.list_rows, 6))
+    })
+
+    r.get('activity/grouponGoods', ({ c, query }) => {
+      const rec = activityGoods(core, query.id, query.activity_id)
+      if (!rec || (rec.activity_type !== 'groupon' && rec.activity_type !== 'groupon_ladder')) return refuse(c, '活动不存在或已结束')
+      return ok(c, rec)
+    })
+
+    r.get('activity/grouponList', ({ c, query, user }) => {
+      syncGroupons(core, state.groupons)
+      const goodsId = Number(query.goods_id)
+      const activityId = Number(query.activity_id)
+      if (!Number.isInteger(goodsId) || !Number.isInteger(activityId)) return refuse(c, '参数错误')
+      const rows = state.groupons.groupons
+        .filter((g) => g.goods_id === goodsId && g.activity_id === activityId && g.status === 'ing' && g.members.length < g.num)
+        .map((g) => publicGroupon(core, g, user))
+      return ok(c, rows)
+    })
+
+    r.get('activity/grouponDetail', ({ c, query, user }) => {
+      syncGroupons(core, state.groupons)
+      const g = state.groupons.groupons.find((x) => x.id === Number(query.id))
+      if (!g) return refuse(c, '拼团不存在')
+      return ok(c, publicGroupon(core, g, user))
+    })
+
+    r.get(
+      'activity/myGroupon',
+      ({ c, query, user }) => {
+        syncGroupons(core, state.groupons)
+        const type = String(query.type ?? 'all')
+        if (!['all', 'ing', 'finish', 'invalid'].includes(type)) return refuse(c, '类型不正确')
+        if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
+        const rows = state.groupons.groupons
+          .filter((g) => g.members.some((m) => m.user_id === user!.id) && (type === 'all' || g.status === type))
+          .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+          .map((g) => {
+            const mine = g.members.find((m) => m.user_id === user!.id)!
+            const order = core.orders.find((o) => o.id === mine.order_id)
+            const item = order?.items?.find((i: any) => i.id === mine.order_item_id) ?? order?.items?.[0]
+            const pub = publicGroupon(core, g, user)
+            return {
+              id: g.id,
+              status: g.status,
+              status_text: pub.status_text,
+              num: g.num,
+              goods: pub.goods,
+              my: {
+                order_id: mine.order_id,
+                order: { order_sn: order?.order_sn ?? '' },
+                order_item: { goods_title: item?.goods_title ?? '', goods_image: item?.goods_image ?? '', goods_price: item?.goods_price ?? '' },
+              },
+            }
+          })
+        return ok(c, paginate(rows, query.page, query.list_rows, 5))
+      },
+      { auth: true },
+    )
+
+    r.get(
+      'activity/signList',
+      ({ c, query, user }) => {
+        const month = query.month ? String(query.month) : signToday().slice(0, 7)
+        const m = /^(\d{4})-(\d{2})$/.exec(month)
+        if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return refuse(c, '月份格式不正确')
+        return ok(c, {
+          days: signMonth(state.signs, user!.id, Number(m[1]), Number(m[2])),
+          continue_days: continueDays(state.signs, user!.id),
+          rules: signRules,
+        })
+      },
+      { auth: true },
+    )
+
+    r.post(
+      'activity/signAdd',
+      ({ c, user }) => {
+        const today = signToday()
+        const mine = state.signs.byUser.get(user!.id) ?? new Set<string>()
+        if (mine.has(today)) return refuse(c, '今天已经签到过了')
+        mine.add(today)
+        state.signs.byUser.set(user!.id, mine)
+        const run = continueDays(state.signs, user!.id)
+        const grow = signRules.is_inc === '1' ? Math.min(run - 1, signRules.until_day) * signRules.inc_num : 0
+        const bonus = signRules.discounts.filter((d) => d.full === run).reduce((s, d) => s + d.value, 0)
+        const score = signRules.everyday + grow + bonus
+        user!.score += score
+        return ok(c, { score, date: today, continue_days: run }, '签到成功')
+      },
+      { auth: true },
+    )
+
+    r.post(
+      'activity/replenish',
+      ({ c, body, user }) => {
+        const date = String(body.date ?? '')
+        if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse(c, '请选择补签日期')
+        const day = signMonth(state.signs, user!.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
+        if (!day || !day.is_replenish) return refuse(c, '该日期不可补签')
+        if (user!.score < signRules.replenish_num) return refuse(c, '积分不足，无法补签')
+        user!.score -= signRules.replenish_num
+        const mine = state.signs.byUser.get(user!.id) ?? new Set<string>()
+        mine.add(date)
+        state.signs.byUser.set(user!.id, mine)
+        state.signs.replenished.set(user!.id, (state.signs.replenished.get(user!.id) ?? 0) + 1)
+        return ok(c, null, '补签成功')
+      },
+      { auth: true },
+    )
+  },
+})
