@@ -5,6 +5,8 @@ import order from './order'
 import data from './data'
 import activity from './activity'
 import coupon from './coupon'
+import pay from './pay'
+import trade from './trade'
 
 /** Every server operation, by module (and group). */
 export const api = {
@@ -15,6 +17,8 @@ export const api = {
   data,
   activity,
   coupon,
+  pay,
+  trade,
 }
 
 export type Api = typeof api

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { platformName } from '@/kiwa/config'
 import type { PaymentMethod } from '@/kiwa/api'
 import { storage } from './storage'
+import { defaultPayEnv, startPayment, type PayOrderType, type PrepayReply } from './pay'
 
 export { storage }
 
@@ -75,10 +76,9 @@ export const platform = reactive({
     updateShareInfo: () => {},
     decryptSpm: () => ({}),
   } as ShareService,
-  pay: (options: PayOptions): unknown => {
-    console.warn('[platform] payment is not available here', options.payment)
-    return undefined
-  },
+  /** Starts the payment dispatcher for one order; completes with the pre-payment reply, if any. */
+  pay: (payment: PaymentMethod | string, orderType: PayOrderType, orderSN: string): Promise<PrepayReply | undefined> =>
+    startPayment(payment, orderType, orderSN, defaultPayEnv((name) => platform.useProvider(name))),
   useProvider: (name: string): Provider => ({ name }),
   checkUpdate: async (_silence = true): Promise<boolean> => false,
   /** Hides the system tab bar; the page frame draws its own. */

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PayDispatcher, actionFor, type PayEnv, type PrepayReply } from './dispatcher'
+import { CANCEL_TEXT, type PaymentOutcome } from './payment'
+
+const OK: PrepayReply = { code: 1, msg: '', data: { pay_data: { prepay_id: 'wx1' } } }
+const REFUSED: PrepayReply = { code: 0, msg: '余额不足', data: null as never }
+
+function fakeEnv(over: Partial<PayEnv> & { reply?: PrepayReply; outcome?: PaymentOutcome; openid?: string; confirmYes?: boolean } = {}) {
+  const calls: string[] = []
+  const env = {
+    platformName: 'App',
+    prepay: vi.fn(async () => over.reply ?? OK),
+    readOpenid: () => over.openid,
+    refreshUser: vi.fn(async () => calls.push('refreshUser')),
+    go: vi.fn(),
+    redirect: vi.fn(),
+    toast: vi.fn(),
+    confirm: vi.fn(async () => over.confirmYes ?? true),
+    copyText: vi.fn(),
+    bindWechat: vi.fn(),
+    requestPayment: vi.fn(async () => over.outcome ?? ({ ok: true } as PaymentOutcome)),
+    wechatProviderPay: vi.fn(async () => over.outcome ?? ({ ok: true } as PaymentOutcome)),
+    openPaymentPage: vi.fn(),
+    pageAddress: (path: string, q: Record<string, string>) => `http://shop${path}?${new URLSearchParams(q)}`,
+    ...over,
+  }
+  return { env: env as unknown as PayEnv & typeof env, calls }
+}
+
+const run = (env: PayEnv, payment: string, orderType: 'goods' | 'recharge' = 'goods') =>
+  new PayDispatcher(payment, orderType, 'K2026', env).done
+
+describe('action table', () => {
+  it.each([
+    ['App', 'wechat', 'wechatAppPay'],
+    ['App', 'alipay', 'alipay'],
+    ['App', 'money', 'moneyPay'],
+    ['App', 'offline', 'offlinePay'],
+    ['WechatMiniProgram', 'wechat', 'wechatMiniProgramPay'],
+    ['WechatMiniProgram', 'alipay', 'copyPayLink'],
+    ['WechatOfficialAccount', 'wechat', 'wechatOfficialAccountPay'],
+    ['WechatOfficialAccount', 'alipay', 'redirectPay'],
+    ['H5', 'wechat', 'wechatWapPay'],
+    ['H5', 'alipay', 'redirectPay'],
+    ['H5', 'money', 'moneyPay'],
+    ['App', 'apple', undefined],
+    ['Desktop', 'money', undefined],
+  ])('%s × %s → %s', (platformName, payment, action) => {
+    expect(actionFor(platformName, payment)).toBe(action)
+  })
+})
+
+describe('PayDispatcher', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('balance payment accepted goes to the result with every query field', async () => {
+    const { env } = fakeEnv()
+    await run(env, 'money', 'recharge')
+    expect(env.prepay).toHaveBeenCalledWith({ order_sn: 'K2026', payment: 'money' })
+    expect(env.redirect).toHaveBeenCalledWith('/pages/pay/result', { orderSN: 'K2026', payment: 'money', payState: 'success', orderType: 'recharge' })
+  })
+
+  it('a refused pre-payment refreshes the user, then reopens the cashier after 1200 ms and yields the reply', async () => {
+    const { env, calls } = fakeEnv({ reply: REFUSED })
+    const yielded = await run(env, 'money')
+    expect(yielded).toBe(REFUSED)
+    expect(calls).toEqual(['refreshUser'])
+    expect(env.redirect).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1199)
+    expect(env.go).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(env.go).toHaveBeenCalledWith('/pages/pay/index', { orderSN: 'K2026' }, { redirect: true })
+  })
+
+  it('the timer starts only once the user record is back', async () => {
+    let finish!: () => void
+    const { env } = fakeEnv({ reply: REFUSED, refreshUser: vi.fn(() => new Promise<void>((r) => (finish = r))) })
+    const done = run(env, 'money')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(env.go).not.toHaveBeenCalled()
+    finish()
+    await done
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(env.go).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['stored', 'oX9', { order_sn: 'K2026', payment: 'wechat', openid: 'oX9' }],
+    ['not stored', undefined, { order_sn: 'K2026', payment: 'wechat' }],
+  ])('openid %s', async (_n, openid, sent) => {
+    const { env } = fakeEnv({ openid })
+    await run(env, 'wechat')
+    expect(env.prepay.mock.calls[0]).toEqual([sent])
+  })
+
+  it.each([
+    // platform, method, payment outcome, result page state or undefined, toast
+    ['App', 'wechat', { ok: true }, 'success', undefined],
+    ['App', 'wechat', { ok: false, errMsg: CANCEL_TEXT.wxpay }, undefined, undefined],
+    ['App', 'wechat', { ok: false, errMsg: 'requestPayment:fail 签名错误' }, 'fail', undefined],
+    ['App', 'alipay', { ok: true }, 'success', undefined],
+    ['App', 'alipay', { ok: false, errMsg: CANCEL_TEXT.alipay }, undefined, '支付已手动取消'],
+    // the WeChat cancel text means nothing special to Alipay
+    ['App', 'alipay', { ok: false, errMsg: CANCEL_TEXT.wxpay }, 'fail', undefined],
+    ['WechatMiniProgram', 'wechat', { ok: false, errMsg: CANCEL_TEXT.wxpay }, undefined, '支付已手动取消'],
+    ['WechatMiniProgram', 'wechat', { ok: false, errMsg: 'requestPayment:fail' }, 'fail', undefined],
+  ] as const)('%s %s with %o → %s', async (platformName, payment, outcome, state, toast) => {
+    const { env } = fakeEnv({ platformName, outcome: outcome as PaymentOutcome })
+    await run(env, payment)
+    if (state) expect(env.redirect).toHaveBeenCalledWith('/pages/pay/result', expect.objectContaining({ payState: state, payment }))
+    else expect(env.redirect).not.toHaveBeenCalled()
+    if (toast) expect(env.toast).toHaveBeenCalledWith(toast)
+    else expect(env.toast).not.toHaveBeenCalled()
+  })
+
+  it('hands the app payment the order info unchanged and the provider by method', async () => {
+    const { env } = fakeEnv()
+    await run(env, 'alipay')
+    expect(env.requestPayment).toHaveBeenCalledWith('alipay', { prepay_id: 'wx1' })
+  })
+
+  it('a platform payment is never started after a refusal', async () => {
+    const { env } = fakeEnv({ reply: REFUSED })
+    await run(env, 'wechat')
+    expect(env.requestPayment).not.toHaveBeenCalled()
+    expect(env.redirect).not.toHaveBeenCalled()
+  })
+
+  it('miss_openid asks to bind WeChat, yields nothing and goes no further', async () => {
+    const reply: PrepayReply = { code: -1, msg: 'miss_openid', data: -1 }
+    const { env } = fakeEnv({ platformName: 'WechatOfficialAccount', reply })
+    const yielded = await run(env, 'wechat')
+    await vi.runAllTimersAsync()
+    expect(yielded).toBeUndefined()
+    expect(env.confirm).toHaveBeenCalledWith('请先绑定微信再使用微信支付', { title: '微信支付' })
+    expect(env.bindWechat).toHaveBeenCalledTimes(1)
+    expect(env.wechatProviderPay).not.toHaveBeenCalled()
+    expect(env.go).not.toHaveBeenCalled()
+  })
+
+  it('apple has no action: a toast and nothing else', async () => {
+    const { env } = fakeEnv()
+    expect(await run(env, 'apple')).toBeUndefined()
+    expect(env.toast).toHaveBeenCalledWith('暂不支持该支付方式')
+    expect(env.prepay).not.toHaveBeenCalled()
+  })
+
+  it('copies the Alipay link in the mini program on confirm, without a result page', async () => {
+    const { env } = fakeEnv({ platformName: 'WechatMiniProgram', reply: { code: 1, msg: '', data: { pay_data: 'https://pay/x' } } })
+    await run(env, 'alipay')
+    expect(env.confirm).toHaveBeenCalledWith('复制链接到外部浏览器', { title: '支付宝支付', confirmText: '复制链接' })
+    expect(env.copyText).toHaveBeenCalledWith('https://pay/x')
+    expect(env.redirect).not.toHaveBeenCalled()
+  })
+
+  it('web payments leave for the server address with a way back to the result page', async () => {
+    const { env } = fakeEnv({ platformName: 'H5', reply: { code: 1, msg: '', data: { pay_data: 'https://pay/wap' } } })
+    await run(env, 'wechat')
+    const [address, returnTo] = env.openPaymentPage.mock.calls[0] as unknown as [string, string]
+    expect(address).toBe('https://pay/wap')
+    expect(returnTo).toContain('/pages/pay/result?orderSN=K2026&payment=wechat&payState=success&orderType=goods')
+  })
+})
