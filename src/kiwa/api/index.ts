@@ -7,6 +7,8 @@ import activity from './activity'
 import coupon from './coupon'
 import pay from './pay'
 import trade from './trade'
+import goods from './goods'
+import category from './category'
 
 /** Every server operation, by module (and group). */
 export const api = {
@@ -19,6 +21,8 @@ export const api = {
   coupon,
   pay,
   trade,
+  goods,
+  category,
 }
 
 export type Api = typeof api

@@ -56,4 +56,7 @@ export default {
   delete: (id: Id) => request<unknown>({ url: 'order/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
   invoice: (id: Id) => request<OrderInvoice>({ url: 'order/invoice', params: { id } }),
   itemDetail: (params: { id: Id; item_id: Id }) => request<OrderItem>({ url: 'order/itemDetail', params }),
+  /** Publishes the reviews of an order's items. */
+  comment: (id: Id, data: { comments: { item_id: Id; level: number; content: string; images: string[] }[] }) =>
+    request<unknown>({ url: 'order/comment', method: 'POST', data: { id, ...data }, custom: { showSuccess: true, loadingMsg: '发布中' } }),
 }

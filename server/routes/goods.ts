@@ -1,0 +1,208 @@
+import { defineModule } from '../lib/module'
+import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
+import type { Core, DemoUser } from '../core'
+import type { DemoGoods } from '../seed/goods'
+import { seedCategories, subtreeIds } from '../seed/categories'
+import { COMMENT_TYPES, seedComments, type DemoComment } from '../seed/comments'
+import { activitiesOf, activityGoods, activityStatus } from '../seed/activities'
+import { findOrder } from './orders'
+import { refreshOrder } from '../seed/orders'
+
+const SORTS = ['weigh', 'price', 'total_sales', 'createtime', 'sales']
+
+/** A goods row of a list, as cards read it. */
+export function goodsRow(g: DemoGoods) {
+  return {
+    id: g.id,
+    title: g.title,
+    subtitle: g.subtitle,
+    image: g.image,
+    price: g.price,
+    original_price: g.original_price,
+    sales: g.sales,
+    sales_show_type: g.sales_show_type,
+    stock: g.stock,
+    is_sku: g.is_sku,
+    activity_type: '',
+  }
+}
+
+function sortValue(g: DemoGoods, sort: string): number {
+  switch (sort) {
+    case 'price': return Number(g.price[0])
+    case 'total_sales':
+    case 'sales': return g.sales
+    case 'createtime': return Number(g.createtime)
+    default: return Number(g.weigh)
+  }
+}
+
+/** Promotions (full reductions) and running or coming flash sales and group-buys of a goods. */
+function marketingOf(core: Core, goodsId: number) {
+  const now = Date.now()
+  const live = activitiesOf(core).filter((a) => a.goods_ids.includes(goodsId) && activityStatus(a, now).status !== 'ended')
+  return {
+    promos: live
+      .filter((a) => a.type === 'full_reduce')
+      .map((a) => ({ id: a.id, title: a.title, type: a.type, type_text: a.type_text, texts: a.rules.texts ?? [] })),
+    activities: live
+      .filter((a) => a.type !== 'full_reduce')
+      .map((a) => ({ id: a.id, title: a.title, type: a.type, type_text: a.type_text, ...activityStatus(a, now) })),
+  }
+}
+
+/** The detail record of a goods: option names as lists, promotions and activities attached. */
+export function goodsDetail(core: Core, g: DemoGoods, favorite = 0) {
+  const { promos, activities } = marketingOf(core, g.id)
+  const extraPromo = g.promo ? [{ id: 1000 + g.id, title: '第二件半价', type: 'discount', type_text: '折扣', texts: ['第二件享5折'] }] : []
+  return {
+    ...g,
+    sku_prices: g.sku_prices.map((p) => ({ ...p, goods_sku_text: p.goods_sku_text ? p.goods_sku_text.split(',') : [] })),
+    promos: [...promos, ...extraPromo],
+    activities,
+    activity_type: '',
+    favorite,
+  }
+}
+
+export interface GoodsState {
+  comments: DemoComment[]
+  favorites: Map<number, Set<number>>
+}
+
+function commentRow(c: DemoComment) {
+  const { user_id: _u, order_id: _o, order_item_id: _i, ...rest } = c
+  return rest
+}
+
+function commentsOf(state: GoodsState, goodsId: number) {
+  return state.comments.filter((c) => c.goods_id === goodsId).sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+}
+
+function isFavorite(state: GoodsState, user: DemoUser | null, goodsId: number) {
+  return user && state.favorites.get(user.id)?.has(goodsId) ? 1 : 0
+}
+
+const positiveInt = (v: unknown) => /^[1-9]\d*$/.test(String(v ?? '').trim())
+
+export default defineModule({
+  name: 'goods',
+  state: (core): GoodsState => ({ comments: seedComments(core.goods), favorites: new Map() }),
+  routes(r, state, core) {
+    const findUp = (id: unknown) => (positiveInt(id) ? core.goods.find((g) => g.id === Number(id) && g.status === 'up') : undefined)
+
+    r.get('goods/list', ({ c, query }) => {
+      if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
+      const sort = query.sort || 'weigh'
+      const order = query.order || 'desc'
+      if (!SORTS.includes(sort)) return refuse(c, '排序方式不正确')
+      if (order !== 'asc' && order !== 'desc') return refuse(c, '排序方式不正确')
+      let rows = core.goods.filter((g) => g.status === 'up')
+      const keyword = String(query.keyword ?? '').trim().toLowerCase()
+      if (keyword) rows = rows.filter((g) => `${g.title} ${g.subtitle}`.toLowerCase().includes(keyword))
+      const categoryText = String(query.category_id ?? '').trim()
+      if (categoryText) {
+        if (!positiveInt(categoryText)) return refuse(c, '分类不存在')
+        const id = Number(categoryText)
+        const deep = query.is_category_deep !== 'false' && query.is_category_deep !== '0'
+        const ids = deep ? subtreeIds(seedCategories(), id) : [id]
+        rows = rows.filter((g) => String(g.category_ids).split(',').map(Number).some((cid) => ids.includes(cid)))
+      }
+      const sign = order === 'asc' ? 1 : -1
+      rows = [...rows].sort((a, b) => sign * (sortValue(a, sort) - sortValue(b, sort)) || a.id - b.id)
+      return ok(c, paginate(rows.map(goodsRow), query.page, query.list_rows, 10))
+    })
+
+    r.get('goods/detail', ({ c, query, user }) => {
+      if (!String(query.id ?? '').trim()) return refuse(c, '商品不存在')
+      if (query.activity_id !== undefined && query.activity_id !== '') {
+        const rec = activityGoods(core, query.id, query.activity_id)
+        if (!rec) return refuse(c, '活动不存在或已结束')
+        return ok(c, { ...rec, favorite: isFavorite(state, user, rec.id) })
+      }
+      const g = findUp(query.id)
+      if (!g) return refuse(c, '商品不存在或已下架')
+      return ok(c, goodsDetail(core, g, isFavorite(state, user, g.id)))
+    })
+
+    r.get('goods/comment', ({ c, query }) => {
+      const g = positiveInt(query.id) ? core.goods.find((x) => x.id === Number(query.id)) : undefined
+      if (!g) return refuse(c, '商品不存在')
+      if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
+      const kind = COMMENT_TYPES.find((t) => t.code === (query.type || 'all'))
+      if (!kind) return refuse(c, '评价类型不正确')
+      const rows = commentsOf(state, g.id).filter(kind.test).map(commentRow)
+      return ok(c, paginate(rows, query.page, query.list_rows, 10))
+    })
+
+    r.get('goods/getType', ({ c, query }) => {
+      const g = positiveInt(query.id) ? core.goods.find((x) => x.id === Number(query.id)) : undefined
+      if (!g) return refuse(c, '商品不存在')
+      const all = commentsOf(state, g.id)
+      return ok(c, COMMENT_TYPES.map((t) => ({ name: t.name, code: t.code, num: all.filter(t.test).length })))
+    })
+
+    // the collect heart of the goods page
+    r.post(
+      'goods/favorite',
+      ({ c, body, user }) => {
+        const g = findUp(body.goods_id)
+        if (!g) return refuse(c, '商品不存在或已下架')
+        let set = state.favorites.get(user!.id)
+        if (!set) state.favorites.set(user!.id, (set = new Set()))
+        const want = body.favorite === undefined ? !set.has(g.id) : !!Number(body.favorite)
+        if (want) set.add(g.id)
+        else set.delete(g.id)
+        return ok(c, { favorite: want ? 1 : 0 }, want ? '收藏成功' : '已取消收藏')
+      },
+      { auth: true },
+    )
+
+    r.post(
+      'order/comment',
+      ({ c, body, user }) => {
+        const order = findOrder(core, user!, body.id)
+        if (!order) return refuse(c, '订单不存在')
+        if (!order.btns.includes('comment')) return refuse(c, '该订单暂不能评价')
+        const list = body.comments
+        if (!Array.isArray(list) || list.length === 0) return refuse(c, '请填写评价内容')
+        const seen = new Set<number>()
+        for (const e of list) {
+          const item = order.items.find((i: any) => i.id === Number(e?.item_id))
+          if (!item || !item.btns.includes('comment') || seen.has(item.id)) return refuse(c, '评价的商品不正确')
+          seen.add(item.id)
+          const level = Number(e.level)
+          if (!Number.isInteger(level) || level < 1 || level > 5) return refuse(c, '请选择评价等级')
+          if (typeof (e.content ?? '') !== 'string' || String(e.content ?? '').length > 120) return refuse(c, '评价内容不能超过120个字')
+          const images = e.images ?? []
+          if (!Array.isArray(images) || images.length > 9 || images.some((s: unknown) => typeof s !== 'string')) return refuse(c, '最多上传9张图片')
+        }
+        const now = new Date()
+        const stamp = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`
+        for (const e of list) {
+          const item = order.items.find((i: any) => i.id === Number(e.item_id))!
+          item.comment_status = 1
+          state.comments.push({
+            id: state.comments.length + 1,
+            goods_id: Number(item.goods_id),
+            order_id: order.id,
+            order_item_id: item.id,
+            user_id: user!.id,
+            user_nickname: user!.nickname,
+            user_avatar: user!.avatar,
+            level: Number(e.level),
+            content: String(e.content ?? ''),
+            images: e.images ?? [],
+            goods_sku_text: String(item.goods_sku_text ?? ''),
+            reply_content: '',
+            reply_time: '',
+            createtime: stamp,
+          })
+        }
+        refreshOrder(order)
+        return ok(c, null, '评价成功')
+      },
+      { auth: true },
+    )
+  },
+})

@@ -1,0 +1,124 @@
+import { request, type Paged } from '@/kiwa/request'
+import type { Id } from './types'
+import type { SkuGroup, SkuRecord } from '@/kiwa/hooks/use-sku'
+
+/** A goods row of a list, as the cards read it. */
+export interface GoodsListRow {
+  id: number
+  title: string
+  subtitle: string
+  image: string
+  price: string[]
+  original_price: string
+  sales: number
+  sales_show_type: string
+  stock: number
+  activity_type?: string
+  [key: string]: unknown
+}
+
+export interface GoodsPromo {
+  id: number
+  title: string
+  type?: string
+  type_text?: string
+  texts?: string[]
+}
+
+export interface GoodsActivity {
+  id: number
+  title: string
+  type: string
+  type_text: string
+  status?: string
+  status_text?: string
+  start_time?: string
+  end_time?: string
+  [key: string]: unknown
+}
+
+export interface GoodsService {
+  id: number
+  name: string
+  image: string
+  description: string
+}
+
+/** The goods record of the detail operation. */
+export interface GoodsDetail {
+  id: number
+  title: string
+  subtitle: string
+  image: string
+  images: string[]
+  price: string[]
+  original_price: string
+  stock: number
+  stock_show_type?: string
+  sales: number
+  sales_show_type: string
+  score?: number | string
+  is_sku: number
+  skus: SkuGroup[]
+  sku_prices: (SkuRecord & { goods_sku_text: string[] })[]
+  params: { title: string; content: string }[]
+  service: GoodsService[]
+  content: string
+  promos: GoodsPromo[]
+  activities?: GoodsActivity[]
+  activity_type?: string
+  activity?: GoodsActivity
+  /** 1 when the logged-in user has collected it. */
+  favorite?: number
+  [key: string]: unknown
+}
+
+export interface GoodsComment {
+  id: number
+  goods_id: number
+  user_nickname: string
+  user_avatar: string
+  level: number
+  content: string
+  images: string[]
+  goods_sku_text?: string
+  reply_content?: string
+  reply_time?: string
+  createtime: string
+}
+
+export interface CommentType {
+  name: string
+  code: string
+  num?: number
+}
+
+export interface GoodsListQuery {
+  category_id?: Id | ''
+  list_rows: number
+  page: number
+  sort?: string
+  order?: string
+  keyword?: string
+  is_category_deep?: boolean
+  [key: string]: unknown
+}
+
+export default {
+  /** A page of goods of a category or a search word, sorted. */
+  list: (params: GoodsListQuery) => request<Paged<GoodsListRow>>({ url: 'goods/list', params, custom: { showLoading: false } }),
+  /** One goods; with `activity_id`, its flash-sale or group-buy variant. */
+  detail: (id: Id, params: { activity_id?: Id } = {}) =>
+    request<GoodsDetail>({ url: 'goods/detail', params: { id, ...params }, custom: { showLoading: false } }),
+  /** A page of a goods' comments, of one kind (`type`) or all. */
+  comment: (id: Id, params: { type?: string; list_rows: number; page?: number }) =>
+    request<Paged<GoodsComment>>({ url: 'goods/comment', params: { id, ...params }, custom: { showLoading: false } }),
+  /** The kinds of comments for the tab strip. */
+  getType: (id: Id) => request<CommentType[]>({ url: 'goods/getType', params: { id }, custom: { showLoading: false } }),
+  /** A page of the goods of an activity. */
+  activityList: (params: { activity_id: Id; list_rows: number; page: number }) =>
+    request<Paged<GoodsListRow>>({ url: 'goods/activityList', params, custom: { showLoading: false } }),
+  /** Collects or un-collects a goods for the logged-in user. */
+  favorite: (goodsId: Id, favorite: boolean) =>
+    request<{ favorite: number }>({ url: 'goods/favorite', method: 'POST', data: { goods_id: goodsId, favorite: favorite ? 1 : 0 }, custom: { showLoading: false, showSuccess: true } }),
+}
