@@ -98,6 +98,11 @@ export default defineModule({
       if (!SORTS.includes(sort)) return refuse(c, '排序方式不正确')
       if (order !== 'asc' && order !== 'desc') return refuse(c, '排序方式不正确')
       let rows = core.goods.filter((g) => g.status === 'up')
+      // template shelves ask for their goods by id ("3,1,8"); unknown ids are simply not found
+      if (query.ids !== undefined) {
+        const ids = String(query.ids).split(',').map((x) => x.trim()).filter(positiveInt).map(Number)
+        rows = rows.filter((g) => ids.includes(g.id))
+      }
       const keyword = String(query.keyword ?? '').trim().toLowerCase()
       if (keyword) rows = rows.filter((g) => `${g.title} ${g.subtitle}`.toLowerCase().includes(keyword))
       const categoryText = String(query.category_id ?? '').trim()
