@@ -1,0 +1,70 @@
+/** Which tab a coupon list opens with, and how each coupon's button looks. */
+
+export interface CouponTab {
+  [key: string]: unknown
+  name: string
+  value: 'all' | 'geted' | 'used' | 'expired'
+}
+
+export const COUPON_TABS: CouponTab[] = [
+  { name: '领券中心', value: 'all' },
+  { name: '已领取', value: 'geted' },
+  { name: '已使用', value: 'used' },
+  { name: '已失效', value: 'expired' },
+]
+
+/** The tab index and key for the query's `type`; an unknown key lands on the last tab. */
+export function tabFromType(type: string | undefined): { index: number; type: string } {
+  if (!type || type === 'all') return { index: 0, type: 'all' }
+  const index = type === 'geted' ? 1 : type === 'used' ? 2 : 3
+  return { index, type }
+}
+
+export type ButtonLook = 'active' | 'outline' | 'grey'
+
+export interface CouponButton {
+  text: string
+  look: ButtonLook
+  disabled: boolean
+}
+
+/** A coupon-centre row: only "can_get" may be taken. */
+export function centreButton(row: { get_status?: string; get_status_text?: string }): CouponButton {
+  const can = row.get_status === 'can_get'
+  return { text: row.get_status_text ?? '', look: can ? 'active' : 'outline', disabled: !can }
+}
+
+/** A coupon the shopper holds: live for "can_get"/"can_use", greyed when used or expired. */
+export function userButton(row: { status?: string; status_text?: string }): CouponButton {
+  const s = row.status
+  if (s === 'can_get' || s === 'can_use') return { text: row.status_text ?? '', look: 'active', disabled: false }
+  return { text: row.status_text ?? '', look: s === 'used' || s === 'expired' ? 'grey' : 'outline', disabled: true }
+}
+
+/** The detail's take button; a coupon opened from the shopper's own list is never taken again. */
+export function detailTakeButton(
+  detail: { use_scope?: string; get_status?: string; get_status_text?: string },
+  userCouponId: string | number | undefined,
+): (CouponButton & { show: boolean }) {
+  const live = detail.get_status === 'can_get' || detail.get_status === 'can_use'
+  return {
+    show: detail.use_scope !== 'all_use',
+    text: detail.get_status_text ?? '',
+    look: live ? 'active' : 'grey',
+    disabled: !live || !!userCouponId,
+  }
+}
+
+/** "领取时间：…至…" while the coupon is about taking, else "有效期：…至…". */
+export function detailTimeLine(d: {
+  get_status?: string
+  get_start_time?: string
+  get_end_time?: string
+  use_start_time?: string
+  use_end_time?: string
+}): string {
+  if (d.get_status === 'can_get' || d.get_status === 'cannot_get' || d.get_status === 'get_over') {
+    return `领取时间：${d.get_start_time ?? ''}至${d.get_end_time ?? ''}`
+  }
+  return `有效期：${d.use_start_time ?? ''}至${d.use_end_time ?? ''}`
+}
