@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { api } from '@/kiwa/api'
 import type { CartRow, Id, SkuPrice } from '@/kiwa/api'
 import { fromCents, toCents } from '@/kiwa/helper/money'
+import { useUserStore } from './user'
 
 /** The purchase record that the SKU popups hand out. */
 export interface PurchaseRecord {
@@ -16,6 +17,31 @@ export interface CartUpdate {
   goods_id: Id
   goods_num: number
   goods_sku_price_id: Id
+}
+
+export type QuantityChange = 'delete' | 'update' | 'none'
+
+/** What a stepper value means for a row that held `held` pieces before the change. */
+export function quantityChange(held: number, value: number): QuantityChange {
+  if (Number(value) === 0) return 'delete'
+  return Number(value) === Number(held) ? 'none' : 'update'
+}
+
+export interface CartCheckout {
+  order_type: 'goods'
+  goods_list: { goods_id: Id; goods_num: number; goods_sku_price_id: Id }[]
+  from: 'cart'
+}
+
+/** The confirmation payload for the chosen rows, in the cart's order; null when none is chosen. */
+export function checkoutPayload(list: CartRow[], selectedIds: number[]): CartCheckout | null {
+  const rows = list.filter((r) => selectedIds.includes(r.id))
+  if (!rows.length) return null
+  return {
+    order_type: 'goods',
+    goods_list: rows.map((r) => ({ goods_id: r.goods_id, goods_num: r.goods_num, goods_sku_price_id: r.goods_sku_price_id })),
+    from: 'cart',
+  }
 }
 
 export const useCartStore = defineStore('cart', () => {
@@ -43,6 +69,12 @@ export const useCartStore = defineStore('cart', () => {
   let listRuns = 0
   async function getList() {
     const run = ++listRuns
+    // a logged-out shopper has no cart on the server; asking would only raise the login modal
+    if (!useUserStore().isLogin) {
+      replaceList([])
+      loaded.value = true
+      return
+    }
     const res = await api.order.cart.list()
     if (run !== listRuns || !res || res.code !== 1) return
     loaded.value = true

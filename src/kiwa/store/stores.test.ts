@@ -105,6 +105,7 @@ describe('cart', () => {
   })
 
   it('a refused quantity change reloads the list from the server', async () => {
+    useUserStore().setToken('t')
     const cart = useCartStore()
     cart.list = [row(1, '1.00', 1)]
     replies['cart.update'] = () => ({ code: 0, msg: '库存不足', data: null })

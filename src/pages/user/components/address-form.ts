@@ -1,0 +1,56 @@
+import type { Address, RegionChoice } from '@/kiwa/api'
+
+/** The edit page's model: a new address until a detail or a prefill says otherwise. */
+export type AddressModel = Partial<Address> & {
+  consignee: string
+  mobile: string
+  address: string
+  is_default: boolean
+  region: string
+}
+
+export function emptyAddress(): AddressModel {
+  return { consignee: '', mobile: '', address: '', is_default: false, region: '' }
+}
+
+/** "广东省-深圳市-南山区" once a province is set; otherwise nothing to show. */
+export function regionText(m: Partial<RegionChoice>): string | null {
+  if (!m.province_name) return null
+  return [m.province_name, m.city_name, m.district_name].filter(Boolean).join('-')
+}
+
+/** The prefill of the `data` query: a JSON record, or nothing when it is missing or damaged. */
+export function parsePrefill(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || !text) return null
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
+export const MOBILE = /^1[3-9]\d{9}$/
+
+type Rule = { required?: boolean; message: string; pattern?: RegExp; validator?: (v: string) => boolean }
+
+/** The form's rules, field by field, with the messages the form shows. */
+export const addressRules: Record<'consignee' | 'mobile' | 'region' | 'address', Rule[]> = {
+  consignee: [{ required: true, message: '请填写收货人姓名' }],
+  mobile: [
+    { required: true, message: '请输入手机号' },
+    { validator: (v) => MOBILE.test(String(v ?? '').trim()), message: '请输入正确的手机号' },
+  ],
+  region: [{ required: true, message: '请选择省市区' }],
+  address: [{ required: true, message: '请输入详细地址' }],
+}
+
+/** The first message a value fails on, or '' when it passes: the same rules the form runs. */
+export function checkField(field: keyof typeof addressRules, value: unknown): string {
+  const v = String(value ?? '').trim()
+  for (const r of addressRules[field]) {
+    if (r.required && !v) return r.message
+    if (r.validator && v && !r.validator(v)) return r.message
+  }
+  return ''
+}
