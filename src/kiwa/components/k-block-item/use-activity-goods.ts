@@ -1,0 +1,38 @@
+import { computed, onMounted, onUnmounted, ref, type Ref } from 'vue'
+import { api } from '@/kiwa/api'
+import type { ActivityInfo } from '@/kiwa/api/activity'
+import type { GoodsRow } from '@/kiwa/components/k-goods-column/k-goods-column.vue'
+
+/** An activity and its first goods, for the flash-sale and group-buy blocks. */
+export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>) {
+  const activity = ref<(ActivityInfo & { status?: string }) | null>(null)
+  const rows = ref<GoodsRow[]>([])
+  let alive = true
+
+  async function load() {
+    const id = activityId.value
+    if (!id) return
+    const [info, list] = await Promise.all([
+      api.activity.activity(id),
+      api.goods.activityList({ activity_id: id, list_rows: listRows.value, page: 1 }),
+    ])
+    if (!alive) return
+    if (info && info.code === 1 && info.data) activity.value = info.data
+    if (list && list.code === 1 && Array.isArray(list.data?.data)) rows.value = list.data.data as GoodsRow[]
+  }
+
+  /** What the countdown runs to: the start while the activity has not begun, else its end. */
+  const phase = computed(() => {
+    const a = activity.value
+    if (!a) return { label: '', target: '' }
+    if (a.status === 'nostart') return { label: '距开始', target: a.start_time ?? '' }
+    if (a.status === 'ended') return { label: '已结束', target: '' }
+    return { label: '距结束', target: a.end_time ?? '' }
+  })
+
+  onMounted(load)
+  onUnmounted(() => {
+    alive = false
+  })
+  return { activity, rows, phase, load }
+}

@@ -1,0 +1,48 @@
+import type { TemplateBlock } from '@/kiwa/api'
+import { stopPullDownRefresh, usePageContext } from '@/kiwa/router'
+
+type Rec = Record<string, any>
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The blocks of a page template, in order; entries that are not blocks are skipped. */
+export function templateBlocks(template: unknown): TemplateBlock[] {
+  const list = isRecord(template) ? template.data : undefined
+  if (!Array.isArray(list)) return []
+  return list.filter((b): b is TemplateBlock => isRecord(b) && typeof b.type === 'string')
+}
+
+/** The page style of a template as the frame takes it: `background` and `navbar` records or nothing. */
+export function templateStyle(template: unknown): { background?: { color?: string; src?: string }; navbar?: Rec } {
+  const style = isRecord(template) && isRecord(template.style) ? template.style : {}
+  return {
+    background: isRecord(style.background) ? style.background : undefined,
+    navbar: isRecord(style.navbar) ? style.navbar : undefined,
+  }
+}
+
+
+export const PULL_DOWN_STOP_MS = 800
+
+/**
+ * Stops this page's pull-down animation a fixed time after a reload starts, whether or not
+ * the reply has come. The page is captured at setup, so a page opened on top meanwhile keeps
+ * its own animation.
+ */
+export function usePullDownStop(delay = PULL_DOWN_STOP_MS) {
+  const ctx = usePageContext()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return {
+    stopLater() {
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        timer = undefined
+        if (ctx) ctx.refreshing.value = false
+        else stopPullDownRefresh()
+      }, delay)
+    },
+    cancel() {
+      clearTimeout(timer)
+      timer = undefined
+    },
+  }
+}
