@@ -27,8 +27,8 @@ interface Shop {
   routes: Map<string, Route>
 }
 
-function buildShop(): Shop {
-  const core = createCore()
+function buildShop(test = false): Shop {
+  const core = createCore(Date.now(), test)
   const routes = new Map<string, Route>()
   const add = (method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}) => {
     routes.set(`${method} ${path}`, { method, path, handler, auth: !!options.auth })
@@ -78,7 +78,7 @@ function serveFile(root: string, rel: string, cache: boolean): Response | null {
 }
 
 export function createServer(options: ServerOptions = {}) {
-  let shop = buildShop()
+  let shop = buildShop(!!options.test)
   const runFaults = parseFaults(options.faults)
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'korvana-uploads')
   mkdirSync(uploadDir, { recursive: true })
@@ -112,7 +112,7 @@ export function createServer(options: ServerOptions = {}) {
 
   if (options.test) {
     app.post('/__test/reset', (c) => {
-      shop = buildShop()
+      shop = buildShop(true)
       return c.json({ code: 1, msg: 'reset', data: null })
     })
     app.post('/__test/login/:id', (c) => {

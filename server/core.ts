@@ -43,6 +43,8 @@ export interface Core {
   seq: { next(name: string): number }
   /** The server's start, for activity times relative to it. */
   startedAt: number
+  /** Test mode: modules may answer extra routes that switch seed settings. */
+  test: boolean
   smsCode: string
   newToken(userId: number): string
   userByToken(token: string | undefined | null): DemoUser | null
@@ -97,7 +99,7 @@ export function seedUsers(): DemoUser[] {
   ]
 }
 
-export function createCore(startedAt = Date.now()): Core {
+export function createCore(startedAt = Date.now(), test = false): Core {
   const users = seedUsers()
   const tokens = new Map<string, number>()
   const core: Core = {
@@ -110,6 +112,7 @@ export function createCore(startedAt = Date.now()): Core {
     userCoupons: [],
     seq: makeSeq(),
     startedAt,
+    test,
     smsCode: '123456',
     newToken(userId) {
       const t = randomBytes(24).toString('hex')

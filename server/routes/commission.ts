@@ -1,28 +1,213 @@
 import { defineModule } from '../lib/module'
-import { ok, refuse } from '../lib/envelope'
+import { ok, paginate, refuse } from '../lib/envelope'
+import { AGENT_CODES, APPLY_FORM, LEVELS, seedCommission, timeText, type ConditionSetting } from '../seed/commission'
+import type { Core, DemoUser } from '../core'
+
+const AGENT_MESSAGES: Record<string, string> = {
+  pending: '您的申请正在审核中',
+  freeze: '您的分销商账户已被冻结',
+  forbidden: '您的分销商账户已被禁用',
+  reject: '您的申请未通过审核',
+  needinfo: '请完善分销商资料',
+}
+
+type State = ReturnType<typeof seedCommission>
+
+function teamFigures(state: State) {
+  const first = state.team.length
+  const agents = state.team.filter((m) => m.agent).length
+  return {
+    child_user_count_1: first,
+    child_user_count_2: 14,
+    child_user_count_all: first + 14,
+    child_agent_count_1: agents,
+    child_agent_count_2: 2,
+    child_agent_count_all: agents + 2,
+  }
+}
+
+function conditionFor(state: State, core: Core, user: DemoUser) {
+  if (state.condition === 'consume') return { type: 'consume', value: '200.00' }
+  return {
+    type: 'goods',
+    value: core.goods
+      .filter((g) => g.status === 'up')
+      .slice(0, 3)
+      .map((g) => ({ id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price })),
+    user_id: user.id,
+  }
+}
 
 export default defineModule({
   name: 'commission',
-  state: () => ({}),
-  routes(r) {
+  state: (core) => seedCommission(core),
+  routes(r, state, core) {
     r.get(
       'commission.agent',
       ({ c, user }) => {
-        if (user!.id !== 1) return refuse(c, '您还不是分销商', { type: 'goods', value: [] }, 100)
+        const agent = state.agents.get(user!.id)
+        if (!agent) {
+          if (state.condition === 'closed') return refuse(c, '暂未开放分销', { status: 'closed' }, 0)
+          return refuse(c, '未满足成为分销商的条件', conditionFor(state, core, user!), 100)
+        }
+        if (agent.status !== 'normal') {
+          return refuse(c, AGENT_MESSAGES[agent.status], { status: agent.status, reason: agent.reason }, AGENT_CODES[agent.status])
+        }
         return ok(c, {
           status: 'normal',
-          level_info: { name: '铂金推广员', image: '/img/icon/level.svg', level: 2 },
-          total_income: '1523.60',
-          pending_reward: '86.40',
-          child_agent_count_1: 3,
-          child_agent_count_2: 5,
-          child_agent_count_all: 8,
-          child_user_count_1: 12,
-          child_user_count_2: 20,
-          child_user_count_all: 32,
+          level_info: LEVELS.find((l) => l.level === agent.level) ?? LEVELS[0],
+          total_income: agent.total_income,
+          pending_reward: agent.pending_reward,
+          ...teamFigures(state),
         })
       },
       { auth: true },
     )
+
+    r.get(
+      'commission.agent/form',
+      ({ c, user }) => {
+        if (state.condition === 'closed') return refuse(c, '暂未开放分销商申请')
+        const agent = state.agents.get(user!.id)
+        return ok(c, {
+          status: agent?.status ?? 'needinfo',
+          background: '/img/banner/commission-apply.svg',
+          form: APPLY_FORM,
+          applyInfo: agent?.applyInfo ?? [],
+          protocol: { status: 1, id: 4, title: '分销商协议' },
+        })
+      },
+      { auth: true },
+    )
+
+    r.post(
+      'commission.agent/apply',
+      ({ c, body, user }) => {
+        const rows = Array.isArray(body.data) ? body.data : null
+        if (!rows || !rows.length) return refuse(c, '请填写申请资料')
+        for (const field of APPLY_FORM) {
+          const given = rows.find((x: any) => x && x.name === field.name)
+          const value = given?.value
+          if (value === undefined || value === null || value === '' || (Array.isArray(value) && !value.length)) {
+            return refuse(c, `${field.type === 'image' ? '请上传' : '请填写'}${field.name}`)
+          }
+          if (typeof value !== 'string' && typeof value !== 'number') return refuse(c, `${field.name}格式不正确`)
+          if (String(value).length > 200) return refuse(c, `${field.name}过长`)
+        }
+        const applyInfo = APPLY_FORM.map((f) => ({ type: f.type, name: f.name, value: rows.find((x: any) => x.name === f.name).value }))
+        const agent = state.agents.get(user!.id)
+        if (agent && agent.status === 'normal') {
+          agent.applyInfo = applyInfo
+          return ok(c, null, '资料已更新')
+        }
+        state.agents.set(user!.id, {
+          user_id: user!.id,
+          status: 'pending',
+          reason: '',
+          level: 1,
+          total_income: '0.00',
+          pending_reward: '0.00',
+          applyInfo,
+        })
+        return ok(c, null, '申请已提交，请等待审核')
+      },
+      { auth: true },
+    )
+
+    r.get('commission.log', ({ c, user, query }) => ok(c, paginate(state.log.filter((l) => l.user_id === user!.id), query.page, query.list_rows, 10)), {
+      auth: true,
+    })
+
+    r.get(
+      'commission.order',
+      ({ c, user, query }) => {
+        const mine = state.agents.get(user!.id)?.status === 'normal' ? state.orders : []
+        const byType: Record<string, number | undefined> = { all: undefined, no: 0, yes: 1, back: -1 }
+        const want = byType[query.type ?? 'all']
+        const rows = mine.filter((o) => want === undefined || o.commission_status === want)
+        const sum = (list: typeof rows) => list.reduce((s, o) => s + Math.round(Number(o.commission) * 100), 0) / 100
+        return ok(c, {
+          ...paginate(rows, query.page, query.list_rows, 10),
+          summary: {
+            order_count: mine.length,
+            total_commission: sum(mine.filter((o) => o.commission_status === 1)).toFixed(2),
+            pending_commission: sum(mine.filter((o) => o.commission_status === 0)).toFixed(2),
+          },
+        })
+      },
+      { auth: true },
+    )
+
+    r.get(
+      'commission.goods',
+      ({ c, query }) => {
+        const rows = core.goods
+          .filter((g) => g.status === 'up')
+          .map((g) => ({
+            id: g.id,
+            image: g.image,
+            title: g.title,
+            subtitle: g.subtitle,
+            price: g.price,
+            original_price: g.original_price,
+            commission: (Number(g.price[0]) * 0.1).toFixed(2),
+          }))
+        return ok(c, paginate(rows, query.page, query.list_rows, 8))
+      },
+      { auth: true },
+    )
+
+    r.get(
+      'commission.agent/team',
+      ({ c, user, query }) => ok(c, paginate(user!.id === 1 ? state.team : [], query.page, query.list_rows, 16)),
+      { auth: true },
+    )
+
+    r.post(
+      'commission.agent/transfer',
+      ({ c, body, user }) => {
+        const text = String(body.amount ?? '').trim()
+        if (!/^\d+(\.\d{1,2})?$/.test(text) || Number(text) <= 0) return refuse(c, '请输入正确的金额')
+        const cents = Math.round(Number(text) * 100)
+        const have = Math.round(Number(user!.commission) * 100)
+        if (cents > have) return refuse(c, '可转入余额的佣金不足')
+        user!.commission = ((have - cents) / 100).toFixed(2)
+        user!.money = ((Math.round(Number(user!.money) * 100) + cents) / 100).toFixed(2)
+        return ok(c, null, '已转入余额')
+      },
+      { auth: true },
+    )
+
+    r.get('user.share/list', ({ c, user, query }) => ok(c, paginate(state.shares.filter((s) => s.user_id === user!.id), query.page, query.list_rows, 8)), {
+      auth: true,
+    })
+    r.post('user.share/add', ({ c, body, user }) => {
+      if (!body.spm || typeof body.spm !== 'string') return refuse(c, '分享信息有误')
+      if (user) {
+        state.shares.unshift({
+          id: core.seq.next('share'),
+          user_id: user.id,
+          user: { avatar: user.avatar, nickname: user.nickname },
+          ext: { memo: `打开了分享链接 ${String(body.page ?? '').slice(0, 60)}` },
+          createtime: timeText(Date.now()),
+        })
+      }
+      return ok(c, null)
+    })
+
+    if (core.test) {
+      // journeys switch the condition of the not-yet-distributor and the agent states
+      r.post('commission.__test/setting', ({ c, body }) => {
+        if (['goods', 'consume', 'closed'].includes(body.condition)) state.condition = body.condition as ConditionSetting
+        if (body.user_id && body.status) {
+          const a = state.agents.get(Number(body.user_id))
+          if (a) {
+            a.status = body.status
+            a.reason = String(body.reason ?? '')
+          }
+        }
+        return ok(c, null)
+      })
+    }
   },
 })

@@ -1,10 +1,88 @@
 import { request } from '@/kiwa/request'
-import type { AgentInfo } from './types'
+import type { Paged } from '@/kiwa/request'
+import type { AgentInfo, Id } from './types'
+
+/** Why a user is not (yet) a distributor: `code` 100 names the condition to meet. */
+export type AgentCondition =
+  | { type: 'goods'; value: { id: Id; title: string; subtitle: string; image: string; price: string[] }[] }
+  | { type: 'consume'; value: string | number }
+  | { type?: string; value?: unknown; [key: string]: unknown }
+
+export interface ApplyField {
+  name: string
+  type: string
+  value?: unknown
+  [key: string]: unknown
+}
+
+export interface ApplyForm {
+  status: string
+  background: string
+  form: ApplyField[]
+  applyInfo: { type: string; name: string; value: unknown }[]
+  protocol: { status: number; id?: Id; title?: string }
+}
+
+export interface CommissionLogRow {
+  id: number
+  oper_type: 'user' | 'admin' | string
+  oper: { avatar?: string; nickname?: string } | null
+  remark: string
+  createtime: string
+}
+
+export interface PromotionGoods {
+  id: number
+  image: string
+  title: string
+  subtitle: string
+  price: string[]
+  original_price: string
+  commission: string
+}
+
+export interface TeamMember {
+  id: number
+  avatar: string
+  nickname: string
+  createtime: string
+  agent?: { child_user_count_1?: number; level_info?: { name: string; image: string } } | null
+}
+
+export interface CommissionOrder {
+  id: number
+  order_sn: string
+  buyer: { avatar: string; nickname: string }
+  items: { id: number; goods_title: string; goods_image: string; goods_num: number; goods_price: string }[]
+  pay_fee: string
+  commission: string
+  commission_status: number
+  commission_status_text: string
+  createtime: string
+}
+
+export interface CommissionOrderList extends Paged<CommissionOrder> {
+  /** Figures over every order of the filter. */
+  summary?: { order_count: number; total_commission: string; pending_commission: string }
+}
 
 export default {
   /** The distributor record; any `code` but 1 tells why the user is not one (100: the condition). */
-  agent: () => request<AgentInfo | { type: 'goods' | 'consume'; value: unknown } | null>({
-    url: 'commission.agent',
-    custom: { showLoading: false, showError: false },
-  }),
+  agent: () =>
+    request<AgentInfo | AgentCondition | null>({
+      url: 'commission.agent',
+      custom: { showLoading: false, showError: false },
+    }),
+  /** The application form; `code` 0 means applications are closed. */
+  form: () => request<ApplyForm>({ url: 'commission.agent/form' }),
+  apply: (data: ApplyField[]) =>
+    request<unknown>({ url: 'commission.agent/apply', method: 'POST', data: { data }, custom: { showSuccess: true } }),
+  log: (page: number) => request<Paged<CommissionLogRow>>({ url: 'commission.log', params: { page }, custom: { showLoading: false } }),
+  /** The orders the distributor earns on; `status` filters by commission state. */
+  order: (params: { page: number; list_rows?: number; type?: string }) =>
+    request<CommissionOrderList>({ url: 'commission.order', params }),
+  goods: (params: { page: number; list_rows: number }) => request<Paged<PromotionGoods>>({ url: 'commission.goods', params }),
+  team: (params: { page: number; list_rows: number }) => request<Paged<TeamMember>>({ url: 'commission.agent/team', params }),
+  /** Moves commission into the balance. */
+  transfer: (amount: string | number) => request<unknown>({ url: 'commission.agent/transfer', method: 'POST', data: { amount } }),
 }

@@ -36,6 +36,8 @@ export const useUserStore = defineStore('user', () => {
   const userInfo = ref<UserInfo>(loggedOutUser())
   const numData = ref<NumData>(loggedOutNumData())
   const agentInfo = ref<Partial<AgentInfo>>({})
+  /** The latest agent answer that was not a success, or null once one is. */
+  const agentRefusal = ref<{ code: number; data: any } | null>(null)
   const isLogin = computed(() => !!token.value)
 
   function setToken(next: string) {
@@ -67,7 +69,12 @@ export const useUserStore = defineStore('user', () => {
   /** Completes with the envelope whatever its `code`, so the caller can read why. */
   async function getAgentInfo(): Promise<Reply<unknown>> {
     const res = await api.commission.agent()
-    if (res && res.code === 1 && res.data) agentInfo.value = res.data as AgentInfo
+    if (res && res.code === 1 && res.data) {
+      agentInfo.value = res.data as AgentInfo
+      agentRefusal.value = null
+    } else if (res) {
+      agentRefusal.value = { code: res.code, data: res.data }
+    }
     return res
   }
 
@@ -81,10 +88,11 @@ export const useUserStore = defineStore('user', () => {
     userInfo.value = loggedOutUser()
     numData.value = loggedOutNumData()
     agentInfo.value = {}
+    agentRefusal.value = null
     return true
   }
 
-  return { token, isLogin, userInfo, numData, agentInfo, setToken, getInfo, getNumData, updateUserData, getAgentInfo, logout }
+  return { token, isLogin, userInfo, numData, agentInfo, agentRefusal, setToken, getInfo, getNumData, updateUserData, getAgentInfo, logout }
 })
 
 function readToken(): string {
