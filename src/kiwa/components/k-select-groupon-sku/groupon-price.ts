@@ -1,0 +1,80 @@
+/** Prices and words of the group-buy popup. */
+
+export type GrouponAction = 'create' | 'join'
+
+export interface LadderEntry {
+  ladder: number | string
+  ladder_price: string
+  leader_ladder_price: string
+}
+
+export interface GrouponSku {
+  groupon_price?: string
+  leader_price?: string
+  ladders?: LadderEntry[]
+  ladder_price?: string
+  [key: string]: unknown
+}
+
+export interface GrouponGoods {
+  activity_type?: string
+  activity?: { rules?: { ladders?: (number | string)[]; is_leader_discount?: number | string } }
+  price?: unknown
+  [key: string]: unknown
+}
+
+/** A price list as one text: "59.00", or "59.00~89.00" when the SKUs differ. */
+export function groupPriceText(price: unknown): string {
+  const list = (Array.isArray(price) ? price : price === undefined || price === null || price === '' ? [] : [price]).map(String)
+  if (!list.length) return ''
+  const low = list[0]
+  const high = list[list.length - 1]
+  return low === high ? low : `${low}~${high}`
+}
+
+const noSizeYet = (grouponNum: number | string) => grouponNum === 0
+
+function ladderEntry(sku: GrouponSku, grouponNum: number | string): LadderEntry | undefined {
+  return (sku.ladders ?? []).find((l) => String(l.ladder) === String(grouponNum))
+}
+
+/**
+ * The group price. For a ladder group-buy the price of the size in force is written into the
+ * SKU record as `ladder_price`, so the record handed to buying carries it.
+ */
+export function grouponPrice(goods: GrouponGoods, sku: GrouponSku | undefined, grouponNum: number | string): string {
+  if (!sku) return groupPriceText(goods.price)
+  if (goods.activity_type === 'groupon_ladder' && noSizeYet(grouponNum)) return groupPriceText(goods.price)
+  if (goods.activity_type === 'groupon') return String(sku.groupon_price ?? '')
+  if (goods.activity_type === 'groupon_ladder') {
+    const entry = ladderEntry(sku, grouponNum)
+    if (!entry) return ''
+    sku.ladder_price = entry.ladder_price
+    return String(entry.ladder_price)
+  }
+  return ''
+}
+
+export function leaderPrice(goods: GrouponGoods, sku: GrouponSku | undefined, grouponNum: number | string): string {
+  if (!sku) return groupPriceText(goods.price)
+  if (goods.activity_type === 'groupon_ladder' && noSizeYet(grouponNum)) return groupPriceText(goods.price)
+  if (goods.activity_type === 'groupon') return String(sku.leader_price ?? '')
+  if (goods.activity_type === 'groupon_ladder') return String(ladderEntry(sku, grouponNum)?.leader_ladder_price ?? '')
+  return ''
+}
+
+/** The buy button: leader price with "团长立减价" only when starting a group with a leader discount. */
+export function grouponBuyButton(
+  goods: GrouponGoods,
+  action: GrouponAction,
+  prices: { group: string; leader: string },
+): { price: string; text: string } {
+  if (action === 'join') return { price: prices.group, text: '参与拼团' }
+  if (Number(goods.activity?.rules?.is_leader_discount) === 1) return { price: prices.leader, text: '团长立减价' }
+  return { price: prices.group, text: '立即开团' }
+}
+
+/** The footer's left words: "阶梯团" until a size is chosen, then "3人团". */
+export function ladderCaption(grouponNum: number | string): string {
+  return noSizeYet(grouponNum) ? '阶梯团' : `${grouponNum}人团`
+}
