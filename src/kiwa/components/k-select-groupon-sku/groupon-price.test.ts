@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { groupPriceText, grouponBuyButton, grouponPrice, ladderCaption, leaderPrice, type GrouponSku } from './groupon-price'
+
+const plain = (leaderDiscount: 0 | 1) => ({ activity_type: 'groupon', activity: { rules: { is_leader_discount: leaderDiscount } }, price: ['80.00', '90.00'] })
+const ladderGoods = { activity_type: 'groupon_ladder', activity: { rules: { ladders: [2, 3], is_leader_discount: 0 } }, price: ['70.00', '95.00'] }
+const plainSku = (): GrouponSku => ({ groupon_price: '80.00', leader_price: '75.00' })
+const ladderSku = (): GrouponSku => ({
+  ladders: [
+    { ladder: 2, ladder_price: '90.00', leader_ladder_price: '88.00' },
+    { ladder: 3, ladder_price: '80.00', leader_ladder_price: '78.00' },
+  ],
+})
+
+describe('group-buy buy button', () => {
+  it.each([
+    ['create without leader discount', 0, 'create', '80.00', '立即开团'],
+    ['create with leader discount', 1, 'create', '75.00', '团长立减价'],
+    ['join with leader discount', 1, 'join', '80.00', '参与拼团'],
+    ['join without leader discount', 0, 'join', '80.00', '参与拼团'],
+  ] as const)('%s', (_n, discount, action, price, text) => {
+    const goods = plain(discount)
+    const sku = plainSku()
+    const prices = { group: grouponPrice(goods, sku, 0), leader: leaderPrice(goods, sku, 0) }
+    // the header always shows the group price
+    expect(prices.group).toBe('80.00')
+    expect(grouponBuyButton(goods, action, prices)).toEqual({ price, text })
+  })
+})
+
+describe('group price', () => {
+  it('shows the price list while no SKU is chosen, and a ladder one while no size is', () => {
+    expect(grouponPrice(plain(0), undefined, 0)).toBe('80.00~90.00')
+    expect(grouponPrice(ladderGoods, ladderSku(), 0)).toBe('70.00~95.00')
+    expect(leaderPrice(ladderGoods, ladderSku(), 0)).toBe('70.00~95.00')
+  })
+
+  it.each([
+    [3, '80.00', '78.00'],
+    ['3', '80.00', '78.00'],
+    [2, '90.00', '88.00'],
+  ])('ladder size %j prices the SKU at its entry and writes ladder_price', (size, group, leader) => {
+    const sku = ladderSku()
+    expect(grouponPrice(ladderGoods, sku, size)).toBe(group)
+    expect(sku.ladder_price).toBe(group)
+    expect(leaderPrice(ladderGoods, sku, size)).toBe(leader)
+  })
+
+  it('a size the SKU has no entry for shows no price and writes nothing', () => {
+    const sku = ladderSku()
+    expect(grouponPrice(ladderGoods, sku, 5)).toBe('')
+    expect(sku.ladder_price).toBeUndefined()
+  })
+
+  it('another activity kind has no group price', () => {
+    expect(grouponPrice({ activity_type: 'seckill', price: ['1.00'] }, plainSku(), 0)).toBe('')
+  })
+
+  it.each([
+    [['59.00'], '59.00'],
+    [['59.00', '89.00'], '59.00~89.00'],
+    ['12.00', '12.00'],
+    [[], ''],
+  ])('price list %j reads %s', (list, text) => {
+    expect(groupPriceText(list)).toBe(text)
+  })
+
+  it.each([
+    [0, '阶梯团'],
+    [3, '3人团'],
+    ['5', '5人团'],
+  ])('size %j captions the left button %s', (n, caption) => {
+    expect(ladderCaption(n)).toBe(caption)
+  })
+})
