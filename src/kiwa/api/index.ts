@@ -1,4 +1,5 @@
 import app from './app'
+import third from './third'
 import user from './user'
 import commission from './commission'
 import order from './order'
@@ -13,6 +14,7 @@ import category from './category'
 /** Every server operation, by module (and group). */
 export const api = {
   app,
+  third,
   user,
   commission,
   order,

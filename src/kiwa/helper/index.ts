@@ -2,11 +2,13 @@ import { toast } from './toast'
 import { storage } from '@/kiwa/platform/storage'
 import { confirm } from './dialog'
 import { events } from './events'
+import { throttle } from './throttle'
 
 export { toast, loading } from './toast'
 export { toCents, fromCents } from './money'
 export { confirm } from './dialog'
 export { events } from './events'
+export { throttle } from './throttle'
 
 /** Writes text to the clipboard and says so. */
 export async function copyText(text: string): Promise<boolean> {
@@ -42,17 +44,6 @@ function legacyCopy(text: string) {
   const ok = document.execCommand('copy')
   el.remove()
   if (!ok) throw new Error('copy refused')
-}
-
-/** Runs `fn` at most once per `wait` ms; later calls inside the window are dropped. */
-export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait = 500) {
-  let last = 0
-  return (...args: A) => {
-    const now = Date.now()
-    if (now - last < wait) return
-    last = now
-    fn(...args)
-  }
 }
 
 export const helper = { toast, copyText, throttle, storage, confirm, events }

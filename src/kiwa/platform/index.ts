@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import { platformName } from '@/kiwa/config'
 import type { PaymentMethod } from '@/kiwa/api'
 import { storage } from './storage'
+import { share } from './share'
+import { useProvider } from './providers'
 import { defaultPayEnv, startPayment, type PayOrderType, type PrepayReply } from './pay'
 
 export { storage }
@@ -14,11 +16,7 @@ export interface ShareInfo {
   image: string
 }
 
-export interface ShareService {
-  getShareInfo(info?: Partial<ShareInfo>, poster?: Record<string, unknown>): ShareInfo & Record<string, unknown>
-  updateShareInfo(info: Partial<ShareInfo>): void
-  decryptSpm(spm: string): Record<string, unknown>
-}
+export type ShareService = typeof share
 
 export interface PayOptions {
   payment: PaymentMethod
@@ -71,15 +69,11 @@ export const platform = reactive({
   navbar: 44,
   /** The page the app was opened on, as path and query. */
   landingPage: typeof location !== 'undefined' ? location.pathname + location.search : '/',
-  share: {
-    getShareInfo: (info = {}) => ({ link: '', title: '', desc: '', image: '', ...info }),
-    updateShareInfo: () => {},
-    decryptSpm: () => ({}),
-  } as ShareService,
+  share,
   /** Starts the payment dispatcher for one order; completes with the pre-payment reply, if any. */
   pay: (payment: PaymentMethod | string, orderType: PayOrderType, orderSN: string): Promise<PrepayReply | undefined> =>
     startPayment(payment, orderType, orderSN, defaultPayEnv((name) => platform.useProvider(name))),
-  useProvider: (name: string): Provider => ({ name }),
+  useProvider,
   checkUpdate: async (_silence = true): Promise<boolean> => false,
   /** Hides the system tab bar; the page frame draws its own. */
   hideTabBar: async (): Promise<void> => {},
