@@ -91,7 +91,7 @@ describe('PayDispatcher', () => {
   ])('openid %s', async (_n, openid, sent) => {
     const { env } = fakeEnv({ openid })
     await run(env, 'wechat')
-    expect(env.prepay.mock.calls[0]).toEqual([sent])
+    expect(vi.mocked(env.prepay).mock.calls[0]).toEqual([sent])
   })
 
   it.each([
@@ -157,7 +157,7 @@ describe('PayDispatcher', () => {
   it('web payments leave for the server address with a way back to the result page', async () => {
     const { env } = fakeEnv({ platformName: 'H5', reply: { code: 1, msg: '', data: { pay_data: 'https://pay/wap' } } })
     await run(env, 'wechat')
-    const [address, returnTo] = env.openPaymentPage.mock.calls[0] as unknown as [string, string]
+    const [address, returnTo] = vi.mocked(env.openPaymentPage).mock.calls[0]
     expect(address).toBe('https://pay/wap')
     expect(returnTo).toContain('/pages/pay/result?orderSN=K2026&payment=wechat&payState=success&orderType=goods')
   })

@@ -1,0 +1,47 @@
+import type { PaymentMethod } from '@/kiwa/api'
+
+export interface PayMethodRow {
+  title: string
+  value: PaymentMethod
+  icon: string
+  disabled: boolean
+}
+
+/** Every method the cashier knows, in the order it lists them. */
+export function allPayMethods(): PayMethodRow[] {
+  return [
+    { title: '微信支付', value: 'wechat', icon: '/static/pay/wechat.svg', disabled: false },
+    { title: '支付宝支付', value: 'alipay', icon: '/static/pay/alipay.svg', disabled: false },
+    { title: '余额支付', value: 'money', icon: '/static/pay/wallet.svg', disabled: false },
+    { title: 'Apple Pay', value: 'apple', icon: '/static/pay/apple.svg', disabled: false },
+    { title: '货到付款', value: 'offline', icon: '/static/pay/offline.svg', disabled: false },
+  ]
+}
+
+export const OFFLINE_DISABLED_ICON = '/static/pay/offline-disabled.svg'
+
+/**
+ * The rows an order may be paid with. Goods orders also answer to the order's cash-on-delivery
+ * state: "none" drops the row, "disabled" greys it; recharge orders ignore that state.
+ */
+export function methodsForOrder(orderType: 'goods' | 'recharge', offlineStatus?: string): PayMethodRow[] {
+  let rows = allPayMethods()
+  if (orderType === 'goods') {
+    if (offlineStatus === 'none') rows = rows.filter((r) => r.value !== 'offline')
+    else if (offlineStatus === 'disabled') rows = rows.map((r) => (r.value === 'offline' ? { ...r, disabled: true } : r))
+  }
+  return rows
+}
+
+/** The rows shown: those of the order that the shop allows on this platform. */
+export function shownMethods(rows: PayMethodRow[], allowed: readonly string[] | undefined): PayMethodRow[] {
+  const keys = allowed ?? []
+  return rows.filter((r) => keys.includes(r.value))
+}
+
+/** 1 payable, -1 closed, 2 anything else (paid). */
+export function payStatusOf(status: string | undefined): 1 | -1 | 2 {
+  if (status === 'unpaid') return 1
+  if (status === 'closed') return -1
+  return 2
+}

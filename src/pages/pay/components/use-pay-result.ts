@@ -1,0 +1,112 @@
+import { onUnmounted, reactive } from 'vue'
+import { api } from '@/kiwa/api'
+import { confirm } from '@/kiwa/helper'
+import type { PageQuery } from '@/kiwa/router'
+
+export type PayResultState = 'unpaid' | 'paid' | 'failed' | 'closed'
+
+export interface ResultOrder {
+  status?: string
+  pay_mode?: string
+  pay_fee?: string
+  score_amount?: number | string
+  activity_type?: string
+}
+
+export const MAX_CHECKS = 5
+export const CHECK_INTERVAL = 1500
+export const RECHECK_DELAY = 100
+
+/**
+ * The payment result: asks the server, up to five times a series, whether the order is paid,
+ * and asks the shopper when the payment still does not show.
+ */
+export function usePayResult() {
+  const state = reactive({
+    orderId: '',
+    orderType: 'goods' as 'goods' | 'recharge',
+    result: 'unpaid' as PayResultState,
+    orderInfo: {} as ResultOrder,
+    counter: 0,
+  })
+
+  // a series ends when the page is hidden; replies and timers of an ended series are dropped
+  let series = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function clearTimer() {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  function later(ms: number, fn: () => void) {
+    clearTimer()
+    const mine = series
+    timer = setTimeout(() => {
+      timer = undefined
+      if (mine === series) fn()
+    }, ms)
+  }
+
+  async function check(id: string) {
+    const mine = series
+    state.counter++
+    const res = state.orderType === 'recharge' ? await api.trade.order(id) : await api.order.detail(id)
+    if (mine !== series) return
+    if (res && res.code === 1 && res.data) {
+      state.orderInfo = res.data
+      if (res.data.status === 'closed') {
+        state.result = 'closed'
+        return
+      }
+      if (res.data.status !== 'unpaid') {
+        state.result = 'paid'
+        return
+      }
+    }
+    if (state.counter < MAX_CHECKS && state.result === 'unpaid') {
+      later(CHECK_INTERVAL, () => void check(id))
+      return
+    }
+    if (state.counter >= MAX_CHECKS) {
+      state.result = 'failed'
+      const paid = await confirm('未检测到您的支付结果,请确认您是否已经支付完成？', {
+        title: '确认支付',
+        cancelText: '取消',
+        confirmText: '我已支付',
+      })
+      if (paid && mine === series) {
+        state.counter = 0
+        later(RECHECK_DELAY, () => void check(state.orderId))
+      }
+    }
+  }
+
+  function open(query: PageQuery) {
+    state.orderId = query.id || query.orderSN || ''
+    state.orderType = query.orderType === 'recharge' ? 'recharge' : 'goods'
+    if (query.payState === 'fail') {
+      state.result = 'failed'
+      return
+    }
+    void check(state.orderId)
+  }
+
+  function show() {
+    if (Object.keys(state.orderInfo).length) void check(state.orderId)
+  }
+
+  function hide() {
+    series++
+    clearTimer()
+    state.result = 'unpaid'
+    state.counter = 0
+  }
+
+  onUnmounted(() => {
+    series++
+    clearTimer()
+  })
+
+  return { state, open, show, hide, check }
+}
