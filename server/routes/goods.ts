@@ -54,11 +54,10 @@ function marketingOf(core: Core, goodsId: number) {
 /** The detail record of a goods: option names as lists, promotions and activities attached. */
 export function goodsDetail(core: Core, g: DemoGoods, favorite = 0) {
   const { promos, activities } = marketingOf(core, g.id)
-  const extraPromo = g.promo ? [{ id: 1000 + g.id, title: '第二件半价', type: 'discount', type_text: '折扣', texts: ['第二件享5折'] }] : []
   return {
     ...g,
     sku_prices: g.sku_prices.map((p) => ({ ...p, goods_sku_text: p.goods_sku_text ? p.goods_sku_text.split(',') : [] })),
-    promos: [...promos, ...extraPromo],
+    promos,
     activities,
     activity_type: '',
     favorite,

@@ -54,7 +54,6 @@ interface GoodsSeed {
   soldOut?: boolean
   /** Price step between neighbouring SKUs. */
   step?: number
-  promo?: boolean
 }
 
 const SEEDS: GoodsSeed[] = [
@@ -72,14 +71,14 @@ const SEEDS: GoodsSeed[] = [
   { title: '玻璃保鲜盒 六件套', subtitle: '微波炉烤箱可用', category: 121, base: 69 },
   { title: '东北五常大米 5kg', subtitle: '当季新米 软糯香甜', category: 211, base: 79.9, groups: [['规格', ['5kg', '10kg']]] },
   { title: '每日坚果 30包装', subtitle: '六种坚果果干 科学配比', category: 221, base: 99, groups: [['口味', ['原味', '轻盐']], ['包装', ['盒装', '袋装']]] },
-  { title: '手工桃酥 老字号', subtitle: '酥到掉渣', category: 222, base: 25.8, promo: true },
+  { title: '手工桃酥 老字号', subtitle: '酥到掉渣', category: 222, base: 25.8 },
   { title: '五谷杂粮组合 2kg', subtitle: '黑米 红豆 燕麦 荞麦', category: 212, base: 35.5 },
   { title: '重磅纯棉长袖T恤', subtitle: '260g 挺括有型', category: 312, base: 89, groups: [['颜色', ['燕麦', '炭灰', '白色']], ['尺码', ['M', 'L', 'XL']]] },
-  { title: '轻薄羽绒服 90白鸭绒', subtitle: '可收纳 出行方便', category: 322, base: 499, groups: [['颜色', ['黑色', '雾蓝']], ['尺码', ['S', 'M', 'L', 'XL']]], promo: true },
+  { title: '轻薄羽绒服 90白鸭绒', subtitle: '可收纳 出行方便', category: 322, base: 499, groups: [['颜色', ['黑色', '雾蓝']], ['尺码', ['S', 'M', 'L', 'XL']]] },
   { title: '工装夹克 防泼水', subtitle: '多口袋设计', category: 321, base: 269, groups: [['颜色', ['军绿', '卡其']], ['尺码', ['M', 'L', 'XL']]] },
   { title: '蓝牙小音箱 木纹款', subtitle: '桌面氛围好物', category: 412, base: 159, groups: [['颜色', ['胡桃木', '白橡木']]] },
   { title: '头戴式监听耳机', subtitle: '录音 混音 通用', category: 411, base: 399 },
-  { title: '多功能养生壶 1.5L', subtitle: '十二种烹饪模式', category: 421, base: 149, groups: [['颜色', ['白色', '粉色']]], promo: true },
+  { title: '多功能养生壶 1.5L', subtitle: '十二种烹饪模式', category: 421, base: 149, groups: [['颜色', ['白色', '粉色']]] },
   { title: '负离子吹风机 大风力', subtitle: '速干不伤发', category: 422, base: 199, groups: [['颜色', ['香槟金', '深空灰']]] },
   { title: '保湿修护面霜 50g', subtitle: '敏感肌可用', category: 511, base: 168 },
   { title: '补水面膜 20片装', subtitle: '玻尿酸精华', category: 512, base: 79, groups: [['规格', ['10片', '20片']]] },
@@ -94,7 +93,7 @@ const SEEDS: GoodsSeed[] = [
   { title: '自动速开帐篷 3-4人', subtitle: '防雨防晒', category: 721, base: 329, groups: [['颜色', ['沙色', '墨绿']]] },
   { title: '轻量登山杖 碳纤维', subtitle: '三节伸缩', category: 722, base: 129 },
   { title: '经典小说合集 精装', subtitle: '全六册', category: 811, base: 158 },
-  { title: '儿童绘本 10册', subtitle: '3-6岁 启蒙', category: 812, base: 99, promo: true },
+  { title: '儿童绘本 10册', subtitle: '3-6岁 启蒙', category: 812, base: 99 },
   { title: '按动中性笔 12支', subtitle: '0.5mm 顺滑速干', category: 821, base: 19.9, groups: [['颜色', ['黑色', '蓝色', '红色']]] },
   { title: 'A5方格笔记本 4本', subtitle: '护眼纸 平摊书写', category: 822, base: 29.9 },
   { title: '空气炸锅 5L 可视窗', subtitle: '少油健康', category: 421, base: 299, groups: [['颜色', ['白色', '黑色']]] },
@@ -153,7 +152,6 @@ export function buildGoods(id: number, seed: GoodsSeed): DemoGoods {
     weigh: (id * 37) % 100,
     createtime: 1_766_000_000 + ((id * 7919) % 90) * 86_400,
     stock_show_type: id % 3 === 0 ? 'sketchy' : 'exact',
-    promo: !!seed.promo,
     title: seed.title,
     subtitle: seed.subtitle,
     image: goodsImage(id),
