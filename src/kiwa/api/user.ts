@@ -19,6 +19,66 @@ const address = {
     request<unknown>({ url: 'user.address/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }
 
+/** A favourite or footprint row: the goods the user kept or looked at. */
+export interface GoodsLogRow {
+  id: number
+  goods_id: number
+  goods: { title: string; subtitle: string; image: string; price: string[] }
+}
+
+/** One line of a wallet ledger; `amount` is signed (positive is income). */
+export interface WalletLogRow {
+  id: number
+  event_text: string
+  memo?: string
+  amount: string | number
+  createtime: string
+}
+
+export interface WalletLog {
+  list: import('@/kiwa/request').Paged<WalletLogRow>
+  income: number | string
+  expense: number | string
+}
+
+export type WithdrawMethod = 'wechat' | 'alipay' | 'bank'
+
+/** A withdrawal account; fields the method lacks are absent. */
+export interface WithdrawAccount {
+  type: WithdrawMethod | ''
+  account_name?: string
+  account_header?: string
+  account_no?: string
+}
+
+const goodsLog = {
+  list: (params: { type: 'favorite' | 'views'; list_rows: number; page: number }) =>
+    request<import('@/kiwa/request').Paged<GoodsLogRow>>({ url: 'user.goodsLog/list', params, custom: { showLoading: false } }),
+}
+
+const favorite = {
+  /** Removes favourites; `goodsIds` is the ids joined by ",". */
+  cancel: (goodsIds: string) =>
+    request<unknown>({ url: 'user.favorite/cancel', method: 'POST', data: { goods_ids: goodsIds }, custom: { showSuccess: true } }),
+}
+
+const view = {
+  delete: (data: { goods_id: string }) =>
+    request<unknown>({ url: 'user.view/delete', method: 'POST', data, custom: { showSuccess: true } }),
+}
+
+const wallet = {
+  log: (params: { type: 'money' | 'commission' | 'score'; tab: string; list_rows: number; page: number; date: string[] }) =>
+    request<WalletLog>({ url: 'user.wallet/log', params, custom: { showLoading: false } }),
+}
+
+const account = {
+  info: (params: { type: WithdrawMethod | '' }) =>
+    request<WithdrawAccount>({ url: 'user.account/info', params, custom: { showLoading: false, showError: false } }),
+  save: (data: WithdrawAccount) =>
+    request<WithdrawAccount>({ url: 'user.account/save', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+}
+
 const invoice = {
   list: () => request<InvoiceTitle[]>({ url: 'user.invoice/list', custom: { showLoading: false } }),
   detail: (id: Id) => request<InvoiceTitle>({ url: 'user.invoice/detail', params: { id } }),
@@ -55,4 +115,11 @@ export default {
     request<unknown>({ url: 'user/changePassword', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
   changeUsername: (data: { username: string }) =>
     request<unknown>({ url: 'user/changeUsername', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
+  goodsLog,
+  favorite,
+  view,
+  wallet,
+  account,
+  /** Deletes the account for good. */
+  logoff: () => request<unknown>({ url: 'user/logoff', method: 'POST', custom: { showSuccess: true } }),
 }
