@@ -13,7 +13,7 @@ function cdn(path: string | null | undefined): string {
 /** Full address of one of the client's own pictures. */
 function staticPath(path: string): string {
   if (ABSOLUTE.test(path)) return path
-  return `${staticUrl}${path.startsWith('/') ? '' : '/'}${path.replace(/^\/?static\//, '')}`
+  return `${staticUrl}/${path.replace(/^\/?(static\/)?/, '')}`
 }
 
 /** The same, wrapped for a CSS background. */
