@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const coupons = [
+  { id: 1, name: '全场通用券', type: 'reduce', amount: '10', enough: '100', get_status: 'can_get', get_status_text: '立即领取' },
+  { id: 3, name: '九折优惠券', type: 'discount', amount: '9', enough: '0', get_status: 'can_use', get_status_text: '去使用' },
+  { id: 5, name: '新人无门槛券', type: 'reduce', amount: '5', enough: '0', get_status: 'can_get', get_status_text: '立即领取' },
+]
+const list = vi.fn(async (_p: unknown) => ({ code: 1, msg: '', data: { current_page: 1, last_page: 1, total: 3, data: coupons } }))
+let getReply: unknown = { code: 1, msg: '领取成功', data: null }
+const get = vi.fn(async (_id: unknown) => getReply)
+vi.mock('@/kiwa/api', () => ({ api: { coupon: { list: (p: unknown) => list(p), get: (id: unknown) => get(id) } } }))
+const toast = vi.fn()
+vi.mock('@/kiwa/helper', () => ({ toast: (m: string) => toast(m) }))
+
+const { useModalStore, useUserStore } = await import('@/kiwa/store')
+const CouponBlock = (await import('./k-coupon-block.vue')).default
+
+async function mountBlock(data: Record<string, unknown>) {
+  const wrapper = mount(CouponBlock, { props: { data } })
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  list.mockClear()
+  get.mockClear()
+  toast.mockClear()
+  getReply = { code: 1, msg: '领取成功', data: null }
+})
+afterEach(() => vi.useRealTimers())
+
+describe('coupon block', () => {
+  it('shows the coupons the template names, in its order, leaving out unknown ones', async () => {
+    const wrapper = await mountBlock({ ids: [5, 42, 1] })
+    expect(wrapper.findAll('[data-coupon-id]').map((e) => e.attributes('data-coupon-id'))).toEqual(['5', '1'])
+    expect(wrapper.find('[data-coupon-id="1"]').text()).toContain('满100元可用')
+  })
+
+  it('takes a coupon, says what the server said and asks again a second later', async () => {
+    useUserStore().setToken('t')
+    const wrapper = await mountBlock({ ids: [1] })
+    vi.useFakeTimers()
+    await wrapper.find('[data-coupon-id="1"]').trigger('click')
+    await flushPromises()
+    expect(get).toHaveBeenCalledWith(1)
+    expect(toast).toHaveBeenCalledWith('领取成功')
+    expect(list).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(list).toHaveBeenCalledTimes(2)
+  })
+
+  it('a refused take changes nothing and asks nothing more', async () => {
+    useUserStore().setToken('t')
+    getReply = { code: 0, msg: '优惠券已领完', data: null }
+    const wrapper = await mountBlock({ ids: [1] })
+    vi.useFakeTimers()
+    await wrapper.find('[data-coupon-id="1"]').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(2000)
+    expect(toast).not.toHaveBeenCalled()
+    expect(list).toHaveBeenCalledTimes(1)
+  })
+
+  it('logged out, a tap opens the login modal instead of asking the server', async () => {
+    const wrapper = await mountBlock({ ids: [1] })
+    await wrapper.find('[data-coupon-id="1"]').trigger('click')
+    expect(get).not.toHaveBeenCalled()
+    expect(useModalStore().auth).toBe('accountLogin')
+  })
+
+  it('a coupon already taken is not taken again', async () => {
+    useUserStore().setToken('t')
+    const wrapper = await mountBlock({ ids: [3] })
+    expect(wrapper.find('[data-coupon-id="3"]').text()).toContain('去使用')
+    await wrapper.find('[data-coupon-id="3"]').trigger('click')
+    expect(get).not.toHaveBeenCalled()
+  })
+})
