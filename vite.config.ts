@@ -49,6 +49,7 @@ export default defineConfig({
       '/api': demoShop,
       '/img': demoShop,
       '/uploads': demoShop,
+      '/chat': { target: demoShop, ws: true },
     },
   },
   build: {

@@ -9,6 +9,7 @@ import { ok, refuse } from './lib/envelope'
 import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
 import { placeholderSvg } from './lib/images'
 import { modules } from './routes/all'
+import { createChatHub } from './chat'
 
 export const API_BASE = '/addons/vendelo/'
 
@@ -79,6 +80,7 @@ function serveFile(root: string, rel: string, cache: boolean): Response | null {
 
 export function createServer(options: ServerOptions = {}) {
   let shop = buildShop(!!options.test)
+  const chat = createChatHub(() => shop.core)
   const runFaults = parseFaults(options.faults)
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'korvana-uploads')
   mkdirSync(uploadDir, { recursive: true })
@@ -113,7 +115,12 @@ export function createServer(options: ServerOptions = {}) {
   if (options.test) {
     app.post('/__test/reset', (c) => {
       shop = buildShop(true)
+      chat.reset()
       return c.json({ code: 1, msg: 'reset', data: null })
+    })
+    app.post('/__test/chat/drop', (c) => {
+      chat.dropAll()
+      return c.json({ code: 1, msg: '', data: null })
     })
     app.post('/__test/login/:id', (c) => {
       const token = shop.core.newToken(Number(c.req.param('id')))
@@ -188,7 +195,7 @@ export function createServer(options: ServerOptions = {}) {
     })
   }
 
-  return { app, get core() { return shop.core } }
+  return { app, chat, get core() { return shop.core } }
 }
 
 export { ok }

@@ -8,12 +8,14 @@ const host = '127.0.0.1'
 const test = process.env.KORVANA_TEST === '1' || process.argv.includes('--test')
 const appDir = resolve(process.env.APP_DIR || 'dist')
 
-const { app } = createServer({
+const { app, chat } = createServer({
   test,
   faults: process.env.FAULTS,
   appDir: existsSync(appDir) ? appDir : undefined,
 })
 
-serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Korvana demo shop on http://${host}:${info.port}${test ? ' (test mode)' : ''}`)
 })
+
+chat.attach(server)

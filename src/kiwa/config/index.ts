@@ -12,6 +12,9 @@ export const apiBaseUrl = `${serverOrigin}/addons/vendelo/`
 
 export const uploadUrl = `${serverOrigin}/api/common/upload`
 
+/** The customer-service chat's live connection. */
+export const chatSocketUrl = `${serverOrigin.replace(/^http/, 'ws')}/chat/socket`
+
 /** Origin of the client's own pictures; the app's own `/static` unless the build names another. */
 export const staticUrl: string = (env.VENDELO_STATIC_URL || '/static').replace(/\/+$/, '')
 

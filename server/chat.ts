@@ -1,0 +1,156 @@
+import { WebSocketServer, type WebSocket } from 'ws'
+import type { IncomingMessage, Server } from 'node:http'
+import type { Http2SecureServer, Http2Server } from 'node:http2'
+import type { Core } from './core'
+
+/** The live customer-service chat of the demo shop, over a WebSocket at /chat/socket. */
+export const CHAT_PATH = '/chat/socket'
+export const MAX_TEXT = 500
+const MAX_CARD_JSON = 4096
+const KINDS = ['text', 'image', 'goods', 'order'] as const
+type Kind = (typeof KINDS)[number]
+
+export interface ChatMessage {
+  id: number
+  from: 'user' | 'staff'
+  kind: Kind
+  content: unknown
+  time: number
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function staffReply(kind: Kind, content: any): string {
+  if (kind === 'goods') return `已收到您发送的商品「${String(content?.title ?? '').slice(0, 40)}」，请问有什么可以帮您？`
+  if (kind === 'order') return `已收到订单 ${String(content?.order_sn ?? '')}，正在为您查询，请稍候～`
+  if (kind === 'image') return '图片已收到，我们会尽快核实处理。'
+  const text = String(content)
+  if (/退|换|售后/.test(text)) return '退换货可在「我的订单」中申请售后，提交后我们会在24小时内处理。'
+  if (/发货|快递|物流/.test(text)) return '订单付款后48小时内发货，发货后可在订单详情中查看物流。'
+  if (/优惠|券/.test(text)) return '领券中心每天都有新的优惠券，记得去看看哦～'
+  return `您好，关于「${text.slice(0, 20)}」，客服正在为您查询，请稍候～`
+}
+
+export function createChatHub(getCore: () => Core, replyDelay = 600) {
+  const histories = new Map<number, ChatMessage[]>()
+  const sockets = new Set<WebSocket>()
+  let seq = 1000
+
+  function history(userId: number): ChatMessage[] {
+    let h = histories.get(userId)
+    if (!h) {
+      const day = Date.now() - 26 * 60 * 60 * 1000
+      h = [
+        { id: ++seq, from: 'staff', kind: 'text', content: '您好，我是客服小柯，很高兴为您服务～', time: day },
+        { id: ++seq, from: 'user', kind: 'text', content: '请问这款四件套有现货吗？', time: day + 60_000 },
+        { id: ++seq, from: 'staff', kind: 'text', content: '有的，今天下单明天就能发货哦。', time: day + 120_000 },
+      ]
+      histories.set(userId, h)
+    }
+    return h
+  }
+
+  function send(ws: WebSocket, msg: unknown) {
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(msg))
+  }
+
+  function onConnection(ws: WebSocket) {
+    sockets.add(ws)
+    let userId: number | null = null
+    const authTimer = setTimeout(() => {
+      if (userId === null) ws.close(4001, 'auth timeout')
+    }, 5000)
+
+    ws.on('close', () => {
+      sockets.delete(ws)
+      clearTimeout(authTimer)
+    })
+    ws.on('message', (raw) => {
+      let msg: any
+      try {
+        msg = JSON.parse(String(raw))
+      } catch {
+        send(ws, { type: 'error', msg: '消息格式有误' })
+        return
+      }
+      if (!msg || typeof msg !== 'object') return
+      if (msg.type === 'ping') return send(ws, { type: 'pong' })
+      if (userId === null) {
+        if (msg.type !== 'auth') return send(ws, { type: 'error', code: 401, msg: '请先登录' })
+        const user = getCore().userByToken(typeof msg.token === 'string' ? msg.token : '')
+        if (!user) {
+          send(ws, { type: 'error', code: 401, msg: '请先登录' })
+          ws.close(4001, 'unauthorized')
+          return
+        }
+        userId = user.id
+        clearTimeout(authTimer)
+        const h = history(userId)
+        send(ws, { type: 'ready', staff: { nickname: '客服小柯', avatar: '/img/avatar/staff.svg' } })
+        send(ws, { type: 'history', messages: h.slice(-20), more: h.length > 20 })
+        return
+      }
+      const h = history(userId)
+      if (msg.type === 'history') {
+        const before = Number(msg.before)
+        const older = h.filter((m) => !Number.isFinite(before) || m.id < before)
+        send(ws, { type: 'history', messages: older.slice(-20), more: older.length > 20, before })
+        return
+      }
+      if (msg.type === 'send') {
+        const cid = String(msg.cid ?? '').slice(0, 64)
+        const kind = msg.kind as Kind
+        if (!KINDS.includes(kind)) return send(ws, { type: 'fail', cid, msg: '不支持的消息类型' })
+        let content = msg.content
+        if (kind === 'text') {
+          content = String(content ?? '').trim()
+          if (!content) return send(ws, { type: 'fail', cid, msg: '消息不能为空' })
+          if (content.length > MAX_TEXT) return send(ws, { type: 'fail', cid, msg: `消息不能超过${MAX_TEXT}字` })
+        } else if (kind === 'image') {
+          if (typeof content !== 'string' || !/^(\/uploads\/|https?:\/\/)/.test(content)) return send(ws, { type: 'fail', cid, msg: '图片地址有误' })
+        } else if (!content || typeof content !== 'object' || JSON.stringify(content).length > MAX_CARD_JSON) {
+          return send(ws, { type: 'fail', cid, msg: '卡片内容有误' })
+        }
+        const message: ChatMessage = { id: ++seq, from: 'user', kind, content, time: Date.now() }
+        h.push(message)
+        send(ws, { type: 'ack', cid, message })
+        setTimeout(() => {
+          const reply: ChatMessage = { id: ++seq, from: 'staff', kind: 'text', content: staffReply(kind, content), time: Date.now() }
+          h.push(reply)
+          send(ws, { type: 'message', message: reply })
+        }, replyDelay)
+      }
+    })
+  }
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
+  wss.on('connection', onConnection)
+
+  return {
+    /** Answers WebSocket upgrades on the chat path of this HTTP server. */
+    attach(server: Server | Http2Server | Http2SecureServer) {
+      ;(server as Server).on('upgrade', (req: IncomingMessage, socket, head) => {
+        const path = (req.url ?? '').split('?')[0]
+        if (path !== CHAT_PATH) {
+          socket.destroy()
+          return
+        }
+        wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+      })
+    },
+    /** Drops every open connection, as a network fault would. */
+    dropAll() {
+      for (const ws of sockets) ws.terminate()
+      sockets.clear()
+    },
+    reset() {
+      histories.clear()
+    },
+    time: (ms: number) => {
+      const d = new Date(ms)
+      return `${pad(d.getHours())}:${pad(d.getMinutes())}`
+    },
+  }
+}
+
+export type ChatHub = ReturnType<typeof createChatHub>
