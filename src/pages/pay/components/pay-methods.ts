@@ -10,15 +10,15 @@ export interface PayMethodRow {
 /** Every method the cashier knows, in the order it lists them. */
 export function allPayMethods(): PayMethodRow[] {
   return [
-    { title: '微信支付', value: 'wechat', icon: '/static/pay/wechat.svg', disabled: false },
-    { title: '支付宝支付', value: 'alipay', icon: '/static/pay/alipay.svg', disabled: false },
-    { title: '余额支付', value: 'money', icon: '/static/pay/wallet.svg', disabled: false },
-    { title: 'Apple Pay', value: 'apple', icon: '/static/pay/apple.svg', disabled: false },
-    { title: '货到付款', value: 'offline', icon: '/static/pay/offline.svg', disabled: false },
+    { title: '微信支付', value: 'wechat', icon: 'pay/wechat.svg', disabled: false },
+    { title: '支付宝支付', value: 'alipay', icon: 'pay/alipay.svg', disabled: false },
+    { title: '余额支付', value: 'money', icon: 'pay/wallet.svg', disabled: false },
+    { title: 'Apple Pay', value: 'apple', icon: 'pay/apple.svg', disabled: false },
+    { title: '货到付款', value: 'offline', icon: 'pay/offline.svg', disabled: false },
   ]
 }
 
-export const OFFLINE_DISABLED_ICON = '/static/pay/offline-disabled.svg'
+export const OFFLINE_DISABLED_ICON = 'pay/offline-disabled.svg'
 
 /**
  * The rows an order may be paid with. Goods orders also answer to the order's cash-on-delivery
