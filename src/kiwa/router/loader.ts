@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 import PageMissing from './page-missing.vue'
 
 // the main group ships with the entry; every other group is its own lazy chunk
@@ -7,17 +7,19 @@ const lazyPages = import.meta.glob<{ default: Component }>(['/src/pages/*/**/*.v
 
 const cache = new Map<string, Component>()
 
-/** The component of a page path, or a placeholder while that page is not built. */
-export function pageComponent(path: string): Component {
-  const hit = cache.get(path)
-  if (hit) return hit
+/** The component of a page path at once when it is loaded, else undefined. */
+export function loadedPage(path: string): Component | undefined {
   const file = `/src${path}.vue`
-  let comp: Component
-  if (mainPages[file]) comp = mainPages[file].default
-  else if (lazyPages[file]) {
-    const load = lazyPages[file]
-    comp = defineAsyncComponent({ loader: () => load().then((m) => m.default), delay: 0 })
-  } else comp = PageMissing
+  if (mainPages[file]) return mainPages[file].default
+  if (!lazyPages[file]) return PageMissing
+  return cache.get(path)
+}
+
+/** Loads a page's chunk; a page that is not built yet gets a placeholder. */
+export async function loadPage(path: string): Promise<Component> {
+  const ready = loadedPage(path)
+  if (ready) return ready
+  const comp = (await lazyPages[`/src${path}.vue`]()).default
   cache.set(path, comp)
   return comp
 }
