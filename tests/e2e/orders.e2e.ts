@@ -68,7 +68,7 @@ test.describe('orders', () => {
 
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/order/aftersale/apply')
     await topPage(page).getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('请选择申请原因')).toBeVisible()
+    await expect(page.locator('.van-toast__text', { hasText: '请选择申请原因' })).toBeVisible()
     await topPage(page).getByText('请选择申请原因').click()
     await page.locator('.van-popup').getByText('质量问题').click()
     await topPage(page).locator('textarea').fill('收到后发现有划痕')
@@ -84,7 +84,7 @@ test.describe('orders', () => {
     await topPage(page).getByRole('button', { name: '协商回复' }).click()
     await page.locator('.as-reply textarea').fill('麻烦尽快处理，谢谢')
     await page.locator('.as-reply').getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('提交成功')).toBeVisible()
+    await expect(page.locator('.van-toast__text', { hasText: '提交成功' }).last()).toBeVisible()
     await expect(topPage(page).locator('.as-log').first()).toContainText('麻烦尽快处理，谢谢')
 
     await page.goBack()
