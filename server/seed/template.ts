@@ -173,7 +173,7 @@ function homeBlocks(): Block[] {
       style: bare({ marginBottom: 0 }),
     },
     { type: 'goodsCard', data: { mode: 3, goodsIds: [20, 23, 25, 26, 29, 30] }, style: bare() },
-    { type: 'scoreGoods', data: { title: '积分兑换', ids: [3, 2, 4, 5] }, style: bare() },
+    { type: 'scoreGoods', data: { title: '积分兑换', ids: [3, 2, 4, 8] }, style: bare() },
     {
       type: 'richtext',
       data: {
@@ -250,13 +250,22 @@ const brandBar = (title: string) => ({
   list: [{ type: 'text', text: title, color: '#FFFFFF' }] as unknown[],
 })
 
+const plainBar = (title: string) => ({
+  mode: 'normal',
+  type: 'color',
+  color: '#FFFFFF',
+  src: '',
+  alwaysShow: 1,
+  list: [{ type: 'text', text: title, color: '#333333' }] as unknown[],
+})
+
 const HOME_STYLE = { background: { color: '#F6F6F6', src: '' }, navbar: brandBar('Korvana 优选') }
 
 /** The home templates by id; 0 is the shop's default. */
 function homeTemplate(templateId: number) {
   if (templateId === 2) {
     return {
-      style: { background: { color: '#FCEDE8', src: '' }, navbar: { ...HOME_STYLE.navbar, mode: 'normal', color: '#333333' } },
+      style: { background: { color: '#FCEDE8', src: '' }, navbar: { ...brandBar('年货节 · Korvana 优选'), color: '#C92A2A' } },
       data: festivalBlocks(),
     }
   }
@@ -315,7 +324,7 @@ export function demoCustomPages(): Record<number, { name: string; diypage: { pag
       name: '居家好物专题',
       diypage: {
         page: {
-          style: { background: { color: '#F3EEE8', src: '' }, navbar: { mode: 'normal', type: 'color', color: '#333333', src: '', alwaysShow: 0, list: [] } },
+          style: { background: { color: '#F3EEE8', src: '' }, navbar: plainBar('居家好物专题') },
           data: [
             { type: 'imageBlock', data: { src: '/img/banner/home-living.svg', width: 750, height: 350 }, style: {} },
             {
@@ -341,7 +350,7 @@ export function demoCustomPages(): Record<number, { name: string; diypage: { pag
       name: '数码潮品',
       diypage: {
         page: {
-          style: { background: { color: '#EEF2F8', src: '' }, navbar: { mode: 'normal', type: 'color', color: '#333333', src: '', alwaysShow: 0, list: [] } },
+          style: { background: { color: '#EEF2F8', src: '' }, navbar: plainBar('数码潮品') },
           data: [
             {
               type: 'banner',
