@@ -33,7 +33,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   shop: [
     async ({}, use, workerInfo) => {
       const port = Number(process.env.E2E_PORT_BASE || 5300) + workerInfo.workerIndex
-      const child = spawn('npx', ['tsx', 'server/index.ts'], {
+      // node itself, not npx: killing npx would leave the server running behind it
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
         env: { ...process.env, PORT: String(port), KORVANA_TEST: '1', APP_DIR: process.env.E2E_APP_DIR || 'dist-e2e' },
         stdio: ['ignore', 'ignore', 'inherit'],
       })

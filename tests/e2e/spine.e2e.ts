@@ -21,3 +21,26 @@ test.describe('page stack', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
   })
 })
+
+test.describe('navigation keeps state', () => {
+  test('a page opened by path shows its bar title; back returns to the page below as it was', async ({ page, resetShop: _r, loginAs }) => {
+    await loginAs(1)
+    await page.goto('/pages/commission/index')
+    await page.getByRole('button', { name: '显示金额' }).click()
+    await expect(page.locator('.account-info__value').first()).toHaveText('1523.60')
+    await page.getByRole('button', { name: '我的团队' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/commission/team')
+    await expect(topPage(page).getByText('我的团队').first()).toBeVisible()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/commission/index')
+    // the lower page was kept alive: still unmasked
+    await expect(page.locator('.account-info__value').first()).toHaveText('1523.60')
+  })
+
+  test('a stored login the server no longer knows ends with "您的登陆已过期"', async ({ page, resetShop: _r }) => {
+    await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('stale-token')))
+    await page.goto('/')
+    await expect(page.getByText('您的登陆已过期')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+})
