@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { confirmData, shareRequest, shownFigures, swiperList } from './detail'
+import { safeRichText } from './rich-text'
+
+describe('goods page rules', () => {
+  const goods = { id: 7, title: 'T', subtitle: 'S', image: '/g.svg', price: ['10.00', '20.00'], original_price: '30.00', stock: 5, sales: 9 }
+
+  it.each([
+    ['no SKU chosen', {}, { price: ['10.00', '20.00'], original_price: '30.00', stock: 5, sales: 9 }],
+    ['a SKU without stock', { id: 1, price: '12.00', original_price: '0', stock: 0, sales: 2 }, { price: '12.00', original_price: '0', stock: 0, sales: 2 }],
+    ['a choice cleared', undefined, { price: ['10.00', '20.00'], original_price: '30.00', stock: 5, sales: 9 }],
+  ])('shows the figures of %s', (_, sku, out) => {
+    expect(shownFigures(goods as any, sku as any)).toEqual(out)
+  })
+
+  it('hands confirmation ids and the count only', () => {
+    const text = confirmData({ goods_id: 7, goods_num: 2, goods_sku_price_id: 31, goods_sku_price: { id: 31, price: '1.00' } } as any)
+    expect(JSON.parse(text)).toEqual({ order_type: 'goods', goods_list: [{ goods_id: 7, goods_num: 2, goods_sku_price_id: 31 }] })
+  })
+
+  it('asks the share service with the scene and the poster', () => {
+    const { scene, poster } = shareRequest(goods as any, (p) => `https://x${p}`)
+    expect(scene).toEqual({ title: 'T', image: 'https://x/g.svg', desc: 'S', params: { page: '2', query: '7' } })
+    expect(poster).toEqual({ type: 'goods', title: 'T', image: 'https://x/g.svg', price: '10.00', original_price: '30.00' })
+  })
+
+  it('makes carousel entries of the pictures only', () => {
+    expect(swiperList(['/a.svg', '', 3, '/b.svg'])).toEqual([{ src: '/a.svg', type: 'image' }, { src: '/b.svg', type: 'image' }])
+    expect(swiperList(undefined)).toEqual([])
+  })
+})
+
+// whether hostile markup runs is checked in a real browser (goods journey): happy-dom's parser
+// does not give the sanitiser a faithful document
+describe('rich text', () => {
+  it('sets pictures to load lazily at their natural ratio', () => {
+    const html = safeRichText('<p>hi</p><img src="/x.svg" width="40" height="30">')
+    expect(html).toContain('loading="lazy"')
+    expect(html).not.toMatch(/width=|height=/)
+  })
+})
