@@ -1,4 +1,5 @@
-import { test, expect, topPage, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
 
 async function api(origin: string, token: string, path: string) {
   const res = await fetch(`${origin}/addons/vendelo/${path}`, { headers: { token } })
