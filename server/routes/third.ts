@@ -1,0 +1,127 @@
+import { defineModule, type Call } from '../lib/module'
+import { ok, refuse } from '../lib/envelope'
+import type { DemoUser } from '../core'
+
+// The demo stands in for WeChat and Apple: an authorisation code "wx-<openid>" (or an Apple
+// identity token) names the outside account, which is bound to a demo user or makes a new one.
+interface Binding {
+  provider: 'wechat' | 'apple'
+  openid: string
+  user_id: number
+}
+
+const PLATFORMS = ['openPlatform', 'officialAccount', 'miniProgram']
+
+function openidOf(code: unknown): string {
+  const s = String(code ?? '').trim()
+  return /^[\w-]{4,64}$/.test(s) ? s.replace(/^wx-/, '') : ''
+}
+
+export default defineModule({
+  name: 'third',
+  state: () => ({ bindings: [] as Binding[] }),
+  routes(r, state, core) {
+    function loginAs(call: Call, provider: Binding['provider'], openid: string) {
+      let bound = state.bindings.find((b) => b.provider === provider && b.openid === openid)
+      if (!bound) {
+        const id = Math.max(...core.users.map((u) => u.id)) + 1
+        const u: DemoUser = {
+          id,
+          username: '',
+          password: '',
+          nickname: provider === 'wechat' ? `微信用户${openid.slice(-4)}` : `Apple用户${openid.slice(-4)}`,
+          avatar: `/img/avatar/${(id % 4) + 1}.svg`,
+          mobile: '',
+          gender: 0,
+          money: '0.00',
+          commission: '0.00',
+          score: 0,
+          total_consume: '0.00',
+          parent_user_id: null,
+          verification: { username: false, password: false, mobile: false },
+        }
+        core.users.push(u)
+        bound = { provider, openid, user_id: id }
+        state.bindings.push(bound)
+      }
+      const token = core.newToken(bound.user_id)
+      call.c.header('token', token)
+      return ok(call.c, { token }, '登录成功')
+    }
+
+    r.post('third.wechat/login', (call) => {
+      if (call.query.platform && !PLATFORMS.includes(call.query.platform)) return refuse(call.c, '不支持的平台')
+      const openid = openidOf(call.body.code)
+      if (!openid) return refuse(call.c, '微信授权失败，请重试')
+      return loginAs(call, 'wechat', openid)
+    })
+    r.post(
+      'third.wechat/bind',
+      ({ c, body, user }) => {
+        const openid = openidOf(body.code)
+        if (!openid) return refuse(c, '微信授权失败，请重试')
+        const other = state.bindings.find((b) => b.provider === 'wechat' && b.openid === openid)
+        if (other && other.user_id !== user!.id) return refuse(c, '该微信已绑定其他账号')
+        state.bindings = state.bindings.filter((b) => !(b.provider === 'wechat' && b.user_id === user!.id))
+        state.bindings.push({ provider: 'wechat', openid, user_id: user!.id })
+        return ok(c, null, '绑定成功')
+      },
+      { auth: true },
+    )
+    r.post(
+      'third.wechat/unbind',
+      ({ c, user }) => {
+        const before = state.bindings.length
+        state.bindings = state.bindings.filter((b) => !(b.provider === 'wechat' && b.user_id === user!.id))
+        if (state.bindings.length === before) return refuse(c, '尚未绑定微信')
+        return ok(c, null, '已解除绑定')
+      },
+      { auth: true },
+    )
+    r.get('third.wechat/oauthLogin', ({ c, query }) => {
+      const back = String(query.page ?? '/')
+      return ok(c, { login_url: `/pages/index/index?page=${encodeURIComponent(back)}` }, '')
+    })
+    r.post('third.wechat/getSessionId', ({ c, body }) => {
+      const openid = openidOf(body.code)
+      if (!openid) return refuse(c, '登录凭证有误')
+      const bound = state.bindings.find((b) => b.provider === 'wechat' && b.openid === openid)
+      return ok(c, { session_id: `sess-${openid}`, openid, is_login: !!bound })
+    })
+    r.post(
+      'third.wechat/bindUserPhoneNumber',
+      ({ c, body, user }) => {
+        const mobile = String(body.mobile ?? '')
+        if (!/^1[3-9]\d{9}$/.test(mobile)) return refuse(c, '获取手机号失败')
+        if (core.users.some((u) => u.mobile === mobile && u.id !== user!.id)) return refuse(c, '该手机号已被占用')
+        user!.mobile = mobile
+        user!.verification.mobile = true
+        return ok(c, null, '绑定成功')
+      },
+      { auth: true },
+    )
+    r.get('third.wechat/jssdk', ({ c, query }) =>
+      ok(c, { appId: 'wxdemo', timestamp: Math.floor(Date.now() / 1000), nonceStr: 'korvana', signature: 'demo', url: String(query.url ?? '') }),
+    )
+    r.get('third.wechat/subscribeTemplate', ({ c, query }) => {
+      if (query.platform !== 'miniProgram') return refuse(c, '不支持的平台')
+      return ok(c, { order_paid: 'tmpl-paid', order_sent: 'tmpl-sent' })
+    })
+    r.get('third.wechat/wxacode', ({ c, query }) => {
+      let path = ''
+      try {
+        path = String(JSON.parse(String(query.payload ?? '')).path ?? '')
+      } catch {
+        return refuse(c, '参数有误')
+      }
+      if (!path) return refuse(c, '参数有误')
+      return c.redirect(`/img/icon/wxacode.svg`)
+    })
+    r.post('third.apple/login', (call) => {
+      const token = String(call.body.identityToken ?? '')
+      const openid = openidOf(call.body.user || token)
+      if (!token || !openid) return refuse(call.c, 'Apple登录失败，请重试')
+      return loginAs(call, 'apple', openid)
+    })
+  },
+})
