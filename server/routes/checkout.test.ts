@@ -127,14 +127,16 @@ describe('order/create', () => {
     expect(core.carts.filter((c) => c.user_id === 1)).toHaveLength(3)
   })
 
-  it.each([
-    ['without an address', {}, '请选择收货地址'],
-    ['with someone else\'s address', { address_id: -1 }, '请选择收货地址'],
-    ['with an unknown invoice title', { address_id: 'default', invoice_id: 999 }, '发票抬头不存在'],
+  type Extra = (own: number, other: number) => Record<string, unknown>
+  it.each<[string, Extra, string]>([
+    ['without an address', () => ({}), '请选择收货地址'],
+    ["with someone else's address", (_own, other) => ({ address_id: other }), '请选择收货地址'],
+    ['with an unknown invoice title', (own) => ({ address_id: own, invoice_id: 999 }), '发票抬头不存在'],
   ])('refuses %s and takes nothing', async (_n, extra, msg) => {
     const { call, core } = shop()
-    const address = core.addresses.find((a) => a.user_id === 1)!
-    const body = { ...goods(line(1)), ...extra, ...(extra.address_id === 'default' ? { address_id: address.id } : {}) }
+    const [own, other] = core.addresses.filter((a) => a.user_id === 1)
+    other.user_id = 2
+    const body = { ...goods(line(1)), ...extra(own.id, other.id) }
     const stock = core.goods[0].sku_prices[0].stock
     const orders = core.orders.length
     const r = await call('order/create', body)
