@@ -37,10 +37,25 @@ test.describe('navigation keeps state', () => {
     await expect(page.locator('.account-info__value').first()).toHaveText('1523.60')
   })
 
-  test('a stored login the server no longer knows ends with "您的登陆已过期"', async ({ page, resetShop: _r }) => {
-    await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('stale-token')))
+  test('a stored login the server no longer knows is dropped and the login modal opens', async ({ page, resetShop: _r }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('token', JSON.stringify('stale-token'))
+      }
+    })
     await page.goto('/')
-    await expect(page.getByText('您的登陆已过期')).toBeVisible()
+    await expect(page.getByText('账号登录').first()).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+
+  test('a protected call while logged out says "请先登录"', async ({ page, resetShop: _r }) => {
+    // the shop answers 401 to the goods page's first call, as it would to a call that needs a login
+    await page.route('**/addons/vendelo/goods/detail*', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"code":0,"msg":"","data":null}' }),
+    )
+    await page.goto('/pages/goods/index?id=1')
+    await expect(page.getByText('请先登录')).toBeVisible()
+    await expect(page.getByText('账号登录').first()).toBeVisible()
   })
 })
