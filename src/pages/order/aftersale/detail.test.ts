@@ -69,6 +69,8 @@ describe('after-sale detail page', () => {
     expect(stepTitles(w)).toEqual(['提交申请', '处理中', last])
     expect(activeSteps(w)).toBe(active)
     expect(w.findAll('.as-step .van-icon[data-name="clear"]')).toHaveLength(crosses)
+    // a reached step colours the line after it too
+    expect(w.findAll('.as-step__line:not(.as-step__line--before):not(.is-hidden).is-on')).toHaveLength(Math.min(active, 2))
   })
 
   it('shows 取消申请 only when the request allows it; 联系客服 always', async () => {
@@ -116,6 +118,12 @@ describe('after-sale detail page', () => {
     await w.find('.as-status').trigger('click')
     expect(go).toHaveBeenCalledWith('/pages/order/aftersale/log', { id: '7' })
     expect(w.find('.as-refund').text()).toContain('￥39.90')
+  })
+
+  it('shows the empty view while the request is under way', () => {
+    detail.mockReturnValue(new Promise(() => {}))
+    const w = mount(Detail, pageMountOptions({ id: '7' }))
+    expect(w.find('.k-empty').text()).toBe('暂无该订单售后详情')
   })
 
   it.each([[{ code: 0, msg: '售后单不存在', data: null }], [false]])('an unknown request shows only the empty view (%j)', async (reply) => {
