@@ -159,3 +159,15 @@ describe('parcels of the demo shop', () => {
     expect(await get('order.express/detail?id=1&order_id=0')).toMatchObject({ code: 0, data: {} })
   })
 })
+
+describe('order counts for the user centre', () => {
+  it('follows the orders as they move', async () => {
+    const { s, post, orders } = await shop()
+    const { orderCounts } = await import('../seed/orders')
+    const before = orderCounts(s.core, 1)
+    expect(before).toEqual({ unpaid: 1, nosend: 1, noget: 1, nocomment: 2, aftersale: 2 })
+    const [shipped] = await orders('noget')
+    await post('order/confirm', { id: shipped.id })
+    expect(orderCounts(s.core, 1)).toMatchObject({ noget: 0, nocomment: 3 })
+  })
+})

@@ -524,3 +524,15 @@ function seedOrders(core: Core): OrderData {
   for (const o of core.orders) refreshOrder(o as OrderRow, now)
   return data
 }
+
+/** The user centre's order counts: orders per state, and after-sales still under way. */
+export function orderCounts(core: Core, userId: number) {
+  const counts = { unpaid: 0, nosend: 0, noget: 0, nocomment: 0, aftersale: 0 }
+  for (const o of core.orders as OrderRow[]) {
+    if (o.user_id !== userId || o.deleted) continue
+    const code = refreshOrder(o).status_code as keyof typeof counts
+    if (code in counts && code !== 'aftersale') counts[code]++
+  }
+  counts.aftersale = orderData(core).aftersales.filter((a) => a.user_id === userId && (a.aftersale_status === 0 || a.aftersale_status === 1)).length
+  return counts
+}
