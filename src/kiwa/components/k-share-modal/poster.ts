@@ -71,7 +71,7 @@ export async function drawPoster(input: PosterInput, cdn: (p: string) => string)
   const [avatar, picture, qr] = await Promise.all([
     loadImage(cdn(input.user.avatar)),
     loadImage(cdn(String(poster.image || input.image || ''))),
-    QRCode.toDataURL(input.link, { margin: 1, width: 320 }).then(loadImage),
+    input.link ? QRCode.toDataURL(input.link, { margin: 1, width: 320 }).then(loadImage) : Promise.resolve(null),
   ])
 
   ctx.fillStyle = '#ffffff'
