@@ -10,6 +10,7 @@ import KLayout from './k-layout.vue'
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  document.body.innerHTML = ''
 })
 
 describe('frame mode and bar placement', () => {
@@ -147,5 +148,24 @@ describe('k-layout', () => {
     expect(document.body.querySelectorAll('[data-auth="accountLogin"]')).toHaveLength(1)
     a.unmount()
     b.unmount()
+  })
+
+  it('keeps the accepted agreement while the page lives, though the modal is drawn anew', async () => {
+    const ctx = page(true)
+    const w = drawFrame({}, ctx)
+    const modal = useModalStore()
+    modal.auth = 'accountLogin'
+    const check = () => document.body.querySelector('[data-agreement] [role="checkbox"]')
+    await vi.waitFor(() => expect(check()).toBeTruthy(), { timeout: 3000 })
+    ;(document.body.querySelector('[data-agreement]') as HTMLElement).click()
+    await flushPromises()
+    modal.auth = ''
+    ctx.active.value = false
+    await flushPromises()
+    ctx.active.value = true
+    modal.auth = 'smsLogin'
+    await vi.waitFor(() => expect(document.body.querySelector('[data-form="smsLogin"]')).toBeTruthy(), { timeout: 3000 })
+    expect(check()!.getAttribute('aria-checked')).toBe('true')
+    w.unmount()
   })
 })
