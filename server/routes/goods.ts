@@ -7,6 +7,8 @@ import { COMMENT_TYPES, seedComments, type DemoComment } from '../seed/comments'
 import { activitiesOf, activityGoods, activityStatus } from '../seed/activities'
 import { findOrder } from './orders'
 import { refreshOrder } from '../seed/orders'
+import { marksOf } from './favorites'
+import { localTime } from '../seed/wallet'
 
 const SORTS = ['weigh', 'price', 'total_sales', 'createtime', 'sales']
 
@@ -66,7 +68,6 @@ export function goodsDetail(core: Core, g: DemoGoods, favorite = 0) {
 
 export interface GoodsState {
   comments: DemoComment[]
-  favorites: Map<number, Set<number>>
 }
 
 function commentRow(c: DemoComment) {
@@ -78,15 +79,23 @@ function commentsOf(state: GoodsState, goodsId: number) {
   return state.comments.filter((c) => c.goods_id === goodsId).sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
 }
 
-function isFavorite(state: GoodsState, user: DemoUser | null, goodsId: number) {
-  return user && state.favorites.get(user.id)?.has(goodsId) ? 1 : 0
+// favourites and footprints are the collections module's; the goods page reads and feeds them
+function isFavorite(core: Core, user: DemoUser | null, goodsId: number) {
+  return user && marksOf(core).favorite.some((m) => m.user_id === user.id && m.goods_id === goodsId) ? 1 : 0
+}
+
+function recordView(core: Core, user: DemoUser | null, goodsId: number) {
+  if (!user) return
+  const marks = marksOf(core)
+  marks.views = marks.views.filter((m) => !(m.user_id === user.id && m.goods_id === goodsId))
+  marks.views.push({ id: core.seq.next('goods-mark'), user_id: user.id, goods_id: goodsId, createtime: localTime(Date.now()) })
 }
 
 const positiveInt = (v: unknown) => /^[1-9]\d*$/.test(String(v ?? '').trim())
 
 export default defineModule({
   name: 'goods',
-  state: (core): GoodsState => ({ comments: seedComments(core.goods), favorites: new Map() }),
+  state: (core): GoodsState => ({ comments: seedComments(core.goods) }),
   routes(r, state, core) {
     const findUp = (id: unknown) => (positiveInt(id) ? core.goods.find((g) => g.id === Number(id) && g.status === 'up') : undefined)
 
@@ -122,11 +131,12 @@ export default defineModule({
       if (query.activity_id !== undefined && query.activity_id !== '') {
         const rec = activityGoods(core, query.id, query.activity_id)
         if (!rec) return refuse(c, '活动不存在或已结束')
-        return ok(c, { ...rec, favorite: isFavorite(state, user, rec.id) })
+        return ok(c, { ...rec, favorite: isFavorite(core, user, rec.id) })
       }
       const g = findUp(query.id)
       if (!g) return refuse(c, '商品不存在或已下架')
-      return ok(c, goodsDetail(core, g, isFavorite(state, user, g.id)))
+      recordView(core, user, g.id)
+      return ok(c, goodsDetail(core, g, isFavorite(core, user, g.id)))
     })
 
     r.get('goods/comment', ({ c, query }) => {
@@ -152,11 +162,11 @@ export default defineModule({
       ({ c, body, user }) => {
         const g = findUp(body.goods_id)
         if (!g) return refuse(c, '商品不存在或已下架')
-        let set = state.favorites.get(user!.id)
-        if (!set) state.favorites.set(user!.id, (set = new Set()))
-        const want = body.favorite === undefined ? !set.has(g.id) : !!Number(body.favorite)
-        if (want) set.add(g.id)
-        else set.delete(g.id)
+        const marks = marksOf(core)
+        const mine = (m: { user_id: number; goods_id: number }) => m.user_id === user!.id && m.goods_id === g.id
+        const want = body.favorite === undefined ? !marks.favorite.some(mine) : !!Number(body.favorite)
+        marks.favorite = marks.favorite.filter((m) => !mine(m))
+        if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user!.id, goods_id: g.id, createtime: localTime(Date.now()) })
         return ok(c, { favorite: want ? 1 : 0 }, want ? '收藏成功' : '已取消收藏')
       },
       { auth: true },
