@@ -9,6 +9,7 @@ import {
   invoicePreviewKind,
   invoiceStepIndex,
   orderButtons,
+  splitButtons,
   tabIndex,
   ORDER_TABS,
 } from './order-rules'
@@ -165,5 +166,14 @@ describe('order list', () => {
     ['bogus', 0],
   ])('type %s opens tab %i', (type, index) => {
     expect(tabIndex(ORDER_TABS, type)).toBe(index)
+  })
+
+  it.each([
+    [['a', 'b', 'c'], ['a', 'b', 'c'], []],
+    [['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd'], []],
+    [['a', 'b', 'c', 'd', 'e'], ['c', 'd', 'e'], ['a', 'b']],
+    [['a', 'b', 'c', 'd', 'e', 'f'], ['d', 'e', 'f'], ['a', 'b', 'c']],
+  ])('a row of %j shows %j and hides %j behind 更多', (all, shown, more) => {
+    expect(splitButtons(all, 4)).toEqual({ shown, more })
   })
 })

@@ -155,3 +155,10 @@ export function expressTimeline(logs: ExpressLog[] | undefined): TimelineRow[] {
     }
   })
 }
+
+/** Splits the actions of a card row: at most `max` places, the last one "更多" when needed. */
+export function splitButtons<T>(all: T[], max = 4): { shown: T[]; more: T[] } {
+  if (all.length <= max) return { shown: all, more: [] }
+  const cut = all.length - (max - 1)
+  return { shown: all.slice(cut), more: all.slice(0, cut) }
+}
