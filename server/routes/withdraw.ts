@@ -121,7 +121,7 @@ export default defineModule({
           return refuse(c, '该提现当前不能继续')
         }
         return ok(c, {
-          transfer_data: { mch_id: '1900000109', package: `demo-transfer-${row.withdraw_sn}`, app_id: 'wx-demo-app' },
+          transfer_data: { mchId: '1900000109', package: `demo-transfer-${row.withdraw_sn}`, appId: 'wx-demo-app' },
         })
       },
       { auth: true },

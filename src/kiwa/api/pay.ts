@@ -60,7 +60,7 @@ const withdraw = {
   cancel: (data: { withdraw_sn: string; type: string }) =>
     request<WithdrawRecord>({ url: 'pay.withdraw/cancel', method: 'POST', data, custom: { showError: false } }),
   retry: (data: { withdraw_sn: string; type: string }) =>
-    request<{ transfer_data: unknown }>({ url: 'pay.withdraw/retry', method: 'POST', data }),
+    request<{ transfer_data: { package: string; mchId: string; appId: string } }>({ url: 'pay.withdraw/retry', method: 'POST', data }),
 }
 
 export default {
