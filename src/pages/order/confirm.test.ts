@@ -80,6 +80,12 @@ describe('confirmation page', () => {
     expect(w.find('[data-test="confirm-promo"]').text()).toBe('-￥10.00')
   })
 
+  it('two SKUs of one goods are two lines', async () => {
+    const w = await open('goods', { goods_list: [{ ...line, goods_sku_price_id: 1 }, { ...line, goods_sku_price_id: 2, goods_num: 1 }] })
+    expect(w.findAll('.confirm-goods__line')).toHaveLength(2)
+    expect(w.text()).toContain('共3件')
+  })
+
   it('the remark takes at most 20 characters', async () => {
     const w = await open('goods')
     const input = w.find('[data-test="confirm-remark"] input')
