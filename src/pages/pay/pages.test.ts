@@ -169,6 +169,18 @@ describe('recharge page', () => {
     expect(router.go).toHaveBeenCalledWith('/pages/pay/index', { orderSN: 'R9', type: 'recharge' })
   })
 
+  it('a double tap makes one recharge order', async () => {
+    mocks.replies['trade.rechargeRules'] = rules()
+    let release!: () => void
+    mocks.replies['trade.recharge'] = () => new Promise((r) => (release = () => r({ code: 1, msg: '', data: { order_sn: 'R9' } })))
+    const { wrapper } = await open(RechargePage)
+    await wrapper.find('.recharge__submit').trigger('click')
+    await wrapper.find('.recharge__submit').trigger('click')
+    release()
+    await flushPromises()
+    expect(mocks.calls.filter(([name]) => name === 'trade.recharge')).toHaveLength(1)
+  })
+
   it('a refused recharge stays on the page', async () => {
     mocks.replies['trade.rechargeRules'] = rules()
     mocks.replies['trade.recharge'] = () => ({ code: 0, msg: '请输入充值金额', data: null })
