@@ -46,6 +46,17 @@ describe('order/calc', () => {
     expect(r).toMatchObject({ code: 0, msg })
   })
 
+  it.each([
+    ['a running flash sale prices at its own price, without the full-reduce offer', 1, 1, ''],
+    ['an ended one is refused', 3, 3, '活动已结束'],
+    ['a coming one is refused', 2, 2, '活动未开始'],
+  ])('%s', async (_n, activityId, goodsId, msg) => {
+    const { call } = shop()
+    const r = await call('order/calc', { ...goods(line(goodsId)), buy_type: 'seckill', activity_id: activityId })
+    if (msg) expect(r).toMatchObject({ code: 0, msg })
+    else expect(r.data).toMatchObject({ goods_amount: '119.40', promo_discount_fee: '0.00', pay_fee: '119.40' })
+  })
+
   it('a coupon that does not fit is refused, and the order is still priced without it', async () => {
     const { call, core } = shop()
     const scoped = core.userCoupons.find((u) => u.user_id === 1 && u.coupon_id === 2)! // goods 1-3, 满50

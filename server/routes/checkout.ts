@@ -103,6 +103,13 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
   if (list.length > 50) return { ...out, error: '商品数量过多' }
   const fail = (msg: string) => ({ ...out, error: msg })
 
+  if (payload.buy_type) {
+    const a = activitiesOf(core).find((x) => x.id === Number(payload.activity_id))
+    const status = a ? activityStatus(a, now).status : 'none'
+    if (status === 'nostart') return fail('活动未开始')
+    if (status !== 'ing') return fail('活动已结束')
+  }
+
   for (const raw of list) {
     const num = Number(raw?.goods_num)
     const goods = core.goods.find((g) => g.id === Number(raw?.goods_id))
