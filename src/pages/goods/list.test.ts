@@ -1,0 +1,59 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import List from './list.vue'
+
+const api = vi.hoisted(() => ({ api: { goods: { list: vi.fn() } } }))
+vi.mock('@/kiwa/api', () => api)
+const list = api.api.goods.list
+
+const page = (ids: number[], current_page: number, last_page: number, total: number) =>
+  ({ code: 1, msg: '', data: { data: ids.map((id) => ({ id, title: `g${id}`, price: ['1.00'] })), current_page, last_page, total } })
+
+const stubs = { KLayout: { template: '<div><slot /></div>' }, KuPopup: { template: '<div class="popup-stub"><slot /></div>' } }
+const mountList = () => mount(List, { global: { stubs } })
+
+describe('goods list page', () => {
+  beforeEach(() => list.mockReset())
+
+  it('before the first reply shows only the loading line; a total of 0 shows 暂无商品 and no line', async () => {
+    let answer!: (v: unknown) => void
+    list.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const w = mountList()
+    await flushPromises()
+    expect(w.find('.k-load-more').text()).toBe('正在加载...')
+    expect(w.find('.k-empty').exists()).toBe(false)
+    expect(w.find('.k-goods-column').exists()).toBe(false)
+    answer(page([], 1, 1, 0))
+    await flushPromises()
+    expect(w.find('.k-empty').text()).toContain('暂无商品')
+    expect(w.find('.k-load-more').exists()).toBe(false)
+  })
+
+  it('asks page 1 by weigh, places the first goods left, and asks nothing more on the last page', async () => {
+    list.mockResolvedValue(page([1, 2], 1, 1, 2))
+    const w = mountList()
+    await flushPromises()
+    expect(list).toHaveBeenCalledTimes(1)
+    expect(list.mock.calls[0][0]).toMatchObject({ sort: 'weigh', order: 'desc', list_rows: 6, page: 1 })
+    expect(list.mock.calls[0][0]).not.toHaveProperty('category_id')
+    expect(w.find('.goods-list__column .k-goods-column').exists()).toBe(true)
+    expect(w.find('.k-load-more').text()).toBe('没有更多数据了')
+    await w.find('.k-load-more').trigger('click')
+    expect(list).toHaveBeenCalledTimes(1)
+  })
+
+  it('a tap on 销量 restarts by sales; a second tap on it asks nothing; the sorting tab only opens its popup', async () => {
+    list.mockResolvedValue(page([1], 1, 2, 7))
+    const w = mountList()
+    await flushPromises()
+    const tabs = () => w.findAll('.van-tab')
+    await tabs()[1].trigger('click')
+    await flushPromises()
+    expect(list.mock.calls.at(-1)![0]).toMatchObject({ sort: 'total_sales', page: 1 })
+    const calls = list.mock.calls.length
+    await tabs()[1].trigger('click')
+    await tabs()[0].trigger('click')
+    await flushPromises()
+    expect(list.mock.calls.length).toBe(calls)
+  })
+})
