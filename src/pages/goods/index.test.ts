@@ -1,0 +1,155 @@
+/* eslint-disable vue/one-component-per-file, vue/require-prop-types -- stand-ins for the page frame and its popups */
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, ref } from 'vue'
+import Detail from './index.vue'
+import { PAGE_CONTEXT } from '@/kiwa/router/context'
+
+const mocks = vi.hoisted(() => ({
+  api: {
+    goods: { detail: vi.fn(), comment: vi.fn(), favorite: vi.fn() },
+    coupon: { listByGoods: vi.fn(), get: vi.fn() },
+    order: { cart: { list: vi.fn() } },
+  },
+  toast: vi.fn(),
+  go: vi.fn(),
+  back: vi.fn(),
+}))
+vi.mock('@/kiwa/api', () => ({ api: mocks.api }))
+vi.mock('@/kiwa/helper', () => ({ toast: mocks.toast }))
+vi.mock('@/kiwa/router', async (orig) => ({ ...(await orig<object>()), router: { go: mocks.go, back: mocks.back } }))
+vi.mock('@/kiwa/platform', () => ({ platform: { navbar: 44, share: { getShareInfo: (scene: any) => ({ title: scene.title, link: 'x' }) } } }))
+const { goods, coupon } = mocks.api
+
+const layoutProps = ref<Record<string, unknown>>({})
+const KLayout = defineComponent({
+  props: ['onShareAppMessage', 'navbar', 'bgStyle'],
+  setup(props, { slots }) {
+    return () => {
+      layoutProps.value = { ...props }
+      return h('div', slots.default?.())
+    }
+  },
+})
+const KSelectSku = defineComponent({ name: 'KSelectSku', props: ['goods', 'show'], emits: ['change', 'addCart', 'buyNow', 'close'], setup: () => () => h('div') })
+const KCouponGet = defineComponent({ name: 'KCouponGet', props: ['modelValue', 'show'], emits: ['get', 'close'], setup: () => () => h('div') })
+
+const record = (over: Record<string, unknown> = {}) => ({
+  id: 7, title: '商品', subtitle: '副', image: '/g.svg', images: ['/g.svg'], price: ['10.00', '20.00'], original_price: '30.00',
+  stock: 5, sales: 3, sales_show_type: 'exact', is_sku: 1, skus: [{ id: 1, name: '颜色', children: [] }], sku_prices: [],
+  params: [], service: [], content: '', promos: [], ...over,
+})
+
+function mountDetail(query: Record<string, string> = { id: '7' }) {
+  const ctx = { id: 1, path: '/pages/goods/index', query, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit: () => {} }
+  return mount(Detail, {
+    global: {
+      provide: { [PAGE_CONTEXT as symbol]: ctx },
+      stubs: { KLayout, KSelectSku, KCouponGet, KActivityPop: true, KuSwiper: true, DetailNavbar: true, DetailCommentCard: true, KuFixed: { template: '<div><slot /></div>' } },
+    },
+  })
+}
+
+describe('goods detail page', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    Object.values(mocks).forEach((m) => typeof m === 'function' && m.mockReset())
+    goods.detail.mockReset()
+    coupon.listByGoods.mockReset().mockResolvedValue({ code: 1, msg: '', data: [] })
+    coupon.get.mockReset()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('without an id says 商品不存在 and goes back, asking nothing', async () => {
+    mountDetail({})
+    await flushPromises()
+    expect(mocks.toast).toHaveBeenCalledWith('商品不存在')
+    expect(mocks.back).toHaveBeenCalled()
+    expect(goods.detail).not.toHaveBeenCalled()
+  })
+
+  it('a refused goods shows 商品不存在或已下架 with 再逛逛; the share content stays empty', async () => {
+    goods.detail.mockResolvedValue({ code: 0, msg: '商品不存在或已下架', data: null })
+    const w = mountDetail()
+    await flushPromises()
+    expect(w.find('.k-empty').text()).toContain('商品不存在或已下架')
+    expect(w.find('.k-empty').text()).toContain('再逛逛')
+    expect(layoutProps.value.onShareAppMessage).toEqual({})
+  })
+
+  it('shares only once the goods is in, and shows no 领券 without coupons', async () => {
+    let answer!: (v: unknown) => void
+    goods.detail.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = mountDetail()
+    await flushPromises()
+    expect(layoutProps.value.onShareAppMessage).toEqual({})
+    answer({ code: 1, msg: '', data: record() })
+    await flushPromises()
+    expect(layoutProps.value.onShareAppMessage).toMatchObject({ title: '商品' })
+    expect(w.text()).not.toContain('领券')
+  })
+
+  it('sold out: only a disabled 已售罄, and the spec cell still opens the popup', async () => {
+    goods.detail.mockResolvedValue({ code: 1, msg: '', data: record({ stock: 0 }) })
+    const w = mountDetail()
+    await flushPromises()
+    const buy = w.findAll('.goods-buy')
+    expect(buy.map((b) => b.text())).toEqual(['已售罄'])
+    expect(buy[0].attributes('disabled')).toBeDefined()
+    await w.find('.detail-cell-sku').trigger('click')
+    expect(w.findComponent(KSelectSku).props('show')).toBe(true)
+  })
+
+  it('a SKU with original price 0 hides the struck price; clearing it brings the goods\' one back', async () => {
+    goods.detail.mockResolvedValue({ code: 1, msg: '', data: record() })
+    const w = mountDetail()
+    await flushPromises()
+    expect(w.find('.goods-title-card__original').text()).toBe('￥30.00')
+    const sku = w.findComponent(KSelectSku)
+    sku.vm.$emit('change', { id: 31, price: '12.00', original_price: '0.00', stock: 0, sales: 1, goods_sku_text: ['红'], skuIds: [1] })
+    await flushPromises()
+    expect(w.find('.goods-title-card__original').exists()).toBe(false)
+    expect(w.findAll('.goods-buy').map((b) => b.text())).toEqual(['已售罄'])
+    sku.vm.$emit('change', undefined)
+    await flushPromises()
+    expect(w.find('.goods-title-card__original').text()).toBe('￥30.00')
+  })
+
+  it('buying opens confirmation with the one line of the purchase record', async () => {
+    goods.detail.mockResolvedValue({ code: 1, msg: '', data: record() })
+    const w = mountDetail()
+    await flushPromises()
+    w.findComponent(KSelectSku).vm.$emit('buyNow', { goods_id: 7, goods_num: 2, goods_sku_price_id: 31, goods_sku_price: { id: 31, price: '9.00' } })
+    expect(mocks.go).toHaveBeenCalledWith('/pages/order/confirm', {
+      data: JSON.stringify({ order_type: 'goods', goods_list: [{ goods_id: 7, goods_num: 2, goods_sku_price_id: 31 }] }),
+    })
+  })
+
+  it('one second after a coupon is taken the list is fetched again; a refused one fetches nothing', async () => {
+    vi.useFakeTimers()
+    goods.detail.mockResolvedValue({ code: 1, msg: '', data: record() })
+    coupon.listByGoods.mockResolvedValueOnce({ code: 1, msg: '', data: [{ id: 1, name: 'a', get_status: 'can_get' }] })
+    const w = mountDetail()
+    await flushPromises()
+    expect(w.text()).toContain('领券')
+    const popup = w.findComponent(KCouponGet)
+    coupon.get.mockResolvedValueOnce({ code: 0, msg: 'no', data: null })
+    popup.vm.$emit('get', 1)
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    expect(coupon.listByGoods).toHaveBeenCalledTimes(1)
+
+    coupon.get.mockResolvedValueOnce({ code: 1, msg: '领取成功', data: null })
+    coupon.listByGoods.mockResolvedValueOnce({ code: 1, msg: '', data: [{ id: 1, name: 'a', get_status: 'cannot_get' }] })
+    popup.vm.$emit('get', 1)
+    await flushPromises()
+    expect(mocks.toast).toHaveBeenCalledWith('领取成功')
+    vi.advanceTimersByTime(999)
+    expect(coupon.listByGoods).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(coupon.listByGoods).toHaveBeenCalledTimes(2)
+    expect(popup.props('modelValue')).toEqual([{ id: 1, name: 'a', get_status: 'cannot_get' }])
+  })
+})
