@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createServer } from '../app'
+import { fmtTime, localDate } from '../seed/activities'
+
+const BASE = 'http://127.0.0.1/addons/vendelo/'
+
+function shop() {
+  const s = createServer()
+  const call = async (path: string, token?: string, body?: unknown) => {
+    const init: RequestInit = { headers: { 'content-type': 'application/json', ...(token ? { token } : {}) } }
+    if (body !== undefined) Object.assign(init, { method: 'POST', body: JSON.stringify(body) })
+    const res = await s.app.request(BASE + path, init)
+    return { status: res.status, ...(await res.json()) }
+  }
+  return { call, core: s.core, login: (id: number) => s.core.newToken(id) }
+}
+
+describe('coupon centre', () => {
+  it('a taken coupon is held once: it shows under "geted" and cannot be taken again', async () => {
+    const { call, core, login } = shop()
+    const t = login(2)
+    const before = core.userCoupons.length
+    expect(await call('coupon/get', t, { id: 1 })).toMatchObject({ code: 1, msg: '领取成功' })
+    expect(core.userCoupons.length).toBe(before + 1)
+    expect(core.userCoupons.at(-1)).toMatchObject({ user_id: 2, coupon_id: 1, status: 'can_use', use_scope: 'all_use' })
+    expect(await call('coupon/get', t, { id: 1 })).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
+    const geted = await call('coupon/userCoupon?type=geted&page=1&list_rows=5', t)
+    expect(geted.data.data.map((r: any) => r.coupon_id)).toEqual([1])
+    const centre = await call('coupon/list?page=1&list_rows=5', t)
+    expect(centre.data.data.find((r: any) => r.id === 1)).toMatchObject({ get_status: 'can_use' })
+  })
+
+  it.each([
+    ['an unknown coupon', { id: 999 }, '优惠券不存在'],
+    ['a sold-out coupon', { id: 6 }, '优惠券已领完'],
+    ['a coupon not yet handed out', { id: 7 }, '优惠券领取尚未开始'],
+    ['no id at all', {}, '优惠券不存在'],
+  ])('refuses %s', async (_n, body, msg) => {
+    const { call, login } = shop()
+    expect(await call('coupon/get', login(2), body)).toMatchObject({ code: 0, msg })
+  })
+
+  it.each([
+    ['coupon/list?page=abc&list_rows=5', '分页参数不正确'],
+    ['coupon/list?page=0&list_rows=5', '分页参数不正确'],
+    ['coupon/userCoupon?type=weird&page=1&list_rows=5', '优惠券类型不正确'],
+    ['coupon/detail?id=abc', '优惠券不存在'],
+    ['coupon/detail?id=1&user_coupon_id=99999', '优惠券不存在'],
+  ])('%s answers a refusal', async (path, msg) => {
+    const { call, login } = shop()
+    expect(await call(path, login(1))).toMatchObject({ code: 0, msg })
+  })
+
+  it('a category coupon lists its categories, a goods coupon its goods', async () => {
+    const { call } = shop()
+    const cat = await call('coupon/detail?id=4')
+    expect(cat.data.use_scope).toBe('category')
+    expect(cat.data.items_value.every((c: any) => c.id && c.name)).toBe(true)
+    const goods = await call('coupon/detail?id=2')
+    expect(goods.data.items_value.map((g: any) => g.id)).toEqual([1, 2, 3])
+  })
+})
+
+describe('daily sign-in', () => {
+  it('signs in once a day, crediting the score, and the day comes back signed', async () => {
+    const { call, core, login } = shop()
+    const t = login(1)
+    const score = core.users[0].score
+    const add = await call('activity/signAdd', t, {})
+    expect(add.code).toBe(1)
+    expect(core.users[0].score).toBe(score + Number(add.data.score))
+    expect(await call('activity/signAdd', t, {})).toMatchObject({ code: 0, msg: '今天已经签到过了' })
+    const month = await call('activity/signList', t)
+    const today = month.data.days.find((d: any) => d.current === 'today')
+    expect(today.is_sign).toBe(1)
+    expect(month.data.continue_days).toBe(4)
+  })
+
+  it('makes up a missed day within the window for its score cost, and only such a day', async () => {
+    const { call, core, login } = shop()
+    const t = login(1)
+    const month = (await call(`activity/signList?month=${localDate(Date.now() - 4 * 86400_000).slice(0, 7)}`, t)).data
+    const missed = localDate(Date.now() - 4 * 86400_000)
+    expect(month.days.find((d: any) => d.date === missed)).toMatchObject({ is_sign: 0, is_replenish: 1 })
+    const score = core.users[0].score
+    expect(await call('activity/replenish', t, { date: missed })).toMatchObject({ code: 1 })
+    expect(core.users[0].score).toBe(score - 20)
+    expect(await call('activity/replenish', t, { date: missed })).toMatchObject({ code: 0, msg: '该日期不可补签' })
+    expect(await call('activity/replenish', t, { date: localDate(Date.now() + 86400_000) })).toMatchObject({ code: 0 })
+    expect(await call('activity/replenish', t, { date: 'yesterday' })).toMatchObject({ code: 0, msg: '请选择补签日期' })
+  })
+
+  it.each([
+    ['2026-12', 31, 2],
+    ['2027-02', 28, 1],
+    ['2026-11', 30, 0],
+  ])('the month %s has %i days from its first, which falls on weekday %i', async (m, count, week) => {
+    const { call, login } = shop()
+    const data = (await call(`activity/signList?month=${m}`, login(2))).data
+    expect(data.days.length).toBe(count)
+    expect(data.days[0]).toMatchObject({ day: 1, date: `${m}-01`, week })
+  })
+
+  it.each(['2026-13', '26-1', 'abc'])('refuses the month %s', async (m) => {
+    const { call, login } = shop()
+    expect(await call(`activity/signList?month=${m}`, login(1))).toMatchObject({ code: 0, msg: '月份格式不正确' })
+  })
+})
+
+describe('group-buys', () => {
+  const order = (core: any, userId: number, ext: Record<string, unknown>) => {
+    const id = core.seq.next('order')
+    core.orders.push({ id, user_id: userId, order_sn: `T${id}`, ext, items: [{ id: id * 10, goods_id: 1, goods_title: 'x', goods_image: '', goods_price: '1.00' }] })
+    return id
+  }
+
+  it('an order that opens a group makes one; orders that join fill it until it succeeds', async () => {
+    const { call, core, login } = shop()
+    order(core, 1, { buy_type: 'groupon', activity_id: 4 })
+    const mine = await call('activity/myGroupon?type=ing&page=1&list_rows=5', login(1))
+    const opened = mine.data.data[0]
+    expect(opened).toMatchObject({ status: 'ing', num: 3 })
+    const id = opened.id
+    order(core, 2, { buy_type: 'groupon', activity_id: 4, groupon_id: id })
+    expect((await call(`activity/grouponDetail?id=${id}`, login(2))).data).toMatchObject({ current_num: 2, is_member: 1, status: 'ing' })
+    // joining twice does not take a second seat
+    order(core, 2, { buy_type: 'groupon', activity_id: 4, groupon_id: id })
+    expect((await call(`activity/grouponDetail?id=${id}`)).data.current_num).toBe(2)
+    core.users.push({ ...core.users[1], id: 3, nickname: '第三人' })
+    order(core, 3, { buy_type: 'groupon', activity_id: 4, groupon_id: id })
+    expect((await call(`activity/grouponDetail?id=${id}`)).data).toMatchObject({ current_num: 3, status: 'finish', status_text: '拼团成功' })
+  })
+
+  it('a ladder group takes the size of its order', async () => {
+    const { call, core, login } = shop()
+    order(core, 2, { buy_type: 'groupon', activity_id: 5, groupon_num: 5 })
+    const rows = (await call('activity/myGroupon?type=all&page=1&list_rows=5', login(2))).data.data
+    expect(rows[0]).toMatchObject({ num: 5, status: 'ing' })
+  })
+
+  it('lists only gathering groups of the goods and activity to join', async () => {
+    const { call } = shop()
+    const rows = (await call('activity/grouponList?goods_id=1&activity_id=4')).data
+    expect(rows.map((r: any) => r.id)).toEqual([1])
+    expect(rows[0].expire_time > fmtTime(Date.now())).toBe(true)
+  })
+
+  it.each([
+    ['activity/grouponDetail?id=999', '拼团不存在'],
+    ['activity/activity?activity_id=abc', '活动不存在'],
+    ['goods/activityList?activity_id=999&page=1&list_rows=4', '活动不存在'],
+    ['activity/myGroupon?type=done&page=1&list_rows=5', '类型不正确'],
+    ['app.score_shop/detail?id=7', '商品不存在或已下架'],
+    ['app.score_shop?page=-1&list_rows=5', '分页参数不正确'],
+  ])('%s answers a refusal', async (path, msg) => {
+    const { call, login } = shop()
+    expect(await call(path, login(1))).toMatchObject({ code: 0, msg })
+  })
+})
