@@ -22,6 +22,8 @@ export const kiwaResolver: ComponentResolver = {
   },
 }
 
+const PAGE_GROUPS = ['goods', 'order', 'user', 'commission', 'app', 'public', 'coupon', 'chat', 'pay', 'activity']
+
 const demoShop = `http://127.0.0.1:${process.env.PORT || 5180}`
 
 export default defineConfig({
@@ -54,13 +56,16 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        // every page group but the main one is its own lazy chunk
-        manualChunks(id: string) {
-          const m = /\/src\/pages\/([^/]+)\//.exec(id)
-          if (m && m[1] !== 'index') return `group-${m[1]}`
-          return undefined
+        // every page group but the main one is its own lazy chunk; what the pages share
+        // (Vue, Vant, the hub) stays with the entry or in shared chunks
+        codeSplitting: {
+          groups: PAGE_GROUPS.map((g) => ({
+            name: `group-${g}`,
+            test: new RegExp(`/src/pages/${g}/`),
+            includeDependenciesRecursively: false,
+          })),
         },
       },
     },
