@@ -81,18 +81,5 @@ export default defineModule({
     r.post('user.favorite/cancel', remove('favorite'), { auth: true })
     r.post('user.view/delete', remove('views'), { auth: true })
 
-    r.post(
-      'user.favorite/add',
-      ({ c, body, user }) => {
-        const id = Number(body.goods_id)
-        if (!core.goods.some((g) => g.id === id)) return refuse(c, '商品不存在')
-        const s = marksOf(core)
-        if (!s.favorite.some((m) => m.user_id === user!.id && m.goods_id === id)) {
-          s.favorite.push({ id: core.seq.next('goods-mark'), user_id: user!.id, goods_id: id, createtime: localTime(Date.now()) })
-        }
-        return ok(c, null, '收藏成功')
-      },
-      { auth: true },
-    )
   },
 })
