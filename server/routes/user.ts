@@ -1,6 +1,7 @@
 import { defineModule, type Call } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
+import { orderCounts } from '../seed/orders'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -122,10 +123,10 @@ export default defineModule({
     )
     r.get(
       'user/data',
-      ({ c }) =>
+      ({ c, user }) =>
         ok(c, {
-          coupons_num: 3,
-          order_num: { aftersale: 1, nocomment: 1, noget: 1, nosend: 1, unpaid: 1 },
+          coupons_num: core.userCoupons.filter((u) => u.user_id === user!.id && u.status === 'can_use').length,
+          order_num: orderCounts(core, user!.id),
         }),
       { auth: true },
     )
