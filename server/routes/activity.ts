@@ -115,12 +115,6 @@ export default defineModule({
       return ok(c, paginate(rows, query.page, query.list_rows, 6))
     })
 
-    r.get('activity/grouponGoods', ({ c, query }) => {
-      const rec = activityGoods(core, query.id, query.activity_id)
-      if (!rec || (rec.activity_type !== 'groupon' && rec.activity_type !== 'groupon_ladder')) return refuse(c, '活动不存在或已结束')
-      return ok(c, rec)
-    })
-
     r.get('activity/grouponList', ({ c, query, user }) => {
       syncGroupons(core, state.groupons)
       const goodsId = Number(query.goods_id)

@@ -95,7 +95,4 @@ export default {
   grouponList: (params: { goods_id: Id; activity_id: Id }) =>
     request<GrouponRecord[]>({ url: 'activity/grouponList', params, custom: { showLoading: false } }),
   grouponDetail: (id: Id) => request<GrouponRecord>({ url: 'activity/grouponDetail', params: { id } }),
-  /** The group-buy goods record: goods fields plus `activity_type` and `activity` with its rules. */
-  grouponGoods: (params: { id: Id; activity_id?: Id }) =>
-    request<Record<string, any>>({ url: 'activity/grouponGoods', params, custom: { showLoading: false } }),
 }
