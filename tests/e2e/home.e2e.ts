@@ -62,6 +62,33 @@ test.describe('home page', () => {
     expect(appErrors).toEqual([])
   })
 
+  test('malformed blocks draw nothing, hostile HTML is cleaned, and the rest of the page still draws', async ({ page, resetShop: _r, appErrors }) => {
+    await page.route('**/index/init*', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      body.data.template.home.data = [
+        { type: 'titleBlock', data: { title: '第一块' }, style: {} },
+        { type: 'banner', data: null, style: {} },
+        { type: 'goodsCard', data: 'oops', style: { marginTop: 'x' } },
+        { type: 'hotzone', data: { src: '/img/banner/a.svg', list: 'nope' }, style: null },
+        { type: 'noSuchKind', data: { title: 'x' }, style: {} },
+        'not a block',
+        { type: 'richtext', data: { content: '<p>干净的字</p><img src="/nothing.png" onerror="window.__pwned=1"><script>window.__pwned=2</script>' }, style: {} },
+        { type: 'titleBlock', data: { title: '最后一块' }, style: {} },
+      ]
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.goto('/')
+    await expect(home(page).locator('.k-title-block__title')).toHaveText(['第一块', '最后一块'])
+    await expect(home(page).locator('.k-richtext-block')).toHaveText('干净的字')
+    await expect(home(page).locator('[data-block-type="hotzone"] img')).toBeVisible()
+    await expect(home(page).locator('[data-block-type="hotzone"] .k-hotzone-block__zone')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await home(page).locator('.k-richtext-block').innerHTML()).not.toMatch(/onerror|script/)
+    expect(appErrors).toEqual([])
+  })
+
   test('a hot-zone tap opens its page', async ({ page, resetShop: _r }) => {
     await page.goto('/')
     const zone = home(page).locator('[data-block-type="hotzone"] .k-hotzone-block__zone[data-url="/pages/goods/list"]')

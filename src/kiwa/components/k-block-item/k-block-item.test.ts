@@ -18,6 +18,10 @@ vi.mock('@/kiwa/api', () => {
   }
 })
 
+// happy-dom lets scripts through DOMPurify; the browser journeys check the real cleaning
+const sanitize = vi.fn((html: string) => html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/ on\w+="[^"]*"/g, ''))
+vi.mock('dompurify', () => ({ default: { sanitize: (html: string, options: unknown) => sanitize(html, options) } }))
+
 const go = vi.fn()
 vi.mock('@/kiwa/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kiwa/router')>()
@@ -126,5 +130,19 @@ describe('hot zone block', () => {
   it('without a picture draws nothing', async () => {
     const { wrapper } = await draw('hotzone', { list: HOT.list })
     expect(wrapper.find('.k-hotzone-block').exists()).toBe(false)
+  })
+})
+
+describe('rich text block', () => {
+  it('draws only the cleaned HTML and opens its links as pages', async () => {
+    sanitize.mockClear()
+    const content = '<p onclick="steal()">好物<script>steal()</script><a href="/pages/coupon/list">领券</a></p>'
+    const { wrapper } = await draw('richtext', { content })
+    expect(sanitize.mock.calls[0][0]).toBe(content)
+    const html = wrapper.html()
+    expect(html).toContain('好物')
+    expect(html).not.toMatch(/script|onclick/)
+    await wrapper.find('a').trigger('click')
+    expect(go).toHaveBeenCalledWith('/pages/coupon/list')
   })
 })
