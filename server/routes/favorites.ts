@@ -80,6 +80,5 @@ export default defineModule({
       }
     r.post('user.favorite/cancel', remove('favorite'), { auth: true })
     r.post('user.view/delete', remove('views'), { auth: true })
-
   },
 })
