@@ -27,4 +27,19 @@ test.describe('score goods', () => {
     expect(new URL(page.url()).pathname).not.toContain('/pages/pay/index')
     expect(appErrors).toEqual([])
   })
+
+  test('sold-out score goods show a disabled "立即兑换"', async ({ page, resetShop: _r }) => {
+    await page.goto('/pages/goods/score?id=6')
+    await expect(topPage(page).getByRole('button', { name: '立即兑换' })).toBeDisabled()
+  })
+
+  test('opened without an id it shows "商品不存在或已下架" without asking the server', async ({ page, resetShop: _r }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('score_shop/detail')) asked.push(r.url())
+    })
+    await page.goto('/pages/goods/score')
+    await expect(topPage(page).getByText('商品不存在或已下架')).toBeVisible()
+    expect(asked).toEqual([])
+  })
 })
