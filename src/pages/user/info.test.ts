@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, ref } from 'vue'
+import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+
+type Reply = { code: number; msg: string; data: any } | false
+const update = vi.fn<(p: any) => Promise<Reply>>()
+const profile = vi.fn<() => Promise<Reply>>()
+vi.mock('@/kiwa/api', () => ({
+  api: { user: { update: (p: any) => update(p), profile: () => profile(), data: async () => false }, app: { upload: async () => false } },
+}))
+const toast = vi.fn()
+vi.mock('@/kiwa/helper', () => ({ toast: (m: string) => toast(m) }))
+vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
+  default: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
+}))
+
+const { useModalStore, useUserStore } = await import('@/kiwa/store')
+const { platform } = await import('@/kiwa/platform')
+const { default: Info } = await import('./info.vue')
+
+const me = { id: 1, username: 'demo', nickname: '小柯', avatar: '/a.svg', mobile: '13800138000', gender: 1, verification: { username: true, password: true, mobile: true } }
+
+function open() {
+  const ctx: PageContext = { id: 1, path: '/x', query: {}, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit() {} }
+  return mount(Info, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'van-date-picker': true } } })
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useUserStore().setToken('t')
+  update.mockReset()
+  toast.mockReset()
+  profile.mockReset().mockResolvedValue({ code: 1, msg: '', data: me })
+  platform.name = 'App'
+})
+
+describe('user information page', () => {
+  it.each([
+    ['mobile', 'changeMobile'],
+    ['password', 'changePassword'],
+    ['username', 'changeUsername'],
+  ])('the %s line opens the login modal on "%s"', async (line, form) => {
+    const w = open()
+    await flushPromises()
+    await w.find(`[data-test="${line}"]`).trigger('click')
+    expect(useModalStore().auth).toBe(form)
+  })
+
+  it('shows the bound mobile masked and saves the edited profile', async () => {
+    update.mockResolvedValue({ code: 1, msg: '', data: me })
+    const w = open()
+    await flushPromises()
+    expect(w.find('[data-test="mobile"]').text()).toContain('138****8000')
+    await w.find('[data-test="nickname"] input').setValue('  新昵称 ')
+    await w.find('[data-test="info-save"]').trigger('click')
+    await flushPromises()
+    expect(update).toHaveBeenCalledWith({ avatar: '/a.svg', nickname: '新昵称', gender: 1, birthday: '' })
+  })
+
+  it('refuses an empty nickname before any request', async () => {
+    const w = open()
+    await flushPromises()
+    await w.find('[data-test="nickname"] input').setValue('   ')
+    await w.find('[data-test="info-save"]').trigger('click')
+    expect(toast).toHaveBeenCalledWith('请输入昵称')
+    expect(update).not.toHaveBeenCalled()
+  })
+
+  it('offers third-party bindings on the App only', async () => {
+    expect(open().text()).toContain('第三方账号绑定')
+    platform.name = 'H5'
+    expect(open().text()).not.toContain('第三方账号绑定')
+  })
+})
