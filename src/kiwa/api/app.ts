@@ -5,9 +5,32 @@ import type { Paged } from '@/kiwa/request'
 /** The score shop's goods, bought with score (and perhaps some money). */
 const scoreShop = {
   list: (params: { list_rows: number; page: number }) =>
-    request<Paged<Record<string, any>>>({ url: 'app.score_shop', params, custom: { showLoading: false } }),
+    request<Paged<Record<string, any>>>({ url: 'app.score_shop', params }),
   ids: (params: Record<string, unknown> = {}) => request<Record<string, any>[]>({ url: 'app.score_shop/ids', params }),
-  detail: (id: Id) => request<Record<string, any>>({ url: 'app.score_shop/detail', params: { id }, custom: { showLoading: false } }),
+  detail: (id: Id) => request<Record<string, any>>({ url: 'app.score_shop/detail', params: { id } }),
+}
+
+/** A live room of the mini-program's broadcasts. */
+export interface LiveRoom {
+  roomid: number
+  name: string
+  cover_img: string
+  share_img: string
+  anchor_name: string
+  /** 101 live, 102 not started, 103 ended, 105 paused, 107 expired */
+  live_status: number
+  live_status_text: string
+  start_time: string
+  end_time: string
+  goods: { name: string; cover_img: string; price: string; url: string }[]
+}
+
+/** Live broadcasts run inside the mini-program's own player. */
+const mplive = {
+  getMpLink: () => request<{ link: string; [key: string]: unknown }>({ url: 'app.mplive/getMpLink' }),
+  /** The rooms asked for; a list of ids is sent joined by ",". */
+  getRoomList: (ids: Id[] | string) =>
+    request<LiveRoom[]>({ url: 'app.mplive/getRoomList', params: { ids: Array.isArray(ids) ? ids.join(',') : ids } }),
 }
 
 export default {
@@ -28,6 +51,7 @@ export default {
   page: (id: Id) => request<{ name: string; diypage: { page: PageTemplate } }>({ url: 'index/page', params: { id } }),
   upload,
   scoreShop,
+  mplive,
   /** The newest app version for a platform ("android", "ios"). */
   version: (platform: string) =>
     request<{ version_name: string; version_code: number; download_url: string; content: string; force: number }>({
