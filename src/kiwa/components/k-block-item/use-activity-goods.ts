@@ -1,22 +1,24 @@
-import { computed, onMounted, onUnmounted, ref, type Ref } from 'vue'
+import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 import { api } from '@/kiwa/api'
 import type { ActivityInfo } from '@/kiwa/api/activity'
 import type { GoodsRow } from '@/kiwa/components/k-goods-column/k-goods-column.vue'
 
 /** An activity and its first goods, for the flash-sale and group-buy blocks. */
-export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>) {
+export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>, source?: () => unknown) {
   const activity = ref<(ActivityInfo & { status?: string }) | null>(null)
   const rows = ref<GoodsRow[]>([])
   let alive = true
 
+  let runs = 0
   async function load() {
     const id = activityId.value
     if (!id) return
+    const run = ++runs
     const [info, list] = await Promise.all([
       api.activity.activity(id),
       api.goods.activityList({ activity_id: id, list_rows: listRows.value, page: 1 }),
     ])
-    if (!alive) return
+    if (!alive || run !== runs) return
     if (info && info.code === 1 && info.data) activity.value = info.data
     if (list && list.code === 1 && Array.isArray(list.data?.data)) rows.value = list.data.data as GoodsRow[]
   }
@@ -31,6 +33,8 @@ export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>)
   })
 
   onMounted(load)
+  // a new template (a pull-down, say) asks again, so the countdown and prices are fresh
+  if (source) watch(source, load)
   onUnmounted(() => {
     alive = false
   })

@@ -37,6 +37,15 @@ describe('goods card block', () => {
     expect(shown(wrapper)).toEqual([3, 1, 2])
   })
 
+  it('asks again when a new template arrives, as after a pull-down', async () => {
+    const wrapper = await mountBlock({ mode: 2, goodsIds: [1, 2] })
+    shopHas = [2]
+    await wrapper.setProps({ data: { mode: 2, goodsIds: [1, 2] } })
+    await flushPromises()
+    expect(list).toHaveBeenCalledTimes(2)
+    expect(shown(wrapper)).toEqual([2])
+  })
+
   it('leaves out goods the shop no longer lists', async () => {
     shopHas = [2]
     const wrapper = await mountBlock({ goodsIds: [1, 2] })
