@@ -69,8 +69,12 @@ describe('goods detail page', () => {
     expect(goods.detail).not.toHaveBeenCalled()
   })
 
-  it('a refused goods shows 商品不存在或已下架 with 再逛逛; the share content stays empty', async () => {
-    goods.detail.mockResolvedValue({ code: 0, msg: '商品不存在或已下架', data: null })
+  it.each([
+    ['a refused goods', { code: 0, msg: '商品不存在或已下架', data: null }],
+    ['a success without a record', { code: 1, msg: '', data: {} }],
+    ['a failed request', false],
+  ])('%s shows 商品不存在或已下架 with 再逛逛; the share content stays empty', async (_, reply) => {
+    goods.detail.mockResolvedValue(reply)
     const w = mountDetail()
     await flushPromises()
     expect(w.find('.k-empty').text()).toContain('商品不存在或已下架')
