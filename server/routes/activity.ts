@@ -42,16 +42,21 @@ export function syncGroupons(core: Core, state: GrouponState) {
     const activityId = Number(ext.activity_id ?? o.activity_id)
     const grouponId = Number(ext.groupon_id ?? o.groupon_id ?? 0)
     const member = { user_id: user.id, nickname: user.nickname, avatar: user.avatar, order_id: o.id, order_item_id: item.id }
-    if (grouponId > 0) {
-      const g = state.groupons.find((x) => x.id === grouponId)
-      if (!g || g.status !== 'ing' || g.members.length >= g.num || g.members.some((m) => m.user_id === user.id)) continue
-      g.members.push({ ...member, is_leader: 0 })
-      if (g.members.length >= g.num) g.status = 'finish'
+    const target = grouponId > 0 ? state.groupons.find((x) => x.id === grouponId) : undefined
+    if (target && target.status === 'ing' && target.members.length < target.num && !target.members.some((m) => m.user_id === user.id)) {
+      target.members.push({ ...member, is_leader: 0 })
+      if (target.members.length >= target.num) target.status = 'finish'
       continue
     }
-    const a = findActivity(activitiesOf(core), activityId)
+    // a group that filled up or closed while the order was made: the order opens a group of its own
+    // rather than being left paid for and in no group
+    const a = findActivity(activitiesOf(core), target?.activity_id ?? activityId)
     if (!a || (a.type !== 'groupon' && a.type !== 'groupon_ladder')) continue
-    const size = a.type === 'groupon_ladder' ? Number(ext.groupon_num ?? o.groupon_num) || a.rules.ladders?.[0] || 2 : a.rules.team_num || 2
+    const size = target
+      ? target.num
+      : a.type === 'groupon_ladder'
+        ? Number(ext.groupon_num ?? o.groupon_num) || a.rules.ladders?.[0] || 2
+        : a.rules.team_num || 2
     state.groupons.push({
       id: core.seq.next('groupon'),
       activity_id: a.id,
@@ -122,6 +127,8 @@ export default defineModule({
       if (!Number.isInteger(goodsId) || !Number.isInteger(activityId)) return refuse(c, '参数错误')
       const rows = state.groupons.groupons
         .filter((g) => g.goods_id === goodsId && g.activity_id === activityId && g.status === 'ing' && g.members.length < g.num)
+        // a shopper's own group is not offered to them to join
+        .filter((g) => !user || !g.members.some((m) => m.user_id === user.id))
         .map((g) => publicGroupon(core, g, user))
       return ok(c, rows)
     })

@@ -124,12 +124,30 @@ describe('group-buys', () => {
     const id = opened.id
     order(core, 2, { buy_type: 'groupon', activity_id: 4, groupon_id: id })
     expect((await call(`activity/grouponDetail?id=${id}`, login(2))).data).toMatchObject({ current_num: 2, is_member: 1, status: 'ing' })
-    // joining twice does not take a second seat
+    // joining twice does not take a second seat: that order opens a group of its own
     order(core, 2, { buy_type: 'groupon', activity_id: 4, groupon_id: id })
     expect((await call(`activity/grouponDetail?id=${id}`)).data.current_num).toBe(2)
+    const two = (await call('activity/myGroupon?type=ing&page=1&list_rows=5', login(2))).data.data
+    expect(two.map((g: any) => g.id)).toContain(id)
+    expect(two.length).toBe(2)
     core.users.push({ ...core.users[1], id: 3, nickname: '第三人' })
     order(core, 3, { buy_type: 'groupon', activity_id: 4, groupon_id: id })
     expect((await call(`activity/grouponDetail?id=${id}`)).data).toMatchObject({ current_num: 3, status: 'finish', status_text: '拼团成功' })
+    // too late for a full group: the order still ends in a group, a new one of the same size
+    core.users.push({ ...core.users[1], id: 4, nickname: '第四人' })
+    order(core, 4, { buy_type: 'groupon', activity_id: 4, groupon_id: id })
+    const late = (await call('activity/myGroupon?type=ing&page=1&list_rows=5', login(4))).data.data
+    expect(late).toHaveLength(1)
+    expect(late[0]).toMatchObject({ num: 3, status: 'ing' })
+    expect(late[0].id).not.toBe(id)
+  })
+
+  it('does not offer a shopper their own group to join', async () => {
+    const { call, core, login } = shop()
+    order(core, 2, { buy_type: 'groupon', activity_id: 4 })
+    const forOwner = (await call('activity/grouponList?goods_id=1&activity_id=4', login(2))).data
+    const forOther = (await call('activity/grouponList?goods_id=1&activity_id=4', login(1))).data
+    expect(forOther.length).toBe(forOwner.length + 1)
   })
 
   it('a ladder group takes the size of its order', async () => {
