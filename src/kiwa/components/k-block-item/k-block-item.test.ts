@@ -19,7 +19,7 @@ vi.mock('@/kiwa/api', () => {
 })
 
 // happy-dom lets scripts through DOMPurify; the browser journeys check the real cleaning
-const sanitize = vi.fn((html: string) => html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/ on\w+="[^"]*"/g, ''))
+const sanitize = vi.fn((html: string, _options?: unknown) => html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/ on\w+="[^"]*"/g, ''))
 vi.mock('dompurify', () => ({ default: { sanitize: (html: string, options: unknown) => sanitize(html, options) } }))
 
 const go = vi.fn()
