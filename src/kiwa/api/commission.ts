@@ -77,7 +77,7 @@ export default {
   form: () => request<ApplyForm>({ url: 'commission.agent/form' }),
   apply: (data: ApplyField[]) =>
     request<unknown>({ url: 'commission.agent/apply', method: 'POST', data: { data }, custom: { showSuccess: true } }),
-  log: (page: number) => request<Paged<CommissionLogRow>>({ url: 'commission.log', params: { page }, custom: { showLoading: false } }),
+  log: (page: number) => request<Paged<CommissionLogRow>>({ url: 'commission.log', params: { page } }),
   /** The orders the distributor earns on; `status` filters by commission state. */
   order: (params: { page: number; list_rows?: number; type?: string }) =>
     request<CommissionOrderList>({ url: 'commission.order', params }),
