@@ -48,7 +48,7 @@ for (let i = 0; i < 2000; i++) {
   if (!choice.includes(0)) index.match(choice)
   bare.push(performance.now() - t)
 }
-console.log(`SKU tap (availability of 32 options + match), plain records: ${stats(bare)}`)
+console.log(`SKU tap (availability of 32 options + match), plain records: first ${bare[0].toFixed(3)} ms; ${stats(bare)}`)
 
 // through the hook, as the popup runs it (reactive state)
 const sku = useSku()
@@ -63,7 +63,7 @@ for (let i = 0; i < 2000; i++) {
   sku.tap(g, o)
   hooked.push(performance.now() - t)
 }
-console.log(`SKU tap through the hook (reactive): ${stats(hooked)}  [target ≤ 4 ms]`)
+console.log(`SKU tap through the hook (reactive): first ${hooked[0].toFixed(3)} ms; ${stats(hooked)}; over 4 ms: ${hooked.filter((x) => x > 4).length} of ${hooked.length}  [target ≤ 4 ms]`)
 
 // waterfall: 600 goods, each card reporting a height between 500 and 800 px
 const rows = Array.from({ length: 600 }, (_, i) => ({ id: i, h: 500 + ((i * 7919) % 300) }))
