@@ -116,11 +116,19 @@ describe('paging', () => {
   it.each([
     [1, 10, { current_page: 1, last_page: 3, total: 23, data: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] }],
     [3, 10, { current_page: 3, last_page: 3, total: 23, data: [21, 22, 23] }],
-    ['abc', 10, { current_page: 1, last_page: 3, total: 23 }],
-    [0, 'x', { current_page: 1, last_page: 3, total: 23 }],
+    [undefined, '', { current_page: 1, last_page: 3, total: 23 }],
     [9, 10, { current_page: 9, data: [] }],
   ])('page %j rows %j', (page, listRows, expected) => {
     expect(paginate(rows, page, listRows)).toMatchObject(expected)
+  })
+
+  it.each([
+    ['abc', 10],
+    [0, 10],
+    [1, 'x'],
+    ['-1', 5],
+  ])('refuses page %j rows %j', (page, listRows) => {
+    expect(() => paginate(rows, page, listRows)).toThrow('分页参数不正确')
   })
 
   it('an empty list is one page with total 0', () => {

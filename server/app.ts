@@ -5,7 +5,7 @@ import { join, extname, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { createCore, type Core } from './core'
 import type { Handler, Route, RouteOptions, ShopModule } from './lib/module'
-import { ok, refuse } from './lib/envelope'
+import { BadInput, ok, refuse } from './lib/envelope'
 import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
 import { placeholderSvg } from './lib/images'
 import { modules } from './routes/all'
@@ -147,7 +147,12 @@ export function createServer(options: ServerOptions = {}) {
       }
       const query = c.req.query()
       if (method === 'GET') body = { ...query }
-      return route.handler({ c, query, body, user, core: shop.core })
+      try {
+        return await route.handler({ c, query, body, user, core: shop.core })
+      } catch (err) {
+        if (err instanceof BadInput) return refuse(c, err.message)
+        throw err
+      }
     })
   })
 

@@ -9,8 +9,15 @@ export interface Envelope<T = unknown> {
 export const ok = <T>(c: Context, data: T, msg = '') => c.json<Envelope<T>>({ code: 1, msg, data })
 export const refuse = (c: Context, msg: string, data: unknown = null, code = 0) => c.json({ code, msg, data })
 
-/** A paged slice with the server's paging fields; bad page values fall back to 1 and 10. */
+/** Input the shop refuses: the route dispatcher answers it as a refused envelope with `message`. */
+export class BadInput extends Error {}
+
+/**
+ * A paged slice with the server's paging fields. Absent page values fall back to 1 and the
+ * route's page size; present but malformed ones (0, "abc", -1) are refused, not guessed at.
+ */
 export function paginate<T>(rows: T[], page: unknown, listRows: unknown, fallbackRows = 10) {
+  if (!isPageParam(page) || !isPageParam(listRows)) throw new BadInput('分页参数不正确')
   const per = clampInt(listRows, fallbackRows, 1, 100)
   const total = rows.length
   const last = Math.max(1, Math.ceil(total / per))
