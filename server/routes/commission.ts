@@ -183,12 +183,15 @@ export default defineModule({
     })
     r.post('user.share/add', ({ c, body, user }) => {
       if (!body.spm || typeof body.spm !== 'string') return refuse(c, '分享信息有误')
-      if (user) {
+      // the record belongs to who shared; the opener is who it shows
+      const sharer = core.users.find((u) => u.id === Number(body.shareId))
+      if (sharer && user && sharer.id !== user.id) {
+        const goods = body.page === '2' ? core.goods.find((g) => g.id === Number(String(body.query ?? '').split(',')[0])) : undefined
         state.shares.unshift({
           id: core.seq.next('share'),
-          user_id: user.id,
+          user_id: sharer.id,
           user: { avatar: user.avatar, nickname: user.nickname },
-          ext: { memo: `打开了分享链接 ${String(body.page ?? '').slice(0, 60)}` },
+          ext: goods ? { image: goods.image, memo: `通过您的分享查看了「${goods.title}」` } : { memo: '通过您的分享打开了商城' },
           createtime: timeText(Date.now()),
         })
       }

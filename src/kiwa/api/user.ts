@@ -1,8 +1,16 @@
+import type { Paged } from '@/kiwa/request'
 import { request } from '@/kiwa/request'
 import type { LoginData, NumData, UserInfo } from './types'
 import type { Address, Id, InvoiceTitle } from './types'
 
 type Form = Record<string, unknown>
+
+export interface ShareRecord {
+  id: number
+  user: { avatar: string; nickname: string } | null
+  ext: { image?: string; memo?: string } | null
+  createtime: string
+}
 
 const quiet = { showLoading: false, showError: false }
 
@@ -90,9 +98,19 @@ const invoice = {
     request<unknown>({ url: 'user.invoice/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }
 
+/** Records of the user's shares of goods and pages. */
+const share = {
+  list: (params: { page: number; list_rows: number }) =>
+    request<Paged<ShareRecord>>({ url: 'user.share/list', params }),
+  /** Written when a shared link is opened: who shared what. */
+  add: (data: { spm: string; shareId?: Id; page?: string; query?: string; from?: string; platform?: string }) =>
+    request<unknown>({ url: 'user.share/add', method: 'POST', data, custom: { showLoading: false, showError: false } }),
+}
+
 export default {
   address,
   invoice,
+  share,
   /** The logged-in user's profile. */
   profile: () => request<UserInfo>({ url: 'user/profile', custom: quiet }),
   /** The user centre's counts. */
