@@ -22,12 +22,12 @@ describe('search page', () => {
     const input = w.find('input')
     for (const text of ['', '   ']) {
       await input.setValue(text)
-      await input.trigger('keypress', { key: 'Enter' })
+      await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
     }
     expect(mocks.go).not.toHaveBeenCalled()
     expect(history()).toEqual(['a'])
     await input.setValue(' 耳机 ')
-    await input.trigger('keypress', { key: 'Enter' })
+    await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
     expect(mocks.go).toHaveBeenCalledWith('/pages/goods/list', { keyword: '耳机' })
     expect(history()).toEqual(['耳机', 'a'])
   })
