@@ -177,9 +177,8 @@ export function decryptSpm(spm: string): SpmRecord | null {
   if (!r) return null
   const user = useUserStore()
   if (r.shareId > 0 && r.shareId !== Number(user.userInfo.id)) {
-    // the share log's operations live with the distribution pages; the report is fire-and-forget
-    const log = (api.user as { share?: { add?: (data: Record<string, unknown>) => unknown } }).share
-    void log?.add?.({ spm, shareId: r.shareId, page: r.page, query: r.query, platform: r.platform, from: r.from })
+    // fire-and-forget: a lost report must not keep the shopper from the shared page
+    void api.user.share.add({ spm, shareId: r.shareId, page: r.page, query: r.query, platform: r.platform, from: r.from })
   }
   const target = spmTarget(r)
   if (target && target.path !== '/pages/index/index') router.go(target.path, target.query)
