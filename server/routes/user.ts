@@ -117,6 +117,11 @@ export default defineModule({
         }
         if (typeof body.avatar === 'string' && body.avatar) user!.avatar = body.avatar
         if ([0, 1, 2].includes(Number(body.gender))) user!.gender = Number(body.gender)
+        if (typeof body.birthday === 'string') {
+          const b = body.birthday.trim()
+          if (b && (!/^\d{4}-\d{2}-\d{2}$/.test(b) || Number.isNaN(Date.parse(b)) || b > new Date().toISOString().slice(0, 10))) return refuse(c, '生日格式不正确')
+          user!.birthday = b
+        }
         return ok(c, publicUser(user!, core), '保存成功')
       },
       { auth: true },
