@@ -262,6 +262,20 @@ describe('submission', () => {
     expect(redirect).toHaveBeenCalledTimes(1)
   })
 
+  it('a creation whose reply was lost asks again with the same key; another opening has its own', async () => {
+    replies.create = () => false
+    const page = await opened()
+    await page.submit()
+    replies.create = () => ({ code: 1, msg: '', data: { order_sn: 'K4', status: 'unpaid' } })
+    await page.submit()
+    const [lost, again] = ops('create')
+    expect(lost.arg.submit_key).toMatch(/^\w{8,}$/)
+    expect(again.arg.submit_key).toBe(lost.arg.submit_key)
+    const other = await opened()
+    await other.submit()
+    expect(ops('create')[2].arg.submit_key).not.toBe(lost.arg.submit_key)
+  })
+
   it('the remark travels with the creation and does not price again', async () => {
     const page = await opened()
     page.state.orderPayload!.remark = '放门口'

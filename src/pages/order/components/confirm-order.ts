@@ -125,10 +125,14 @@ export function useOrderConfirm() {
     state.showCoupon = false
   }
 
+  // One key per opening of the page: when a creation's reply is lost, the next tap asks with
+  // the same key and the server answers with the order it already made, not a second one.
+  const submitKey = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
+
   async function create() {
     if (!state.orderPayload) return
     const payload = state.orderPayload
-    const res = await api.order.create({ ...payload })
+    const res = await api.order.create({ ...payload, submit_key: submitKey })
     if (!res || res.code !== 1 || !res.data) {
       state.submitting = false
       return
