@@ -164,7 +164,8 @@ describe('paged lists', () => {
     expect(p.data.length).toBeLessThanOrEqual(2)
     expect(p.last_page).toBe(Math.max(1, Math.ceil(p.total / 2)))
 
-    for (const bad of [{ page: '0' }, { page: 'abc' }, { page: '1', list_rows: '0' }, { page: '1', list_rows: 'abc' }]) {
+    const bads: Record<string, string>[] = [{ page: '0' }, { page: 'abc' }, { page: '1', list_rows: '0' }, { page: '1', list_rows: 'abc' }]
+    for (const bad of bads) {
       const r = await send('GET', path, { query: { ...query, ...bad } })
       expect(r.body.code, `${path} ${JSON.stringify(bad)}`).not.toBe(1)
       expect(r.body.msg).toMatch(CHINESE)

@@ -189,7 +189,8 @@ export function orderButtons(order: OrderRow): string[] {
       const btns: string[] = []
       const live = items.filter((i) => i.aftersale_status !== 2)
       const sent = items.some((i) => i.dispatch_status >= 1)
-      if (sent) btns.push('express')
+      // lines delivered as content (card codes, texts) travel in no parcel
+      if (items.some((i) => i.dispatch_status >= 1 && !i.ext.dispatch_content_type)) btns.push('express')
       if (live.some((i) => i.dispatch_status === 1)) btns.push('confirm')
       else if (sent && live.some((i) => i.dispatch_status === 2 && i.comment_status === 0)) btns.push('comment')
       if (items.some((i) => i.aftersale_status === 0 || i.aftersale_status === -1)) btns.push('aftersale')
