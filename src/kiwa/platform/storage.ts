@@ -1,6 +1,10 @@
 /**
  * The device's key-value storage. The one place that touches localStorage, so the native
- * shell can swap it; values are JSON texts, reads never throw.
+ * shell can swap it; values are JSON texts, reads and writes never throw.
+ *
+ * A storage that is full or refused (private mode, quota exceeded, disabled by policy) does
+ * not stop the app: what could not be written is kept in memory for this run, with a warning,
+ * so the login and the dialogs' state still hold until the app is closed.
  */
 function backend(): Storage | null {
   try {
@@ -10,9 +14,38 @@ function backend(): Storage | null {
   }
 }
 
+const memory = new Map<string, string>()
+let warned = false
+
+function warn(what: string, key: string, e: unknown) {
+  if (warned) return
+  warned = true
+  console.warn(`storage ${what} failed for "${key}", keeping values in memory for this run`, e)
+}
+
+function readRaw(key: string): string | null {
+  if (memory.has(key)) return memory.get(key)!
+  try {
+    return backend()?.getItem(key) ?? null
+  } catch (e) {
+    warn('read', key, e)
+    return null
+  }
+}
+
+function deviceKeys(): string[] {
+  const s = backend()
+  if (!s) return []
+  try {
+    return Array.from({ length: s.length }, (_, i) => s.key(i)).filter((k): k is string => k != null)
+  } catch {
+    return []
+  }
+}
+
 export const storage = {
   get<T = unknown>(key: string): T | undefined {
-    const raw = backend()?.getItem(key)
+    const raw = readRaw(key)
     if (raw == null) return undefined
     try {
       return JSON.parse(raw) as T
@@ -21,33 +54,44 @@ export const storage = {
     }
   },
   set(key: string, value: unknown): void {
+    let text: string
     try {
-      backend()?.setItem(key, JSON.stringify(value))
+      text = JSON.stringify(value)
     } catch (e) {
-      console.warn('storage.set failed', key, e)
+      console.warn('storage.set: value cannot be stored', key, e)
+      return
+    }
+    if (text === undefined) return this.remove(key)
+    const s = backend()
+    try {
+      if (!s) throw new Error('no storage on this device')
+      s.setItem(key, text)
+      memory.delete(key)
+    } catch (e) {
+      warn('write', key, e)
+      memory.set(key, text)
     }
   },
   remove(key: string): void {
-    backend()?.removeItem(key)
+    memory.delete(key)
+    try {
+      backend()?.removeItem(key)
+    } catch {
+      // nothing stored there to remove
+    }
   },
   /** Raw text as stored, for records whose JSON may be damaged. */
   getRaw(key: string): string | null {
-    return backend()?.getItem(key) ?? null
+    return readRaw(key)
   },
   keys(): string[] {
-    const s = backend()
-    if (!s) return []
-    return Array.from({ length: s.length }, (_, i) => s.key(i)).filter((k): k is string => k != null)
+    return [...new Set([...deviceKeys(), ...memory.keys()])]
   },
   /** Approximate bytes in use, for the settings page's cache line. */
   size(): number {
-    const s = backend()
-    if (!s) return 0
-    return this.keys().reduce((n, k) => n + k.length + (s.getItem(k)?.length ?? 0), 0) * 2
+    return this.keys().reduce((n, k) => n + k.length + (readRaw(k)?.length ?? 0), 0) * 2
   },
   clear(keep: string[] = []): void {
-    const s = backend()
-    if (!s) return
-    for (const k of this.keys()) if (!keep.includes(k)) s.removeItem(k)
+    for (const k of this.keys()) if (!keep.includes(k)) this.remove(k)
   },
 }
