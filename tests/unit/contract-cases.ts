@@ -158,7 +158,7 @@ export const contractCases: Record<string, ContractCase> = {
   'app.scoreShop.detail': {
     as: 0,
     args: async ({ api }) => [(await api.app.scoreShop.list({ list_rows: 5, page: 1 })).data.data[0].id],
-    fields: ['title', 'subtitle', 'images', 'price', 'original_price', 'score', 'sales', 'sales_show_type', 'stock', 'skus', 'params', 'service', 'content'],
+    fields: ['title', 'subtitle', 'images', 'price', 'original_price', 'score', 'sales', 'sales_show_type', 'stock', 'skus', 'sku_prices', 'is_sku', 'params', 'service', 'content'],
   },
   'app.mplive.getMpLink': { as: 0, fields: ['link'] },
   'app.mplive.getRoomList': { as: 0, args: [[11, 13]], rows: ['roomid', 'name', 'cover_img', 'live_status', 'live_status_text', 'start_time', 'goods'] },

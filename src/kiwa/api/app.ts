@@ -1,13 +1,32 @@
 import { request, upload } from '@/kiwa/request'
 import type { InitData, PageTemplate, Id } from './types'
 import type { Paged } from '@/kiwa/request'
+import type { GoodsDetail } from './goods'
+
+/** A score goods as the score shop lists it: `score` per piece, plus `price` in money (may be "0.00"). */
+export interface ScoreGoodsRow {
+  id: number
+  title: string
+  subtitle: string
+  image: string
+  price: string[]
+  original_price: string
+  score: number | string
+  sales: number
+  sales_show_type: string
+  stock: number
+}
+
+/** A score goods with what its page shows; its SKU prices carry `score` too. Score goods join no promotion. */
+export interface ScoreGoodsDetail extends Omit<GoodsDetail, 'promos'> {
+  score: number | string
+}
 
 /** The score shop's goods, bought with score (and perhaps some money). */
 const scoreShop = {
-  list: (params: { list_rows: number; page: number }) =>
-    request<Paged<Record<string, any>>>({ url: 'app.score_shop', params }),
-  ids: (params: Record<string, unknown> = {}) => request<Record<string, any>[]>({ url: 'app.score_shop/ids', params }),
-  detail: (id: Id) => request<Record<string, any>>({ url: 'app.score_shop/detail', params: { id } }),
+  list: (params: { list_rows: number; page: number }) => request<Paged<ScoreGoodsRow>>({ url: 'app.score_shop', params }),
+  ids: (params: Record<string, unknown> = {}) => request<ScoreGoodsRow[]>({ url: 'app.score_shop/ids', params }),
+  detail: (id: Id) => request<ScoreGoodsDetail>({ url: 'app.score_shop/detail', params: { id } }),
 }
 
 /** A live room of the mini-program's broadcasts. */
