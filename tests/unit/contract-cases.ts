@@ -15,8 +15,8 @@ export interface ContractCase {
   token?: (ctx: { api: Record<string, any>; origin: string }) => Promise<string>
   /** Fields the first row must hold, of the paged list (or plain list) at `path`; the list must not be empty. */
   rows?: string[]
-  /** The operation builds a text instead of a request. */
-  returns?: 'text'
+  /** The operation builds a text instead of a request, or completes with the reply's `data` itself. */
+  returns?: 'text' | 'data'
 }
 
 /**
@@ -72,6 +72,7 @@ export const contractCases: Record<string, ContractCase> = {
   'app.sendSms': { as: 0, args: [{ mobile: '13800138000', event: 'mobilelogin' }] },
   'app.feedback': { args: [{ type: '建议及意见反馈', content: '希望增加夜间模式', phone: '13800138000', images: ['/img/goods/feedback.svg'] }] },
   'app.page': { as: 0, args: [1], fields: ['name', 'diypage'] },
+  'app.upload': { args: [new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'feedback'], returns: 'data', fields: ['url', 'fullurl'] },
 
   'user.profile': { fields: ['nickname', 'avatar', 'mobile', 'money', 'score', 'commission', 'verification'] },
   'user.data': { fields: ['coupons_num', 'order_num'] },

@@ -51,7 +51,7 @@ afterAll(() => {
 
 describe('API contract', () => {
   it('names every operation of $api', () => {
-    const ops = collect(api).filter((n) => n !== 'app.upload')
+    const ops = collect(api)
     const named = new Set(Object.keys(contractCases).map((k) => k.split('#')[0]))
     const missing = ops.filter((n) => !named.has(n))
     expect(missing, 'operations without a contract case').toEqual([])
@@ -72,6 +72,11 @@ describe('API contract', () => {
     const res = (await fn(...args)) as any
     if (c.returns === 'text') {
       expect(typeof res).toBe('string')
+      return
+    }
+    if (c.returns === 'data') {
+      expect(res, `${name} completed`).not.toBe(false)
+      for (const f of c.fields ?? []) expect(res, `${name} .${f}`).toHaveProperty(f)
       return
     }
     expect(res, `${name} answered`).not.toBe(false)
