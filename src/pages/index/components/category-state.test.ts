@@ -57,6 +57,46 @@ describe('category page', () => {
     expect(p2.state.loadStatus).toBe('loading')
   })
 
+  it('only the latest request counts: a quick second tap or a late reply of another category', async () => {
+    const held: { p: { category_id: number; page: number }; release: () => void }[] = []
+    const goods = vi.fn(
+      (p: { category_id: number; page: number }) =>
+        new Promise<any>((resolve) => held.push({ p, release: () => resolve(goodsPage([p.category_id * 10 + p.page], p.page, 3, 18)) })),
+    )
+    const { page } = setup('first_one', goods)
+    const opened = page.open()
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    // "点击查看更多" while page 1 is still on its way asks nothing
+    void page.loadMore()
+    expect(goods).toHaveBeenCalledTimes(1)
+    held[0].release()
+    await opened
+    expect(page.state.pagination.data.map((g) => g.id)).toEqual([11])
+
+    // category 2 chosen, then 1 again before 2 answers: 2's reply is dropped when it comes
+    const toTwo = page.choose(1)
+    const backToOne = page.choose(0)
+    held[2].release()
+    await backToOne
+    held[1].release()
+    await toTwo
+    expect(page.state.pagination.data.map((g) => g.id)).toEqual([11])
+    expect(page.state.loadStatus).toBe('more')
+  })
+
+  it('a failed next page can be asked for again', async () => {
+    let fail = false
+    const goods = vi.fn(async (p: { category_id: number; page: number }) => (fail ? (false as const) : goodsPage([p.page], p.page, 3, 18)))
+    const { page } = setup('first_one', goods)
+    await page.open()
+    fail = true
+    await page.loadMore()
+    expect(page.state.loadStatus).toBe('loading')
+    fail = false
+    await page.loadMore()
+    expect(page.state.pagination.data.map((g) => g.id)).toEqual([1, 2])
+  })
+
   it('stops at the last page', async () => {
     const { page, goods } = setup('first_two', vi.fn(async () => goodsPage([], 1, 1, 0)))
     await page.open()

@@ -21,6 +21,9 @@ export function useCategoryPage(deps: CategoryDeps) {
     loadStatus: '' as LoadStatus,
   })
   let run = 0
+  // the page now under way: a second tap or bottom-reach meanwhile must not ask for the page
+  // after it, or the reply of the first would be dropped and its rows lost
+  let pending: number | null = null
 
   const withGoods = () => GOODS_STYLES.includes(state.categoryList.style)
   const chosen = () => state.categoryList.children[state.activeMenu]
@@ -29,10 +32,13 @@ export function useCategoryPage(deps: CategoryDeps) {
     const cat = chosen()
     if (!cat) return
     const mine = ++run
+    pending = page
     state.loadStatus = 'loading'
     const res = await deps.listGoods({ category_id: cat.id, list_rows: 6, page })
     // a reply for a category that is no longer chosen is dropped
-    if (mine !== run || !res || res.code !== 1 || !res.data) return
+    if (mine !== run) return
+    pending = null
+    if (!res || res.code !== 1 || !res.data) return
     const d = res.data
     state.pagination = {
       ...d,
@@ -60,7 +66,7 @@ export function useCategoryPage(deps: CategoryDeps) {
   }
 
   function loadMore() {
-    if (!withGoods() || state.loadStatus === 'noMore') return
+    if (!withGoods() || state.loadStatus === 'noMore' || pending !== null) return
     return loadGoods(state.pagination.current_page + 1)
   }
 
