@@ -15,6 +15,9 @@ export interface ContractCase {
   token?: (ctx: { api: Record<string, any>; origin: string }) => Promise<string>
   /** Fields the first row must hold, of the paged list (or plain list) at `path`; the list must not be empty. */
   rows?: string[]
+  /** Runs before the call (a shop setting the case needs); `after` puts it back. */
+  before?: (ctx: { api: Record<string, any>; origin: string }) => Promise<void>
+  after?: (ctx: { api: Record<string, any>; origin: string }) => Promise<void>
   /** The operation builds a text instead of a request, or completes with the reply's `data` itself. */
   returns?: 'text' | 'data'
 }
@@ -58,6 +61,11 @@ async function aftersales(api: Ctx['api']): Promise<any[]> {
 async function waitingTransfer(api: Ctx['api']) {
   const rows = (await api.pay.withdraw.list({ list_rows: 50, page: 1 })).data.data
   return rows.find((w: any) => w.withdraw_type === 'wechat' && w.wechat_transfer_state === 'WAIT_USER_CONFIRM')
+}
+
+/** Switches the demo shop's distributor condition ("goods", "consume" or "closed"). */
+async function commissionSetting({ origin }: Ctx, body: Record<string, unknown>) {
+  await fetch(`${origin}/addons/vendelo/commission.__test/setting`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 }
 
 const day = (ms: number) => new Date(ms).toISOString().slice(0, 10)
@@ -128,6 +136,12 @@ export const contractCases: Record<string, ContractCase> = {
   'order.calc': {
     args: [{ order_type: 'goods', goods_list: [{ goods_id: 3, goods_num: 1, goods_sku_price_id: 3001 }] }],
     fields: ['goods_list', 'goods_amount', 'dispatch_amount', 'pay_fee', 'score_amount', 'coupon_discount_fee', 'promo_discount_fee', 'promo_infos', 'need_address', 'invoice_status'],
+  },
+  // more than the stock: code 0 with the reason, and the priced order still comes along
+  'order.calc#short-stock': {
+    code: 0,
+    args: [{ order_type: 'goods', goods_list: [{ goods_id: 3, goods_num: 999, goods_sku_price_id: 3001 }] }],
+    fields: ['goods_list', 'goods_amount', 'pay_fee'],
   },
   'order.coupons': { args: [{ order_type: 'goods', goods_list: [{ goods_id: 3, goods_num: 1, goods_sku_price_id: 3001 }] }], fields: ['can_use', 'cannot_use'] },
   'order.create': {
@@ -215,6 +229,19 @@ export const contractCases: Record<string, ContractCase> = {
   'user.account.save': { args: [{ type: 'alipay', account_header: '', account_name: '柯小柯', account_no: 'kexiaoke@example.com' }], fields: ['type', 'account_name', 'account_no'] },
 
   'commission.agent#not-yet': { as: 2, code: 100, fields: ['type', 'value'] },
+  'commission.agent#consume': {
+    as: 2,
+    code: 100,
+    before: (ctx) => commissionSetting(ctx, { condition: 'consume' }),
+    after: (ctx) => commissionSetting(ctx, { condition: 'goods' }),
+    fields: ['type', 'value'],
+  },
+  'commission.form#closed': {
+    as: 2,
+    code: 0,
+    before: (ctx) => commissionSetting(ctx, { condition: 'closed' }),
+    after: (ctx) => commissionSetting(ctx, { condition: 'goods' }),
+  },
   'commission.form': { as: 2, fields: ['status', 'background', 'form', 'applyInfo', 'protocol'] },
   'commission.apply': {
     as: 2,

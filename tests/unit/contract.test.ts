@@ -3,7 +3,7 @@
  * Every operation of $api, through the real request layer, against a live demo shop.
  * The case table must name each operation: a new operation without a case fails here.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { contractCases, type ContractCase } from './contract-cases'
@@ -66,6 +66,10 @@ describe('API contract', () => {
       expect(own, `${name}: a token of its own`).toBeTruthy()
       currentToken = own
     }
+    await c.before?.({ api, origin })
+    onTestFinished(async () => {
+      await c.after?.({ api, origin })
+    })
     const fn = pick(name.split('#')[0])
     expect(typeof fn, `${name} exists`).toBe('function')
     const args = typeof c.args === 'function' ? await c.args({ api, origin }) : (c.args ?? [])
