@@ -114,7 +114,9 @@ export default defineModule({
         const max = refundCeiling(o, item)
         const fee = String(body.refund_fee ?? '').trim()
         if (type !== 'exchange') {
-          if (!MONEY.test(fee) || Number(fee) <= 0) return refuse(c, '请填写正确的退款金额')
+          // a line paid with score alone has no money to refund: 0 is then the only sound amount
+          const nothingPaid = Math.round(Number(max) * 100) === 0
+          if (!MONEY.test(fee) || (Number(fee) <= 0 && !nothingPaid)) return refuse(c, '请填写正确的退款金额')
           if (Math.round(Number(fee) * 100) > Math.round(Number(max) * 100)) return refuse(c, `退款金额不能超过￥${max}`)
         }
         const content = String(body.content ?? '')

@@ -9,6 +9,8 @@ export interface ContractCase {
   /** Fields the reply's `data` (or the record at `path` inside it) must hold. */
   fields?: string[]
   path?: string
+  /** Values the reply's `data` (or the record at `path`) must hold exactly. */
+  equals?: Record<string, unknown>
   /** Call with a token of its own (the operation ends or spends it). */
   fresh?: boolean
   /** Call with the token this works out (a user made for the case). */
@@ -39,8 +41,9 @@ async function orders(api: Ctx['api']): Promise<any[]> {
 }
 
 /** The first order line whose buttons include `btn`, with its order. */
-async function lineWith(api: Ctx['api'], btn: string) {
+async function lineWith(api: Ctx['api'], btn: string, type?: 'goods' | 'score') {
   for (const o of await orders(api)) {
+    if (type && o.type !== type) continue
     const item = o.items.find((i: any) => i.btns.includes(btn))
     if (item) return { order: o, item }
   }
@@ -151,6 +154,16 @@ export const contractCases: Record<string, ContractCase> = {
     fields: ['order_sn', 'status'],
   },
 
+  // a score goods that costs no money: nothing is left to pay once it is ordered
+  'order.create#score': {
+    args: async ({ api }) => {
+      const goods = (await api.app.scoreShop.detail(3)).data
+      const sku = goods.sku_prices.find((s: any) => Number(s.price) === 0 && s.stock > 0)
+      return [{ order_type: 'score', goods_list: [{ goods_id: 3, goods_num: 1, goods_sku_price_id: sku.id }], address_id: (await api.user.address.default()).data.id }]
+    },
+    fields: ['order_sn'],
+    equals: { status: 'paid' },
+  },
   'trade.rechargeRules': { as: 0, fields: ['status', 'quick_amounts', 'gift_type', 'custom_status'] },
   'trade.recharge': { args: [{ recharge_money: '100.00' }], fields: ['order_sn'] },
   'trade.order': { args: async ({ api }) => [(await api.trade.recharge({ recharge_money: '50.00' })).data.order_sn], fields: ['order_sn', 'status', 'pay_fee'] },
@@ -197,7 +210,8 @@ export const contractCases: Record<string, ContractCase> = {
   'user.share.add': { as: 0, args: [{ spm: '1.1.1.2.1', page: '/pages/goods/index', query: 'id=1', platform: 'H5', from: 'forward' }] },
   'user.goodsLog.list': { args: [{ type: 'favorite', list_rows: 10, page: 1 }], fields: paged, rows: ['id', 'goods_id', 'goods'] },
   'user.goodsLog.list#views': { args: [{ type: 'views', list_rows: 10, page: 1 }], fields: paged, rows: ['id', 'goods_id', 'goods'] },
-  'user.goodsLog.list#none': { as: 2, args: [{ type: 'favorite', list_rows: 10, page: 1 }], fields: ['total'] },
+  // a user with nothing kept: the empty list the page shows its empty view for
+  'user.goodsLog.list#none': { as: 2, args: [{ type: 'favorite', list_rows: 10, page: 1 }], equals: { total: 0, data: [], current_page: 1, last_page: 1 } },
   'user.favorite.cancel': {
     args: async ({ api }) => {
       const rows = (await api.user.goodsLog.list({ type: 'favorite', list_rows: 10, page: 1 })).data.data
@@ -299,11 +313,20 @@ export const contractCases: Record<string, ContractCase> = {
   },
   'order.aftersale.apply': {
     args: async ({ api }) => {
-      const { order, item } = await lineWith(api, 'aftersale')
+      const { order, item } = await lineWith(api, 'aftersale', 'goods')
       const opts = (await api.order.aftersale.options({ order_id: order.id, item_id: item.id })).data
       return [{ order_id: order.id, order_item_id: item.id, type: opts.types[0].value, reason: opts.reasons[0], refund_fee: opts.max_refund_fee, content: '不想要了', images: [] }]
     },
     fields: ['id', 'aftersale_sn', 'aftersale_status'],
+  },
+  // the score order made above cost no money: its refund is 0, and that must be accepted
+  'order.aftersale.apply#score-only': {
+    args: async ({ api }) => {
+      const { order, item } = await lineWith(api, 'aftersale', 'score')
+      const opts = (await api.order.aftersale.options({ order_id: order.id, item_id: item.id })).data
+      return [{ order_id: order.id, order_item_id: item.id, type: 'refund', reason: opts.reasons[0], refund_fee: opts.max_refund_fee, content: '', images: [] }]
+    },
+    equals: { refund_fee: '0.00', aftersale_status: 0 },
   },
   'order.aftersale.list': { args: [{ type: 'all', page: 1, list_rows: 10 }], fields: paged, rows: ['id', 'aftersale_sn', 'aftersale_status', 'aftersale_status_text', 'goods_title'] },
   'order.aftersale.detail': {

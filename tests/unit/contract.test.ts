@@ -89,6 +89,10 @@ describe('API contract', () => {
       const data = c.path ? c.path.split('.').reduce((d: any, k) => d?.[k], res.data) : res.data
       for (const f of c.fields) expect(data, `${name} data${c.path ? '.' + c.path : ''}.${f}`).toHaveProperty(f)
     }
+    if (c.equals) {
+      const data = c.path ? c.path.split('.').reduce((d: any, k) => d?.[k], res.data) : res.data
+      expect(data, name).toMatchObject(c.equals)
+    }
     if (c.rows) {
       const at = c.path ? c.path.split('.').reduce((d: any, k) => d?.[k], res.data) : res.data
       const list = Array.isArray(at) ? at : at?.data
