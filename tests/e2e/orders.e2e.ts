@@ -48,6 +48,8 @@ test.describe('orders', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/comment/add')
     const words = `物流很快 包装完好 ${Date.now() % 10000}`
     const boxes = topPage(page).locator('textarea')
+    // the boxes come with the order's lines, after its detail has arrived
+    await boxes.first().waitFor()
     const n = await boxes.count()
     for (let i = 0; i < n; i++) await boxes.nth(i).fill(words)
     await topPage(page).getByRole('button', { name: '发布' }).click()
