@@ -1,0 +1,89 @@
+import { nextTick, onBeforeUnmount, unref, watch, type MaybeRef, type Ref } from 'vue'
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',')
+
+// open traps, innermost last: only the innermost one answers Tab
+const stack: Trap[] = []
+
+interface Trap {
+  root: () => HTMLElement | null | undefined
+}
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.closest('[hidden]') && !el.closest('[style*="display: none"]') && el.getAttribute('aria-hidden') !== 'true',
+  )
+}
+
+function onKeydown(e: KeyboardEvent) {
+  if (e.key !== 'Tab') return
+  const root = stack[stack.length - 1]?.root()
+  if (!root) return
+  const list = focusables(root)
+  const active = document.activeElement as HTMLElement | null
+  const inside = !!active && root.contains(active)
+  if (!list.length) {
+    e.preventDefault()
+    root.focus()
+    return
+  }
+  const first = list[0]
+  const last = list[list.length - 1]
+  if (!inside || (e.shiftKey ? active === first || active === root : active === last)) {
+    e.preventDefault()
+    ;(e.shiftKey ? last : first).focus()
+  }
+}
+
+/**
+ * Keeps keyboard focus inside a pop-up while it is open and gives it back to what had it
+ * before (the button that opened the pop-up) once it closes.
+ * @param root the pop-up's own element (the one with role="dialog")
+ * @param open whether the pop-up is shown
+ */
+export function useFocusTrap(getRoot: () => unknown, open: Ref<boolean>) {
+  // a component may hand out its element as a ref rather than the element (Vant's exposed
+  // `popupRef` comes either way), and before the first drawing as nothing at all
+  const root = (): HTMLElement | null => {
+    const r = unref(getRoot() as MaybeRef<unknown>)
+    return typeof HTMLElement !== 'undefined' && r instanceof HTMLElement ? r : null
+  }
+  const trap: Trap = { root }
+  let before: HTMLElement | null = null
+
+  function activate() {
+    if (stack.includes(trap)) return
+    before = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
+    if (!stack.length) document.addEventListener('keydown', onKeydown, true)
+    stack.push(trap)
+    void nextTick(() => {
+      const el = root()
+      if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
+    })
+  }
+
+  function release() {
+    const i = stack.indexOf(trap)
+    if (i < 0) return
+    stack.splice(i, 1)
+    if (!stack.length) document.removeEventListener('keydown', onKeydown, true)
+    const back = before
+    before = null
+    // the pop-up may have moved focus elsewhere on purpose (a page it opened): only give
+    // focus back when it is still inside the pop-up or lost to the body
+    const active = document.activeElement
+    const lost = !active || active === document.body || !!root()?.contains(active)
+    if (back && back.isConnected && lost) back.focus({ preventScroll: true })
+  }
+
+  watch(open, (v) => (v ? activate() : release()), { immediate: true, flush: 'post' })
+  onBeforeUnmount(release)
+  return { release }
+}
