@@ -40,11 +40,11 @@ beforeAll(() => {
 
 afterAll(() => errors.mockRestore())
 
-async function send(method: Method, path: string, input: { query?: Record<string, string>; body?: string }) {
+async function send(method: Method, path: string, input: { query?: Record<string, string>; body?: string; anonymous?: boolean }) {
   const qs = input.query ? '?' + new URLSearchParams(input.query).toString() : ''
   const res = await shop.app.request(BASE + path + qs, {
     method,
-    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    headers: { ...(input.anonymous ? {} : { token }), ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
     ...(method === 'POST' ? { body: input.body ?? '' } : {}),
   })
   const text = await res.text()
@@ -104,6 +104,15 @@ const junkBodies: [string, string][] = [
     }),
   ],
   [
+    'unknown ids',
+    JSON.stringify({
+      id: 999999, ids: '999998,999999', goods_ids: '999999', goods_id: 999999, order_id: 999999, order_item_id: 999999, item_id: 999999,
+      activity_id: 999999, coupon_id: 999999, address_id: 999999, invoice_id: 999999, order_sn: 'K0000000000000000', withdraw_sn: 'W0000',
+      goods_list: [{ goods_id: 999999, goods_num: 1, goods_sku_price_id: 999999 }], comments: [{ item_id: 999999, level: 5, content: '好', images: [] }],
+      order_type: 'goods', payment: 'money', trade_no: 'T0', date: '1999-01-01', type: 'wechat', amount: '1.00',
+    }),
+  ],
+  [
     'empty texts',
     JSON.stringify({ id: '', ids: '', goods_ids: '', goods_id: '', order_id: '', order_sn: '', amount: '', mobile: '', code: '', comments: [], data: [], goods_list: [] }),
   ],
@@ -117,10 +126,13 @@ describe('every route refuses bad input soundly', () => {
     expectSound(await send('GET', path, {}), `${path} without a query`)
     expectSound(await send('GET', path, { query: junkQuery }), `${path} with junk`)
     for (const [k, v] of Object.entries(junkQuery)) expectSound(await send('GET', path, { query: { [k]: v } }), `${path} ?${k}=${v}`)
+    // routes open to visitors read the user as absent, never as a crash
+    expectSound(await send('GET', path, { query: junkQuery, anonymous: true }), `${path} with junk, logged out`)
   })
 
   it.each(posts.map((r) => [r.path]))('POST %s', async (path) => {
     for (const [what, body] of junkBodies) expectSound(await send('POST', path, { body }), `${path} with ${what}`)
+    for (const [what, body] of junkBodies) expectSound(await send('POST', path, { body, anonymous: true }), `${path} with ${what}, logged out`)
   })
 
   it('an unknown operation answers a refusal', async () => {
