@@ -11,9 +11,21 @@ export function pwaPlugin(): Plugin {
     name: 'kiwa-pwa',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter((f) => /\.(js|css|woff2?|ttf|svg|png)$/.test(f) && !f.endsWith('sw.js'))
-      const version = createHash('sha256').update(files.sort().join('\n')).digest('hex').slice(0, 12)
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: serviceWorker(version, files) })
+      // what the first paint needs is kept at install; every other chunk when first used
+      const shell = new Set<string>()
+      const visit = (name: string) => {
+        const item = bundle[name]
+        if (!item || shell.has(name)) return
+        shell.add(name)
+        if (item.type !== 'chunk') return
+        item.imports.forEach(visit)
+        const css = (item as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss
+        css?.forEach((c) => shell.add(c))
+      }
+      for (const [name, item] of Object.entries(bundle)) if (item.type === 'chunk' && item.isEntry) visit(name)
+      const all = Object.keys(bundle).sort()
+      const version = createHash('sha256').update(all.join('\n')).digest('hex').slice(0, 12)
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: serviceWorker(version, [...shell].sort()) })
     },
   }
 }
@@ -44,7 +56,19 @@ self.addEventListener('fetch', (event) => {
     return
   }
   if (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/static/')) {
-    event.respondWith(caches.match(req, { cacheName: CACHE }).then((hit) => hit || fetch(req)))
+    event.respondWith(
+      caches.open(CACHE).then((cache) =>
+        cache.match(req).then(
+          (hit) =>
+            hit ||
+            fetch(req).then((res) => {
+              // built files have hashed names: what was fetched once never changes
+              if (res.ok) cache.put(req, res.clone())
+              return res
+            }),
+        ),
+      ),
+    )
   }
 })
 `
