@@ -9,6 +9,7 @@ export { toCents, fromCents } from './money'
 export { confirm } from './dialog'
 export { events } from './events'
 export { throttle } from './throttle'
+export { singleFlight } from './single-flight'
 
 /** Writes text to the clipboard and says so. */
 export async function copyText(text: string): Promise<boolean> {
