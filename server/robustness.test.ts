@@ -135,6 +135,11 @@ describe('every route refuses bad input soundly', () => {
     for (const [what, body] of junkBodies) expectSound(await send('POST', path, { body, anonymous: true }), `${path} with ${what}, logged out`)
   })
 
+  it('no route is registered twice (the later one would silently win)', () => {
+    const keys = routes.map((r) => `${r.method} ${r.path}`)
+    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([])
+  })
+
   it('an unknown operation answers a refusal', async () => {
     const r = await send('GET', 'goods/nowhere', {})
     expect(r.status).toBe(404)

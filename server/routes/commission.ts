@@ -163,21 +163,6 @@ export default defineModule({
       { auth: true },
     )
 
-    r.post(
-      'commission.agent/transfer',
-      ({ c, body, user }) => {
-        const text = String(body.amount ?? '').trim()
-        if (!/^\d+(\.\d{1,2})?$/.test(text) || Number(text) <= 0) return refuse(c, '请输入正确的金额')
-        const cents = Math.round(Number(text) * 100)
-        const have = Math.round(Number(user!.commission) * 100)
-        if (cents > have) return refuse(c, '可转入余额的佣金不足')
-        user!.commission = ((have - cents) / 100).toFixed(2)
-        user!.money = ((Math.round(Number(user!.money) * 100) + cents) / 100).toFixed(2)
-        return ok(c, null, '已转入余额')
-      },
-      { auth: true },
-    )
-
     r.get('user.share/list', ({ c, user, query }) => ok(c, paginate(state.shares.filter((s) => s.user_id === user!.id), query.page, query.list_rows, 8)), {
       auth: true,
     })
