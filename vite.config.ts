@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { pwaPlugin } from './scripts/pwa-plugin.ts'
+import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
 
 const testing = !!process.env.VITEST
 
@@ -33,6 +34,7 @@ export default defineConfig({
   },
   plugins: [
     vue(),
+    iconFontPlugin(),
     pwaPlugin(),
     Components({
       dirs: [],

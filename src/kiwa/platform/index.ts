@@ -4,7 +4,7 @@ import type { PaymentMethod } from '@/kiwa/api'
 import { storage } from './storage'
 import { share } from './share'
 import { useProvider } from './providers'
-import { defaultPayEnv, startPayment, type PayOrderType, type PrepayReply } from './pay'
+import type { PayOrderType, PrepayReply } from './pay'
 
 export { storage }
 
@@ -71,8 +71,11 @@ export const platform = reactive({
   landingPage: typeof location !== 'undefined' ? location.pathname + location.search : '/',
   share,
   /** Starts the payment dispatcher for one order; completes with the pre-payment reply, if any. */
-  pay: (payment: PaymentMethod | string, orderType: PayOrderType, orderSN: string): Promise<PrepayReply | undefined> =>
-    startPayment(payment, orderType, orderSN, defaultPayEnv((name) => platform.useProvider(name))),
+  pay: async (payment: PaymentMethod | string, orderType: PayOrderType, orderSN: string): Promise<PrepayReply | undefined> => {
+    // only the cashier pays: the dispatcher stays out of the first load
+    const { defaultPayEnv, startPayment } = await import('./pay')
+    return startPayment(payment, orderType, orderSN, defaultPayEnv((name) => platform.useProvider(name)))
+  },
   useProvider,
   checkUpdate: async (_silence = true): Promise<boolean> => false,
   /** Hides the system tab bar; the page frame draws its own. */

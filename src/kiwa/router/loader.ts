@@ -1,9 +1,13 @@
-import type { Component } from 'vue'
-import PageMissing from './page-missing.vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
-// the main group ships with the entry; every other group is its own lazy chunk
-const mainPages = import.meta.glob<{ default: Component }>('/src/pages/index/*.vue', { eager: true })
-const lazyPages = import.meta.glob<{ default: Component }>(['/src/pages/*/**/*.vue', '!/src/pages/index/**', '!/src/pages/**/components/**'])
+// the placeholder of pages not built yet is never part of a first paint
+const PageMissing = defineAsyncComponent(() => import('./page-missing.vue'))
+
+// only the entry page ships with the entry: the other pages of the main group (cart, user
+// centre, login, search ...) are lazy chunks like every other group, so the first paint
+// does not wait for their code
+const mainPages = import.meta.glob<{ default: Component }>('/src/pages/index/index.vue', { eager: true })
+const lazyPages = import.meta.glob<{ default: Component }>(['/src/pages/*/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/**/components/**'])
 
 const cache = new Map<string, Component>()
 
