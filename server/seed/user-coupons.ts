@@ -21,4 +21,11 @@ export function seedUserCoupons(core: Core) {
   give(1, 3) // 9折, not goods 5 and 8
   give(1, 5) // 5 off, no threshold
   give(1, 4, 'used')
+  // one taken earlier whose term has run out, so the "expired" tab has a row
+  const c1 = coupons.find((x) => x.id === 1)
+  if (c1) {
+    const day = 24 * 60 * 60 * 1000
+    const row = userCouponRow(core, { ...c1, use_start: core.startedAt - 40 * day, use_end: core.startedAt - 10 * day }, 1)
+    core.userCoupons.push({ ...row, status: 'expired' })
+  }
 }

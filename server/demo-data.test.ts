@@ -1,0 +1,176 @@
+// @vitest-environment node
+/**
+ * The demo shop's seed, as the pages need it: every state a page draws must be present in a fresh
+ * shop, so that a change to the seed cannot quietly take one away.
+ */
+import { beforeAll, describe, expect, it } from 'vitest'
+import { createServer } from './app'
+
+const BASE = 'http://127.0.0.1/addons/vendelo/'
+let shop: ReturnType<typeof createServer>
+let tokens: Record<number, string>
+
+beforeAll(() => {
+  shop = createServer({ test: true })
+  tokens = { 1: shop.core.newToken(1), 2: shop.core.newToken(2) }
+})
+
+async function get(path: string, as: 0 | 1 | 2 = 1): Promise<any> {
+  const res = await shop.app.request(BASE + path, { headers: as ? { token: tokens[as] } : {} })
+  const body = await res.json()
+  expect(body.code, `${path}: ${body.msg}`).toBe(1)
+  return body.data
+}
+
+const all = (path: string, as: 0 | 1 | 2 = 1) => get(`${path}${path.includes('?') ? '&' : '?'}page=1&list_rows=100`, as).then((d) => d.data as any[])
+
+describe('goods', () => {
+  it('at least 40 goods over at least 8 categories, with the special cases a page shows', async () => {
+    const goods = shop.core.goods
+    expect(goods.length).toBeGreaterThanOrEqual(40)
+    const cats = new Set(goods.map((g) => String(g.category_ids).split(',')[0]))
+    expect(cats.size).toBeGreaterThanOrEqual(8)
+    expect(goods.some((g) => g.is_sku === 0)).toBe(true)
+    expect(goods.some((g) => g.status === 'down')).toBe(true)
+    expect(goods.some((g) => g.status === 'up' && g.stock === 0)).toBe(true)
+    // one to three spec groups, and some combinations sold out while the goods is not
+    const groups = new Set(goods.filter((g) => g.is_sku).map((g) => g.skus.length))
+    expect([...groups]).toEqual(expect.arrayContaining([1, 2, 3]))
+    expect(goods.some((g) => g.stock > 0 && g.sku_prices.some((s) => s.stock === 0))).toBe(true)
+  })
+
+  it('a goods page has services, parameters, content and typed comments', async () => {
+    const g = await get('goods/detail?id=1', 0)
+    expect(g.service.length).toBeGreaterThan(0)
+    expect(g.params.length).toBeGreaterThan(0)
+    expect(g.content).toMatch(/<\w+/)
+    const types = (await get('goods/getType?id=1', 0)) as { code: string; num?: number }[]
+    expect(types.map((t) => t.code)).toEqual(expect.arrayContaining(['all', 'good', 'moderate', 'bad', 'images']))
+  })
+
+  it('the category page has a tree for each of its four styles', async () => {
+    const styles = new Set<string>()
+    for (let id = 1; id <= 4; id++) styles.add((await get(`category/list?id=${id}`, 0)).style)
+    expect([...styles].sort()).toEqual(['first_one', 'first_two', 'second_one', 'third_one'])
+  })
+})
+
+describe('marketing', () => {
+  it('flash sales that have not started, run and have ended; group-buys plain and ladder; a promotion with texts', async () => {
+    const status: Record<string, string[]> = {}
+    for (let id = 1; id <= 7; id++) {
+      const a = await get(`activity/activity?activity_id=${id}`, 0)
+      ;(status[a.type] ??= []).push(a.status)
+      if (a.type === 'full_reduce') expect(a.texts.length).toBeGreaterThan(0)
+    }
+    expect(status.seckill.sort()).toEqual(['ended', 'ing', 'nostart'])
+    expect(status.groupon).toContain('ing')
+    expect(status.groupon_ladder).toContain('ing')
+  })
+
+  it('coupons of every scope and of the taking states', async () => {
+    const rows = await all('coupon/list', 2)
+    expect(new Set(rows.map((c) => c.use_scope))).toEqual(new Set(['all_use', 'goods', 'disabled_goods', 'category']))
+    const states = new Set([...rows, ...(await all('coupon/list', 1))].map((c) => c.get_status))
+    for (const s of ['can_get', 'can_use', 'cannot_get', 'get_over']) expect(states).toContain(s)
+  })
+
+  it('score goods, and user 1 holds the coupons of each tab', async () => {
+    expect((await all('app.score_shop', 0)).length).toBeGreaterThan(0)
+    for (const type of ['geted', 'used', 'expired']) expect((await all(`coupon/userCoupon?type=${type}`)).length, type).toBeGreaterThan(0)
+  })
+})
+
+describe('orders and what follows them', () => {
+  it('orders in every state, an unpaid one with a deadline ahead', async () => {
+    const orders = await all('order/list?type=all')
+    const codes = new Set(orders.map((o) => o.status_code))
+    for (const s of ['unpaid', 'nosend', 'noget', 'nocomment', 'completed', 'closed', 'cancel']) expect(codes, s).toContain(s)
+    const unpaid = orders.find((o) => o.status_code === 'unpaid')
+    expect(unpaid.ext.expired_time * 1000).toBeGreaterThan(Date.now())
+  })
+
+  it('a shipped order in two parcels whose logs hold several statuses', async () => {
+    const noget = (await all('order/list?type=all')).find((o) => o.status_code === 'noget')
+    const parcels = await get(`order.express/list?order_id=${noget.id}`)
+    expect(parcels.length).toBe(2)
+    const logs = parcels.flatMap((p: any) => p.logs)
+    expect(new Set(logs.map((l: any) => l.status)).size).toBeGreaterThan(1)
+  })
+
+  it('invoices waiting, finished with a PDF and finished with two pictures', async () => {
+    const ids = (await all('order/list?type=all')).map((o) => o.invoice_id).filter(Boolean)
+    const invoices = await Promise.all(ids.map((id) => get(`order/invoice?id=${id}`)))
+    const kinds = invoices.map((i) => `${i.status}:${i.download_urls.map((u: string) => u.split('.').pop()).join(',')}`)
+    expect(kinds).toContain('waiting:')
+    expect(kinds.some((k) => /^finish:pdf$/.test(k))).toBe(true)
+    expect(kinds.some((k) => /^finish:\w+,\w+$/.test(k) && !k.includes('pdf'))).toBe(true)
+  })
+
+  it('dispatch content of both kinds', async () => {
+    const kinds = new Set<string>()
+    for (const o of await all('order/list?type=all')) {
+      for (const i of o.items) if (i.btns.includes('dispatch_content')) kinds.add((await get(`order/itemDetail?id=${o.id}&item_id=${i.id}`)).ext.dispatch_content_type)
+    }
+    expect([...kinds].sort()).toEqual(['params', 'text'])
+  })
+
+  it('after-sales in statuses 0, 1, 2, -1 and -2, each with logs', async () => {
+    const rows = await all('order.aftersale/list?type=all')
+    expect(rows.map((a) => a.aftersale_status).sort()).toEqual(expect.arrayContaining([-2, -1, 0, 1, 2]))
+    for (const a of rows) expect((await get(`order.aftersale/detail?id=${a.id}`)).logs.length, a.aftersale_sn).toBeGreaterThan(0)
+  })
+})
+
+describe('the user and the wallet', () => {
+  it('addresses, invoice titles, and a default address', async () => {
+    expect((await get('user.address/list')).length).toBeGreaterThan(1)
+    expect((await get('user.address/default')).id).toBeTruthy()
+    expect((await get('user.invoice/list')).length).toBeGreaterThan(0)
+  })
+
+  it.each(['money', 'commission', 'score'])('the %s ledger spans several days with income and expense', async (type) => {
+    const rows = (await get(`user.wallet/log?type=${type}&tab=all&page=1&list_rows=100`)).list.data as any[]
+    expect(new Set(rows.map((r) => r.createtime.slice(0, 10))).size).toBeGreaterThan(2)
+    expect(rows.some((r) => Number(r.amount) > 0)).toBe(true)
+    expect(rows.some((r) => Number(r.amount) < 0)).toBe(true)
+  })
+
+  it('recharge rules with quick amounts, some with a gift', async () => {
+    const rules = await get('trade/rechargeRules', 0)
+    expect(rules.quick_amounts.length).toBeGreaterThan(1)
+    expect(rules.quick_amounts.some((q: any) => Number(q.gift) > 0)).toBe(true)
+  })
+
+  it('withdrawals in several states, one by WeChat waiting for the user', async () => {
+    const rows = await all('pay.withdraw/list')
+    expect(new Set(rows.map((w) => w.status)).size).toBeGreaterThan(2)
+    expect(rows.some((w) => w.withdraw_type === 'wechat' && w.wechat_transfer_state === 'WAIT_USER_CONFIRM')).toBe(true)
+  })
+
+  it('a sign-in month with signed days and days to make up', async () => {
+    const month = await get('activity/signList')
+    expect(month.days.some((d: any) => d.is_sign)).toBe(true)
+    expect(month.days.some((d: any) => d.current === 'today')).toBe(true)
+    expect(month.rules.is_replenish).toBeTruthy()
+  })
+
+  it('the distributor has team, share records and orders; user 2 is not one yet and meets the goods condition', async () => {
+    expect((await all('commission.agent/team')).length).toBeGreaterThan(0)
+    expect((await all('user.share/list')).length).toBeGreaterThan(0)
+    expect((await all('commission.order')).length).toBeGreaterThan(0)
+    const res = await (await shop.app.request(BASE + 'commission.agent', { headers: { token: tokens[2] } })).json()
+    expect(res).toMatchObject({ code: 100, data: { type: 'goods' } })
+    expect(res.data.value.length).toBeGreaterThan(0)
+  })
+
+  it('user 2 keeps nothing, so the empty views have a user to be seen with', async () => {
+    expect((await get('user.goodsLog/list?type=favorite&page=1&list_rows=10', 2)).total).toBe(0)
+  })
+
+  it('documents, FAQ and custom pages', async () => {
+    for (const id of [1, 2, 3]) expect((await get(`data/richtext?id=${id}`, 0)).content.length).toBeGreaterThan(0)
+    expect((await get('data/faq', 0)).length).toBeGreaterThan(0)
+    expect((await get('index/page?id=1', 0)).diypage.page.data.length).toBeGreaterThan(0)
+  })
+})
