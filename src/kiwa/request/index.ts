@@ -41,13 +41,30 @@ export function composeUrl(path: string, query?: Query): string {
   return base + (base.includes('?') ? '&' : '?') + qs
 }
 
+// a lone half of a surrogate pair makes encodeURIComponent throw
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g
+const encode = (text: string) => encodeURIComponent(text.replace(LONE_SURROGATE, '\ufffd'))
+
+/** JSON text of a value; big integers as digits. Throws on a value that has no JSON (a loop). */
+function toJson(value: unknown): string {
+  return JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? v.toString() : v)) ?? ''
+}
+
+function queryText(v: unknown): string {
+  if (typeof v !== 'object') return String(v)
+  try {
+    return toJson(v)
+  } catch {
+    return String(v)
+  }
+}
+
 function encodeQuery(query?: Query): string {
-  if (!query) return ''
+  if (!query || typeof query !== 'object') return ''
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
-    if (v === undefined || v === null) continue
-    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+    if (v === undefined || v === null || typeof v === 'function' || typeof v === 'symbol') continue
+    parts.push(`${encode(k)}=${encode(queryText(v))}`)
   }
   return parts.join('&')
 }
@@ -84,9 +101,16 @@ export async function request<T = unknown>(record: RequestRecord): Promise<Reply
   const token = bridge.getToken()
   if (token) headers.token = token
   let body: string | undefined
-  if (method !== 'GET') {
-    headers['Content-Type'] = 'application/json'
-    body = JSON.stringify(record.data ?? {})
+  let address: string
+  try {
+    if (method !== 'GET') {
+      headers['Content-Type'] = 'application/json'
+      body = toJson(record.data ?? {}) || '{}'
+    }
+    address = composeUrl(String(record.url ?? ''), query)
+  } catch (e) {
+    // a record that cannot be sent at all (a body with a loop in it) fails like the network
+    return fail(custom, () => {}, undefined, undefined, e)
   }
 
   const hideLoading = custom.showLoading ? loading.show(custom.loadingMsg) : () => {}
@@ -100,7 +124,7 @@ export async function request<T = unknown>(record: RequestRecord): Promise<Reply
   let response: Response
   let text: string
   try {
-    response = await fetch(composeUrl(record.url, query), { method, headers, body, signal: controller.signal })
+    response = await fetch(address, { method, headers, body, signal: controller.signal })
     text = await response.text()
   } catch (e) {
     clearTimeout(timer)
