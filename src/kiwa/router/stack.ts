@@ -60,12 +60,25 @@ export function parseTarget(target: string): { path: string; query: PageQuery } 
   return { path: pathPart, query }
 }
 
+// a lone half of a surrogate pair makes encodeURIComponent throw
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g
+
+function queryValue(v: unknown): string {
+  if (typeof v !== 'object') return String(v)
+  try {
+    return JSON.stringify(v, (_k, x) => (typeof x === 'bigint' ? x.toString() : x)) ?? ''
+  } catch {
+    // a record with a loop in it has no JSON text
+    return String(v)
+  }
+}
+
 export function toQueryRecord(query?: Record<string, unknown>): PageQuery {
   const out: PageQuery = {}
-  if (!query) return out
+  if (!query || typeof query !== 'object') return out
   for (const [k, v] of Object.entries(query)) {
-    if (v === undefined || v === null) continue
-    out[k] = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    if (v === undefined || v === null || typeof v === 'function' || typeof v === 'symbol') continue
+    out[k] = queryValue(v)
   }
   return out
 }
@@ -80,7 +93,7 @@ export function resolveTarget(target: string, query?: Record<string, unknown>): 
   const text = String(target ?? '').trim()
   if (!text) return null
   if (/^https?:\/\//i.test(text)) {
-    return { row: pageByPath.get(WEBVIEW_PATH)!, query: { url: encodeURIComponent(text) } }
+    return { row: pageByPath.get(WEBVIEW_PATH)!, query: { url: encodeURIComponent(text.replace(LONE_SURROGATE, '\ufffd')) } }
   }
   const parsed = parseTarget(text)
   let path = parsed.path
