@@ -1,0 +1,9 @@
+/** True for a plain record (an object that is not a list): what a reply's `data` must be before a page reads fields of it. */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The value when it is a list, else an empty list: a reply's rows may be missing or of the wrong kind. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
