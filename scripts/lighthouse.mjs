@@ -33,7 +33,8 @@ async function main() {
   }
 
   if (await answers(`${origin}/`)) throw new Error(`port ${port} is taken: pick another with --port=`)
-  shop = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), APP_DIR: outDir }, stdio: ['ignore', 'pipe', 'inherit'] })
+  // a group of its own, so that stopping it also stops the server that npx started
+  shop = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), APP_DIR: outDir }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
   await waitFor(`${origin}/`)
 
   // Chromium refuses to start its sandbox as root (containers, CI)
@@ -159,6 +160,10 @@ try {
   } catch {
     /* already gone */
   }
-  shop?.kill()
+  try {
+    if (shop?.pid) process.kill(-shop.pid, 'SIGTERM')
+  } catch {
+    /* already gone */
+  }
 }
 process.exit(0)

@@ -10,22 +10,27 @@ export function pwaPlugin(): Plugin {
   return {
     name: 'kiwa-pwa',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      // what the first paint needs is kept at install; every other chunk when first used
-      const shell = new Set<string>()
-      const visit = (name: string) => {
-        const item = bundle[name]
-        if (!item || shell.has(name)) return
-        shell.add(name)
-        if (item.type !== 'chunk') return
-        item.imports.forEach(visit)
-        const css = (item as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss
-        css?.forEach((c) => shell.add(c))
-      }
-      for (const [name, item] of Object.entries(bundle)) if (item.type === 'chunk' && item.isEntry) visit(name)
-      const all = Object.keys(bundle).sort()
-      const version = createHash('sha256').update(all.join('\n')).digest('hex').slice(0, 12)
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: serviceWorker(version, [...shell].sort()) })
+    // last of all: chunks that only carried CSS are dropped late, and a cache list that
+    // names a missing file makes the whole install fail
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        // what the first paint needs is kept at install; every other chunk when first used
+        const shell = new Set<string>()
+        const visit = (name: string) => {
+          const item = bundle[name]
+          if (!item || shell.has(name)) return
+          shell.add(name)
+          if (item.type !== 'chunk') return
+          item.imports.forEach(visit)
+          const css = (item as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss
+          css?.forEach((c) => shell.add(c))
+        }
+        for (const [name, item] of Object.entries(bundle)) if (item.type === 'chunk' && item.isEntry) visit(name)
+        const all = Object.keys(bundle).sort()
+        const version = createHash('sha256').update(all.join('\n')).digest('hex').slice(0, 12)
+        this.emitFile({ type: 'asset', fileName: 'sw.js', source: serviceWorker(version, [...shell].sort()) })
+      },
     },
   }
 }

@@ -88,9 +88,15 @@ describe('login modal frame', () => {
     expect(go).toHaveBeenCalledWith('/pages/public/richtext', { id: 2, title: '隐私协议' })
   })
 
-  it.each(['close icon', 'pop-up close button', 'overlay'])('the %s closes the modal', async (control) => {
+  it('draws a single close button, named for screen readers', async () => {
     await open('accountLogin')
-    const sel = { 'close icon': '.k-auth-modal__close', 'pop-up close button': '.van-popup__close-icon', overlay: '.van-overlay' }[control]!
+    expect(document.querySelectorAll('.k-auth-modal .van-popup__close-icon, .k-auth-modal__close')).toHaveLength(1)
+    expect($('.k-auth-modal__close')!.getAttribute('aria-label')).toBe('关闭')
+  })
+
+  it.each(['close button', 'overlay'])('the %s closes the modal', async (control) => {
+    await open('accountLogin')
+    const sel = { 'close button': '.k-auth-modal__close', overlay: '.van-overlay' }[control]!
     $(sel)!.click()
     await flushPromises()
     expect(useModalStore().auth).toBe('')
