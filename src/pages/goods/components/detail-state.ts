@@ -1,0 +1,34 @@
+import type { GoodsDetail } from '@/kiwa/api/goods'
+import type { WorkingSku } from '@/kiwa/hooks/use-sku'
+import { swiperList } from './detail'
+
+/** What every goods page holds of its goods; a page spreads it into its own state and adds what it needs. */
+export interface DetailState {
+  goodsId: number | string
+  skeletonLoading: boolean
+  /** null when the server had no goods to show. */
+  goodsInfo: Partial<GoodsDetail> | null
+  goodsSwiper: { src: string; type: 'image' }[]
+  selectedSkuPrice: WorkingSku | Record<string, never> | undefined
+  showSelectSku: boolean
+}
+
+export const detailState = (): DetailState => ({
+  goodsId: 0,
+  skeletonLoading: true,
+  goodsInfo: {},
+  goodsSwiper: [],
+  selectedSkuPrice: {},
+  showSelectSku: false,
+})
+
+/** The record of a successful detail reply, or nothing. */
+export function detailRecord<T extends object>(res: { code: number; data: T | null } | false | null | undefined): T | null {
+  return res && res.code === 1 && res.data && typeof res.data === 'object' ? res.data : null
+}
+
+/** Puts the goods (or its absence) on the page, with its carousel. */
+export function showGoods(state: DetailState, goods: Partial<GoodsDetail> | null) {
+  state.goodsInfo = goods
+  if (goods) state.goodsSwiper = swiperList(goods.images)
+}
