@@ -19,6 +19,14 @@ export function loadedPage(path: string): Component | undefined {
   return cache.get(path)
 }
 
+/** Fetches the chunks of some pages ahead of their first opening, once the browser is idle. */
+export function prefetchPages(paths: string[]): void {
+  const run = () => paths.forEach((p) => void loadPage(p).catch(() => undefined))
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback
+  if (idle) idle(run)
+  else setTimeout(run, 1500)
+}
+
 /** Loads a page's chunk; a page that is not built yet gets a placeholder. */
 export async function loadPage(path: string): Promise<Component> {
   const ready = loadedPage(path)
