@@ -91,3 +91,90 @@ test.describe('hostile ids and queries against the real demo shop', () => {
     expect(alerted).toBe(false)
   })
 })
+
+test('hostile links in every template link and in the adverts open nothing and run nothing', async ({ page, resetShop: _r, appErrors }) => {
+  test.setTimeout(90_000)
+  const HOSTILE = [
+    'javascript:window.__pwned=1',
+    '  JavaScript:window.__pwned=2',
+    'data:text/html,<script>window.__pwned=3</script>',
+    'vbscript:msgbox(1)',
+    'weixin://dl/business',
+    'file:///etc/passwd',
+    '//evil.test/x',
+    '/pages/not/registered?x=1',
+  ]
+  let n = 0
+  const poison = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(poison)
+    if (v && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'url' && typeof x === 'string' ? HOSTILE[n++ % HOSTILE.length] : poison(x)]))
+    }
+    return v
+  }
+  await page.route('**/index/init*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.template = poison(body.data.template)
+    await route.fulfill({ response: res, json: body })
+  })
+  let alerted = false
+  page.on('dialog', (d) => {
+    alerted = true
+    void d.dismiss()
+  })
+  const home = page.locator('.k-page-host:visible')
+  await page.goto('/')
+  // the advert pops up first: tapping it opens nothing
+  const advert = page.locator('.k-popup-image__img:visible')
+  if (await advert.count()) await advert.first().click({ timeout: 2000 })
+  await page.locator('.k-popup-image__close:visible').first().click({ timeout: 1000 }).catch(() => {})
+
+  const targets = [
+    '.k-menu-button-block__item',
+    '.k-hotzone-block__zone',
+    '.k-image-cube-block [class*="item"], .k-image-cube-block img',
+    '.k-notice-block__item',
+    '.k-menu-list-block__row',
+    '.k-banner-block img',
+    '.k-image-block img',
+  ]
+  const opened: string[] = []
+  let taps = 0
+  for (const sel of targets) {
+    const all = home.locator(sel)
+    const count = Math.min(await all.count(), 8)
+    for (let i = 0; i < count; i++) {
+      await page.locator('.k-popup-image__close:visible').first().click({ timeout: 500 }).catch(() => {})
+      if (await all.nth(i).click({ timeout: 2000, force: true }).then(() => true, () => false)) taps++
+      await page.waitForTimeout(150)
+      expect(new URL(page.url()).protocol, sel).toBe('http:')
+      const shown = await page.locator('.k-page-host:visible').first().getAttribute('data-page', { timeout: 2000 }).catch(() => null)
+      if (shown !== '/pages/index/index') opened.push(`${sel} → ${shown}`)
+      if (shown !== '/pages/index/index') await page.goto('/')
+    }
+  }
+  expect(taps, 'the links were really tapped').toBeGreaterThan(10)
+  expect(opened, 'no hostile link opened a page').toEqual([])
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+  expect(alerted).toBe(false)
+  expect(page.context().pages()).toHaveLength(1)
+  expect(appErrors).toEqual([])
+})
+
+test('start-up with a storage that is full or refused still draws the app', async ({ page, resetShop: _r, appErrors }) => {
+  await page.addInitScript(() => {
+    const quota = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+    Object.defineProperty(Storage.prototype, 'setItem', { value: quota, configurable: true })
+  })
+  const warnings: string[] = []
+  page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
+  await page.goto('/pages/index/user')
+  await expect(page.locator('.k-page-host:visible')).toHaveAttribute('data-page', '/pages/index/user')
+  await expect(page.locator('.k-tabbar:visible')).toBeVisible()
+  await page.goto('/')
+  await expect(page.locator('.k-page-host:visible [data-block-type], .k-page-host:visible .k-block').first()).toBeVisible()
+  expect(appErrors).toEqual([])
+})
