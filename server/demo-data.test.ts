@@ -53,6 +53,17 @@ describe('goods', () => {
     for (let id = 1; id <= 4; id++) styles.add((await get(`category/list?id=${id}`, 0)).style)
     expect([...styles].sort()).toEqual(['first_one', 'first_two', 'second_one', 'third_one'])
   })
+
+  it('a test run chooses the style the tab opens in, and an unknown one is refused', async () => {
+    const set = async (style: string) =>
+      (await shop.app.request(BASE + 'category.__test/setting', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ style }) })).json()
+    expect(await set('third_one')).toMatchObject({ code: 1 })
+    expect((await get('category/list', 0)).style).toBe('third_one')
+    expect(await set('fourth_one')).toMatchObject({ code: 0, msg: '分类样式不存在' })
+    expect((await get('category/list', 0)).style).toBe('third_one')
+    await set('first_one')
+    expect((await get('category/list', 0)).style).toBe('first_one')
+  })
 })
 
 describe('marketing', () => {
