@@ -1,3 +1,4 @@
+import { onHide, router } from '@/kiwa/router'
 import type { GoodsDetail } from '@/kiwa/api/goods'
 import type { WorkingSku } from '@/kiwa/hooks/use-sku'
 import { swiperList } from './detail'
@@ -31,4 +32,31 @@ export function detailRecord<T extends object>(res: { code: number; data: T | nu
 export function showGoods(state: DetailState, goods: Partial<GoodsDetail> | null) {
   state.goodsInfo = goods
   if (goods) state.goodsSwiper = swiperList(goods.images)
+}
+
+/** Opened without the ids it needs: straight to the empty view, nothing asked of the server. */
+export function showNothing(state: DetailState) {
+  state.skeletonLoading = false
+  state.goodsInfo = null
+}
+
+/**
+ * The page's SKU popup: it follows each accepted tap, and it is closed when the page goes to
+ * the back or opens confirmation (it lives outside the page: left open it would cover the page
+ * opened next).
+ */
+export function useDetailSku(state: DetailState) {
+  onHide(() => {
+    state.showSelectSku = false
+  })
+  return {
+    onSkuChange(sku: WorkingSku | undefined) {
+      state.selectedSkuPrice = sku
+    },
+    /** Order confirmation for a purchase, given its `data` query. */
+    confirm(data: string) {
+      state.showSelectSku = false
+      router.go('/pages/order/confirm', { data })
+    },
+  }
 }
