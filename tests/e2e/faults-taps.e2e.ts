@@ -102,6 +102,26 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'apply as a distributor',
+    user: 2,
+    op: 'commission.agent/apply',
+    prepare: async (page) => {
+      // the form comes filled in from an earlier application, so no picture needs uploading
+      await page.route('**/addons/vendelo/commission.agent/form*', async (route) => {
+        const res = await route.fetch()
+        const body = await res.json()
+        body.data.applyInfo = body.data.form.map((f: { name: string; type: string }) => ({
+          ...f,
+          value: f.type === 'image' ? '/img/avatar/id-card.svg' : f.type === 'number' ? '13900139000' : '蓝小蓝',
+        }))
+        body.data.protocol = { status: 0 }
+        await route.fulfill({ response: res, json: body })
+      })
+      await page.goto('/pages/commission/apply')
+      return page.getByRole('button', { name: '提交审核' })
+    },
+  },
+  {
     name: 'take a coupon',
     user: 2,
     op: 'coupon/get',

@@ -17,6 +17,14 @@ import {
 // number of times and the run's requests are capped.
 test.describe.configure({ timeout: 150_000 })
 
+// a shopper's reload cuts the calls still under way, which the request layer reports as
+// "网络请求出错": that message is then one the road may show
+const reloads = new WeakMap<Page, number>()
+function reload(page: Page) {
+  reloads.set(page, (reloads.get(page) ?? 0) + 1)
+  return page.reload()
+}
+
 const cents = (v: string | number) => Math.round(Number(v) * 100)
 const REQUEST_CAP = 400
 
@@ -38,7 +46,7 @@ function report(run: FaultRun, appErrors: string[], allowed: string[]) {
 async function buyToCashier(page: Page) {
   await untilDone(
     'goods page',
-    (i) => (i === 0 ? page.goto('/pages/goods/index?id=3') : page.reload()),
+    (i) => (i === 0 ? page.goto('/pages/goods/index?id=3') : reload(page)),
     () => expect(topPage(page).getByRole('button', { name: '立即购买' })).toBeVisible({ timeout: 9000 }),
   )
   const sku = page.locator('.k-select-sku').last()
@@ -56,7 +64,7 @@ async function buyToCashier(page: Page) {
   // priced, with the default address: else the shopper reloads the page (no order is made yet)
   await untilDone(
     'confirmation priced',
-    (i) => (i === 0 ? Promise.resolve() : page.reload()),
+    (i) => (i === 0 ? Promise.resolve() : reload(page)),
     async () => {
       await expect(topPage(page).locator('[data-test="confirm-submit"]')).toBeEnabled({ timeout: 9000 })
       await expect(topPage(page).locator('[data-test="confirm-address"]')).toContainText('林小柯', { timeout: 2000 })
@@ -74,29 +82,37 @@ async function buyToCashier(page: Page) {
 
 /** Balance payment on the cashier, tried again while the cashier is still there. */
 async function payByBalance(page: Page) {
-  const cashierReady = async () => {
-    await expect(topPage(page).locator('[data-test="pay-status"]')).toContainText(/剩余支付时间|该订单已支付/, { timeout: 9000 })
-    await expect(topPage(page).locator('[data-method="money"]')).toBeVisible({ timeout: 2000 })
+  const top = () => page.locator('.k-page-host:visible').first()
+  const isSettled = async () => {
+    try {
+      const shown = await top().getAttribute('data-page', { timeout: 1000 })
+      if (shown === '/pages/pay/result') return await top().getByText('支付成功').first().isVisible()
+      if (shown === '/pages/pay/index') return (await top().locator('[data-test="pay-status"]').innerText({ timeout: 1000 })).includes('该订单已支付')
+    } catch {
+      // between two pages
+    }
+    return false
   }
-  const settled = () =>
-    expect(async () => {
-      const top = topPage(page)
-      const onResult = (await top.getAttribute('data-page')) === '/pages/pay/result' && (await top.getByText('支付成功').first().isVisible())
-      const paidCashier = (await top.getAttribute('data-page')) === '/pages/pay/index' && (await top.locator('[data-test="pay-status"]').innerText()).includes('该订单已支付')
-      expect(onResult || paidCashier).toBe(true)
-    }).toPass({ timeout: 12_000 })
+  const cashierReady = async () => {
+    await expect(top().locator('[data-test="pay-status"]')).toContainText(/剩余支付时间|该订单已支付/, { timeout: 9000 })
+    await expect(top().locator('[data-method="money"]')).toBeVisible({ timeout: 2000 })
+  }
 
   await untilDone(
     'balance payment',
     async () => {
-      await untilDone('cashier', (i) => (i === 0 ? Promise.resolve() : page.reload()), cashierReady)
-      const button = topPage(page).locator('.cashier__bar button:visible')
+      if (await isSettled()) return
+      await untilDone('cashier', (i) => (i === 0 ? Promise.resolve() : reload(page)), async () => {
+        if (!(await isSettled())) await cashierReady()
+      })
+      if (await isSettled()) return
+      const button = top().locator('.cashier__bar button:visible')
       if (await button.isDisabled()) return
-      await topPage(page).locator('[data-method="money"]').click()
+      await top().locator('[data-method="money"]').click()
       await button.click()
       await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     },
-    settled,
+    () => expect.poll(isSettled, { timeout: 20_000 }).toBe(true),
   )
 }
 
@@ -120,7 +136,7 @@ test.describe('the purchase road under faults', () => {
       const now = (await shopCall(shop.origin, token, 'user/profile')).data.money as string
       expect(cents(now), 'charged once').toBe(cents(money) - cents(order.pay_fee))
       if (mode === 'drop') expect(run.messages).toContain(NETWORK_FAILED)
-      report(run, appErrors, ['下单成功', '支付成功', '订单已支付'])
+      report(run, appErrors, ['下单成功', '支付成功', '订单已支付', ...(reloads.get(page) ? [NETWORK_FAILED] : [])])
     })
   }
 })
@@ -139,7 +155,7 @@ test.describe('cart edits under faults', () => {
       const rows = topPage(page).locator('[data-test="cart-row"]')
       await untilDone(
         'cart',
-        (i) => (i === 0 ? page.goto('/pages/index/cart') : page.reload()),
+        (i) => (i === 0 ? page.goto('/pages/index/cart') : reload(page)),
         () => expect(rows).toHaveCount(seeded.length, { timeout: 9000 }),
       )
       // quick taps on the second row's plus, then one on the first row's
@@ -161,7 +177,7 @@ test.describe('cart edits under faults', () => {
         // nothing refused: every tap counts
         expect(server.map((r) => r.goods_num)).toEqual([seeded[0].goods_num + 1, seeded[1].goods_num + 3, ...seeded.slice(2).map((r) => r.goods_num)])
       }
-      report(run, appErrors, [])
+      report(run, appErrors, reloads.get(page) ? [NETWORK_FAILED] : [])
     })
   }
 })
@@ -177,7 +193,7 @@ test.describe('the goods list pages under faults', () => {
       const cards = topPage(page).locator('.k-goods-column')
       await untilDone(
         'goods list',
-        (i) => (i === 0 ? page.goto('/pages/goods/list') : page.reload()),
+        (i) => (i === 0 ? page.goto('/pages/goods/list') : reload(page)),
         () => expect(cards.first()).toBeVisible({ timeout: 9000 }),
       )
       const more = topPage(page).locator('.k-load-more')
@@ -197,7 +213,7 @@ test.describe('the goods list pages under faults', () => {
       const all = await shopCall<{ data: { title: string }[] }>(shop.origin, '', `goods/list?${ask.searchParams}`)
       const shown = await topPage(page).locator('.k-goods-column__title').allTextContents()
       expect(shown.map((t) => t.trim()).sort(), 'every goods once').toEqual(all.data.data.map((g) => g.title).sort())
-      report(run, appErrors, [])
+      report(run, appErrors, reloads.get(page) ? [NETWORK_FAILED] : [])
     })
   }
 })
@@ -210,7 +226,7 @@ test.describe('the balance ledger filters under faults', () => {
       const top = topPage(page)
       await untilDone(
         'ledger',
-        (i) => (i === 0 ? page.goto('/pages/user/wallet/money') : page.reload()),
+        (i) => (i === 0 ? page.goto('/pages/user/wallet/money') : reload(page)),
         () => expect(top.locator('[data-test="ledger-row"]').first()).toBeVisible({ timeout: 9000 }),
       )
       const amounts = top.locator('[data-test="amount"]')
@@ -232,7 +248,7 @@ test.describe('the balance ledger filters under faults', () => {
       await page.waitForTimeout(1500)
       const texts = (await amounts.allTextContents()).map((t) => t.trim())
       expect(texts.every((t) => /^-\d/.test(t)), texts.join(' ')).toBe(true)
-      report(run, appErrors, [])
+      report(run, appErrors, reloads.get(page) ? [NETWORK_FAILED] : [])
     })
   }
 })
