@@ -1,4 +1,5 @@
 import { showConfirmDialog, showDialog } from 'vant'
+import { trapFocus } from '@/kiwa/hooks/use-focus-trap'
 
 export interface ConfirmOptions {
   /** @default '取消' */
@@ -20,11 +21,15 @@ export async function confirm(content: string, options: ConfirmOptions = {}): Pr
     confirmButtonColor: 'var(--ui-primary)',
     className: 'k-dialog',
   }
+  // Vant's dialog lets Tab walk out behind it and forgets who asked
+  const held = trapFocus(() => document.querySelector<HTMLElement>('.van-dialog.k-dialog'))
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
     return true
   } catch {
     return false
+  } finally {
+    held.release()
   }
 }

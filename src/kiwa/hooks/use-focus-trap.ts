@@ -43,12 +43,11 @@ function onKeydown(e: KeyboardEvent) {
 }
 
 /**
- * Keeps keyboard focus inside a pop-up while it is open and gives it back to what had it
- * before (the button that opened the pop-up) once it closes.
- * @param root the pop-up's own element (the one with role="dialog")
- * @param open whether the pop-up is shown
+ * Keeps keyboard focus inside an open pop-up until `release`, then gives it back to what had
+ * it before (the button that opened the pop-up). For pop-ups drawn outside a component.
+ * @param getRoot the pop-up's own element (the one with role="dialog") or a ref of it, looked up when needed
  */
-export function useFocusTrap(getRoot: () => unknown, open: Ref<boolean>) {
+export function trapFocus(getRoot: () => unknown): { release: () => void } {
   // a component may hand out its element as a ref rather than the element (Vant's exposed
   // `popupRef` comes either way), and before the first drawing as nothing at all
   const root = (): HTMLElement | null => {
@@ -56,34 +55,48 @@ export function useFocusTrap(getRoot: () => unknown, open: Ref<boolean>) {
     return typeof HTMLElement !== 'undefined' && r instanceof HTMLElement ? r : null
   }
   const trap: Trap = { root }
-  let before: HTMLElement | null = null
-
-  function activate() {
-    if (stack.includes(trap)) return
-    before = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
-    if (!stack.length) document.addEventListener('keydown', onKeydown, true)
-    stack.push(trap)
-    void nextTick(() => {
-      const el = root()
-      if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
-    })
-  }
+  const before = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
+  if (!stack.length) document.addEventListener('keydown', onKeydown, true)
+  stack.push(trap)
+  void nextTick(() => {
+    const el = root()
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
+  })
 
   function release() {
     const i = stack.indexOf(trap)
     if (i < 0) return
     stack.splice(i, 1)
     if (!stack.length) document.removeEventListener('keydown', onKeydown, true)
-    const back = before
-    before = null
     // the pop-up may have moved focus elsewhere on purpose (a page it opened): only give
     // focus back when it is still inside the pop-up or lost to the body
     const active = document.activeElement
     const lost = !active || active === document.body || !!root()?.contains(active)
-    if (back && back.isConnected && lost) back.focus({ preventScroll: true })
+    if (before && before.isConnected && lost) before.focus({ preventScroll: true })
   }
+  return { release }
+}
 
-  watch(open, (v) => (v ? activate() : release()), { immediate: true, flush: 'post' })
+/**
+ * Keeps keyboard focus inside a pop-up while it is open and gives it back to what had it
+ * before (the button that opened the pop-up) once it closes.
+ * @param getRoot the pop-up's own element (the one with role="dialog") or a ref of it
+ * @param open whether the pop-up is shown
+ */
+export function useFocusTrap(getRoot: () => unknown, open: Ref<boolean>) {
+  let held: { release: () => void } | null = null
+  function release() {
+    held?.release()
+    held = null
+  }
+  watch(
+    open,
+    (v) => {
+      if (v && !held) held = trapFocus(getRoot)
+      else if (!v) release()
+    },
+    { immediate: true, flush: 'post' },
+  )
   onBeforeUnmount(release)
   return { release }
 }
