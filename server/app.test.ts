@@ -109,6 +109,27 @@ describe('demo shop', () => {
     expect((await app.request('http://127.0.0.1/..%2f..%2fetc%2fpasswd.txt')).status).toBe(404)
     expect((await app.request('http://127.0.0.1/missing.js')).status).toBe(404)
   })
+
+  it('sends text files compressed to browsers that take it, pictures and old clients as they are', async () => {
+    const { mkdtempSync, writeFileSync, mkdirSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const { gunzipSync } = await import('node:zlib')
+    const dir = mkdtempSync(`${tmpdir()}/kv-app-`)
+    mkdirSync(`${dir}/assets`)
+    const code = `export const x = '${'korvana '.repeat(400)}'\n`
+    writeFileSync(`${dir}/assets/a.js`, code)
+    writeFileSync(`${dir}/assets/p.png`, Buffer.alloc(4096, 1))
+    const { app } = createServer({ appDir: dir })
+    const get = (path: string, enc?: string) => app.request(`http://127.0.0.1${path}`, { headers: enc ? { 'accept-encoding': enc } : {} })
+
+    const zipped = await get('/assets/a.js', 'gzip, deflate, br')
+    expect(zipped.headers.get('content-encoding')).toBe('gzip')
+    expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).toBe(code)
+    const plain = await get('/assets/a.js')
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(await plain.text()).toBe(code)
+    expect((await get('/assets/p.png', 'gzip')).headers.get('content-encoding')).toBeNull()
+  })
 })
 
 describe('paging', () => {

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono'
-import { mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join, extname, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
@@ -59,20 +60,35 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf',
 }
 
+// the app's text files go out compressed, as any web server would send them; each file is
+// compressed once per version of it
+const TEXT = new Set(['.js', '.css', '.html', '.svg', '.json', '.webmanifest', '.txt'])
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>()
+function gzipOf(target: string, body: Buffer): Buffer {
+  const { mtimeMs } = statSync(target)
+  const hit = gzipped.get(target)
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body
+  const gz = gzipSync(body)
+  gzipped.set(target, { mtimeMs, body: gz })
+  return gz
+}
+
 /** Serves a file under `root` only; `..` and absolute tricks never leave it. */
-function serveFile(root: string, rel: string, cache: boolean): Response | null {
+function serveFile(root: string, rel: string, cache: boolean, acceptEncoding = ''): Response | null {
   const base = resolve(root)
   const target = resolve(base, normalize(decodeURIComponent(rel)).replace(/^([/\\])+/, ''))
   if (target !== base && !target.startsWith(base + sep)) return null
   if (!existsSync(target)) return null
   try {
     const body = readFileSync(target)
-    return new Response(body, {
-      headers: {
-        'content-type': MIME[extname(target)] ?? 'application/octet-stream',
-        'cache-control': cache ? 'public, max-age=31536000, immutable' : 'no-cache',
-      },
-    })
+    const headers: Record<string, string> = {
+      'content-type': MIME[extname(target)] ?? 'application/octet-stream',
+      'cache-control': cache ? 'public, max-age=31536000, immutable' : 'no-cache',
+    }
+    if (!TEXT.has(extname(target))) return new Response(body, { headers })
+    headers.vary = 'accept-encoding'
+    if (!/\bgzip\b/.test(acceptEncoding) || body.length < 1024) return new Response(body, { headers })
+    return new Response(gzipOf(target, body), { headers: { ...headers, 'content-encoding': 'gzip' } })
   } catch {
     return null
   }
@@ -192,10 +208,11 @@ export function createServer(options: ServerOptions = {}) {
     const dir = options.appDir
     app.get('*', (c) => {
       const path = c.req.path
-      const file = path === '/' ? null : serveFile(dir, path, path.startsWith('/assets/'))
+      const accept = c.req.header('accept-encoding') ?? ''
+      const file = path === '/' ? null : serveFile(dir, path, path.startsWith('/assets/'), accept)
       if (file) return file
       // history fallback: page paths have no file extension
-      if (!extname(path)) return serveFile(dir, 'index.html', false) ?? c.text('app not built', 500)
+      if (!extname(path)) return serveFile(dir, 'index.html', false, accept) ?? c.text('app not built', 500)
       return c.notFound()
     })
   }
