@@ -44,4 +44,12 @@ describe('paged list', () => {
     expect(fetch.mock.calls[2][0]).toMatchObject({ page: 2 })
     expect(list.state.pagination.data).toEqual([{ id: 1 }, { id: 2 }])
   })
+
+  it('leaves out rows that are no record, keeping the paging figures', async () => {
+    const fetch = vi.fn(async () => ({ code: 1, msg: '', data: { data: [null, { id: 1 }, 7, 'x', { id: 2 }], current_page: 1, last_page: 1, total: 5 } }))
+    const list = usePagedList<Rows>({ fetch: fetch as never, listRows: 5 })
+    await list.reset()
+    expect(list.state.pagination.data).toEqual([{ id: 1 }, { id: 2 }])
+    expect(list.state.loadStatus).toBe('noMore')
+  })
 })

@@ -53,7 +53,9 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
       return false
     }
     options.onData?.(res.data)
-    const rows = page === 1 ? paged.data : [...(state.pagination.data as R[]), ...paged.data]
+    // a row that is no record (null, a number) would break every card that draws it
+    const fresh = paged.data.filter((r) => r !== null && typeof r === 'object')
+    const rows = page === 1 ? fresh : [...(state.pagination.data as R[]), ...fresh]
     state.pagination = {
       ...paged,
       data: rows,

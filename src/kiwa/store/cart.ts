@@ -61,7 +61,8 @@ export const useCartStore = defineStore('cart', () => {
   )
 
   function replaceList(rows: CartRow[] | null | undefined) {
-    list.value = Array.isArray(rows) ? rows : []
+    // rows without a record or an id cannot be drawn, chosen or changed
+    list.value = Array.isArray(rows) ? rows.filter((r) => r !== null && typeof r === 'object' && r.id !== undefined) : []
     const ids = new Set(list.value.map((r) => r.id))
     selectedIds.value = selectedIds.value.filter((id) => ids.has(id))
   }

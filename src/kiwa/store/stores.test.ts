@@ -114,6 +114,13 @@ describe('cart', () => {
     expect(cart.list[0].goods_num).toBe(1)
   })
 
+  it('a reply with rows that are no record keeps only the real rows', async () => {
+    const cart = useCartStore()
+    replies['cart.list'] = () => ({ code: 1, msg: '', data: [null, row(1, '1.00', 1), 3, { goods_id: 9 }] })
+    await cart.getList()
+    expect(cart.list.map((r) => r.id)).toEqual([1])
+  })
+
   it('a quantity below 1 is sent as 1', async () => {
     const cart = useCartStore()
     cart.list = [row(1, '1.00', 2)]
