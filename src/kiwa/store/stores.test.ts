@@ -115,6 +115,7 @@ describe('cart', () => {
   })
 
   it('a reply with rows that are no record keeps only the real rows', async () => {
+    useUserStore().setToken('t')
     const cart = useCartStore()
     replies['cart.list'] = () => ({ code: 1, msg: '', data: [null, row(1, '1.00', 1), 3, { goods_id: 9 }] })
     await cart.getList()
