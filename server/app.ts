@@ -88,7 +88,7 @@ function serveFile(root: string, rel: string, cache: boolean, acceptEncoding = '
     if (!TEXT.has(extname(target))) return new Response(body, { headers })
     headers.vary = 'accept-encoding'
     if (!/\bgzip\b/.test(acceptEncoding) || body.length < 1024) return new Response(body, { headers })
-    return new Response(gzipOf(target, body), { headers: { ...headers, 'content-encoding': 'gzip' } })
+    return new Response(new Uint8Array(gzipOf(target, body)), { headers: { ...headers, 'content-encoding': 'gzip' } })
   } catch {
     return null
   }
