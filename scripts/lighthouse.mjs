@@ -62,6 +62,11 @@ async function main() {
     console.log(`  performance ${score('performance')}  accessibility ${score('accessibility')}  best practices ${score('best-practices')}`)
     console.log(`  FCP ${metric('first-contentful-paint')}  LCP ${metric('largest-contentful-paint')}  TBT ${metric('total-blocking-time')}  CLS ${metric('cumulative-layout-shift')}`)
     if (lhr.runtimeError) console.log(`  runtime error: ${lhr.runtimeError.message}`)
+    // what would win the most time, as Lighthouse estimates it
+    const gains = Object.values(lhr.audits)
+      .filter((a) => a.details?.type === 'opportunity' && (a.details.overallSavingsMs ?? 0) >= 100)
+      .sort((a, b) => b.details.overallSavingsMs - a.details.overallSavingsMs)
+    for (const a of gains.slice(0, details ? 10 : 3)) console.log(`  ~ ${a.title}: about ${Math.round(a.details.overallSavingsMs)} ms`)
     for (const ref of lhr.categories.accessibility?.auditRefs ?? []) {
       const audit = lhr.audits[ref.id]
       if (ref.weight === 0 || audit.score === null || audit.score === 1) continue
