@@ -94,7 +94,7 @@ describe('goods detail page', () => {
     expect(w.text()).not.toContain('领券')
   })
 
-  it('sold out: only a disabled 已售罄, and the spec cell still opens the popup', async () => {
+  it('sold out: only a disabled 已售罄, and the options cell still opens the popup', async () => {
     goods.detail.mockResolvedValue({ code: 1, msg: '', data: record({ stock: 0 }) })
     const w = mountDetail()
     await flushPromises()

@@ -74,7 +74,7 @@ describe('detail-cell-sku', () => {
   it.each([
     [{ id: 1, goods_sku_text: ['红', 'S'] }, '颜色:红 尺码:S'],
     [{ id: 1 }, '请选择商品规格'],
-  ])('shows the spec text of %j', (sku, text) => {
+  ])('shows the option text of %j', (sku, text) => {
     const w = mount(DetailCellSku, { props: { modelValue: sku, skus: goods().skus } })
     expect(w.find('.detail-cell__value').text()).toBe(text)
   })
