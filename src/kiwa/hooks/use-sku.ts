@@ -146,7 +146,7 @@ export interface UseSkuOptions<S extends SkuRecord> {
 }
 
 /**
- * One option per spec group and a quantity: greys out what cannot lead to a SKU in stock,
+ * One option in each spec group and a quantity: greys out what cannot lead to a SKU in stock,
  * finds the SKU of a complete choice and builds the purchase record. Every SKU popup runs on it.
  */
 export function useSku<S extends SkuRecord = SkuRecord>(options: UseSkuOptions<S> = {}) {
