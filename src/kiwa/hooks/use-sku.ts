@@ -212,7 +212,7 @@ export function useSku<S extends SkuRecord = SkuRecord>(options: UseSkuOptions<S
   return { state, shown, take, tap, purchase, isChosen, index: () => index }
 }
 
-/** "颜色:红色 尺码:XL " from a SKU record and the spec groups; "请选择商品规格" without one. */
+/** "颜色:红色 尺码:XL " from a SKU record and the goods' spec groups; "请选择商品规格" without one. */
 export function skuSpecText(sku: SkuRecord | null | undefined, groups: SkuGroup[]): string {
   const texts = sku?.goods_sku_text
   const list = Array.isArray(texts) ? texts : typeof texts === 'string' && texts !== '' ? texts.split(',') : []
