@@ -1,0 +1,51 @@
+import { ref, type Ref } from 'vue'
+import type { FormInstance } from 'vant'
+import type { Id } from '@/kiwa/api'
+import type { Reply } from '@/kiwa/request'
+import { confirm } from '@/kiwa/helper'
+import { router } from '@/kiwa/router'
+
+export interface RecordEditorOptions<M extends { id?: Id }> {
+  model: M
+  form: Ref<FormInstance | undefined>
+  /** What is sent for the model. */
+  payload: (model: M) => Record<string, unknown>
+  create: (data: Record<string, unknown>) => Promise<Reply<unknown>>
+  update: (id: Id, data: Record<string, unknown>) => Promise<Reply<unknown>>
+  remove: (id: Id) => Promise<Reply<unknown>>
+  /** The question asked before a delete. */
+  deleteQuestion: string
+}
+
+/**
+ * Saving and deleting one record of a form page (an address, an invoice title): checks the
+ * form first, sends once while a save is under way, and goes back when the shop has it.
+ */
+export function useRecordEditor<M extends { id?: Id }>(options: RecordEditorOptions<M>) {
+  const saving = ref(false)
+
+  async function save() {
+    if (saving.value) return
+    try {
+      await options.form.value?.validate()
+    } catch {
+      return
+    }
+    saving.value = true
+    const data = options.payload(options.model)
+    const id = options.model.id
+    const res = id ? await options.update(id, data) : await options.create(data)
+    saving.value = false
+    if (res && res.code === 1) router.back()
+  }
+
+  async function remove() {
+    const id = options.model.id
+    if (!id) return
+    if (!(await confirm(options.deleteQuestion))) return
+    const res = await options.remove(id)
+    if (res && res.code === 1) router.back()
+  }
+
+  return { saving, save, remove }
+}
