@@ -1,3 +1,5 @@
+import { ref } from 'vue'
+import { toast } from '@/kiwa/helper'
 import { useModalStore, useUserStore } from '@/kiwa/store'
 import type { Reply } from '@/kiwa/request'
 import type { LoginData } from '@/kiwa/api'
@@ -13,4 +15,31 @@ export async function finishLogin(res: Reply<LoginData>): Promise<boolean> {
   await user.getInfo()
   useModalStore().auth = ''
   return true
+}
+
+/** The agreement line must be ticked: otherwise it shakes and says so. */
+export function requireAgreement(agreed: boolean, shake: () => void): boolean {
+  if (agreed) return true
+  shake()
+  toast('请先阅读并同意用户协议与隐私协议')
+  return false
+}
+
+/**
+ * A login form's submit: the field checks first, then the agreement, then one request at a
+ * time (a second tap while one is out sends nothing).
+ */
+export function useLoginSubmit(agreed: () => boolean, shake: () => void) {
+  const busy = ref(false)
+  async function run(wrong: string, send: () => Promise<unknown>): Promise<void> {
+    if (wrong) return void toast(wrong)
+    if (!requireAgreement(agreed(), shake) || busy.value) return
+    busy.value = true
+    try {
+      await send()
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
 }
