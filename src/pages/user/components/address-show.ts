@@ -2,9 +2,8 @@ import { onMounted, watch } from 'vue'
 import { usePageContext } from '@/kiwa/router'
 
 /**
- * Runs `fn` each time the page comes to the front, the first time included. It follows the
- * page's `active` flag rather than the show hook: a lazily loaded page registers its hooks
- * after its host has already announced the first showing, so that one would be missed.
+ * Runs `fn` each time the page comes to the front, the first time included, by following
+ * the page's `active` flag (so a component can be tried on its own with a page context).
  */
 export function onEveryShow(fn: () => unknown): void {
   const ctx = usePageContext()
