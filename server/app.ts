@@ -9,6 +9,7 @@ import type { Handler, Route, RouteOptions, ShopModule } from './lib/module'
 import { BadInput, ok, refuse } from './lib/envelope'
 import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
 import { placeholderSvg } from './lib/images'
+import { shopCors } from './lib/cors'
 import { modules } from './routes/all'
 import { createChatHub } from './chat'
 
@@ -101,6 +102,7 @@ export function createServer(options: ServerOptions = {}) {
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'korvana-uploads')
   mkdirSync(uploadDir, { recursive: true })
   const app = new Hono()
+  app.use('*', shopCors())
 
   async function withFaults(c: Context, path: string, next: () => Promise<Response>): Promise<Response> {
     const plan: FaultPlan | null = parseFaults(c.req.header('x-fault')) ?? runFaults
