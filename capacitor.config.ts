@@ -1,15 +1,22 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import settings from './app.settings.json' with { type: 'json' }
 
 // The native app loads its bundled web build; the shop server is the merchant's HTTPS
-// origin, set at build time through VITE_SERVER_ORIGIN (see `npm run cap:sync`).
+// origin, set at build time through VITE_SERVER_ORIGIN (see `npm run cap:sync`). The app's
+// identity comes from app.settings.json, the one file a merchant edits.
 const config: CapacitorConfig = {
-  appId: 'com.korvana.shop',
-  appName: 'Korvana',
+  appId: settings.appId,
+  appName: settings.appName,
   webDir: 'dist',
   server: {
     androidScheme: 'https',
   },
   plugins: {
+    // the shell's pages live on their own local origin: requests go out through the native
+    // HTTP stack, so the shop needs no CORS for the app and cookies/headers are not filtered
+    CapacitorHttp: { enabled: true },
+    // hidden by the app once its first page has drawn, not on a timer
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#FFFFFF', showSpinner: false },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#FFFFFF' },
   },
 }
