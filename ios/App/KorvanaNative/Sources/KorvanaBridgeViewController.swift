@@ -1,0 +1,12 @@
+import Capacitor
+
+/// The app's web view controller (named in Main.storyboard). The app's own plugins are not npm
+/// packages, so the bridge learns of them here.
+@objc(KorvanaBridgeViewController)
+open class KorvanaBridgeViewController: CAPBridgeViewController {
+    override open func capacitorDidLoad() {
+        bridge?.registerPluginInstance(WechatPlugin())
+        bridge?.registerPluginInstance(KiwaPayPlugin())
+        bridge?.registerPluginInstance(AppleSignInPlugin())
+    }
+}
