@@ -15,6 +15,7 @@ vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
 }))
 const bind = vi.fn()
 const transfer = vi.fn()
+const wechatReady = vi.fn(async (_action: string) => true)
 const { platform } = await import('@/kiwa/platform')
 const { default: WithdrawLog } = await import('./withdraw-log.vue')
 
@@ -42,7 +43,8 @@ function open() {
 beforeEach(() => {
   for (const f of [list, cancel, retry, toast, bind, transfer]) f.mockReset()
   platform.name = 'App'
-  platform.useProvider = (() => ({ name: 'wechat', bind, confirmTransfer: transfer })) as any
+  wechatReady.mockReset().mockResolvedValue(true)
+  platform.useProvider = (() => ({ name: 'wechat', bind, confirmTransfer: transfer, ready: wechatReady })) as any
 })
 
 describe('withdrawal log', () => {
@@ -112,6 +114,18 @@ describe('withdrawal log', () => {
     await w.find('[data-test="withdraw-retry"]').trigger('click')
     await flushPromises()
     expect(transfer).toHaveBeenCalledTimes(1)
+  })
+
+  it('continue without WeChat here: the provider says why and the shop is not asked', async () => {
+    wechatReady.mockResolvedValue(false)
+    list.mockResolvedValue(page([record()]))
+    const w = open()
+    await flushPromises()
+    await w.find('[data-test="withdraw-retry"]').trigger('click')
+    await flushPromises()
+    expect(wechatReady).toHaveBeenCalledWith('确认微信收款')
+    expect(retry).not.toHaveBeenCalled()
+    expect(transfer).not.toHaveBeenCalled()
   })
 
   it('no records shows "暂无提现记录"', async () => {

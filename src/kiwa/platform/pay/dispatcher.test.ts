@@ -86,6 +86,20 @@ describe('PayDispatcher', () => {
   })
 
   it.each([
+    ['wechat', 'wxpay'],
+    ['alipay', 'alipay'],
+  ] as const)('App %s where the provider cannot pay: says why before any pre-payment and stays on the cashier', async (payment, provider) => {
+    const paymentUnavailable = vi.fn(async () => '请先安装微信')
+    const { env } = fakeEnv({ paymentUnavailable })
+    expect(await run(env, payment)).toBeUndefined()
+    expect(paymentUnavailable).toHaveBeenCalledWith(provider)
+    expect(env.toast).toHaveBeenCalledWith('请先安装微信')
+    expect(env.prepay).not.toHaveBeenCalled()
+    expect(env.requestPayment).not.toHaveBeenCalled()
+    expect(env.redirect).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['stored', 'oX9', { order_sn: 'K2026', payment: 'wechat', openid: 'oX9' }],
     ['not stored', undefined, { order_sn: 'K2026', payment: 'wechat' }],
   ])('openid %s', async (_n, openid, sent) => {

@@ -23,6 +23,8 @@ export interface PayEnv {
   copyText(text: string): unknown
   bindWechat(): unknown
   requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome>
+  /** Why the platform payment cannot run here (no WeChat, no plugin, a web build); empty when it can. */
+  paymentUnavailable?(provider: PaymentProvider): Promise<string>
   /** WeChat Pay inside the WeChat browser, through the WeChat provider. */
   wechatProviderPay(payData: unknown): Promise<PaymentOutcome>
   /** Leaves the app for a payment page; `returnTo` is where the provider sends the shopper back. */
@@ -108,7 +110,18 @@ export class PayDispatcher {
     return (this.yielded = res)
   }
 
+  /**
+   * Says why the provider cannot pay here. Asked before the pre-payment: an attempt that
+   * cannot reach WeChat or Alipay would otherwise end on a failed payment the shopper never made.
+   */
+  private async cannotPay(provider: PaymentProvider): Promise<boolean> {
+    const why = (await this.env.paymentUnavailable?.(provider)) ?? ''
+    if (why) this.env.toast(why)
+    return !!why
+  }
+
   async wechatAppPay() {
+    if (await this.cannotPay('wxpay')) return
     const res = await this.prepay()
     if (!res || res.code !== 1) return
     const outcome = await this.env.requestPayment('wxpay', payDataOf(res))
@@ -119,6 +132,7 @@ export class PayDispatcher {
   }
 
   async alipay() {
+    if (await this.cannotPay('alipay')) return
     const res = await this.prepay()
     if (!res || res.code !== 1) return
     const outcome = await this.env.requestPayment('alipay', payDataOf(res))

@@ -49,6 +49,7 @@ export function defaultPayEnv(useProvider: (name: string) => ProviderLike): PayE
       return typeof bind === 'function' ? bind() : undefined
     },
     requestPayment,
+    paymentUnavailable: async (provider) => (await (await platformPayment()).unavailable?.(provider)) ?? '',
     wechatProviderPay: async (payData): Promise<PaymentOutcome> => {
       const providerPay = useProvider('wechat').pay
       if (typeof providerPay !== 'function') return requestPayment('wxpay', payData)

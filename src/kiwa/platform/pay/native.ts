@@ -1,4 +1,6 @@
-import { registerPlugin } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { isNative } from '../native'
+import { wechatUnavailable } from '../providers/wechat'
 import type { PaymentOutcome, PlatformPayment, PaymentProvider } from './payment'
 
 /**
@@ -10,7 +12,15 @@ export interface KiwaPayPlugin {
   requestPayment(options: { provider: PaymentProvider; orderInfo: string }): Promise<void>
 }
 
-const KiwaPay = registerPlugin<KiwaPayPlugin>('KiwaPay')
+export const KIWA_PAY = 'KiwaPay'
+
+let plugin: KiwaPayPlugin | null = null
+function kiwaPay(): KiwaPayPlugin {
+  if (!plugin) plugin = registerPlugin<KiwaPayPlugin>(KIWA_PAY)
+  return plugin
+}
+
+const PROVIDER_NAME: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
 
 function errorText(e: unknown): string {
   if (e instanceof Error && e.message) return e.message
@@ -19,9 +29,15 @@ function errorText(e: unknown): string {
 }
 
 export const nativePayment: PlatformPayment = {
+  async unavailable(provider) {
+    if (!isNative()) return `请在App中使用${PROVIDER_NAME[provider]}`
+    if (!Capacitor.isPluginAvailable(KIWA_PAY)) return `当前版本暂不支持${PROVIDER_NAME[provider]}，请升级App`
+    // Alipay's SDK pays in its own web page when the Alipay app is missing; WeChat Pay needs WeChat
+    return provider === 'wxpay' ? wechatUnavailable('使用微信支付') : ''
+  },
   async requestPayment(provider, orderInfo): Promise<PaymentOutcome> {
     try {
-      await KiwaPay.requestPayment({ provider, orderInfo: typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo) })
+      await kiwaPay().requestPayment({ provider, orderInfo: typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo) })
       return { ok: true }
     } catch (e) {
       return { ok: false, errMsg: errorText(e) }

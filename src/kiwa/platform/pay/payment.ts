@@ -7,6 +7,8 @@ export type PaymentOutcome = { ok: true } | { ok: false; errMsg: string }
 /** The one call every platform payment answers. */
 export interface PlatformPayment {
   requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome>
+  /** Why the provider cannot pay here, in words for the shopper; empty when it can. */
+  unavailable?(provider: PaymentProvider): Promise<string>
 }
 
 /** The exact texts with which each provider reports that the shopper cancelled. */

@@ -1,6 +1,7 @@
-import { registerPlugin } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { isNative } from '../native'
 import { api } from '@/kiwa/api'
+import { toast } from '@/kiwa/helper'
 
 /** A web-page card for a WeChat chat. */
 export interface WechatCard {
@@ -21,7 +22,8 @@ export interface ProviderAnswer {
  * every call is answered by the stand-in below.
  */
 export interface WechatPlugin {
-  isInstalled(): Promise<{ value: boolean }>
+  /** Whether WeChat can be used; `reason` says why not (not installed, no app id in this build). */
+  isInstalled(): Promise<{ value: boolean; reason?: string }>
   /** Asks WeChat for an authorisation code. */
   authorize(options: { scope: string }): Promise<{ code: string }>
   /** Shares a web-page card; `scene` "session" is a chat, "timeline" the moments. */
@@ -30,12 +32,16 @@ export interface WechatPlugin {
   confirmTransfer(options: { package: string; mchId: string; appId: string }): Promise<unknown>
 }
 
+export const WECHAT_PLUGIN = 'KorvanaWechat'
 export const WECHAT_NOT_HERE = '请在App中使用微信分享'
+export const WECHAT_NOT_INSTALLED = '请先安装微信'
 
 export interface WechatProvider {
   name: 'wechat'
   /** WeChat can be reached from here (the shell, with WeChat installed). */
   available(): Promise<boolean>
+  /** True when WeChat can be reached; otherwise says why in a toast and gives false. */
+  ready(action: string): Promise<boolean>
   /** An authorisation code for the shop's login or binding operations. */
   authorize(): Promise<{ ok: true; code: string } | { ok: false; answer: unknown }>
   shareToSession(card: WechatCard): Promise<ProviderAnswer>
@@ -48,8 +54,28 @@ export interface WechatProvider {
 
 let plugin: WechatPlugin | null = null
 function native(): WechatPlugin {
-  if (!plugin) plugin = registerPlugin<WechatPlugin>('KorvanaWechat')
+  if (!plugin) plugin = registerPlugin<WechatPlugin>(WECHAT_PLUGIN)
   return plugin
+}
+
+/**
+ * Why WeChat cannot be used for `action` (such as "绑定微信") here, in words for the shopper,
+ * or empty when it can: the web build, an app without the WeChat plugin, WeChat not installed.
+ */
+export async function wechatUnavailable(action: string): Promise<string> {
+  if (!isNative()) return `请在App中${action}`
+  if (!Capacitor.isPluginAvailable(WECHAT_PLUGIN)) return '当前版本暂不支持微信，请升级App'
+  try {
+    const res = await native().isInstalled()
+    return res.value ? '' : res.reason || WECHAT_NOT_INSTALLED
+  } catch {
+    return WECHAT_NOT_INSTALLED
+  }
+}
+
+const errMsgOf = (answer: unknown): string => {
+  const m = (answer as { errMsg?: unknown } | undefined)?.errMsg
+  return typeof m === 'string' ? m : ''
 }
 
 async function call<T>(run: (p: WechatPlugin) => Promise<T>): Promise<ProviderAnswer> {
@@ -64,27 +90,41 @@ async function call<T>(run: (p: WechatPlugin) => Promise<T>): Promise<ProviderAn
 export const wechat: WechatProvider = {
   name: 'wechat',
   async available() {
-    if (!isNative()) return false
-    try {
-      return (await native().isInstalled()).value
-    } catch {
-      return false
-    }
+    return !(await wechatUnavailable(''))
+  },
+  async ready(action) {
+    const why = await wechatUnavailable(action)
+    if (why) toast(why)
+    return !why
   },
   async authorize() {
     const res = await call((p) => p.authorize({ scope: 'snsapi_userinfo' }))
     const code = (res.answer as { code?: unknown } | undefined)?.code
     return res.ok && typeof code === 'string' && code ? { ok: true, code } : { ok: false, answer: res.answer }
   },
-  shareToSession(card) {
-    return call((p) => p.shareWebpage({ ...card, scene: 'session' }))
+  async shareToSession(card) {
+    const why = await wechatUnavailable('使用微信分享')
+    if (why) {
+      toast(why)
+      return { ok: false, answer: { errMsg: why } }
+    }
+    const res = await call((p) => p.shareWebpage({ ...card, scene: 'session' }))
+    if (!res.ok) toast(errMsgOf(res.answer) || '分享失败')
+    return res
   },
-  confirmTransfer(data) {
-    return call((p) => p.confirmTransfer(data))
+  async confirmTransfer(data) {
+    if (!(await wechat.ready('确认微信收款'))) return { ok: false, answer: { errMsg: '' } }
+    const res = await call((p) => p.confirmTransfer(data))
+    if (!res.ok) toast(errMsgOf(res.answer) || '确认收款失败')
+    return res
   },
   async bind() {
+    if (!(await wechat.ready('绑定微信'))) return false
     const auth = await wechat.authorize()
-    if (!auth.ok) return false
+    if (!auth.ok) {
+      toast(errMsgOf(auth.answer) || '微信授权失败')
+      return false
+    }
     const res = await api.third.wechat.bind({ platform: 'openPlatform' }, { code: auth.code })
     return !!res && res.code === 1
   },

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { CANCEL_TEXT } from './payment'
+
+// a stand-in for the shell's KiwaPay plugin
+const shell = { native: true, plugins: new Set(['KiwaPay']) }
+const kiwaPay = { requestPayment: vi.fn(async (_o: { provider: string; orderInfo: string }) => {}) }
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => (name === 'KiwaPay' ? kiwaPay : {}),
+  Capacitor: { isPluginAvailable: (name: string) => shell.plugins.has(name) },
+}))
+vi.mock('../native', () => ({ isNative: () => shell.native }))
+const wechatWhy = vi.fn(async (_action: string) => '')
+vi.mock('../providers/wechat', () => ({ wechatUnavailable: (a: string) => wechatWhy(a) }))
+
+const { nativePayment } = await import('./native')
+
+beforeEach(() => {
+  shell.native = true
+  shell.plugins = new Set(['KiwaPay'])
+  kiwaPay.requestPayment.mockReset()
+  wechatWhy.mockReset().mockResolvedValue('')
+})
+
+describe('native payment availability', () => {
+  it.each([
+    ['web build, WeChat Pay', 'wxpay', () => (shell.native = false), '请在App中使用微信支付'],
+    ['web build, Alipay', 'alipay', () => (shell.native = false), '请在App中使用支付宝支付'],
+    ['app without the plugin', 'alipay', () => (shell.plugins = new Set()), '当前版本暂不支持支付宝支付，请升级App'],
+    ['WeChat not installed, WeChat Pay', 'wxpay', () => wechatWhy.mockResolvedValue('请先安装微信'), '请先安装微信'],
+    // Alipay's SDK falls back to its own web page without the Alipay app, and needs no WeChat
+    ['WeChat not installed, Alipay', 'alipay', () => wechatWhy.mockResolvedValue('请先安装微信'), ''],
+    ['all there', 'wxpay', () => {}, ''],
+  ] as const)('%s → "%s"', async (_case, provider, arrange, why) => {
+    arrange()
+    expect(await nativePayment.unavailable!(provider)).toBe(why)
+  })
+})
+
+describe('native payment call', () => {
+  it('hands a pre-pay record over as JSON text and an order string unchanged', async () => {
+    const record = { appid: 'wx0123456789abcdef', partnerid: '1900000109', prepayid: 'wx2026', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1766000000', sign: 's' }
+    expect(await nativePayment.requestPayment('wxpay', record)).toEqual({ ok: true })
+    expect(kiwaPay.requestPayment).toHaveBeenLastCalledWith({ provider: 'wxpay', orderInfo: JSON.stringify(record) })
+    await nativePayment.requestPayment('alipay', 'app_id=2021&biz_content=%7B%7D&sign=abc')
+    expect(kiwaPay.requestPayment).toHaveBeenLastCalledWith({ provider: 'alipay', orderInfo: 'app_id=2021&biz_content=%7B%7D&sign=abc' })
+  })
+
+  it.each([
+    ['a WeChat cancel', new Error(CANCEL_TEXT.wxpay), CANCEL_TEXT.wxpay],
+    ['an Alipay cancel', new Error(CANCEL_TEXT.alipay), CANCEL_TEXT.alipay],
+    ['an Alipay failure', new Error('requestPayment:fail [paymentAlipay:4000]订单支付失败'), 'requestPayment:fail [paymentAlipay:4000]订单支付失败'],
+    ['an error record', { errMsg: 'requestPayment:fail errCode -1' }, 'requestPayment:fail errCode -1'],
+    ['nothing said', undefined, 'requestPayment:fail'],
+  ])('%s comes back as the text the dispatcher reads', async (_case, rejection, errMsg) => {
+    kiwaPay.requestPayment.mockRejectedValue(rejection)
+    expect(await nativePayment.requestPayment('alipay', 'x')).toEqual({ ok: false, errMsg })
+  })
+})
