@@ -2,6 +2,7 @@ import { apiBaseUrl, uploadUrl, appConfig } from '@/kiwa/config'
 import { toast, loading } from '@/kiwa/helper/toast'
 import type { Custom, Envelope, Query, Reply, RequestRecord } from './types'
 import { SERVER_TROUBLE, TIMEOUT, statusMessage } from './messages'
+import { untilAborted } from './shell-fetch'
 
 export type { Custom, Envelope, Query, Reply, RequestRecord, Paged } from './types'
 
@@ -124,8 +125,8 @@ export async function request<T = unknown>(record: RequestRecord): Promise<Reply
   let response: Response
   let text: string
   try {
-    response = await fetch(address, { method, headers, body, signal: controller.signal })
-    text = await response.text()
+    response = await untilAborted(fetch(address, { method, headers, body, signal: controller.signal }), controller.signal)
+    text = await untilAborted(response.text(), controller.signal)
   } catch (e) {
     clearTimeout(timer)
     return fail(custom, hideLoading, undefined, undefined, timedOut ? new TimeoutError() : e)
@@ -205,8 +206,8 @@ export async function upload<T = { url: string; fullurl: string }>(
     form.append('group', group)
     const headers: Record<string, string> = { Accept: 'text/json' }
     if (token) headers.token = token
-    const res = await fetch(uploadUrl, { method: 'POST', headers, body: form, signal: controller.signal })
-    const parsed = parseJson(await res.text())
+    const res = await untilAborted(fetch(uploadUrl, { method: 'POST', headers, body: form, signal: controller.signal }), controller.signal)
+    const parsed = parseJson(await untilAborted(res.text(), controller.signal))
     if (!isEnvelope(parsed)) {
       // an answer that is no envelope is not a success, whatever its status
       console.log('上传失败：', `HTTP ${res.status}`)
