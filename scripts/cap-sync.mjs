@@ -160,7 +160,12 @@ export function calledPlugins(root = ROOT) {
   const names = new Set()
   for (const file of walk(join(root, 'src/kiwa/platform'), '.ts')) {
     if (file.endsWith('.test.ts')) continue
-    for (const m of readFileSync(file, 'utf8').matchAll(/registerPlugin<\w+>\('(\w+)'\)/g)) names.add(m[1])
+    const src = readFileSync(file, 'utf8')
+    for (const m of src.matchAll(/registerPlugin<\w+>\((?:'(\w+)'|(\w+))\)/g)) {
+      // a name given through a constant of the same file
+      const name = m[1] ?? src.match(new RegExp(`const ${m[2]}\\s*=\\s*'(\\w+)'`))?.[1]
+      if (name) names.add(name)
+    }
   }
   return [...names].sort()
 }

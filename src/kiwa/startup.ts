@@ -6,6 +6,7 @@ import { platform } from './platform'
 import { adapters } from './platform/adapters'
 import { isNative } from './platform/native'
 import { checkUpdate } from './platform/update'
+import { whenFirstPageDrawn } from './platform/splash'
 
 /** The diagnostic log of uncaught errors; nothing of it reaches the user. */
 export function logAppError(error: unknown): void {
@@ -47,6 +48,7 @@ export async function launch(): Promise<void> {
 async function wireNative(): Promise<void> {
   const a = await adapters()
   const user = useUserStore()
+  if (isNative()) void whenFirstPageDrawn().then(() => a.hideSplash())
   platform.exitApp = () => void a.exitApp()
   platform.checkUpdate = checkUpdate
   await a.onBackButton(() => router.back())

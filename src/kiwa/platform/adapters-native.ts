@@ -5,6 +5,7 @@ import { Browser } from '@capacitor/browser'
 import { Share } from '@capacitor/share'
 import { Preferences } from '@capacitor/preferences'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { SplashScreen } from '@capacitor/splash-screen'
 import type { Adapters } from './adapters'
 import { explainPermission } from './permission'
 
@@ -69,5 +70,12 @@ export const nativeAdapters: Adapters = {
     }
     const picked = await Camera.pickImages({ limit: count, quality: 85 })
     return Promise.all(picked.photos.map(async (p) => (await fetch(p.webPath)).blob()))
+  },
+  async hideSplash() {
+    try {
+      await SplashScreen.hide({ fadeOutDuration: 200 })
+    } catch {
+      // a shell built without the splash plugin has no splash to take away
+    }
   },
 }

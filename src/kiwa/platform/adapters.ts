@@ -20,6 +20,8 @@ export interface Adapters {
   loadToken(): Promise<string>
   /** Pictures from the camera or the album. */
   pickImages(options: { count: number; source?: 'camera' | 'album' }): Promise<Blob[]>
+  /** Takes the launch screen away; the shell keeps it up until the app says so. */
+  hideSplash(): Promise<void>
 }
 
 function pickWithInput(count: number, capture: boolean): Promise<Blob[]> {
@@ -74,6 +76,7 @@ export const webAdapters: Adapters = {
   pickImages({ count, source }) {
     return pickWithInput(count, source === 'camera')
   },
+  async hideSplash() {},
 }
 
 let chosen: Promise<Adapters> | null = null

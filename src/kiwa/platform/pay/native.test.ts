@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { CANCEL_TEXT } from './payment'
+import { CANCEL_TEXT, type PaymentProvider } from './payment'
 
 // a stand-in for the shell's KiwaPay plugin
 const shell = { native: true, plugins: new Set(['KiwaPay']) }
@@ -21,16 +21,18 @@ beforeEach(() => {
   wechatWhy.mockReset().mockResolvedValue('')
 })
 
+type Case = [name: string, provider: PaymentProvider, arrange: () => void, why: string]
+
 describe('native payment availability', () => {
-  it.each([
-    ['web build, WeChat Pay', 'wxpay', () => (shell.native = false), '请在App中使用微信支付'],
-    ['web build, Alipay', 'alipay', () => (shell.native = false), '请在App中使用支付宝支付'],
-    ['app without the plugin', 'alipay', () => (shell.plugins = new Set()), '当前版本暂不支持支付宝支付，请升级App'],
-    ['WeChat not installed, WeChat Pay', 'wxpay', () => wechatWhy.mockResolvedValue('请先安装微信'), '请先安装微信'],
+  it.each<Case>([
+    ['web build, WeChat Pay', 'wxpay', () => void (shell.native = false), '请在App中使用微信支付'],
+    ['web build, Alipay', 'alipay', () => void (shell.native = false), '请在App中使用支付宝支付'],
+    ['app without the plugin', 'alipay', () => void (shell.plugins = new Set()), '当前版本暂不支持支付宝支付，请升级App'],
+    ['WeChat not installed, WeChat Pay', 'wxpay', () => void wechatWhy.mockResolvedValue('请先安装微信'), '请先安装微信'],
     // Alipay's SDK falls back to its own web page without the Alipay app, and needs no WeChat
-    ['WeChat not installed, Alipay', 'alipay', () => wechatWhy.mockResolvedValue('请先安装微信'), ''],
+    ['WeChat not installed, Alipay', 'alipay', () => void wechatWhy.mockResolvedValue('请先安装微信'), ''],
     ['all there', 'wxpay', () => {}, ''],
-  ] as const)('%s → "%s"', async (_case, provider, arrange, why) => {
+  ])('%s → "%s"', async (_case, provider, arrange, why) => {
     arrange()
     expect(await nativePayment.unavailable!(provider)).toBe(why)
   })
