@@ -32,7 +32,10 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func isInstalled(_ call: CAPPluginCall) {
-        DispatchQueue.main.async { call.resolve(["value": Wechat.shared.unavailable() == nil]) }
+        DispatchQueue.main.async {
+            let why = Wechat.shared.unavailable()
+            call.resolve(["value": why == nil, "reason": why ?? ""])
+        }
     }
 
     @objc func authorize(_ call: CAPPluginCall) {

@@ -30,8 +30,10 @@ public class WechatPlugin extends Plugin {
 
     @PluginMethod
     public void isInstalled(PluginCall call) {
+        String why = Wechat.unavailable(getContext());
         JSObject r = new JSObject();
-        r.put("value", Wechat.unavailable(getContext()) == null);
+        r.put("value", why == null);
+        r.put("reason", why == null ? "" : why);
         call.resolve(r);
     }
 
