@@ -24,10 +24,12 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
         NotificationCenter.default.addObserver(forName: .capacitorOpenURL, object: nil, queue: .main) { note in
             if let url = (note.object as? [String: Any])?["url"] as? URL { _ = Wechat.shared.handle(url: url) }
         }
+        // the app delegate passes a universal link on as its address only; WeChat wants the activity
         NotificationCenter.default.addObserver(forName: .capacitorOpenUniversalLink, object: nil, queue: .main) { note in
-            if let activity = (note.object as? [String: Any])?["userActivity"] as? NSUserActivity {
-                _ = Wechat.shared.handle(activity: activity)
-            }
+            guard let url = (note.object as? [String: Any])?["url"] as? URL else { return }
+            let activity = NSUserActivity(activityType: NSUserActivityTypeBrowsingWeb)
+            activity.webpageURL = url
+            _ = Wechat.shared.handle(activity: activity)
         }
     }
 
