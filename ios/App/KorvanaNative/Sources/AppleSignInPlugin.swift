@@ -16,7 +16,9 @@ public class AppleSignInPlugin: CAPPlugin, CAPBridgedPlugin, ASAuthorizationCont
     @objc func authorize(_ call: CAPPluginCall) {
         let scopes = (call.getString("scopes") ?? "").split(separator: " ")
         let request = ASAuthorizationAppleIDProvider().createRequest()
-        request.requestedScopes = scopes.compactMap { $0 == "name" ? .fullName : $0 == "email" ? .email : nil }
+        request.requestedScopes = scopes.compactMap { (scope: Substring) -> ASAuthorization.Scope? in
+            scope == "name" ? .fullName : scope == "email" ? .email : nil
+        }
         DispatchQueue.main.async {
             self.pending = call
             let controller = ASAuthorizationController(authorizationRequests: [request])

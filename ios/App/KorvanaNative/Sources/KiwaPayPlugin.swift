@@ -72,7 +72,8 @@ public class KiwaPayPlugin: CAPPlugin, CAPBridgedPlugin {
             } else if resp.errCode == WXErrCodeUserCancel.rawValue {
                 call.reject(KiwaPayPlugin.wxpayCancel)
             } else {
-                call.reject("requestPayment:fail \(resp.errStr.isEmpty ? "errCode \(resp.errCode)" : resp.errStr)")
+                let said = resp.errStr ?? ""
+                call.reject("requestPayment:fail \(said.isEmpty ? "errCode \(resp.errCode)" : said)")
             }
         }, failed: { call.reject("requestPayment:fail 无法打开微信") })
     }
