@@ -80,4 +80,20 @@ test.describe('the app on one origin, the shop on another', () => {
     await expect(topPage(page).getByText('小柯')).toBeVisible()
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))).toBe(renewed.data.token)
   })
+
+  test('a picture upload crosses over with the login and comes back from the shop', async ({ page, origins, appErrors }) => {
+    const login = await (await fetch(`${origins.shop}/__test/login/1`, { method: 'POST' })).json()
+    await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), login.data.token as string)
+    const uploads: (string | undefined)[] = []
+    page.on('request', (r) => {
+      if (r.url() === `${origins.shop}/api/common/upload` && r.method() === 'POST') uploads.push(r.headers().token)
+    })
+    await page.goto('/pages/user/info')
+    // a 1×1 PNG
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+    await topPage(page).locator('input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    await expect(topPage(page).locator('[data-test="avatar"] img')).toHaveAttribute('src', new RegExp(`^${origins.shop}/uploads/.+\\.png$`))
+    expect(uploads).toEqual([login.data.token])
+    expect(appErrors).toEqual([])
+  })
 })
