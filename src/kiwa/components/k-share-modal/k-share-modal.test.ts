@@ -10,6 +10,11 @@ vi.mock('@/kiwa/helper', async (importOriginal) => ({
   copyText: (t: string) => copyText(t),
   toast: (m: string) => toast(m),
 }))
+// the WeChat provider says its own why-nots through the toast helper
+vi.mock('@/kiwa/helper/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kiwa/helper/toast')>()),
+  toast: (m: string) => toast(m),
+}))
 const drawPoster = vi.fn(async () => 'data:image/png;base64,AAAA')
 vi.mock('./poster', () => ({ drawPoster: (...a: unknown[]) => drawPoster(...(a as [])) }))
 

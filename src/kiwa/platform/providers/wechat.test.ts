@@ -14,7 +14,7 @@ vi.mock('@capacitor/core', () => ({
 }))
 vi.mock('../native', () => ({ isNative: () => shell.native }))
 const toast = vi.fn()
-vi.mock('@/kiwa/helper', () => ({ toast: (m: string) => toast(m) }))
+vi.mock('@/kiwa/helper/toast', () => ({ toast: (m: string) => toast(m) }))
 const bindOp = vi.fn(async (_q: unknown, _b: unknown) => ({ code: 1, msg: '绑定成功', data: null }) as { code: number; msg: string; data: null } | false)
 vi.mock('@/kiwa/api', () => ({ api: { third: { wechat: { bind: (q: unknown, b: unknown) => bindOp(q, b), login: vi.fn() } } } }))
 

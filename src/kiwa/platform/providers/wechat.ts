@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { isNative } from '../native'
 import { api } from '@/kiwa/api'
-import { toast } from '@/kiwa/helper'
+import { toast } from '@/kiwa/helper/toast'
 
 /** A web-page card for a WeChat chat. */
 export interface WechatCard {
