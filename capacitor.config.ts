@@ -15,8 +15,9 @@ const config: CapacitorConfig = {
     // the shell's pages live on their own local origin: requests go out through the native
     // HTTP stack, so the shop needs no CORS for the app and cookies/headers are not filtered
     CapacitorHttp: { enabled: true },
-    // hidden by the app once its first page has drawn, not on a timer
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#FFFFFF', showSpinner: false },
+    // the app hides it once its first page has drawn; the shell's own limit keeps a start-up
+    // that never gets that far from leaving the shopper behind it
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 8000, backgroundColor: '#FFFFFF', showSpinner: false },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#FFFFFF' },
   },
 }
