@@ -17,8 +17,9 @@ const ANDROID_STRINGS = 'android/app/src/main/res/values/strings.xml'
 export function checkSettings(s) {
   const problems = []
   if (!s || typeof s !== 'object') return ['app.settings.json is not a JSON object']
-  if (typeof s.appId !== 'string' || !/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(s.appId)) {
-    problems.push(`appId "${s.appId}" must be a reverse domain name such as com.example.shop`)
+  // letters and digits only: Android refuses hyphens, iOS underscores
+  if (typeof s.appId !== 'string' || !/^[a-zA-Z][a-zA-Z0-9]*(\.[a-zA-Z][a-zA-Z0-9]*)+$/.test(s.appId)) {
+    problems.push(`appId "${s.appId}" must be a reverse domain name of letters and digits, such as com.example.shop`)
   }
   if (typeof s.appName !== 'string' || !s.appName.trim()) problems.push('appName must be a non-empty text')
   if (typeof s.versionName !== 'string' || !/^\d+(\.\d+){0,3}$/.test(s.versionName)) {

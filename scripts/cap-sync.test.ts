@@ -22,6 +22,8 @@ describe('the merchant settings file', () => {
   it.each([
     [{ appId: 'shop' }, /appId/],
     [{ appId: 'com.example.my-shop' }, /appId/],
+    [{ appId: 'com.example.my_shop' }, /appId/],
+    [{ appId: 'com.1shop' }, /appId/],
     [{ appName: '  ' }, /appName/],
     [{ versionName: 'v3' }, /versionName/],
     [{ versionCode: 3.5 }, /versionCode/],
