@@ -112,6 +112,15 @@ export function goodsImage(id: number, n = 0): string {
   return `/img/goods/${id}-${n}.svg`
 }
 
+/** The spec group whose options change how the goods looks, so each has a picture of its own. */
+export const COLOUR_GROUP = '颜色'
+
+function optionImage(id: number, combo: DemoSkuGroup['children'], skus: DemoSkuGroup[]): string {
+  const group = skus.find((g) => g.name === COLOUR_GROUP)
+  const option = group && combo.find((c) => c.pid === group.id)
+  return option ? `/img/goods/${id}-o${option.id}.svg` : goodsImage(id)
+}
+
 function combos(groups: DemoSkuGroup[]): DemoSkuGroup['children'][] {
   return groups.reduce<DemoSkuGroup['children'][]>(
     (acc, g) => acc.flatMap((prefix) => g.children.map((c) => [...prefix, c])),
@@ -134,7 +143,7 @@ export function buildGoods(id: number, seed: GoodsSeed): DemoGoods {
       goods_id: id,
       goods_sku_ids: combo.map((c) => c.id).join(','),
       goods_sku_text: combo.map((c) => c.name).join(','),
-      image: goodsImage(id, i % 3),
+      image: optionImage(id, combo, skus),
       price: round2(price),
       original_price: round2(price * 1.3),
       stock,
