@@ -171,7 +171,8 @@ export function activityGoodsRecord(core: Core, activities: DemoActivity[], good
   return {
     ...g,
     price: priceList(skus),
-    original_price: g.price[g.price.length - 1],
+    // the normal price the lowest activity price is taken from: what the goods page shows first
+    original_price: g.price[0],
     stock: skus.reduce((s, r) => s + r.stock, 0),
     sales: skus.reduce((s, r) => s + r.sales, 0),
     sku_prices: skus,
