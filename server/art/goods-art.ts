@@ -50,7 +50,7 @@ const LOOKS: Record<number, Look> = {
   29: { icon: 'bathtub', prop: 'bubbles' },
   30: { icon: 'puzzle-piece', prop: 'house' },
   31: { icon: 'teddy-bear', prop: 'heart-with-ribbon' },
-  32: { icon: 'woman-in-lotus-position-light', prop: 'sparkles', from: '#00a6ed' },
+  32: { icon: 'roll-of-paper', prop: 'woman-in-lotus-position-light' },
   33: { icon: 'flexed-biceps-light', prop: 'stopwatch' },
   34: { icon: 'tent', prop: 'mountain' },
   35: { icon: 'hiking-boot', prop: 'mountain' },

@@ -463,7 +463,8 @@ function seedOrders(core: Core): OrderData {
   })
 
   // 4. received, waiting for a review; invoice issued as a PDF; a return being handled
-  const received = order({ ago: 7 * day, status: 'paid', lines: [{ goods: 1, dispatch: 2 }, { goods: 5, sku: 1, dispatch: 2 }], discount: 2000 })
+  // paid from the balance: the balance ledger has its row
+  const received = order({ ago: 7 * day, status: 'paid', lines: [{ goods: 1, dispatch: 2 }, { goods: 5, sku: 1, dispatch: 2 }], discount: 2000, pay_type: 'money' })
   parcel(received, [0, 1], '京东快递', 'JD0098765432100', [
     ['signfor', '已签收', '【杭州市】您的快件已签收，签收人：本人', 4 * day],
     ['delivery', '派送中', '【杭州市】快递员 李师傅 正在为您派件', 4 * day + 3 * hour],
