@@ -50,7 +50,7 @@ const LOOKS: Record<number, Look> = {
   29: { icon: 'bathtub', prop: 'bubbles' },
   30: { icon: 'puzzle-piece', prop: 'house' },
   31: { icon: 'teddy-bear', prop: 'heart-with-ribbon' },
-  32: { icon: 'roll-of-paper', prop: 'woman-in-lotus-position-light' },
+  32: { icon: 'roll-of-paper', prop: 'woman-in-lotus-position-light', from: '#d3d3d3' },
   33: { icon: 'flexed-biceps-light', prop: 'stopwatch' },
   34: { icon: 'tent', prop: 'mountain' },
   35: { icon: 'hiking-boot', prop: 'mountain' },
@@ -136,7 +136,7 @@ function buyerPhoto(look: Look, seed: number, second: boolean): string {
     `<rect width="600" height="600" fill="${table}"/>` +
     `<path d="M0 380 L600 320 L600 600 L0 600Z" fill="${shade(table, -0.08)}"/>` +
     `<rect x="0" y="0" width="600" height="600" fill="#fff" opacity=".12"/>` +
-    (second ? icon(look.prop ?? look.icon, 150, 150, 300, { rotate: 10 }) : icon(look.icon, 110, 90, 380, { ...paint(look), rotate: -8 }))
+    (second ? icon(look.icon, 170, 170, 300, { ...paint(look), rotate: 12 }) : icon(look.icon, 110, 90, 380, { ...paint(look), rotate: -8 }))
   )
 }
 
