@@ -12,7 +12,7 @@ describe('the demo pictures', () => {
     ['goods/3-1.svg', '有机小米 2.5kg 真空装（场景图）'],
     ['goods/4-o403.svg', '纯棉圆领短袖T恤 男女同款 黑色'],
     ['goods/1-c0a.svg', '云朵棉四件套 简约纯色床品 买家秀'],
-    ['banner/winter-sale.svg', '冬季焕新 床品低至5折 整点秒杀进行中 限时限量'],
+    ['banner/winter-sale.svg', '冬季焕新 床品低至6折 整点秒杀进行中 限时限量'],
     ['banner/two-doors.svg', '领券中心 | 全部好物'],
     ['icon/category-111.svg', '商品分类'],
     ['avatar/staff.svg', '客服头像'],

@@ -19,7 +19,7 @@ const bare = (extra: Record<string, unknown> = {}) => ({ marginLeft: 20, marginR
 export function demoAdverts() {
   return [
     { src: '/img/poster/welcome-gift.svg', title: '新人专享礼包 领取无门槛券', url: '/pages/coupon/list', show: 1 },
-    { src: '/img/poster/winter-sale.svg', title: '冬季焕新 床品低至5折', url: '/pages/activity/seckill/list?id=1', show: 0 },
+    { src: '/img/poster/winter-sale.svg', title: '冬季焕新 床品低至6折', url: '/pages/activity/seckill/list?id=1', show: 0 },
   ]
 }
 
@@ -37,7 +37,7 @@ function homeBlocks(): Block[] {
         indicator: 'line',
         interval: 3500,
         list: [
-          { src: '/img/banner/winter-sale.svg', title: '冬季焕新 床品低至5折', url: '/pages/activity/seckill/list?id=1' },
+          { src: '/img/banner/winter-sale.svg', title: '冬季焕新 床品低至6折', url: '/pages/activity/seckill/list?id=1' },
           { src: '/img/banner/new-arrivals.svg', title: '新品上架 每周上新', url: '/pages/goods/list?keyword=%E6%96%B0%E6%AC%BE' },
           { src: '/img/banner/coupon-day.svg', title: '新人专享 领取无门槛券', url: '/pages/coupon/list' },
           { src: '/img/banner/home-living.svg', title: '居家好物 温暖每一天', url: '/pages/index/page?id=1' },
@@ -354,10 +354,10 @@ export function demoCustomPages(): Record<number, { name: string; diypage: { pag
           data: [
             {
               type: 'banner',
-              data: { height: 300, list: [{ src: '/img/banner/digital-week.svg', title: '数码周 耳机音箱满300减30', url: '/pages/goods/list' }, { src: '/img/banner/sound-lab.svg', title: '声音实验室' }] },
+              data: { height: 300, list: [{ src: '/img/banner/digital-week.svg', title: '数码周 满200减25', url: '/pages/goods/list' }, { src: '/img/banner/sound-lab.svg', title: '声音实验室' }] },
               style: bare({ marginTop: 20, borderRadius: 20 }),
             },
-            { type: 'noticeBlock', data: { list: [{ text: '数码周：耳机音箱满 300 减 30', url: '/pages/coupon/list' }] }, style: card() },
+            { type: 'noticeBlock', data: { list: [{ text: '数码周：降噪耳机、榨汁杯参加满 200 减 25', url: '/pages/goods/index?id=5' }] }, style: card() },
             { type: 'goodsCard', data: { mode: 1, goodsIds: [5], buyText: '立即购买' }, style: bare() },
             { type: 'goodsCard', data: { mode: 3, goodsIds: [8, 20, 21, 22, 23, 40] }, style: bare() },
           ],
