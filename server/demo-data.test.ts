@@ -239,6 +239,11 @@ describe('the seeded books agree with themselves', () => {
     const settled = orders.filter((o) => o.commission_status === 1)
     for (const o of settled) expect(income.some((r) => r.memo.includes(o.order_sn) && cents(r.amount) === cents(o.commission)), o.order_sn).toBe(true)
     expect(sum(orders.filter((o) => o.commission_status === 0).map((o) => ({ amount: o.commission })))).toBe(cents(agent.pending_reward))
+    // the feed's settlements and rewards are income rows of the same amount
+    for (const row of (await all('commission.log')).filter((l) => l.oper_type !== 'user')) {
+      const amount = cents(/￥([\d.]+)/.exec(row.remark)![1])
+      expect(income.some((r) => cents(r.amount) === amount), row.remark).toBe(true)
+    }
     const team = await all('commission.agent/team')
     expect(agent.child_user_count_1).toBe(team.length)
     expect(agent.child_agent_count_1).toBe(team.filter((m) => m.agent).length)

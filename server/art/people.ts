@@ -2,8 +2,8 @@
 import { hash, icon, svg } from './draw'
 
 const FACES = [
-  'man-light', 'woman-light', 'girl-light', 'boy-light', 'woman-curly-hair-light', 'man-beard-light',
-  'old-woman-light', 'person-light', 'woman-red-hair-light', 'man-curly-hair-light', 'woman-blonde-hair-light', 'older-person-light',
+  'man-light', 'woman-light', 'girl-light', 'boy-light', 'woman-medium-light', 'man-beard-light',
+  'old-woman-light', 'person-light', 'woman-red-hair-light', 'boy-medium-light', 'woman-blonde-hair-light', 'old-man-light',
   'cat-face', 'dog-face', 'panda', 'fox', 'rabbit-face', 'koala', 'hamster', 'penguin',
 ]
 const GROUNDS = ['#FFE3D6', '#DDEFE3', '#DCE6F7', '#F8DCE6', '#F3E9CF', '#D8EEF0', '#E8DFF4', '#FFF0C7']

@@ -1,5 +1,5 @@
 /** Wallet ledgers, withdrawal accounts and withdrawals of the demo users, relative to the start. */
-import { seedCommissionOrders } from './commission'
+import { ANNOUNCED_INCOME, seedCommissionOrders } from './commission'
 import { seedGoods } from './goods'
 
 export type WalletType = 'money' | 'commission' | 'score'
@@ -92,8 +92,7 @@ const BALANCE_PAYMENTS: [ago: number, amount: string, memo: string][] = [
 
 /** Older commission income, settled before the orders the distribution pages list. */
 const EARLIER_INCOME: [ago: number, event: string, amount: string, memo: string][] = [
-  [6 * DAY, '分销佣金', '120.00', '本周推广佣金结算'],
-  [20 * DAY, '推广奖励', '50.00', '平台发放本月推广奖励'],
+  ...ANNOUNCED_INCOME.map((r): [number, string, string, string] => [r.ago, r.event, r.amount, r.memo]),
   [35 * DAY, '分销佣金', '495.60', '11月推广佣金结算'],
   [62 * DAY, '分销佣金', '708.38', '10月推广佣金结算'],
 ]
