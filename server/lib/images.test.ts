@@ -35,7 +35,7 @@ describe('the demo pictures', () => {
   })
 
   it('names the shop does not hand out still answer a picture in the shop look, with Chinese only', () => {
-    for (const path of ['banner/nothing-here.svg', 'poster/x.svg', 'goods/feedback.svg', 'icon/a.svg', 'avatar/id-card.svg', 'other/thing.svg']) {
+    for (const path of ['banner/nothing-here.svg', 'poster/x.svg', 'goods/feedback.svg', 'goods/999-0.svg', 'goods/1-o99999.svg', 'goods/a/b.svg', 'icon/a.svg', 'icon/category-123456789.svg', 'avatar/.svg', 'other/thing.svg']) {
       const svg = pictureSvg(path)
       expect(svg.startsWith('<svg')).toBe(true)
       expect(titleOf(svg)).toMatch(/[\u4e00-\u9fa5]/)
