@@ -203,6 +203,13 @@ describe('the seeded books agree with themselves', () => {
     expect(sum(await ledger('score', as)) / 100).toBe(Number(user.score))
   })
 
+  it.each([1, 2] as const)("user %i's spending is what its paid orders cost", async (as) => {
+    await get('activity/myGroupon?type=all&page=1&list_rows=10', as)
+    const paid = (await all('order/list?type=all', as)).filter((o) => !['unpaid', 'closed', 'cancel'].includes(o.status_code))
+    expect(paid.length).toBeGreaterThan(0)
+    expect(sum(paid.map((o) => ({ amount: o.pay_fee })))).toBe(cents(shop.core.users.find((u) => u.id === as)!.total_consume))
+  })
+
   it('each paid recharge is in the balance ledger with its bonus, and nothing else is called a recharge', async () => {
     const paid = rechargeData(shop.core).orders.filter((r) => r.status === 'paid')
     const rows = await ledger('money')

@@ -97,7 +97,7 @@ const EARLIER_INCOME: [ago: number, event: string, amount: string, memo: string]
   [62 * DAY, '分销佣金', '708.38', '10月推广佣金结算'],
 ]
 
-/** Score: the sign-ins of the sign calendar, gifts for finished orders, and older history. */
+/** Score: the sign-ins of the sign calendar, gifts for two finished orders, rewards and an expiry. */
 const SCORE: [ago: number, event: string, amount: number, memo: string][] = [
   [DAY, '每日签到', 7, '连续签到第3天'],
   [2 * DAY, '每日签到', 6, '连续签到第2天'],
@@ -105,9 +105,10 @@ const SCORE: [ago: number, event: string, amount: number, memo: string][] = [
   [5 * DAY, '每日签到', 5, ''],
   [9 * DAY, '每日签到', 5, ''],
   [20 * DAY - HOUR, '购物赠送', 135, '订单完成赠送'],
+  [59 * HOUR, '购物赠送', 62, '拼团订单完成赠送'],
   [40 * DAY, '会员升级奖励', 1000, '升级为铂金会员'],
-  [50 * DAY, '购物赠送', 1617, '历史订单赠送'],
-  [60 * DAY, '积分过期', -200, '上年度积分到期清零'],
+  [45 * DAY, '活动奖励', 2000, '周年庆签到挑战奖励'],
+  [60 * DAY, '积分过期', -645, '上年度积分到期清零'],
   [90 * DAY, '注册赠送', 100, '新人注册奖励'],
 ]
 
