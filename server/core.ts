@@ -78,7 +78,7 @@ export function seedUsers(): DemoUser[] {
       money: '1288.50',
       commission: '356.20',
       score: 2680,
-      total_consume: '5230.00',
+      total_consume: '1732.73',
       parent_user_id: null,
     },
     {

@@ -5,6 +5,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createServer } from './app'
+import { rechargeData } from './seed/recharge'
 
 const BASE = 'http://127.0.0.1/addons/vendelo/'
 let shop: ReturnType<typeof createServer>
@@ -180,8 +181,117 @@ describe('the user and the wallet', () => {
   })
 
   it('documents, FAQ and custom pages', async () => {
-    for (const id of [1, 2, 3]) expect((await get(`data/richtext?id=${id}`, 0)).content.length).toBeGreaterThan(0)
+    // every document a page links to: agreement, privacy, about us, distributor agreement, distribution rules
+    for (const id of [1, 2, 3, 4, 5]) {
+      const chinese = ((await get(`data/richtext?id=${id}`, 0)).content as string).match(/[\u4e00-\u9fa5]/g) ?? []
+      expect(chinese.length, `document ${id}`).toBeGreaterThan(150)
+    }
     expect((await get('data/faq', 0)).length).toBeGreaterThan(0)
     expect((await get('index/page?id=1', 0)).diypage.page.data.length).toBeGreaterThan(0)
+  })
+})
+
+describe('the seeded books agree with themselves', () => {
+  const ledger = async (type: string, as: 1 | 2 = 1) => (await get(`user.wallet/log?type=${type}&tab=all&page=1&list_rows=100`, as)).list.data as any[]
+  const cents = (v: unknown) => Math.round(Number(v) * 100)
+  const sum = (rows: any[]) => rows.reduce((s, r) => s + cents(r.amount), 0)
+
+  it.each([1, 2] as const)("user %i's ledgers add up to the balance, the commission and the score", async (as) => {
+    const user = shop.core.users.find((u) => u.id === as)!
+    expect(sum(await ledger('money', as))).toBe(cents(user.money))
+    expect(sum(await ledger('commission', as))).toBe(cents(user.commission))
+    expect(sum(await ledger('score', as)) / 100).toBe(Number(user.score))
+  })
+
+  it.each([1, 2] as const)("user %i's spending is what its paid orders cost", async (as) => {
+    await get('activity/myGroupon?type=all&page=1&list_rows=10', as)
+    const paid = (await all('order/list?type=all', as)).filter((o) => !['unpaid', 'closed', 'cancel'].includes(o.status_code))
+    expect(paid.length).toBeGreaterThan(0)
+    expect(sum(paid.map((o) => ({ amount: o.pay_fee })))).toBe(cents(shop.core.users.find((u) => u.id === as)!.total_consume))
+  })
+
+  it('each paid recharge is in the balance ledger with its bonus, and nothing else is called a recharge', async () => {
+    const paid = rechargeData(shop.core).orders.filter((r) => r.status === 'paid')
+    const rows = await ledger('money')
+    const recharged = rows.filter((r) => r.event_text === '余额充值').map((r) => cents(r.amount)).sort()
+    const bonus = rows.filter((r) => r.event_text === '充值赠送').map((r) => cents(r.amount)).sort()
+    expect(recharged).toEqual(paid.map((r) => cents(r.pay_fee)).sort())
+    expect(bonus).toEqual(paid.map((r) => cents(r.gift)).filter((g) => g > 0).sort())
+  })
+
+  it('orders paid from the balance are its spending, and transfers show in both ledgers', async () => {
+    // the group-buy orders are laid down when the group-buys are first read
+    await get('activity/myGroupon?type=all&page=1&list_rows=10')
+    const byBalance = (await all('order/list?type=all')).filter((o) => o.pay_type === 'money').map((o) => -cents(o.pay_fee)).sort()
+    const money = await ledger('money')
+    expect(money.filter((r) => r.event_text === '商品消费').map((r) => cents(r.amount)).sort()).toEqual(byBalance)
+    const commission = await ledger('commission')
+    const moved = money.filter((r) => r.event_text === '佣金转入').map((r) => cents(r.amount)).sort()
+    expect(commission.filter((r) => r.event_text === '转入余额').map((r) => -cents(r.amount)).sort()).toEqual(moved)
+  })
+
+  it('withdrawals took their amounts from the commission; a rejected one gave it back', async () => {
+    const withdrawals = await all('pay.withdraw/list')
+    const rows = await ledger('commission')
+    expect(rows.filter((r) => r.event_text === '佣金提现').map((r) => -cents(r.amount)).sort()).toEqual(withdrawals.map((w) => cents(w.amount)).sort())
+    expect(rows.filter((r) => r.event_text === '提现驳回').map((r) => cents(r.amount))).toEqual(withdrawals.filter((w) => w.status === -1).map((w) => cents(w.amount)))
+  })
+
+  it("the distributor's income, pending reward and team figures come from its orders, ledger and team", async () => {
+    const agent = await get('commission.agent')
+    const rows = await ledger('commission')
+    const income = rows.filter((r) => ['分销佣金', '推广奖励'].includes(r.event_text))
+    expect(sum(income)).toBe(cents(agent.total_income))
+    const orders = await all('commission.order')
+    const settled = orders.filter((o) => o.commission_status === 1)
+    for (const o of settled) expect(income.some((r) => r.memo.includes(o.order_sn) && cents(r.amount) === cents(o.commission)), o.order_sn).toBe(true)
+    expect(sum(orders.filter((o) => o.commission_status === 0).map((o) => ({ amount: o.commission })))).toBe(cents(agent.pending_reward))
+    // the feed's settlements and rewards are income rows of the same amount
+    for (const row of (await all('commission.log')).filter((l) => l.oper_type !== 'user')) {
+      const amount = cents(/￥([\d.]+)/.exec(row.remark)![1])
+      expect(income.some((r) => cents(r.amount) === amount), row.remark).toBe(true)
+    }
+    const team = await all('commission.agent/team')
+    expect(agent.child_user_count_1).toBe(team.length)
+    expect(agent.child_agent_count_1).toBe(team.filter((m) => m.agent).length)
+    expect(agent.child_user_count_2).toBe(team.reduce((s, m) => s + (m.agent?.child_user_count_1 ?? 0), 0))
+  })
+
+  it("a goods' flash-sale original price and group-buy single price are the goods' own prices", async () => {
+    for (const [goodsId, activityId] of [[1, 1], [5, 1], [1, 4], [4, 4], [5, 5], [8, 2]]) {
+      const normal = await get(`goods/detail?id=${goodsId}`, 0)
+      const deal = await get(`goods/detail?id=${goodsId}&activity_id=${activityId}`, 0)
+      expect(deal.original_price, `goods ${goodsId} in activity ${activityId}`).toBe(normal.price[0])
+      for (const sku of deal.sku_prices) expect(sku.original_price).toBe(normal.sku_prices.find((s: any) => s.id === sku.id).price)
+      const listed = (await get(`goods/activityList?activity_id=${activityId}&page=1&list_rows=20`, 0)).data.find((g: any) => g.id === goodsId)
+      expect(listed.original_price).toBe(normal.price[0])
+    }
+  })
+})
+
+describe('the pictures the shop hands out', () => {
+  // names every fallback picture carries: a path the shop hands out must have art of its own
+  const GENERIC = ['精选好物 品质生活', '精选好物 正品保障', '图标', '用户头像']
+
+  it('every picture in the pages, goods, comments, people and distribution answers its own small SVG with a Chinese name', async () => {
+    const replies: unknown[] = []
+    for (const path of ['index/init', 'index/page?id=1', 'index/page?id=2', 'category/list', 'goods/list?page=1&list_rows=100']) replies.push(await get(path, 0))
+    for (const g of shop.core.goods.filter((x) => x.status === 'up')) {
+      replies.push(await get(`goods/detail?id=${g.id}`, 0))
+      replies.push(await get(`goods/comment?id=${g.id}&type=all&page=1&list_rows=100`, 0))
+    }
+    for (const path of ['user/profile', 'order/list?type=all&page=1&list_rows=100', 'commission.agent/team?page=1&list_rows=100', 'commission.order?page=1&list_rows=100', 'commission.log?page=1&list_rows=100', 'commission.agent/form', 'activity/grouponList?goods_id=1&activity_id=4']) replies.push(await get(path))
+    const paths = new Set(JSON.stringify(replies).match(/\/img\/[\w\-/]+\.svg/g))
+    expect(paths.size).toBeGreaterThan(150)
+    for (const path of paths) {
+      const res = await shop.app.request('http://127.0.0.1' + path)
+      expect(res.headers.get('content-type'), path).toBe('image/svg+xml')
+      const svg = await res.text()
+      const title = /<title>([^<]*)<\/title>/.exec(svg)?.[1] ?? ''
+      expect(title, path).toMatch(/[\u4e00-\u9fa5]/)
+      // user avatars are the one family drawn from a shared set
+      if (!path.startsWith('/img/avatar/')) expect(GENERIC, path).not.toContain(title)
+      expect(svg.length, path).toBeLessThan(8 * 1024)
+    }
   })
 })

@@ -171,7 +171,8 @@ export function activityGoodsRecord(core: Core, activities: DemoActivity[], good
   return {
     ...g,
     price: priceList(skus),
-    original_price: g.price[g.price.length - 1],
+    // the normal price the lowest activity price is taken from: what the goods page shows first
+    original_price: g.price[0],
     stock: skus.reduce((s, r) => s + r.stock, 0),
     sales: skus.reduce((s, r) => s + r.sales, 0),
     sku_prices: skus,
@@ -271,7 +272,7 @@ const FAKE = [
   { nickname: '青柠', avatar: '/img/avatar/24.svg' },
 ]
 
-function groupOrder(core: Core, userId: number, goodsId: number, activityId: number, status: 'paid' | 'completed', at: number) {
+function groupOrder(core: Core, userId: number, goodsId: number, activityId: number, status: 'paid' | 'completed', at: number, payType = 'money') {
   const rec = activityGoods(core, goodsId, activityId)
   const sku = rec?.sku_prices[0]
   const id = core.seq.next('order')
@@ -294,7 +295,7 @@ function groupOrder(core: Core, userId: number, goodsId: number, activityId: num
     promo_discount_fee: '0.00',
     score_amount: 0,
     pay_mode: 'online',
-    pay_type: 'money',
+    pay_type: payType,
     remark: '',
     address: { consignee: '小柯', mobile: '13800138000', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', address: '文三路 100 号' },
     invoice_id: 0,
@@ -332,7 +333,7 @@ export function seedGroupons(core: Core): GrouponState {
   const fake = (i: number, leader: 0 | 1 = 0) => ({ user_id: 0, ...FAKE[i], is_leader: leader, order_id: 0, order_item_id: 0 })
   const o3 = groupOrder(core, 1, 4, 4, 'paid', t - 2 * HOUR)
   const o4 = groupOrder(core, 1, 1, 4, 'paid', t - 20 * HOUR)
-  const o5 = groupOrder(core, 1, 2, 7, 'completed', t - 60 * HOUR)
+  const o5 = groupOrder(core, 1, 2, 7, 'completed', t - 60 * HOUR, 'wechat')
   const groupons: DemoGroupon[] = [
     { id: 1, activity_id: 4, goods_id: 1, num: 3, members: [fake(0, 1)], status: 'ing', expire: t + 20 * HOUR, createtime: t - 4 * HOUR },
     { id: 2, activity_id: 5, goods_id: 5, num: 3, members: [fake(1, 1)], status: 'ing', expire: t + 5 * HOUR, createtime: t - 3 * HOUR },

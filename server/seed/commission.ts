@@ -43,6 +43,96 @@ export const APPLY_FORM = [
   { name: '身份证正面', type: 'image' },
 ]
 
+/** The distributor's lifetime income; the commission ledger's income rows add up to it. */
+export const TOTAL_INCOME = '1523.60'
+
+const NAMES = ['小林', '阿蓝', '大橙子', '米粒', '青柠', '豆豆', '晴天', '木子', '小鱼', '阿福', '七七', '南风', '一一', '星河', '小满', '初夏', '白露', '立秋']
+
+/** A team member's face; 阿蓝 is the second demo account and keeps its own. */
+const memberAvatar = (i: number) => (NAMES[i] === '阿蓝' ? '/img/avatar/2.svg' : `/img/avatar/m${i + 1}.svg`)
+
+/** Members that the team's distributors brought in themselves: the team's second level. */
+const SECOND_LEVEL_BY_AGENT = [0, 2, 4, 5, 1, 2]
+
+export interface CommissionOrderRow {
+  id: number
+  agent_id: number
+  order_sn: string
+  buyer: { avatar: string; nickname: string }
+  items: { id: number; goods_title: string; goods_image: string; goods_num: number; goods_price: string }[]
+  pay_fee: string
+  commission: string
+  commission_status: number
+  commission_status_text: string
+  createtime: string
+  /** When the order was placed, for the ledger row its settlement wrote. */
+  at: number
+}
+
+/** Orders the distributor brought in; deterministic over the goods, so the ledger can list the settled ones. */
+export function seedCommissionOrders(goods: { title: string; image: string; sku_prices: { price: string }[] }[], now: number): CommissionOrderRow[] {
+  const statusText: Record<number, string> = { 0: '待入账', 1: '已入账', [-1]: '已退回' }
+  return Array.from({ length: 14 }, (_, i) => {
+    const g = goods[i % Math.min(goods.length, 6)]
+    const num = (i % 3) + 1
+    const price = g.sku_prices[0].price
+    const payFee = (Number(price) * num).toFixed(2)
+    const status = i % 5 === 4 ? -1 : i % 3 === 0 ? 0 : 1
+    const at = now - (i * 11 + 5) * 60 * 60 * 1000
+    return {
+      id: 900 + i,
+      agent_id: 1,
+      order_sn: `K20261220${String(3100 + i).padStart(6, '0')}`,
+      buyer: { avatar: memberAvatar(i % NAMES.length), nickname: NAMES[i % NAMES.length] },
+      items: [{ id: 9000 + i, goods_title: g.title, goods_image: g.image, goods_num: num, goods_price: price }],
+      pay_fee: payFee,
+      commission: (Math.round(Number(payFee) * 10) / 100).toFixed(2),
+      commission_status: status,
+      commission_status_text: statusText[status],
+      createtime: timeText(at),
+      at,
+    }
+  })
+}
+
+const DAY = 24 * 60 * 60 * 1000
+
+/** Settlements and rewards of the distributor that the feed announces; the commission ledger holds them too. */
+export const ANNOUNCED_INCOME: { ago: number; event: string; amount: string; memo: string; oper_type: 'system' | 'admin'; remark: string }[] = [
+  { ago: 6 * DAY, event: '分销佣金', amount: '120.00', memo: '本周推广佣金结算', oper_type: 'system', remark: '佣金 ￥120.00 已结算至账户' },
+  { ago: 20 * DAY, event: '推广奖励', amount: '50.00', memo: '平台发放本月推广奖励', oper_type: 'admin', remark: '平台发放本月推广奖励 ￥50.00' },
+]
+
+type FeedOrder = Omit<CommissionOrderRow, 'at'> & { createtime: string }
+type FeedMember = { nickname: string; avatar: string; createtime: string; agent: unknown }
+
+// the live feed tells what happened: the team's orders, who joined, what was settled
+function feed(orders: FeedOrder[], team: FeedMember[], now: number) {
+  const said = (o: FeedOrder) => {
+    const what = `${o.buyer.nickname} 购买了「${o.items[0].goods_title}」`
+    if (o.commission_status === 1) return `${what}，您获得佣金 ￥${o.commission}`
+    if (o.commission_status === 0) return `${what}，预计佣金 ￥${o.commission}`
+    return `${what}，订单已退款，佣金 ￥${o.commission} 已退回`
+  }
+  const rows = [
+    ...orders.map((o) => ({ oper_type: 'user', oper: { ...o.buyer }, remark: said(o), createtime: o.createtime })),
+    ...team.slice(0, 7).map((m) => ({
+      oper_type: 'user',
+      oper: { avatar: m.avatar, nickname: m.nickname },
+      remark: m.agent ? `${m.nickname} 成为了您的下级分销商` : `${m.nickname} 通过您的分享注册成为会员`,
+      createtime: m.createtime,
+    })),
+    ...ANNOUNCED_INCOME.map((r) => ({ oper_type: r.oper_type, oper: null, remark: r.remark, createtime: timeText(now - r.ago) })),
+  ]
+  rows.sort((x, y) => (x.createtime < y.createtime ? 1 : x.createtime > y.createtime ? -1 : 0))
+  return rows.map((r, i) => ({ id: 500 - i, user_id: 1, ...r }))
+}
+
+function pendingReward(orders: CommissionOrderRow[]): string {
+  const c = orders.filter((o) => o.commission_status === 0).reduce((s, o) => s + Math.round(Number(o.commission) * 100), 0)
+  return (c / 100).toFixed(2)
+}
+
 export function seedCommission(core: Core) {
   const now = core.startedAt
   const agents = new Map<number, AgentRecord>([
@@ -53,8 +143,9 @@ export function seedCommission(core: Core) {
         status: 'normal',
         reason: '',
         level: 2,
-        total_income: '1523.60',
-        pending_reward: '86.40',
+        total_income: TOTAL_INCOME,
+        // what the orders still waiting to be settled will bring
+        pending_reward: pendingReward(seedCommissionOrders(core.goods, now)),
         applyInfo: [
           { type: 'text', name: '真实姓名', value: '柯小柯' },
           { type: 'number', name: '手机号码', value: '13800138000' },
@@ -65,59 +156,23 @@ export function seedCommission(core: Core) {
     ],
   ])
 
-  const remarks = [
-    ['user', '小林 购买了「纯棉圆领短袖T恤」，您获得佣金 ￥5.90'],
-    ['user', '阿蓝 成为了您的下级分销商'],
-    ['admin', '平台发放本月推广奖励 ￥50.00'],
-    ['user', '大橙子 购买了「无线降噪耳机」，您获得佣金 ￥29.90'],
-    ['system', '佣金 ￥120.00 已结算至账户'],
-    ['user', '米粒 通过您的分享注册成为会员'],
-  ] as const
-  const log = Array.from({ length: 23 }, (_, i) => {
-    const [oper_type, remark] = remarks[i % remarks.length]
-    return {
-      id: 500 - i,
-      user_id: 1,
-      oper_type,
-      oper: oper_type === 'user' ? { avatar: `/img/avatar/${(i % 4) + 3}.svg`, nickname: remark.split(' ')[0] } : null,
-      remark,
-      createtime: timeText(now - (i * 7 + 3) * 60 * 60 * 1000 - i * 13 * 60 * 1000),
-    }
-  })
-
-  const names = ['小林', '阿蓝', '大橙子', '米粒', '青柠', '豆豆', '晴天', '木子', '小鱼', '阿福', '七七', '南风', '一一', '星河', '小满', '初夏', '白露', '立秋']
+  const names = NAMES
   const team = names.map((nickname, i) => ({
     id: 100 + i,
     parent_id: 1,
     nickname,
-    avatar: `/img/avatar/${(i % 6) + 1}.svg`,
+    avatar: memberAvatar(i),
     createtime: timeText(now - (i + 1) * 3 * 24 * 60 * 60 * 1000),
     agent:
       i % 3 === 0
-        ? { child_user_count_1: i === 0 ? 0 : (i * 3) % 7, level_info: { name: LEVELS[i % 2].name, image: LEVELS[i % 2].image } }
+        ? { child_user_count_1: SECOND_LEVEL_BY_AGENT[i / 3], level_info: { name: LEVELS[i % 2].name, image: LEVELS[i % 2].image } }
         : null,
   }))
 
-  const statusText: Record<number, string> = { 0: '待入账', 1: '已入账', [-1]: '已退回' }
-  const orders = Array.from({ length: 14 }, (_, i) => {
-    const g = core.goods[i % Math.min(core.goods.length, 6)]
-    const num = (i % 3) + 1
-    const price = g.sku_prices[0].price
-    const payFee = (Number(price) * num).toFixed(2)
-    const status = i % 5 === 4 ? -1 : i % 3 === 0 ? 0 : 1
-    return {
-      id: 900 + i,
-      agent_id: 1,
-      order_sn: `K20261220${String(3100 + i).padStart(6, '0')}`,
-      buyer: { avatar: `/img/avatar/${(i % 6) + 1}.svg`, nickname: names[i % names.length] },
-      items: [{ id: 9000 + i, goods_title: g.title, goods_image: g.image, goods_num: num, goods_price: price }],
-      pay_fee: payFee,
-      commission: (Number(payFee) * 0.1).toFixed(2),
-      commission_status: status,
-      commission_status_text: statusText[status],
-      createtime: timeText(now - (i * 11 + 5) * 60 * 60 * 1000),
-    }
-  })
+  // the moment of each order is for the ledger only
+  const orders = seedCommissionOrders(core.goods, now).map(({ at, ...row }) => (void at, row))
+
+  const log = feed(orders, team, now)
 
   type ShareRow = { id: number; user_id: number; user: { avatar: string; nickname: string }; ext: { image?: string; memo?: string } | null; createtime: string }
   const shares: ShareRow[] = Array.from({ length: 11 }, (_, i) => {
@@ -125,7 +180,7 @@ export function seedCommission(core: Core) {
     return {
       id: 300 + i,
       user_id: 1,
-      user: { avatar: `/img/avatar/${(i % 6) + 1}.svg`, nickname: names[(i + 4) % names.length] },
+      user: { avatar: memberAvatar((i + 4) % names.length), nickname: names[(i + 4) % names.length] },
       ext: i % 4 === 3 ? null : { image: g.image, memo: i % 2 ? `分享了商品「${g.title}」` : `通过您的分享查看了「${g.title}」` },
       createtime: timeText(now - (i * 5 + 1) * 60 * 60 * 1000),
     }

@@ -108,8 +108,20 @@ const SEEDS: GoodsSeed[] = [
 
 const round2 = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
+/** The struck-through marked price: about a third above the price, in whole yuan as shops mark it. */
+const marked = (price: number) => Math.ceil(Math.round(price * 130) / 100).toFixed(2)
+
 export function goodsImage(id: number, n = 0): string {
   return `/img/goods/${id}-${n}.svg`
+}
+
+/** The spec group whose options change how the goods looks, so each has a picture of its own. */
+export const COLOUR_GROUP = '颜色'
+
+function optionImage(id: number, combo: DemoSkuGroup['children'], skus: DemoSkuGroup[]): string {
+  const group = skus.find((g) => g.name === COLOUR_GROUP)
+  const option = group && combo.find((c) => c.pid === group.id)
+  return option ? `/img/goods/${id}-o${option.id}.svg` : goodsImage(id)
 }
 
 function combos(groups: DemoSkuGroup[]): DemoSkuGroup['children'][] {
@@ -134,9 +146,9 @@ export function buildGoods(id: number, seed: GoodsSeed): DemoGoods {
       goods_id: id,
       goods_sku_ids: combo.map((c) => c.id).join(','),
       goods_sku_text: combo.map((c) => c.name).join(','),
-      image: goodsImage(id, i % 3),
+      image: optionImage(id, combo, skus),
       price: round2(price),
-      original_price: round2(price * 1.3),
+      original_price: marked(price),
       stock,
       sales: (id * 31 + i * 17) % 500,
     }
@@ -158,7 +170,8 @@ export function buildGoods(id: number, seed: GoodsSeed): DemoGoods {
     images: [goodsImage(id), goodsImage(id, 1), goodsImage(id, 2)],
     category_ids: String(seed.category),
     price: min === max ? [round2(min)] : [round2(min), round2(max)],
-    original_price: round2(max * 1.3),
+    // the list card and the detail's first figure show the lowest price, so its marked price stands beside it
+    original_price: marked(min),
     stock: prices.reduce((s, p) => s + p.stock, 0),
     sales: prices.reduce((s, p) => s + p.sales, 0),
     show_sales: prices.reduce((s, p) => s + p.sales, 0),

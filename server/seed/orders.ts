@@ -292,6 +292,8 @@ function seedOrders(core: Core): OrderData {
     address: '文三路 478 号 华星时代广场 A 座 1201',
   }
 
+  const secondAddress = { consignee: '阿蓝', mobile: '13900139000', province_name: '浙江省', city_name: '杭州市', district_name: '滨江区', address: '江南大道 3888 号' }
+
   const line = (l: LineSeed): ItemRow => {
     const g = core.goods.find((x) => x.id === l.goods) ?? core.goods[0]
     const sku = g.sku_prices[l.sku ?? 0] ?? g.sku_prices[0]
@@ -313,7 +315,7 @@ function seedOrders(core: Core): OrderData {
     }
   }
 
-  const order = (o: { ago: number; status: string; lines: LineSeed[]; dispatch?: number; discount?: number; remark?: string; pay_type?: string; invoice?: boolean; ext?: OrderRow['ext'] }): OrderRow => {
+  const order = (o: { ago: number; status: string; lines: LineSeed[]; dispatch?: number; discount?: number; remark?: string; pay_type?: string; invoice?: boolean; ext?: OrderRow['ext']; user?: 1 | 2 }): OrderRow => {
     const id = core.seq.next('order')
     const at = now - o.ago
     const items = o.lines.map(line)
@@ -323,7 +325,7 @@ function seedOrders(core: Core): OrderData {
     const paid = o.status !== 'unpaid' && o.status !== 'cancel' && !(o.status === 'closed')
     const row: OrderRow = {
       id,
-      user_id: 1,
+      user_id: o.user ?? 1,
       order_sn: makeOrderSn(at, id),
       type: 'goods',
       activity_type: '',
@@ -339,7 +341,7 @@ function seedOrders(core: Core): OrderData {
       pay_mode: 'online',
       pay_type: paid ? (o.pay_type ?? 'wechat') : '',
       remark: o.remark ?? '',
-      address,
+      address: o.user === 2 ? secondAddress : address,
       invoice_id: 0,
       coupon_id: 0,
       createtime: formatTime(at),
@@ -463,7 +465,8 @@ function seedOrders(core: Core): OrderData {
   })
 
   // 4. received, waiting for a review; invoice issued as a PDF; a return being handled
-  const received = order({ ago: 7 * day, status: 'paid', lines: [{ goods: 1, dispatch: 2 }, { goods: 5, sku: 1, dispatch: 2 }], discount: 2000 })
+  // paid from the balance: the balance ledger has its row
+  const received = order({ ago: 7 * day, status: 'paid', lines: [{ goods: 1, dispatch: 2 }, { goods: 5, sku: 1, dispatch: 2 }], discount: 2000, pay_type: 'money' })
   parcel(received, [0, 1], '京东快递', 'JD0098765432100', [
     ['signfor', '已签收', '【杭州市】您的快件已签收，签收人：本人', 4 * day],
     ['delivery', '派送中', '【杭州市】快递员 李师傅 正在为您派件', 4 * day + 3 * hour],
@@ -521,6 +524,9 @@ function seedOrders(core: Core): OrderData {
 
   // 8. cancelled by the shopper
   order({ ago: 12 * day, status: 'cancel', lines: [{ goods: 1, sku: 2 }], ext: { closed_reason: '买家取消订单' } })
+
+  // 9. the second account's one order, finished a month ago: all its spending so far
+  order({ ago: 30 * day, status: 'completed', user: 2, lines: [{ goods: 25, dispatch: 2, comment: 1 }], dispatch: 900 })
 
   for (const o of core.orders) refreshOrder(o as OrderRow, now)
   return data

@@ -5,6 +5,7 @@
  */
 import type { Core, DemoUser, SharedRow } from '../core'
 import { formatTime, orderData, refreshOrder, type OrderRow } from './orders'
+import { SEEDED_RECHARGES } from './wallet'
 
 export interface QuickAmountRow {
   money: string
@@ -88,16 +89,8 @@ function seedRecharge(core: Core): RechargeData {
       { money: '1000.00', gift: '200' },
     ],
   }
-  const day = 24 * 3600 * 1000
   const now = core.startedAt
-  const rows: [number, string, RechargeRow['status'], string][] = [
-    [40 * day, '100.00', 'paid', 'wechat'],
-    [32 * day, '50.00', 'paid', 'alipay'],
-    [25 * day, '200.00', 'closed', ''],
-    [18 * day, '300.00', 'paid', 'wechat'],
-    [9 * day, '500.00', 'paid', 'alipay'],
-    [3 * day, '100.00', 'paid', 'wechat'],
-  ]
+  const rows = SEEDED_RECHARGES.map((r): [number, string, RechargeRow['status'], string] => [r.ago, r.fee, r.status, r.pay_type])
   const orders = rows.map(([ago, fee, status, payType]): RechargeRow => {
     const at = now - ago
     const id = core.seq.next('recharge')

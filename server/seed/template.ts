@@ -18,8 +18,8 @@ const bare = (extra: Record<string, unknown> = {}) => ({ marginLeft: 20, marginR
 /** Pop-up adverts of the home page: one shown once per device, one every time. */
 export function demoAdverts() {
   return [
-    { src: '/img/poster/welcome-gift.svg', url: '/pages/coupon/list', show: 1 },
-    { src: '/img/poster/winter-sale.svg', url: '/pages/activity/seckill/list?id=1', show: 0 },
+    { src: '/img/poster/welcome-gift.svg', title: '新人专享礼包 领取无门槛券', url: '/pages/coupon/list', show: 1 },
+    { src: '/img/poster/winter-sale.svg', title: '冬季焕新 床品低至6折', url: '/pages/activity/seckill/list?id=1', show: 0 },
   ]
 }
 
@@ -37,10 +37,10 @@ function homeBlocks(): Block[] {
         indicator: 'line',
         interval: 3500,
         list: [
-          { src: '/img/banner/winter-sale.svg', url: '/pages/activity/seckill/list?id=1' },
-          { src: '/img/banner/new-arrivals.svg', url: '/pages/goods/list?keyword=%E6%96%B0%E6%AC%BE' },
-          { src: '/img/banner/coupon-day.svg', url: '/pages/coupon/list' },
-          { src: '/img/banner/home-living.svg', url: '/pages/index/page?id=1' },
+          { src: '/img/banner/winter-sale.svg', title: '冬季焕新 床品低至6折', url: '/pages/activity/seckill/list?id=1' },
+          { src: '/img/banner/new-arrivals.svg', title: '新品上架 每周上新', url: '/pages/goods/list?keyword=%E6%96%B0%E6%AC%BE' },
+          { src: '/img/banner/coupon-day.svg', title: '新人专享 领取无门槛券', url: '/pages/coupon/list' },
+          { src: '/img/banner/home-living.svg', title: '居家好物 温暖每一天', url: '/pages/index/page?id=1' },
         ],
       },
       style: bare({ borderRadius: 20 }),
@@ -89,9 +89,9 @@ function homeBlocks(): Block[] {
         gap: 12,
         radius: 16,
         list: [
-          { src: '/img/goods/bedding-week.svg', url: '/pages/goods/index?id=1' },
-          { src: '/img/poster/coffee-time.svg', url: '/pages/goods/index?id=2' },
-          { src: '/img/poster/fresh-grain.svg', url: '/pages/goods/index?id=3' },
+          { src: '/img/goods/bedding-week.svg', title: '床品周 四件套199元起', url: '/pages/goods/index?id=1' },
+          { src: '/img/poster/coffee-time.svg', title: '咖啡时光 手冲壶套装', url: '/pages/goods/index?id=2' },
+          { src: '/img/poster/fresh-grain.svg', title: '新米上市 山西有机小米', url: '/pages/goods/index?id=3' },
         ],
       },
       style: bare(),
@@ -101,7 +101,7 @@ function homeBlocks(): Block[] {
     {
       type: 'hotzone',
       data: {
-        src: '/img/banner/two-doors.svg',
+        src: '/img/banner/two-doors.svg', title: '领券中心与全部好物',
         list: [
           { top: 0, left: 0, width: 355, height: 350, url: '/pages/coupon/list' },
           { top: 0, left: 355, width: 355, height: 350, url: '/pages/goods/list' },
@@ -115,7 +115,7 @@ function homeBlocks(): Block[] {
       style: bare({ marginBottom: 0 }),
     },
     { type: 'goodsCard', data: { mode: 2, goodsIds: [1, 2, 4, 5, 8, 9] }, style: bare() },
-    { type: 'imageBlock', data: { src: '/img/banner/member-day.svg', url: '/pages/app/sign', width: 750, height: 350 }, style: bare({ borderRadius: 20 }) },
+    { type: 'imageBlock', data: { src: '/img/banner/member-day.svg', title: '会员签到日 每日签到领积分', url: '/pages/app/sign', width: 750, height: 350 }, style: bare({ borderRadius: 20 }) },
     {
       type: 'titleBlock',
       data: { title: '新品尝鲜', location: 'center', subtitle: '每周上新', more: { show: true, url: '/pages/goods/list' } },
@@ -131,8 +131,8 @@ function homeBlocks(): Block[] {
         gap: 16,
         radius: 16,
         list: [
-          { src: '/img/goods/kitchen-picks.svg', url: '/pages/goods/list?keyword=%E9%94%85' },
-          { src: '/img/goods/sport-picks.svg', url: '/pages/goods/list?keyword=%E7%91%9C%E4%BC%BD' },
+          { src: '/img/goods/kitchen-picks.svg', title: '厨房好物 锅具杯壶', url: '/pages/goods/list?keyword=%E9%94%85' },
+          { src: '/img/goods/sport-picks.svg', title: '运动健身 瑜伽垫 哑铃 帐篷', url: '/pages/goods/list?keyword=%E7%91%9C%E4%BC%BD' },
         ],
       },
       style: bare(),
@@ -164,7 +164,7 @@ function homeBlocks(): Block[] {
     },
     {
       type: 'videoPlayer',
-      data: { src: '/uploads/demo/brand-story.mp4', poster: '/img/banner/brand-story.svg', height: 350 },
+      data: { src: '/uploads/demo/brand-story.mp4', poster: '/img/banner/brand-story.svg', title: '品牌故事', height: 350 },
       style: bare({ borderRadius: 20 }),
     },
     {
@@ -220,7 +220,7 @@ function userBlocks(): Block[] {
     },
     {
       type: 'banner',
-      data: { height: 200, indicator: 'none', list: [{ src: '/img/banner/invite-friends.svg', url: '/pages/commission/index' }] },
+      data: { height: 200, indicator: 'none', list: [{ src: '/img/banner/invite-friends.svg', title: '邀请好友 一起赚佣金', url: '/pages/commission/index' }] },
       style: bare({ borderRadius: 20 }),
     },
   ]
@@ -232,7 +232,7 @@ function festivalBlocks(): Block[] {
     { type: 'searchBlock', data: { placeholder: '年货节 搜好物', bgColor: '#FFFFFF' }, style: { paddingTop: 16, paddingBottom: 20 } },
     {
       type: 'imageBlock',
-      data: { src: '/img/banner/new-year-fair.svg', url: '/pages/coupon/list', width: 750, height: 350 },
+      data: { src: '/img/banner/new-year-fair.svg', title: '年货节 好物团圆价', url: '/pages/coupon/list', width: 750, height: 350 },
       style: bare({ borderRadius: 20 }),
     },
     { type: 'couponBlock', data: { ids: [1, 4, 5] }, style: card() },
@@ -326,11 +326,11 @@ export function demoCustomPages(): Record<number, { name: string; diypage: { pag
         page: {
           style: { background: { color: '#F3EEE8', src: '' }, navbar: plainBar('居家好物专题') },
           data: [
-            { type: 'imageBlock', data: { src: '/img/banner/home-living.svg', width: 750, height: 350 }, style: {} },
+            { type: 'imageBlock', data: { src: '/img/banner/home-living.svg', title: '居家好物 温暖每一天', width: 750, height: 350 }, style: {} },
             {
               type: 'hotzone',
               data: {
-                src: '/img/banner/bed-and-bath.svg',
+                src: '/img/banner/bed-and-bath.svg', title: '云朵棉四件套与大豆纤维夏凉被',
                 list: [
                   { top: 0, left: 0, width: 375, height: 350, url: '/pages/goods/index?id=1' },
                   { top: 0, left: 375, width: 375, height: 350, url: '/pages/goods/index?id=9' },
@@ -354,10 +354,10 @@ export function demoCustomPages(): Record<number, { name: string; diypage: { pag
           data: [
             {
               type: 'banner',
-              data: { height: 300, list: [{ src: '/img/banner/digital-week.svg', url: '/pages/goods/list' }, { src: '/img/banner/sound-lab.svg' }] },
+              data: { height: 300, list: [{ src: '/img/banner/digital-week.svg', title: '数码周 满200减25', url: '/pages/goods/list' }, { src: '/img/banner/sound-lab.svg', title: '声音实验室' }] },
               style: bare({ marginTop: 20, borderRadius: 20 }),
             },
-            { type: 'noticeBlock', data: { list: [{ text: '数码周：耳机音箱满 300 减 30', url: '/pages/coupon/list' }] }, style: card() },
+            { type: 'noticeBlock', data: { list: [{ text: '数码周：降噪耳机、榨汁杯参加满 200 减 25', url: '/pages/goods/index?id=5' }] }, style: card() },
             { type: 'goodsCard', data: { mode: 1, goodsIds: [5], buyText: '立即购买' }, style: bare() },
             { type: 'goodsCard', data: { mode: 3, goodsIds: [8, 20, 21, 22, 23, 40] }, style: bare() },
           ],

@@ -1,4 +1,6 @@
 /** Wallet ledgers, withdrawal accounts and withdrawals of the demo users, relative to the start. */
+import { ANNOUNCED_INCOME, seedCommissionOrders } from './commission'
+import { seedGoods } from './goods'
 
 export type WalletType = 'money' | 'commission' | 'score'
 
@@ -45,68 +47,117 @@ export function localTime(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** A moment `daysAgo` days before `now`, at the given time of day (never later than now). */
-function at(now: number, daysAgo: number, hh: number, mm: number): number {
-  const d = new Date(now)
-  d.setDate(d.getDate() - daysAgo)
-  d.setHours(hh, mm, 0, 0)
-  return Math.min(d.getTime(), now - (daysAgo === 0 ? 60_000 : 0))
+const HOUR = 3600_000
+const DAY = 24 * HOUR
+
+/**
+ * The demo user's paid and unpaid recharges (the recharge log); the paid ones are in the
+ * balance ledger with their bonus. 141.50 is a custom amount, which earns no bonus.
+ */
+export const SEEDED_RECHARGES: { ago: number; fee: string; gift: string; status: 'paid' | 'closed'; pay_type: string }[] = [
+  { ago: 40 * DAY, fee: '100.00', gift: '10.00', status: 'paid', pay_type: 'wechat' },
+  { ago: 32 * DAY, fee: '141.50', gift: '0.00', status: 'paid', pay_type: 'alipay' },
+  { ago: 25 * DAY, fee: '200.00', gift: '25.00', status: 'closed', pay_type: '' },
+  { ago: 18 * DAY, fee: '300.00', gift: '40.00', status: 'paid', pay_type: 'wechat' },
+  { ago: 9 * DAY, fee: '500.00', gift: '80.00', status: 'paid', pay_type: 'alipay' },
+  { ago: 3 * DAY, fee: '100.00', gift: '10.00', status: 'paid', pay_type: 'wechat' },
+]
+
+/** Withdrawals of the demo user (the withdrawal log); each one took its amount from the commission. */
+const WITHDRAWALS: { ago: number; amount: string; rejected?: boolean; memo: string }[] = [
+  { ago: 2 * HOUR, amount: '30.00', memo: '提现至微信零钱' },
+  { ago: DAY, amount: '20.00', memo: '提现至微信零钱' },
+  { ago: 3 * DAY, amount: '100.00', memo: '提现至银行卡' },
+  { ago: 4 * DAY, amount: '66.00', memo: '提现至支付宝' },
+  { ago: 9 * DAY, amount: '15.00', rejected: true, memo: '提现至支付宝' },
+  { ago: 15 * DAY, amount: '200.00', memo: '提现至银行卡' },
+  { ago: 25 * DAY, amount: '50.00', memo: '提现至银行卡' },
+]
+
+/** Commission moved into the balance: [ago, amount]; both ledgers show each move. */
+const TRANSFERS: [number, string][] = [
+  [DAY + 2 * HOUR, '50.00'],
+  [14 * DAY, '651.40'],
+]
+
+/**
+ * Orders paid from the balance, by when they were paid: the goods order received a week ago
+ * and the two group-buys under way (see the order and group-buy seeds).
+ */
+const BALANCE_PAYMENTS: [ago: number, amount: string, memo: string][] = [
+  [7 * DAY - 2 * 60_000, '-488.00', '云朵棉四件套 简约纯色床品 等2件商品'],
+  [20 * HOUR, '-159.20', '拼团 云朵棉四件套 简约纯色床品'],
+  [2 * HOUR, '-47.20', '拼团 纯棉圆领短袖T恤 男女同款'],
+]
+
+/** Older commission income, settled before the orders the distribution pages list. */
+const EARLIER_INCOME: [ago: number, event: string, amount: string, memo: string][] = [
+  ...ANNOUNCED_INCOME.map((r): [number, string, string, string] => [r.ago, r.event, r.amount, r.memo]),
+  [35 * DAY, '分销佣金', '495.60', '11月推广佣金结算'],
+  [62 * DAY, '分销佣金', '708.38', '10月推广佣金结算'],
+]
+
+/** Score: the sign-ins of the sign calendar, gifts for two finished orders, rewards and an expiry. */
+const SCORE: [ago: number, event: string, amount: number, memo: string][] = [
+  [DAY, '每日签到', 7, '连续签到第3天'],
+  [2 * DAY, '每日签到', 6, '连续签到第2天'],
+  [3 * DAY, '每日签到', 5, ''],
+  [5 * DAY, '每日签到', 5, ''],
+  [9 * DAY, '每日签到', 5, ''],
+  [20 * DAY - HOUR, '购物赠送', 135, '订单完成赠送'],
+  [59 * HOUR, '购物赠送', 62, '拼团订单完成赠送'],
+  [40 * DAY, '会员升级奖励', 1000, '升级为铂金会员'],
+  [45 * DAY, '活动奖励', 2000, '周年庆签到挑战奖励'],
+  [60 * DAY, '积分过期', -645, '上年度积分到期清零'],
+  [90 * DAY, '注册赠送', 100, '新人注册奖励'],
+]
+
+type Entry = [ago: number, event: string, amount: string | number, memo: string]
+
+function userOneMoney(): Entry[] {
+  const rows: Entry[] = []
+  for (const r of SEEDED_RECHARGES) {
+    if (r.status !== 'paid') continue
+    rows.push([r.ago - 40_000, '余额充值', r.fee, `充值 ${r.fee} 元`])
+    if (Number(r.gift) > 0) rows.push([r.ago - 41_000, '充值赠送', r.gift, `充值 ${r.fee} 元赠送`])
+  }
+  for (const [ago, amount] of TRANSFERS) rows.push([ago, '佣金转入', amount, '佣金转入余额'])
+  for (const [ago, amount, memo] of BALANCE_PAYMENTS) rows.push([ago, '商品消费', amount, memo])
+  return rows
 }
 
-type Entry = [daysAgo: number, hh: number, mm: number, event: string, amount: string | number, memo?: string]
+function userOneCommission(now: number): Entry[] {
+  const rows: Entry[] = []
+  for (const o of seedCommissionOrders(seedGoods(), now)) {
+    if (o.commission_status !== 1) continue
+    rows.push([now - o.at - HOUR, '分销佣金', o.commission, `订单 ${o.order_sn} 佣金结算`])
+  }
+  for (const [ago, event, amount, memo] of EARLIER_INCOME) rows.push([ago, event, amount, memo])
+  for (const w of WITHDRAWALS) {
+    rows.push([w.ago, '佣金提现', `-${w.amount}`, w.memo])
+    if (w.rejected) rows.push([w.ago - DAY, '提现驳回', w.amount, '提现申请被驳回，佣金退回'])
+  }
+  for (const [ago, amount] of TRANSFERS) rows.push([ago, '转入余额', `-${amount}`, '佣金转入余额'])
+  return rows
+}
 
-const MONEY: Entry[] = [
-  [0, 0, 5, '余额充值', '100.00', '充值订单 R2026'],
-  [0, 0, 10, '商品消费', '-59.90', '订单 K2026 付款'],
-  [1, 10, 20, '佣金转入', '50.00'],
-  [1, 15, 45, '商品消费', '-128.00'],
-  [2, 9, 0, '订单退款', '32.50', '售后退款'],
-  [3, 20, 12, '商品消费', '-16.80'],
-  [4, 11, 30, '余额充值', '200.00'],
-  [5, 8, 15, '商品消费', '-88.00'],
-  [6, 19, 40, '系统赠送', '0.00', '活动赠送'],
-  [8, 13, 5, '商品消费', '-45.00'],
-  [12, 17, 25, '余额充值', '500.00'],
-  [20, 12, 0, '商品消费', '-299.00'],
-]
-
-const COMMISSION: Entry[] = [
-  [0, 0, 8, '分销佣金', '12.60', '下级订单 K2026 结算'],
-  [1, 10, 20, '转入余额', '-50.00'],
-  [1, 9, 10, '分销佣金', '8.80'],
-  [2, 14, 30, '分销佣金', '25.00'],
-  [3, 16, 0, '佣金提现', '-100.00', '提现至银行卡'],
-  [5, 10, 45, '分销佣金', '6.40'],
-  [7, 11, 11, '分销佣金', '18.20'],
-  [9, 18, 30, '分销佣金', '42.00'],
-  [15, 9, 50, '佣金提现', '-200.00'],
-]
-
-const SCORE: Entry[] = [
-  [0, 0, 6, '每日签到', 5],
-  [0, 0, 9, '积分抵扣', -100, '订单 K2026 抵扣'],
-  [1, 8, 0, '每日签到', 5.8, '连续签到奖励'],
-  [1, 12, 0, '购物赠送', 0.5],
-  [2, 8, 0, '每日签到', 5],
-  [3, 10, 0, '积分兑换', -500, '兑换 积分好礼'],
-  [4, 9, 30, '购物赠送', 128],
-  [6, 20, 0, '系统调整', 0],
-  [10, 15, 0, '购物赠送', 300],
-]
-
+/** The seeded wallet ledgers: each user's rows add up to that user's money, commission and score. */
 export function seedLedgers(now: number, nextId: () => number): LedgerRow[] {
-  const rows: LedgerRow[] = []
+  const rows: (LedgerRow & { at: number })[] = []
   const add = (user_id: number, type: WalletType, list: Entry[]) => {
-    for (const [daysAgo, hh, mm, event_text, amount, memo] of list) {
-      rows.push({ id: nextId(), user_id, type, event_text, memo: memo ?? '', amount, createtime: localTime(at(now, daysAgo, hh, mm)) })
+    for (const [ago, event_text, amount, memo] of list) {
+      const at = now - Math.max(60_000, ago)
+      rows.push({ id: 0, user_id, type, event_text, memo, amount, createtime: localTime(at), at })
     }
   }
-  add(1, 'money', MONEY)
-  add(1, 'commission', COMMISSION)
+  add(1, 'money', userOneMoney())
+  add(1, 'commission', userOneCommission(now))
   add(1, 'score', SCORE)
-  add(2, 'money', MONEY.slice(0, 2))
-  add(2, 'score', SCORE.slice(0, 2))
-  return rows
+  add(2, 'money', [[30 * DAY, '系统赠送', '36.00', '新人礼金']])
+  add(2, 'score', [[30 * DAY, '注册赠送', 100, '新人注册奖励'], [29 * DAY, '完善资料', 20, '完善个人资料奖励']])
+  // ids grow with time, as a live shop's would
+  rows.sort((x, y) => x.at - y.at)
+  return rows.map(({ at, ...row }) => (void at, { ...row, id: nextId() }))
 }
 
 export function seedAccounts(now: number): WithdrawAccountRow[] {
