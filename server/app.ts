@@ -14,6 +14,7 @@ import { pictureKind, PICTURE_TYPES } from './lib/pictures'
 import { securityHeaders } from './lib/headers'
 import { modules } from './routes/all'
 import { createChatHub } from './chat'
+import { settleClosedOrders } from './routes/checkout'
 
 export const API_BASE = '/addons/vendelo/'
 
@@ -228,11 +229,15 @@ export function createServer(options: ServerOptions = {}) {
       }
       const query = c.req.query()
       if (method === 'GET') body = { ...query }
+      const core = shop.core
+      settleClosedOrders(core)
       try {
-        return await route.handler({ c, query, body, user, core: shop.core })
+        return await route.handler({ c, query, body, user, core })
       } catch (err) {
         if (err instanceof BadInput) return refuse(c, err.message)
         throw err
+      } finally {
+        settleClosedOrders(core)
       }
     })
   })
