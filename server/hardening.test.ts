@@ -107,7 +107,7 @@ describe('uploads are raster pictures only', () => {
     const dir = mkdtempSync(`${tmpdir()}/kv-up-`)
     const shop = createServer({ test: true, uploadDir: dir })
     const form = new FormData()
-    form.append('file', new Blob([bytes]), name)
+    form.append('file', new Blob([new Uint8Array(bytes)]), name)
     const res = await shop.app.request(`${ORIGIN}/api/common/upload`, { method: 'POST', body: form, headers: { token: shop.core.newToken(1) } })
     return { shop, dir, body: await res.json() }
   }
