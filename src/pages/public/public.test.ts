@@ -23,7 +23,7 @@ vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
 }))
 // happy-dom is no browser for the sanitiser (it keeps handlers there); the browser journey checks the real one
 const sanitize = vi.fn((html: string, _options?: unknown) => `[clean]${html.replace(/<[^>]*>/g, '')}`)
-vi.mock('dompurify', () => ({ default: { sanitize: (h: string, o: unknown) => sanitize(h, o) } }))
+vi.mock('@/kiwa/helper/sanitize-html', async (real) => ({ ...(await real<object>()), sanitizeHtml: (h: string, o: unknown) => sanitize(h, o) }))
 const go = vi.fn()
 const back = vi.fn()
 vi.mock('@/kiwa/router', async (orig) => ({
@@ -145,6 +145,14 @@ describe('web page', () => {
     expect(w.find('iframe').attributes('src')).toBe('https://shop.example.com/a')
   })
 
+  it('frames a page of the app itself without its origin, and keeps a way back on the web', async () => {
+    const w = open(Webview, { url: encodeURIComponent(`${location.origin}/uploads/a.svg`) })
+    await flushPromises()
+    expect(w.find('iframe').attributes('sandbox')).not.toContain('allow-same-origin')
+    await w.find('[data-test="webview-back"]').trigger('click')
+    expect(back).toHaveBeenCalled()
+  })
+
   it('never puts a javascript: address into the frame', async () => {
     const w = open(Webview, { url: encodeURIComponent('javascript:alert(1)') })
     await flushPromises()
@@ -159,7 +167,7 @@ describe('rich-text page', () => {
     const w = open(Richtext, { id: '3', title: '关于我们' })
     await vi.waitFor(() => expect(w.find('[data-test="richtext"]').exists()).toBe(true))
     expect(richtext).toHaveBeenCalledWith('3')
-    expect(sanitize).toHaveBeenCalledWith(expect.stringContaining('<p onclick'), expect.anything())
+    expect(sanitize.mock.calls[0][0]).toContain('<p onclick')
     expect(w.find('[data-test="richtext"]').text()).toBe('[clean]你好window.__x=1')
     expect(w.find('[data-title]').attributes('data-title')).toBe('关于我们')
   })
