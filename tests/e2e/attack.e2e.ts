@@ -81,23 +81,15 @@ test('hostile rich text can neither run, cover the page nor take its taps; its l
   expect(appErrors).toEqual([])
 })
 
-test('a page of the app framed by the web-view page cannot read the login', async ({ page, shop, resetShop: _r, loginAs }) => {
+test('the web-view page never frames the app itself: its pages open as pages, outside pages are framed with a way back', async ({ page, shop, resetShop: _r, loginAs }) => {
   await loginAs(1)
-  await page.goto(`/pages/public/webview?url=${encodeURIComponent(`${shop.origin}/pages/index/index`)}`)
-  const frame = page.frameLocator('.webview__frame')
+  await page.goto(`/pages/public/webview?url=${encodeURIComponent(`${shop.origin}/pages/goods/index?id=3`)}`)
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/index')
+  await expect(page.locator('iframe')).toHaveCount(0)
+
+  // an outside page is framed, and on the web the page keeps its own way back
+  await page.goto(`/pages/public/webview?url=${encodeURIComponent('http://localhost:9/nothing')}`)
   await expect(page.locator('.webview__frame')).toHaveAttribute('sandbox', /allow-scripts/)
-  expect(await page.locator('.webview__frame').getAttribute('sandbox')).not.toContain('allow-same-origin')
-  await expect(frame.locator('body')).toBeAttached()
-  const inner = page.frames().find((f) => f !== page.mainFrame())!
-  const read = await inner.evaluate(() => {
-    try {
-      return localStorage.getItem('token') ?? 'none'
-    } catch {
-      return 'blocked'
-    }
-  })
-  expect(read).toBe('blocked')
-  // on the web the page keeps its own way back
   await page.locator('[data-test="webview-back"]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
 })

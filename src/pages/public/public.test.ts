@@ -26,9 +26,10 @@ const sanitize = vi.fn((html: string, _options?: unknown) => `[clean]${html.repl
 vi.mock('@/kiwa/helper/sanitize-html', async (real) => ({ ...(await real<object>()), sanitizeHtml: (h: string, o: unknown) => sanitize(h, o) }))
 const go = vi.fn()
 const back = vi.fn()
+const redirect = vi.fn((_to: string) => true)
 vi.mock('@/kiwa/router', async (orig) => ({
   ...(await orig<typeof import('@/kiwa/router')>()),
-  router: { go: (...a: unknown[]) => go(...a), back: () => back() },
+  router: { go: (...a: unknown[]) => go(...a), back: () => back(), redirect: (to: string) => redirect(to) },
 }))
 
 const { useAppStore, useUserStore } = await import('@/kiwa/store')
@@ -46,6 +47,7 @@ function open(page: any, query: Record<string, string> = {}) {
 beforeEach(() => {
   setActivePinia(createPinia())
   for (const f of [feedback, logoff, richtext, toast, confirm, go, back]) f.mockReset()
+  redirect.mockClear()
   platform.name = 'App'
   useAppStore().info = {
     name: '柯瓦',
@@ -145,10 +147,21 @@ describe('web page', () => {
     expect(w.find('iframe').attributes('src')).toBe('https://shop.example.com/a')
   })
 
-  it('frames a page of the app itself without its origin, and keeps a way back on the web', async () => {
-    const w = open(Webview, { url: encodeURIComponent(`${location.origin}/uploads/a.svg`) })
+  it('never frames the app\'s own origin: its pages open as pages, anything else is refused', async () => {
+    const page = open(Webview, { url: encodeURIComponent(`${location.origin}/pages/goods/index?id=3`) })
     await flushPromises()
-    expect(w.find('iframe').attributes('sandbox')).not.toContain('allow-same-origin')
+    expect(redirect).toHaveBeenCalledWith('/pages/goods/index?id=3')
+    expect(page.find('iframe').exists()).toBe(false)
+    redirect.mockReturnValueOnce(false)
+    const file = open(Webview, { url: encodeURIComponent(`${location.origin}/uploads/a.svg`) })
+    await flushPromises()
+    expect(file.find('iframe').exists()).toBe(false)
+    expect(file.text()).toContain('无法打开该网页地址')
+  })
+
+  it('keeps a way back on the web', async () => {
+    const w = open(Webview, { url: encodeURIComponent('https://shop.example.com/a') })
+    await flushPromises()
     await w.find('[data-test="webview-back"]').trigger('click')
     expect(back).toHaveBeenCalled()
   })
