@@ -211,3 +211,28 @@ describe('identity stand-ins', () => {
     expect(await (await on.app.request(BASE + path, post(JSON.stringify(body)))).json()).toMatchObject({ code: 1 })
   })
 })
+
+describe('HOST', () => {
+  it('the demo shop listens where HOST says', async () => {
+    const { spawn } = await import('node:child_process')
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+      env: { ...process.env, HOST: '127.0.0.2', PORT: '0', APP_DIR: 'no-such-dir' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        let out = ''
+        child.stdout!.on('data', (d) => {
+          out += String(d)
+          if (out.includes('\n')) resolve(out)
+        })
+        child.on('exit', () => reject(new Error('the shop exited')))
+      })
+      const address = /http:\/\/(127\.0\.0\.2:\d+)/.exec(line)?.[1]
+      expect(address, line).toBeTruthy()
+      expect((await fetch(`http://${address}/addons/vendelo/index/init`)).status).toBe(200)
+    } finally {
+      child.kill()
+    }
+  }, 20_000)
+})

@@ -20,8 +20,4 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Korvana demo shop on http://${host.includes(':') ? `[${host}]` : host}:${info.port}${test ? ' (test mode)' : ''}`)
 })
 
-// whatever a client sends, the demo shop keeps serving the others
-server.on('clientError', (_err, socket) => socket.destroy())
-process.on('uncaughtException', (err) => console.error('[demo shop] uncaught', err))
-
 chat.attach(server)
