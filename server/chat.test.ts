@@ -100,7 +100,7 @@ describe('chat socket under attack', () => {
     c.ws.close()
   })
 
-  it.each([['[]'], ['null'], ['7'], ['"text"']])('the frame %s is refused with a reason', async (raw) => {
+  it.each([['[]'], ['null'], ['7'], ['"text"'], ['{not json']])('the frame %s is refused with a reason', async (raw) => {
     const c = await connect()
     c.ws.send(raw)
     expect(await c.next('error')).toMatchObject({ msg: '消息格式有误' })

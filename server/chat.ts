@@ -94,8 +94,7 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
       try {
         msg = JSON.parse(String(raw))
       } catch {
-        send(ws, { type: 'error', msg: '消息格式有误' })
-        return
+        msg = null
       }
       if (!msg || typeof msg !== 'object' || Array.isArray(msg)) {
         send(ws, { type: 'error', msg: '消息格式有误' })
