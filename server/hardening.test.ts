@@ -38,7 +38,7 @@ describe('each route answers only its own method', () => {
     const token = shop.core.newToken(1)
     const wrong: string[] = []
     for (const [path, methods] of paths) {
-      for (const m of ['GET', 'POST', 'DELETE', 'PUT', 'OPTIONS'] as const) {
+      for (const m of ['GET', 'POST', 'DELETE', 'PUT', 'PATCH'] as const) {
         if (methods.has(m as Method)) continue
         const res = await shop.app.request(BASE + path, { method: m, headers: { token } })
         if (res.status !== 405 || !res.headers.get('allow')) wrong.push(`${m} ${path} → ${res.status}`)
@@ -55,6 +55,14 @@ describe('each route answers only its own method', () => {
     expect([reset.status, register.status]).toEqual([405, 405])
     expect(shop.core.users[0].password).toBe('demo123456')
     expect(shop.core.users).toHaveLength(before)
+  })
+
+  it('OPTIONS never runs a route: it is refused, or answered as a cross-origin preflight', async () => {
+    const shop = createServer({ test: true })
+    const hack = { mobile: '13800138000', code: '123456', password: 'hacked1' }
+    const res = await shop.app.request(`${BASE}user/resetPassword?${new URLSearchParams(hack)}`, { ...post(JSON.stringify(hack)), method: 'OPTIONS' })
+    expect([204, 405]).toContain(res.status)
+    expect(shop.core.users[0].password).toBe('demo123456')
   })
 
   it('HEAD is answered as the GET it stands for', async () => {
