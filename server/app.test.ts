@@ -93,7 +93,7 @@ describe('demo shop', () => {
     ['status=503', 503],
     ['malformed', 200],
   ])('injects the fault %s by header', async (fault, status) => {
-    const { app } = createServer()
+    const { app } = createServer({ test: true })
     const r = await call(app, 'index/init', { headers: { 'x-fault': fault } })
     expect(r.status).toBe(status)
     if (fault === 'malformed') expect(typeof r.body).toBe('string')

@@ -10,15 +10,24 @@ import { BadInput, ok, refuse } from './lib/envelope'
 import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
 import { placeholderSvg } from './lib/images'
 import { shopCors } from './lib/cors'
+import { API_BODY_LIMIT, readBody, TooLarge, UPLOAD_BODY_LIMIT } from './lib/body'
+import { pictureKind, PICTURE_TYPES } from './lib/pictures'
+import { securityHeaders } from './lib/headers'
 import { modules } from './routes/all'
 import { createChatHub } from './chat'
+import { settleClosedOrders } from './routes/checkout'
 
 export const API_BASE = '/addons/vendelo/'
 
 export interface ServerOptions {
-  /** Test mode: the reset route exists and the SMS code is fixed. */
+  /** Test mode: the reset route exists, test logins, and the `x-fault` header works. */
   test?: boolean
-  /** Faults for every request of this run (see faults.ts). */
+  /**
+   * The shop runs as the demo: the identity stand-ins (fixed SMS code, WeChat and Apple
+   * logins that take any code) work. Off, those logins are refused. @default true
+   */
+  demo?: boolean
+  /** Faults for every request of this run (see faults.ts); set, the `x-fault` header works too. */
   faults?: string
   /** Folder of the built app to serve; none serves no app. */
   appDir?: string
@@ -30,8 +39,8 @@ interface Shop {
   routes: Map<string, Route>
 }
 
-function buildShop(test = false): Shop {
-  const core = createCore(Date.now(), test)
+function buildShop(test = false, demo = true): Shop {
+  const core = createCore(Date.now(), test, demo)
   const routes = new Map<string, Route>()
   const add = (method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}) => {
     routes.set(`${method} ${path}`, { method, path, handler, auth: !!options.auth })
@@ -74,10 +83,20 @@ function gzipOf(target: string, body: Buffer): Buffer {
   return gz
 }
 
+function decodePath(rel: string): string | null {
+  try {
+    return decodeURIComponent(rel)
+  } catch {
+    return null
+  }
+}
+
 /** Serves a file under `root` only; `..` and absolute tricks never leave it. */
 function serveFile(root: string, rel: string, cache: boolean, acceptEncoding = ''): Response | null {
   const base = resolve(root)
-  const target = resolve(base, normalize(decodeURIComponent(rel)).replace(/^([/\\])+/, ''))
+  const decoded = decodePath(rel)
+  if (decoded === null || decoded.includes('\0')) return null
+  const target = resolve(base, normalize(decoded).replace(/^([/\\])+/, ''))
   if (target !== base && !target.startsWith(base + sep)) return null
   if (!existsSync(target)) return null
   try {
@@ -95,8 +114,24 @@ function serveFile(root: string, rel: string, cache: boolean, acceptEncoding = '
   }
 }
 
+/** An upload is served as the picture it was checked to be; anything else only as a download. */
+function serveUpload(root: string, rel: string): Response | null {
+  const file = serveFile(root, rel, false)
+  if (!file) return null
+  const type = PICTURE_TYPES[extname(rel).toLowerCase()]
+  if (type) file.headers.set('content-type', type)
+  else {
+    file.headers.set('content-type', 'application/octet-stream')
+    file.headers.set('content-disposition', 'attachment')
+  }
+  return file
+}
+
+const tooLarge = (c: Context) => c.json({ code: 0, msg: '请求内容过大', data: null }, 413)
+
 export function createServer(options: ServerOptions = {}) {
-  let shop = buildShop(!!options.test)
+  const demo = options.demo ?? true
+  let shop = buildShop(!!options.test, demo)
   const chat = createChatHub(() => shop.core)
   const runFaults = parseFaults(options.faults)
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'korvana-uploads')
@@ -104,19 +139,28 @@ export function createServer(options: ServerOptions = {}) {
   const app = new Hono()
   app.use('*', shopCors())
 
+  // a header that can stall or break replies is for test runs, never for a shop open to anyone
+  const faultHeader = !!options.test || !!options.faults
+
   async function withFaults(c: Context, path: string, next: () => Promise<Response>): Promise<Response> {
-    const plan: FaultPlan | null = parseFaults(c.req.header('x-fault')) ?? runFaults
+    const plan: FaultPlan | null = (faultHeader ? parseFaults(c.req.header('x-fault')) : null) ?? runFaults
     if (!plan || !applies(plan, path)) return next()
     const hit = (share: number) => Math.random() < share
     if (plan.latency && hit(plan.share.latency)) {
       const [a, b] = plan.latency
       await sleep(a + Math.random() * (b - a))
     }
-    if (plan.drop && hit(plan.share.drop)) {
-      // a dropped connection: the socket closes with no reply
+    const cut = () => {
       const raw = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
       raw?.socket?.destroy()
       return new Response(null, { status: 444 })
+    }
+    // a dropped connection: the socket closes with no reply, before the shop did anything
+    if (plan.drop && hit(plan.share.drop)) return cut()
+    if (plan.lost && hit(plan.share.lost)) {
+      // the shop does the work, then the reply is lost on the way back
+      await next()
+      return cut()
     }
     if (plan.status && hit(plan.share.status)) return c.json({ code: 0, msg: '', data: null }, plan.status as 500)
     if (plan.malformed && hit(plan.share.malformed)) {
@@ -125,6 +169,13 @@ export function createServer(options: ServerOptions = {}) {
     return next()
   }
 
+  app.use('*', async (c, next) => {
+    await next()
+    const path = c.req.path
+    const appFile = !!options.appDir && !path.startsWith(API_BASE) && !/^\/(api|uploads|img|__test)\//.test(path)
+    securityHeaders(c.res.headers, appFile)
+  })
+
   app.onError((err, c) => {
     console.error('[demo shop]', err)
     return c.json({ code: 0, msg: '服务器开小差啦,请稍后再试~', data: null }, 500)
@@ -132,7 +183,7 @@ export function createServer(options: ServerOptions = {}) {
 
   if (options.test) {
     app.post('/__test/reset', (c) => {
-      shop = buildShop(true)
+      shop = buildShop(true, demo)
       chat.reset()
       return c.json({ code: 1, msg: 'reset', data: null })
     })
@@ -149,15 +200,30 @@ export function createServer(options: ServerOptions = {}) {
   app.all(`${API_BASE}*`, async (c) => {
     const path = c.req.path.slice(API_BASE.length)
     return withFaults(c, path, async () => {
-      const method = c.req.method === 'POST' ? 'POST' : 'GET'
-      const route = shop.routes.get(`${method} ${path}`) ?? shop.routes.get(`${method === 'GET' ? 'POST' : 'GET'} ${path}`)
-      if (!route) return c.json({ code: 0, msg: '接口不存在', data: null }, 404)
+      // HEAD is a GET without its body; every other method must be the route's own
+      const method = c.req.method === 'HEAD' ? 'GET' : c.req.method
+      const route = shop.routes.get(`${method} ${path}`)
+      if (!route) {
+        const other = (['GET', 'POST'] as const).filter((m) => shop.routes.has(`${m} ${path}`))
+        if (other.length) {
+          c.header('allow', other.join(', '))
+          return c.json({ code: 0, msg: '请求方式不正确', data: null }, 405)
+        }
+        return c.json({ code: 0, msg: '接口不存在', data: null }, 404)
+      }
       const user = shop.core.userByToken(c.req.header('token'))
       if (route.auth && !user) return c.json({ code: 0, msg: '请登录后操作', data: null }, 401)
       let body: Record<string, any> = {}
-      if (c.req.method === 'POST') {
+      if (method === 'POST') {
+        let raw: Uint8Array
         try {
-          const parsed = await c.req.json()
+          raw = await readBody(c.req.raw, API_BODY_LIMIT)
+        } catch (err) {
+          if (err instanceof TooLarge) return tooLarge(c)
+          throw err
+        }
+        try {
+          const parsed = JSON.parse(new TextDecoder().decode(raw))
           body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}
         } catch {
           body = {}
@@ -165,11 +231,15 @@ export function createServer(options: ServerOptions = {}) {
       }
       const query = c.req.query()
       if (method === 'GET') body = { ...query }
+      const core = shop.core
+      settleClosedOrders(core)
       try {
-        return await route.handler({ c, query, body, user, core: shop.core })
+        return await route.handler({ c, query, body, user, core })
       } catch (err) {
         if (err instanceof BadInput) return refuse(c, err.message)
         throw err
+      } finally {
+        settleClosedOrders(core)
       }
     })
   })
@@ -180,23 +250,28 @@ export function createServer(options: ServerOptions = {}) {
       if (!user) return c.json({ code: 0, msg: '请登录后操作', data: null }, 401)
       let form: FormData
       try {
-        form = await c.req.formData()
-      } catch {
+        const raw = await readBody(c.req.raw, UPLOAD_BODY_LIMIT)
+        form = await new Request(c.req.url, { method: 'POST', headers: c.req.raw.headers, body: raw }).formData()
+      } catch (err) {
+        if (err instanceof TooLarge) return c.json({ code: 0, msg: '文件不能超过10MB', data: null }, 413)
         return refuse(c, '上传内容有误')
       }
       const file = form.get('file')
       if (!file || typeof file === 'string') return refuse(c, '请选择要上传的文件')
       if (file.size > 10 * 1024 * 1024) return refuse(c, '文件不能超过10MB')
-      const ext = (extname(file.name || '').toLowerCase().match(/^\.(png|jpe?g|gif|webp|svg|pdf)$/)?.[0]) ?? '.bin'
-      const name = `${Date.now()}-${randomBytes(6).toString('hex')}${ext}`
-      writeFileSync(join(uploadDir, name), Buffer.from(await file.arrayBuffer()))
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      // what the bytes are decides, not the name: an SVG or HTML called .png is refused
+      const kind = pictureKind(bytes)
+      if (!kind) return refuse(c, '只能上传 jpg、png、webp、gif 格式的图片')
+      const name = `${Date.now()}-${randomBytes(6).toString('hex')}${kind.ext}`
+      writeFileSync(join(uploadDir, name), bytes)
       const url = `/uploads/${name}`
       const origin = new URL(c.req.url).origin
       return ok(c, { url, fullurl: origin + url }, '上传成功')
     })
   })
 
-  app.get('/uploads/*', (c) => serveFile(uploadDir, c.req.path.slice('/uploads/'.length), false) ?? c.notFound())
+  app.get('/uploads/*', (c) => serveUpload(uploadDir, c.req.path.slice('/uploads/'.length)) ?? c.notFound())
 
   app.get('/img/*', (c) => {
     const rel = c.req.path.slice('/img/'.length)

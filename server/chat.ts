@@ -7,6 +7,8 @@ import type { Core } from './core'
 export const CHAT_PATH = '/chat/socket'
 export const MAX_TEXT = 500
 const MAX_CARD_JSON = 4096
+/** Largest frame a client may send; a bigger one closes its socket (1009), never the shop. */
+export const MAX_FRAME = 64 * 1024
 const KINDS = ['text', 'image', 'goods', 'order'] as const
 type Kind = (typeof KINDS)[number]
 
@@ -20,11 +22,18 @@ export interface ChatMessage {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** A field read from client JSON: only texts and finite numbers count, anything else is ''. */
+export function field(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
 function staffReply(kind: Kind, content: any): string {
-  if (kind === 'goods') return `已收到您发送的商品「${String(content?.title ?? '').slice(0, 40)}」，请问有什么可以帮您？`
-  if (kind === 'order') return `已收到订单 ${String(content?.order_sn ?? '')}，正在为您查询，请稍候～`
+  if (kind === 'goods') return `已收到您发送的商品「${field(content?.title).slice(0, 40)}」，请问有什么可以帮您？`
+  if (kind === 'order') return `已收到订单 ${field(content?.order_sn).slice(0, 40)}，正在为您查询，请稍候～`
   if (kind === 'image') return '图片已收到，我们会尽快核实处理。'
-  const text = String(content)
+  const text = field(content)
   if (/退|换|售后/.test(text)) return '退换货可在「我的订单」中申请售后，提交后我们会在24小时内处理。'
   if (/发货|快递|物流/.test(text)) return '订单付款后48小时内发货，发货后可在订单详情中查看物流。'
   if (/优惠|券/.test(text)) return '领券中心每天都有新的优惠券，记得去看看哦～'
@@ -65,18 +74,37 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
       sockets.delete(ws)
       clearTimeout(authTimer)
     })
+    // an oversized frame or a broken connection arrives here; ws closes the socket itself
+    // afterwards, and without a listener the error would end the whole process
+    ws.on('error', () => {
+      sockets.delete(ws)
+      clearTimeout(authTimer)
+    })
     ws.on('message', (raw) => {
+      try {
+        onMessage(raw)
+      } catch (err) {
+        console.error('[demo chat]', err)
+        ws.close(4400, 'bad message')
+      }
+    })
+
+    function onMessage(raw: unknown) {
       let msg: any
       try {
         msg = JSON.parse(String(raw))
       } catch {
+        msg = null
+      }
+      if (!msg || typeof msg !== 'object' || Array.isArray(msg)) {
         send(ws, { type: 'error', msg: '消息格式有误' })
+        ws.close(4400, 'bad message')
         return
       }
-      if (!msg || typeof msg !== 'object') return
-      if (msg.type === 'ping') return send(ws, { type: 'pong' })
+      const type = field(msg.type)
+      if (type === 'ping') return send(ws, { type: 'pong' })
       if (userId === null) {
-        if (msg.type !== 'auth') return send(ws, { type: 'error', code: 401, msg: '请先登录' })
+        if (type !== 'auth') return send(ws, { type: 'error', code: 401, msg: '请先登录' })
         const user = getCore().userByToken(typeof msg.token === 'string' ? msg.token : '')
         if (!user) {
           send(ws, { type: 'error', code: 401, msg: '请先登录' })
@@ -91,24 +119,26 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
         return
       }
       const h = history(userId)
-      if (msg.type === 'history') {
-        const before = Number(msg.before)
+      if (type === 'history') {
+        const given = field(msg.before)
+        const before = given === '' ? NaN : Number(given)
         const older = h.filter((m) => !Number.isFinite(before) || m.id < before)
-        send(ws, { type: 'history', messages: older.slice(-20), more: older.length > 20, before })
+        send(ws, { type: 'history', messages: older.slice(-20), more: older.length > 20, before: Number.isFinite(before) ? before : null })
         return
       }
-      if (msg.type === 'send') {
-        const cid = String(msg.cid ?? '').slice(0, 64)
-        const kind = msg.kind as Kind
+      if (type === 'send') {
+        const cid = field(msg.cid).slice(0, 64)
+        const kind = field(msg.kind) as Kind
         if (!KINDS.includes(kind)) return send(ws, { type: 'fail', cid, msg: '不支持的消息类型' })
         let content = msg.content
         if (kind === 'text') {
-          content = String(content ?? '').trim()
+          if (typeof content !== 'string') return send(ws, { type: 'fail', cid, msg: '消息格式有误' })
+          content = content.trim()
           if (!content) return send(ws, { type: 'fail', cid, msg: '消息不能为空' })
           if (content.length > MAX_TEXT) return send(ws, { type: 'fail', cid, msg: `消息不能超过${MAX_TEXT}字` })
         } else if (kind === 'image') {
           if (typeof content !== 'string' || !/^(\/uploads\/|https?:\/\/)/.test(content)) return send(ws, { type: 'fail', cid, msg: '图片地址有误' })
-        } else if (!content || typeof content !== 'object' || JSON.stringify(content).length > MAX_CARD_JSON) {
+        } else if (!content || typeof content !== 'object' || Array.isArray(content) || JSON.stringify(content).length > MAX_CARD_JSON) {
           return send(ws, { type: 'fail', cid, msg: '卡片内容有误' })
         }
         const message: ChatMessage = { id: ++seq, from: 'user', kind, content, time: Date.now() }
@@ -120,16 +150,18 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
           send(ws, { type: 'message', message: reply })
         }, replyDelay)
       }
-    })
+    }
   }
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
   wss.on('connection', onConnection)
+  wss.on('error', (err) => console.error('[demo chat]', err))
 
   return {
     /** Answers WebSocket upgrades on the chat path of this HTTP server. */
     attach(server: Server | Http2Server | Http2SecureServer) {
       ;(server as Server).on('upgrade', (req: IncomingMessage, socket, head) => {
+        socket.on('error', () => socket.destroy())
         const path = (req.url ?? '').split('?')[0]
         if (path !== CHAT_PATH) {
           socket.destroy()

@@ -45,7 +45,15 @@ export interface Core {
   startedAt: number
   /** Test mode: modules may answer extra routes that switch seed settings. */
   test: boolean
+  /**
+   * The shop runs as the demo: the fixed SMS code and the WeChat and Apple stand-ins that
+   * take any code work. Off, none of those logins is accepted.
+   */
+  demo: boolean
+  /** The SMS code the demo accepts; empty when not running as the demo (no code passes). */
   smsCode: string
+  /** Whether `code` is the SMS code the shop sent. */
+  smsCodeOk(code: unknown): boolean
   newToken(userId: number): string
   userByToken(token: string | undefined | null): DemoUser | null
 }
@@ -99,7 +107,7 @@ export function seedUsers(): DemoUser[] {
   ]
 }
 
-export function createCore(startedAt = Date.now(), test = false): Core {
+export function createCore(startedAt = Date.now(), test = false, demo = true): Core {
   const users = seedUsers()
   const tokens = new Map<string, number>()
   const core: Core = {
@@ -113,7 +121,11 @@ export function createCore(startedAt = Date.now(), test = false): Core {
     seq: makeSeq(),
     startedAt,
     test,
-    smsCode: '123456',
+    demo,
+    smsCode: demo ? '123456' : '',
+    smsCodeOk(code) {
+      return !!core.smsCode && typeof code !== 'object' && String(code ?? '') === core.smsCode
+    },
     newToken(userId) {
       const t = randomBytes(24).toString('hex')
       tokens.set(t, userId)

@@ -1,6 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
 import type { Core, DemoUser, SharedRow } from '../core'
+import { book } from './wallet'
 import {
   activitiesOf,
   activityGoods,
@@ -200,7 +201,7 @@ export default defineModule({
         const grow = signRules.is_inc === '1' ? Math.min(run - 1, signRules.until_day) * signRules.inc_num : 0
         const bonus = signRules.discounts.filter((d) => d.full === run).reduce((s, d) => s + d.value, 0)
         const score = signRules.everyday + grow + bonus
-        user!.score += score
+        book(core, user!, 'score', score, '每日签到', bonus ? '连续签到奖励' : '')
         return ok(c, { score, date: today, continue_days: run }, '签到成功')
       },
       { auth: true },
@@ -214,7 +215,7 @@ export default defineModule({
         const day = signMonth(state.signs, user!.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
         if (!day || !day.is_replenish) return refuse(c, '该日期不可补签')
         if (user!.score < signRules.replenish_num) return refuse(c, '积分不足，无法补签')
-        user!.score -= signRules.replenish_num
+        book(core, user!, 'score', -signRules.replenish_num, '签到补签', `补签 ${date}`)
         const mine = state.signs.byUser.get(user!.id) ?? new Set<string>()
         mine.add(date)
         state.signs.byUser.set(user!.id, mine)

@@ -1,5 +1,6 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
+import { once } from '../lib/once'
 import type { Core, DemoUser } from '../core'
 
 /** The user's cart rows as the app reads them. */
@@ -48,7 +49,7 @@ export default defineModule({
     r.get('order.cart/list', ({ c, user }) => ok(c, cartRows(core, user!)), { auth: true })
     r.post(
       'order.cart/add',
-      ({ c, body, user }) => {
+      ({ c, body, user }) => once(core, c, user!, 'cart-add', body, () => {
         const goodsId = Number(body.goods_id)
         const skuId = Number(body.goods_sku_price_id)
         const num = Number(body.goods_num)
@@ -63,7 +64,7 @@ export default defineModule({
         if (row) row.goods_num = want
         else core.carts.push({ id: core.seq.next('cart'), user_id: user!.id, goods_id: goodsId, goods_sku_price_id: skuId, goods_num: num })
         return ok(c, cartRows(core, user!), '已添加到购物车')
-      },
+      }),
       { auth: true },
     )
     r.post(

@@ -6,6 +6,7 @@ import { activitiesOf, activityStatus, priceActivityLine } from '../seed/activit
 import { formatTime, makeOrderSn, orderData, refreshOrder, type ItemRow, type OrderRow } from '../seed/orders'
 import { seedUserCoupons } from '../seed/user-coupons'
 import { invoiceTitles } from './invoice'
+import { book } from './wallet'
 
 /** Free delivery from this goods amount on; below it a flat charge. */
 export const FREE_DISPATCH_CENTS = 9900
@@ -174,7 +175,10 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
   const payCents = Math.max(0, goodsCents + dispatchCents - promoCents - couponCentsOff)
 
   if (!out.error) {
-    const short = out.lines.find((l) => l.num > l.stock)
+    // two lines of one SKU draw on the same stock
+    const wanted = new Map<number, number>()
+    for (const l of out.lines) wanted.set(l.sku.id, (wanted.get(l.sku.id) ?? 0) + l.num)
+    const short = out.lines.find((l) => (wanted.get(l.sku.id) ?? 0) > l.stock)
     if (short) out.error = `${short.goods.title} 库存不足`
   }
   if (!out.error && isScore && scoreAmount > user.score) out.error = '积分不足'
@@ -322,7 +326,8 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, any>, n
     l.goods.stock = l.goods.sku_prices.reduce((s, p) => s + p.stock, 0)
     l.goods.sales += l.num
   }
-  user.score -= Number(data.score_amount) || 0
+  const scorePaid = Number(data.score_amount) || 0
+  if (scorePaid) book(core, user, 'score', -scorePaid, '积分兑换', `订单 ${order.order_sn}`)
   if (priced.coupon) Object.assign(priced.coupon, { status: 'used', used_time: formatTime(now), order_id: id })
   if (payload.from === 'cart') {
     const skuIds = new Set(priced.lines.map((l) => l.sku.id))
@@ -347,7 +352,49 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, any>, n
     order.invoice_id = invoice.id
   }
   core.orders.push(refreshOrder(order, now))
+  if (!paid) owingOf(core).add(order)
   return { order }
+}
+
+/** Unpaid orders that took stock, score or a coupon, until they are paid or given back. */
+const owing = new WeakMap<Core, Set<OrderRow>>()
+function owingOf(core: Core): Set<OrderRow> {
+  let set = owing.get(core)
+  if (!set) owing.set(core, (set = new Set()))
+  return set
+}
+
+/**
+ * Gives back what each order took (stock, score, its coupon) once it has moved to cancelled
+ * or closed, exactly once; an order that was paid owes nothing. Runs around every request,
+ * since an unpaid order also closes by itself when its deadline passes.
+ */
+export function settleClosedOrders(core: Core, now = Date.now()) {
+  const set = owing.get(core)
+  if (!set?.size) return
+  for (const o of set) {
+    refreshOrder(o, now)
+    if (o.status !== 'unpaid' && o.status !== 'cancel' && o.status !== 'closed') {
+      set.delete(o)
+      continue
+    }
+    if (o.status === 'unpaid') continue
+    set.delete(o)
+    for (const item of o.items) {
+      const goods = core.goods.find((g) => g.id === item.goods_id)
+      const sku = goods?.sku_prices.find((p) => p.id === item.goods_sku_price_id)
+      if (!goods || !sku) continue
+      sku.stock += item.goods_num
+      sku.sales = Math.max(0, sku.sales - item.goods_num)
+      goods.stock = goods.sku_prices.reduce((sum, p) => sum + p.stock, 0)
+      goods.sales = Math.max(0, goods.sales - item.goods_num)
+    }
+    const user = core.users.find((u) => u.id === o.user_id)
+    const score = Number(o.score_amount) || 0
+    if (user && score) book(core, user, 'score', score, '订单关闭退还', `订单 ${o.order_sn}`)
+    const coupon = o.coupon_id ? core.userCoupons.find((u) => u.id === o.coupon_id && u.order_id === o.id) : undefined
+    if (coupon && coupon.status === 'used') Object.assign(coupon, { status: 'can_use', used_time: null, order_id: 0 })
+  }
 }
 
 export default defineModule({

@@ -2,7 +2,33 @@ import { randomBytes } from 'node:crypto'
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { demoTemplate } from '../seed/template'
-import { findGoodsOrder, findRecharge, markGoodsPaid, markRechargePaid, rechargeData, spendBalance } from '../seed/recharge'
+import { cents, findGoodsOrder, findRecharge, markGoodsPaid, money, rechargeData, type RechargeRow } from '../seed/recharge'
+import { formatTime } from '../seed/orders'
+import type { Core, DemoUser } from '../core'
+import { book } from './wallet'
+
+/** Pays from the balance, writing the ledger row with the figure; false when it is too small. */
+function payFromBalance(core: Core, user: DemoUser, fee: string, orderSn: string): boolean {
+  const need = cents(fee)
+  if (Number.isNaN(need) || cents(user.money) < need) return false
+  book(core, user, 'money', -need / 100, '商品消费', `订单 ${orderSn} 付款`)
+  user.total_consume = money(cents(user.total_consume) + need)
+  return true
+}
+
+/** A recharge is paid: the amount and its bonus reach the balance (or the score), each with its ledger row. */
+function settleRecharge(core: Core, row: RechargeRow, payType: string, now = Date.now()) {
+  row.status = 'paid'
+  row.pay_type = payType
+  row.paid_time = formatTime(now)
+  const user = core.users.find((u) => u.id === row.user_id)
+  if (!user) return
+  book(core, user, 'money', cents(row.pay_fee) / 100, '余额充值', `充值订单 ${row.order_sn}`)
+  const gift = cents(row.gift) || 0
+  if (!gift) return
+  if (row.gift_type === 'money') book(core, user, 'money', gift / 100, '充值赠送', `充值订单 ${row.order_sn}`)
+  else book(core, user, 'score', gift / 100, '充值赠送', `充值订单 ${row.order_sn}`)
+}
 
 const METHODS = ['wechat', 'alipay', 'money', 'apple', 'offline']
 
@@ -11,6 +37,7 @@ export default defineModule({
   state: (core) => rechargeData(core),
   routes(r, data, core) {
     const allowed = demoTemplate().platform
+    const settled = new Map<string, { user_id: number; order_sn: string; status: string }>()
 
     r.post(
       'pay/prepay',
@@ -37,7 +64,7 @@ export default defineModule({
           return ok(c, { pay_data: null }, '下单成功')
         }
         if (payment === 'money') {
-          if (!spendBalance(user!, order.pay_fee)) return refuse(c, '余额不足')
+          if (!payFromBalance(core, user!, order.pay_fee, order.order_sn)) return refuse(c, '余额不足')
           if (goods) markGoodsPaid(core, goods, 'money')
           return ok(c, { pay_data: null }, '支付成功')
         }
@@ -56,7 +83,14 @@ export default defineModule({
     r.post(
       'pay.sandbox/confirm',
       ({ c, body, user }) => {
-        const ticket = data.tickets.find((t) => t.trade_no === String(body.trade_no ?? '') && t.order_sn === String(body.order_sn ?? ''))
+        const tradeNo = String(body.trade_no ?? '')
+        const orderSn = String(body.order_sn ?? '')
+        // the notice of a payment already settled (its reply was lost) is answered as before
+        const done = settled.get(tradeNo)
+        if (done && done.user_id === user!.id && done.order_sn === orderSn) {
+          return ok(c, { order_sn: done.order_sn, status: done.status }, '支付成功')
+        }
+        const ticket = data.tickets.find((t) => t.trade_no === tradeNo && t.order_sn === orderSn)
         if (!ticket || ticket.user_id !== user!.id) return refuse(c, '支付单不存在')
         const goods = findGoodsOrder(core, user!, ticket.order_sn)
         const recharge = goods ? null : findRecharge(core, user!, ticket.order_sn)
@@ -65,8 +99,9 @@ export default defineModule({
         if (order.status === 'closed' || order.status === 'cancel') return refuse(c, '订单已关闭')
         if (order.status !== 'unpaid') return refuse(c, '订单已支付')
         if (goods) markGoodsPaid(core, goods, ticket.payment)
-        else markRechargePaid(core, recharge!, ticket.payment)
+        else settleRecharge(core, recharge!, ticket.payment)
         data.tickets = data.tickets.filter((t) => t !== ticket)
+        settled.set(ticket.trade_no, { user_id: user!.id, order_sn: order.order_sn, status: order.status })
         return ok(c, { order_sn: order.order_sn, status: order.status }, '支付成功')
       },
       { auth: true },

@@ -49,7 +49,12 @@ export default defineModule({
       return ok(call.c, { token }, '登录成功')
     }
 
+    // the stand-ins take any code, so they answer only when the shop runs as the demo
+    const standIn = (call: Call) => (core.demo ? null : refuse(call.c, '该登录方式暂未开通'))
+
     r.post('third.wechat/login', (call) => {
+      const off = standIn(call)
+      if (off) return off
       if (call.query.platform && !PLATFORMS.includes(call.query.platform)) return refuse(call.c, '不支持的平台')
       const openid = openidOf(call.body.code)
       if (!openid) return refuse(call.c, '微信授权失败，请重试')
@@ -57,7 +62,10 @@ export default defineModule({
     })
     r.post(
       'third.wechat/bind',
-      ({ c, body, user }) => {
+      (call) => {
+        const { c, body, user } = call
+        const off = standIn(call)
+        if (off) return off
         const openid = openidOf(body.code)
         if (!openid) return refuse(c, '微信授权失败，请重试')
         const other = state.bindings.find((b) => b.provider === 'wechat' && b.openid === openid)
@@ -82,7 +90,10 @@ export default defineModule({
       const back = String(query.page ?? '/')
       return ok(c, { login_url: `/pages/index/index?page=${encodeURIComponent(back)}` }, '')
     })
-    r.post('third.wechat/getSessionId', ({ c, body }) => {
+    r.post('third.wechat/getSessionId', (call) => {
+      const { c, body } = call
+      const off = standIn(call)
+      if (off) return off
       const openid = openidOf(body.code)
       if (!openid) return refuse(c, '登录凭证有误')
       const bound = state.bindings.find((b) => b.provider === 'wechat' && b.openid === openid)
@@ -90,7 +101,10 @@ export default defineModule({
     })
     r.post(
       'third.wechat/bindUserPhoneNumber',
-      ({ c, body, user }) => {
+      (call) => {
+        const { c, body, user } = call
+        const off = standIn(call)
+        if (off) return off
         const mobile = String(body.mobile ?? '')
         if (!/^1[3-9]\d{9}$/.test(mobile)) return refuse(c, '获取手机号失败')
         if (core.users.some((u) => u.mobile === mobile && u.id !== user!.id)) return refuse(c, '该手机号已被占用')
@@ -118,6 +132,8 @@ export default defineModule({
       return c.redirect(`/img/icon/wxacode.svg`)
     })
     r.post('third.apple/login', (call) => {
+      const off = standIn(call)
+      if (off) return off
       const token = String(call.body.identityToken ?? '')
       const openid = openidOf(call.body.user || token)
       if (!token || !openid) return refuse(call.c, 'Apple登录失败，请重试')

@@ -1,3 +1,4 @@
+import { once } from '../lib/once'
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
 import { formatTime } from '../seed/orders'
@@ -46,7 +47,7 @@ export default defineModule({
 
     r.post(
       'trade/recharge',
-      ({ c, body, user }) => {
+      ({ c, body, user }) => once(core, c, user!, 'recharge', body, () => {
         if (!data.rules.status) return refuse(c, '充值已关闭')
         const text = String(body.recharge_money ?? '').trim()
         if (!text) return refuse(c, '请输入充值金额')
@@ -75,7 +76,7 @@ export default defineModule({
         }
         data.orders.push(row)
         return ok(c, { order_sn: row.order_sn }, '下单成功')
-      },
+      }),
       { auth: true },
     )
 

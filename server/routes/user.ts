@@ -35,7 +35,7 @@ export default defineModule({
     r.post('user/smsLogin', (call) => {
       const { mobile, code } = call.body
       if (!MOBILE.test(String(mobile ?? ''))) return refuse(call.c, '手机号格式不正确')
-      if (String(code) !== core.smsCode) return refuse(call.c, '验证码不正确')
+      if (!core.smsCodeOk(code)) return refuse(call.c, '验证码不正确')
       const u = core.users.find((x) => x.mobile === mobile)
       if (!u) return refuse(call.c, '该手机号未注册')
       return loginReply(call, u)
@@ -43,7 +43,7 @@ export default defineModule({
     r.post('user/smsRegister', (call) => {
       const { mobile, code, password } = call.body
       if (!MOBILE.test(String(mobile ?? ''))) return refuse(call.c, '手机号格式不正确')
-      if (String(code) !== core.smsCode) return refuse(call.c, '验证码不正确')
+      if (!core.smsCodeOk(code)) return refuse(call.c, '验证码不正确')
       if (!password || String(password).length < 6) return refuse(call.c, '密码至少6位')
       if (core.users.some((x) => x.mobile === mobile)) return refuse(call.c, '该手机号已注册')
       const id = Math.max(...core.users.map((x) => x.id)) + 1
@@ -68,7 +68,7 @@ export default defineModule({
     r.post('user/resetPassword', ({ c, body }) => {
       const u = core.users.find((x) => x.mobile === body.mobile)
       if (!u) return refuse(c, '该手机号未注册')
-      if (String(body.code) !== core.smsCode) return refuse(c, '验证码不正确')
+      if (!core.smsCodeOk(body.code)) return refuse(c, '验证码不正确')
       if (!body.password || String(body.password).length < 6) return refuse(c, '密码至少6位')
       u.password = String(body.password)
       return ok(c, null, '密码已重置')
@@ -77,7 +77,7 @@ export default defineModule({
       'user/changeMobile',
       ({ c, body, user }) => {
         if (!MOBILE.test(String(body.mobile ?? ''))) return refuse(c, '手机号格式不正确')
-        if (String(body.code) !== core.smsCode) return refuse(c, '验证码不正确')
+        if (!core.smsCodeOk(body.code)) return refuse(c, '验证码不正确')
         if (core.users.some((x) => x.mobile === body.mobile && x.id !== user!.id)) return refuse(c, '该手机号已被占用')
         user!.mobile = String(body.mobile)
         return ok(c, null, '绑定成功')

@@ -1,6 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
+import { once } from '../lib/once'
 import {
   localTime,
   seedAccounts,
@@ -112,7 +113,7 @@ export default defineModule({
 
     r.post(
       'commission.agent/transfer',
-      ({ c, body, user }) => {
+      ({ c, body, user }) => once(core, c, user!, 'transfer', body, () => {
         const text = String(body.amount ?? '').trim()
         if (!MONEY.test(text) || cents(text) <= 0) return refuse(c, '请输入正确的金额')
         const amount = cents(text)
@@ -120,7 +121,7 @@ export default defineModule({
         book(core, user!, 'commission', -amount / 100, '转入余额')
         book(core, user!, 'money', amount / 100, '佣金转入')
         return ok(c, { commission: user!.commission, money: user!.money }, '转入成功')
-      },
+      }),
       { auth: true },
     )
 

@@ -2,6 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
 import { localTime, mask, type WithdrawRow } from '../seed/wallet'
 import { book, cents, walletOf, yuan } from './wallet'
+import { once } from '../lib/once'
 
 const RULES = {
   methods: ['wechat', 'alipay', 'bank'] as const,
@@ -49,7 +50,7 @@ export default defineModule({
 
     r.post(
       'pay.withdraw/apply',
-      ({ c, body, user }) => {
+      ({ c, body, user }) => once(core, c, user!, 'withdraw', body, () => {
         const s = walletOf(core)
         const type = String(body.type ?? '')
         if (!(RULES.methods as readonly string[]).includes(type)) return refuse(c, '请选择提现方式')
@@ -86,7 +87,7 @@ export default defineModule({
         s.withdrawals.push(row)
         book(core, user!, 'commission', -amount / 100, '佣金提现', row.withdraw_sn)
         return ok(c, publicRow(row), '申请成功，请等待审核')
-      },
+      }),
       { auth: true },
     )
 

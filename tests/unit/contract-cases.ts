@@ -29,6 +29,9 @@ export interface ContractCase {
  * Cases run in the order written, against one shop: a case may rely on what an earlier one did.
  */
 
+/** The smallest picture the upload takes: one transparent pixel. */
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+
 /** The paging fields of every paged list. */
 export const paged = ['current_page', 'last_page', 'total', 'data']
 
@@ -83,7 +86,7 @@ export const contractCases: Record<string, ContractCase> = {
   'app.sendSms': { as: 0, args: [{ mobile: '13800138000', event: 'mobilelogin' }] },
   'app.feedback': { args: [{ type: '建议及意见反馈', content: '希望增加夜间模式', phone: '13800138000', images: ['/img/goods/feedback.svg'] }] },
   'app.page': { as: 0, args: [1], fields: ['name', 'diypage'] },
-  'app.upload': { args: [new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'feedback'], returns: 'data', fields: ['url', 'fullurl'] },
+  'app.upload': { args: [new Blob([Buffer.from(PNG_1PX, 'base64')], { type: 'image/png' }), 'feedback'], returns: 'data', fields: ['url', 'fullurl'] },
 
   'user.profile': { fields: ['nickname', 'avatar', 'mobile', 'money', 'score', 'commission', 'verification'] },
   'user.data': { fields: ['coupons_num', 'order_num'] },

@@ -1,7 +1,9 @@
 // @vitest-environment node
 /**
  * Every operation of $api, through the real request layer, against a live demo shop.
- * The case table must name each operation: a new operation without a case fails here.
+ * The case table must name each operation: a new operation without a case fails here. The
+ * shop answers each route only to its own method (405 otherwise), so each case also pins the
+ * method the operation sends.
  */
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { serve, type ServerType } from '@hono/node-server'

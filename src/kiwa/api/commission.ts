@@ -84,5 +84,7 @@ export default {
   goods: (params: { page: number; list_rows: number }) => request<Paged<PromotionGoods>>({ url: 'commission.goods', params }),
   team: (params: { page: number; list_rows: number }) => request<Paged<TeamMember>>({ url: 'commission.agent/team', params }),
   /** Moves commission into the balance. */
-  transfer: (amount: string | number) => request<unknown>({ url: 'commission.agent/transfer', method: 'POST', data: { amount } }),
+  /** Moves commission to the balance; `submitKey` makes a retry after a lost reply count once. */
+  transfer: (amount: string | number, submitKey?: string) =>
+    request<unknown>({ url: 'commission.agent/transfer', method: 'POST', data: submitKey ? { amount, submit_key: submitKey } : { amount } }),
 }

@@ -5,7 +5,8 @@ import type { Paged } from '@/kiwa/request'
 
 const cart = {
   list: () => request<CartRow[]>({ url: 'order.cart/list', custom: { showLoading: false } }),
-  add: (data: { goods_id: Id; goods_num: number; goods_sku_price_id: Id }) =>
+  /** Adds a line; `submit_key` makes a retry after a lost reply count once. */
+  add: (data: { goods_id: Id; goods_num: number; goods_sku_price_id: Id; submit_key?: string }) =>
     request<CartRow[]>({ url: 'order.cart/add', method: 'POST', data, custom: { showSuccess: true, successMsg: '已添加' } }),
   update: (data: { goods_id: Id; goods_num: number; goods_sku_price_id: Id }) =>
     request<CartRow[]>({ url: 'order.cart/update', method: 'POST', data, custom: { showLoading: false } }),

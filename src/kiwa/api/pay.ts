@@ -54,7 +54,8 @@ const withdraw = {
   rules: () => request<WithdrawRules>({ url: 'pay.withdraw/rules', custom: { showLoading: false } }),
   list: (params: { list_rows: number; page: number }) =>
     request<import('@/kiwa/request').Paged<WithdrawRecord>>({ url: 'pay.withdraw/list', params, custom: { showLoading: false } }),
-  apply: (data: { type: string; amount: string; platform: string }) =>
+  /** Applies for a withdrawal; `submit_key` makes a retry after a lost reply count once. */
+  apply: (data: { type: string; amount: string; platform: string; submit_key?: string }) =>
     request<WithdrawRecord>({ url: 'pay.withdraw/apply', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' } }),
   /** `code` -1 means WeChat must be bound first; the caller shows `msg` itself. */
   cancel: (data: { withdraw_sn: string; type: string }) =>

@@ -48,8 +48,8 @@ export interface RechargeLogRow {
 
 export default {
   rechargeRules: () => request<RechargeRules>({ url: 'trade/rechargeRules', custom: { showLoading: false } }),
-  /** Creates a recharge order; the reply carries its `order_sn`. */
-  recharge: (data: { recharge_money: string }) =>
+  /** Creates a recharge order; the reply carries its `order_sn`. `submit_key` makes a retry after a lost reply count once. */
+  recharge: (data: { recharge_money: string; submit_key?: string }) =>
     request<{ order_sn: string }>({ url: 'trade/recharge', method: 'POST', data, custom: { loadingMsg: '提交中' } }),
   /** One recharge order, by its order number or id. */
   order: (key: Id) => request<RechargeOrder>({ url: 'trade/order', params: { order_sn: key }, custom: { showLoading: false } }),

@@ -11,6 +11,7 @@ export { confirm } from './dialog'
 export { events } from './events'
 export { throttle } from './throttle'
 export { singleFlight } from './single-flight'
+export { submitKeys, type SubmitKeys } from './submit-key'
 
 /** Writes text to the clipboard and says so. */
 export async function copyText(text: string): Promise<boolean> {

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { api } from '@/kiwa/api'
 import type { CartRow, Id, SkuPrice } from '@/kiwa/api'
 import { fromCents, toCents } from '@/kiwa/helper/money'
+import { submitKeys } from '@/kiwa/helper/submit-key'
 import { useUserStore } from './user'
 
 /** The purchase record that the SKU popups hand out. */
@@ -83,14 +84,24 @@ export const useCartStore = defineStore('cart', () => {
     else mergeKeepingPending(res.data)
   }
 
+  const addKeys = submitKeys()
+
   /** Puts a purchase record into the cart; true once the server has it. */
   async function add(item: PurchaseRecord): Promise<boolean> {
-    const res = await api.order.cart.add({
+    const line = {
       goods_id: item.goods_id,
       goods_num: item.goods_num,
       goods_sku_price_id: item.goods_sku_price?.id ?? item.goods_sku_price_id,
-    })
-    if (!res || res.code !== 1) return false
+    }
+    // adding the same line again after a failure is a retry, which the shop answers only once
+    const res = await api.order.cart.add({ ...line, submit_key: addKeys.next(line) })
+    if (!res) {
+      // the add may have gone through before the reply was lost: show what the cart holds
+      void getList()
+      return false
+    }
+    addKeys.settle()
+    if (res.code !== 1) return false
     listRuns++ // an older list reply must not undo this one
     replaceList(res.data)
     loaded.value = true

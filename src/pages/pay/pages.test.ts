@@ -165,7 +165,7 @@ describe('recharge page', () => {
     await wrapper.findAll('.recharge__quick')[1].trigger('click')
     await wrapper.find('.recharge__submit').trigger('click')
     await flushPromises()
-    expect(mocks.calls).toContainEqual(['trade.recharge', { recharge_money: '100' }])
+    expect(mocks.calls).toContainEqual(['trade.recharge', { recharge_money: '100', submit_key: expect.any(String) }])
     expect(router.go).toHaveBeenCalledWith('/pages/pay/index', { orderSN: 'R9', type: 'recharge' })
   })
 
@@ -179,6 +179,27 @@ describe('recharge page', () => {
     release()
     await flushPromises()
     expect(mocks.calls.filter(([name]) => name === 'trade.recharge')).toHaveLength(1)
+  })
+
+  it('a retry after a lost reply carries the same key; a new amount or a refusal starts a new one', async () => {
+    mocks.replies['trade.rechargeRules'] = rules()
+    const answers: (false | { code: number; msg: string; data: null })[] = [false, false, { code: 0, msg: '充值金额格式不正确', data: null }, false]
+    mocks.replies['trade.recharge'] = () => answers.shift() ?? false
+    const { wrapper } = await open(RechargePage)
+    const tap = async (amount: string) => {
+      await wrapper.find('input').setValue(amount)
+      await wrapper.find('.recharge__submit').trigger('click')
+      await flushPromises()
+    }
+    await tap('100')
+    await tap('100')
+    await tap('100')
+    await tap('100')
+    const keys = mocks.calls.filter(([name]) => name === 'trade.recharge').map(([, data]) => (data as { submit_key: string }).submit_key)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).toBe(keys[0])
+    expect(keys[3], 'after a refusal the shop answered: a new operation').not.toBe(keys[0])
+    expect(router.go).not.toHaveBeenCalledWith('/pages/pay/index', expect.anything())
   })
 
   it('a refused recharge stays on the page', async () => {

@@ -23,12 +23,13 @@ vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
 }))
 // happy-dom is no browser for the sanitiser (it keeps handlers there); the browser journey checks the real one
 const sanitize = vi.fn((html: string, _options?: unknown) => `[clean]${html.replace(/<[^>]*>/g, '')}`)
-vi.mock('dompurify', () => ({ default: { sanitize: (h: string, o: unknown) => sanitize(h, o) } }))
+vi.mock('@/kiwa/helper/sanitize-html', async (real) => ({ ...(await real<object>()), sanitizeHtml: (h: string, o: unknown) => sanitize(h, o) }))
 const go = vi.fn()
 const back = vi.fn()
+const redirect = vi.fn((_to: string) => true)
 vi.mock('@/kiwa/router', async (orig) => ({
   ...(await orig<typeof import('@/kiwa/router')>()),
-  router: { go: (...a: unknown[]) => go(...a), back: () => back() },
+  router: { go: (...a: unknown[]) => go(...a), back: () => back(), redirect: (to: string) => redirect(to) },
 }))
 
 const { useAppStore, useUserStore } = await import('@/kiwa/store')
@@ -46,6 +47,7 @@ function open(page: any, query: Record<string, string> = {}) {
 beforeEach(() => {
   setActivePinia(createPinia())
   for (const f of [feedback, logoff, richtext, toast, confirm, go, back]) f.mockReset()
+  redirect.mockClear()
   platform.name = 'App'
   useAppStore().info = {
     name: '柯瓦',
@@ -145,6 +147,25 @@ describe('web page', () => {
     expect(w.find('iframe').attributes('src')).toBe('https://shop.example.com/a')
   })
 
+  it('never frames the app\'s own origin: its pages open as pages, anything else is refused', async () => {
+    const page = open(Webview, { url: encodeURIComponent(`${location.origin}/pages/goods/index?id=3`) })
+    await flushPromises()
+    expect(redirect).toHaveBeenCalledWith('/pages/goods/index?id=3')
+    expect(page.find('iframe').exists()).toBe(false)
+    redirect.mockReturnValueOnce(false)
+    const file = open(Webview, { url: encodeURIComponent(`${location.origin}/uploads/a.svg`) })
+    await flushPromises()
+    expect(file.find('iframe').exists()).toBe(false)
+    expect(file.text()).toContain('无法打开该网页地址')
+  })
+
+  it('keeps a way back on the web', async () => {
+    const w = open(Webview, { url: encodeURIComponent('https://shop.example.com/a') })
+    await flushPromises()
+    await w.find('[data-test="webview-back"]').trigger('click')
+    expect(back).toHaveBeenCalled()
+  })
+
   it('never puts a javascript: address into the frame', async () => {
     const w = open(Webview, { url: encodeURIComponent('javascript:alert(1)') })
     await flushPromises()
@@ -159,7 +180,7 @@ describe('rich-text page', () => {
     const w = open(Richtext, { id: '3', title: '关于我们' })
     await vi.waitFor(() => expect(w.find('[data-test="richtext"]').exists()).toBe(true))
     expect(richtext).toHaveBeenCalledWith('3')
-    expect(sanitize).toHaveBeenCalledWith(expect.stringContaining('<p onclick'), expect.anything())
+    expect(sanitize.mock.calls[0][0]).toContain('<p onclick')
     expect(w.find('[data-test="richtext"]').text()).toBe('[clean]你好window.__x=1')
     expect(w.find('[data-title]').attributes('data-title')).toBe('关于我们')
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asBool, asIds, asRecords, orderByIds } from './block-data'
+import { asBool, asIds, asRecords, orderByIds, MAX_BLOCK_IDS, MAX_BLOCK_ROWS } from './block-data'
 import { cubeLayout } from '../k-image-cube-block/cube-layout'
 import { goodsLayout } from '../k-goods-card-block/goods-mode'
 
@@ -70,5 +70,22 @@ describe('goods shelf layout', () => {
     ['9', 'two'],
   ])('mode %j draws %s', (mode, layout) => {
     expect(goodsLayout(mode)).toBe(layout)
+  })
+})
+
+describe('list caps', () => {
+  it('a list of thousands draws only the first rows', () => {
+    const slides = Array.from({ length: 3000 }, (_, i) => ({ src: `/img/banner/${i}.svg` }))
+    const kept = asRecords(slides)
+    expect(kept).toHaveLength(MAX_BLOCK_ROWS)
+    expect(kept[0]).toBe(slides[0])
+    // junk in the list does not eat into the cap
+    expect(asRecords([null, 'x', ...slides])).toHaveLength(MAX_BLOCK_ROWS)
+  })
+
+  it('ids stop at the cap, from a list or from text', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => i + 1)
+    expect(asIds(many)).toHaveLength(MAX_BLOCK_IDS)
+    expect(asIds(many.join(','))).toEqual(many.slice(0, MAX_BLOCK_IDS))
   })
 })

@@ -6,13 +6,28 @@
 
 export type Rec = Record<string, any>
 
+/**
+ * Most rows a block draws from one list (slides, menu entries, hot zones, notices). A template
+ * is hand-made on the server; a list of thousands would freeze the page, and no screen shows
+ * more than a few dozen.
+ */
+export const MAX_BLOCK_ROWS = 50
+/** Most goods, coupons or other records a block asks the server for by id. */
+export const MAX_BLOCK_IDS = 100
+
 export function asRecord(v: unknown): Rec {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
 }
 
-/** The records of a list; anything else in it is skipped. */
-export function asRecords(v: unknown): Rec[] {
-  return Array.isArray(v) ? v.filter((x): x is Rec => !!x && typeof x === 'object' && !Array.isArray(x)) : []
+/** The records of a list, at most `max` of them; anything else in it is skipped. */
+export function asRecords(v: unknown, max = MAX_BLOCK_ROWS): Rec[] {
+  if (!Array.isArray(v)) return []
+  const out: Rec[] = []
+  for (const x of v) {
+    if (out.length >= max) break
+    if (x && typeof x === 'object' && !Array.isArray(x)) out.push(x as Rec)
+  }
+  return out
 }
 
 export function asText(v: unknown, fallback = ''): string {
@@ -32,11 +47,12 @@ export function asBool(v: unknown, fallback: boolean): boolean {
   return !!v
 }
 
-/** Positive whole ids from a list or a comma-joined text, without repeats, in order. */
-export function asIds(v: unknown): number[] {
-  const raw = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : typeof v === 'number' ? [v] : []
+/** Positive whole ids from a list or a comma-joined text, without repeats, in order; at most `max`. */
+export function asIds(v: unknown, max = MAX_BLOCK_IDS): number[] {
+  const raw = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',', max * 4) : typeof v === 'number' ? [v] : []
   const out: number[] = []
   for (const x of raw) {
+    if (out.length >= max) break
     const n = typeof x === 'number' ? x : Number(String(x).trim())
     if (Number.isInteger(n) && n > 0 && !out.includes(n)) out.push(n)
   }

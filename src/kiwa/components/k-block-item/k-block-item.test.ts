@@ -20,7 +20,7 @@ vi.mock('@/kiwa/api', () => {
 
 // happy-dom lets scripts through DOMPurify; the browser journeys check the real cleaning
 const sanitize = vi.fn((html: string, _options?: unknown) => html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/ on\w+="[^"]*"/g, ''))
-vi.mock('dompurify', () => ({ default: { sanitize: (html: string, options: unknown) => sanitize(html, options) } }))
+vi.mock('@/kiwa/helper/sanitize-html', async (real) => ({ ...(await real<object>()), sanitizeHtml: (html: string, options: unknown) => sanitize(html, options) }))
 
 const go = vi.fn()
 vi.mock('@/kiwa/router', async (importOriginal) => {

@@ -67,6 +67,24 @@ describe('sandbox payment', () => {
     expect(confirmReply.calls).toEqual([{ order_sn: 'K1', trade_no: 'T1' }])
   })
 
+  it('a confirmation without a reply keeps the sheet; the second try with the same payment settles it', async () => {
+    confirmReply.value = false
+    const outcome = sandboxPayment.requestPayment('wxpay', info)
+    let settled = false
+    void outcome.then(() => (settled = true))
+    await choose('支付成功')
+    await flushPromises()
+    expect(settled).toBe(false)
+    expect(document.querySelector('[aria-label="沙箱支付"]')).not.toBeNull()
+    confirmReply.value = { code: 1, msg: '支付成功', data: {} }
+    await choose('支付成功')
+    expect(await outcome).toEqual({ ok: true })
+    expect(confirmReply.calls).toEqual([
+      { order_sn: 'K1', trade_no: 'T1' },
+      { order_sn: 'K1', trade_no: 'T1' },
+    ])
+  })
+
   it('a refusal of the demo shop is a failure, not a success', async () => {
     confirmReply.value = { code: 0, msg: '订单已关闭', data: null }
     const outcome = sandboxPayment.requestPayment('wxpay', info)

@@ -37,12 +37,15 @@ export const sandboxPayment: PlatformPayment = {
       const host = document.createElement('div')
       document.body.appendChild(host)
 
-      const settle = async (choice: SandboxChoice): Promise<PaymentOutcome> => {
+      // null: the confirmation got no reply, and the sheet stays for another try; the shop
+      // answers a second confirmation of the same payment with the first one's outcome
+      const settle = async (choice: SandboxChoice): Promise<PaymentOutcome | null> => {
         if (choice === 'cancel') return { ok: false, errMsg: CANCEL_TEXT[provider] }
         if (choice === 'fail') return { ok: false, errMsg: SANDBOX_FAIL_TEXT }
         if (!info.order_sn || !info.trade_no) return { ok: false, errMsg: 'requestPayment:fail 沙箱订单信息有误' }
         const res = await api.pay.sandbox.confirm({ order_sn: info.order_sn, trade_no: info.trade_no })
-        return res && res.code === 1 ? { ok: true } : { ok: false, errMsg: `requestPayment:fail ${(res && res.msg) || '沙箱支付未完成'}` }
+        if (res === false) return null
+        return res.code === 1 ? { ok: true } : { ok: false, errMsg: `requestPayment:fail ${res.msg || '沙箱支付未完成'}` }
       }
 
       const sheet = createApp(SandboxSheet, {
@@ -51,6 +54,7 @@ export const sandboxPayment: PlatformPayment = {
         orderSn: String(info.order_sn ?? ''),
         onChoose: async (choice: SandboxChoice) => {
           const outcome = await settle(choice)
+          if (!outcome) return
           sheet.unmount()
           host.remove()
           resolve(outcome)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { errorKind, feedbackError, storageText, webviewAddress } from './setting'
+import { errorKind, feedbackError, storageText, webviewAddress, webviewSandbox } from './setting'
 
 describe('web page address', () => {
   it.each([
@@ -55,5 +55,19 @@ describe('settings and error page texts', () => {
     [undefined, 'unknown'],
   ])('errCode %j shows the %s view', (code, kind) => {
     expect(errorKind(code)).toBe(kind)
+  })
+})
+
+describe('webviewSandbox', () => {
+  const app = 'http://127.0.0.1:5180'
+  it.each([
+    ['http://127.0.0.1:5180/uploads/x.svg', false],
+    ['http://127.0.0.1:5180/pages/index/index', false],
+    ['https://shop.example.com/a', true],
+    ['http://127.0.0.1:5181/', true],
+  ])('%s may run as its own origin: %s', (address, sameOrigin) => {
+    const tokens = webviewSandbox(address, app).split(' ')
+    expect(tokens).toContain('allow-scripts')
+    expect(tokens.includes('allow-same-origin')).toBe(sameOrigin)
   })
 })

@@ -50,3 +50,18 @@ export function errorKind(code: unknown): ErrorKind {
   if (c === 'network' || c === 'offline' || c === 'timeout' || c === '0') return 'network'
   return 'unknown'
 }
+
+/**
+ * The sandbox of the web page's frame. An outside page runs as its own site. A page of the
+ * app's own origin (an uploaded file, a shop page) gets no `allow-same-origin`: it would
+ * otherwise run as the app itself and could read the shopper's login.
+ */
+export function webviewSandbox(address: string, appOrigin: string): string {
+  let origin = ''
+  try {
+    origin = new URL(address).origin
+  } catch {
+    return 'allow-scripts allow-forms allow-popups'
+  }
+  return origin === appOrigin ? 'allow-scripts allow-forms allow-popups' : 'allow-scripts allow-same-origin allow-forms allow-popups'
+}

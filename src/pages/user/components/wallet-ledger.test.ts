@@ -6,14 +6,14 @@ import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
 
 type Reply = { code: number; msg: string; data: any } | false
 const log = vi.fn<(p: any) => Promise<Reply>>()
-const transfer = vi.fn<(a: unknown) => Promise<Reply>>()
+const transfer = vi.fn<(a: unknown, key?: string) => Promise<Reply>>()
 const rechargeRules = vi.fn<() => Promise<Reply>>()
 const profile = vi.fn<() => Promise<Reply>>()
 const agent = vi.fn<() => Promise<Reply>>()
 vi.mock('@/kiwa/api', () => ({
   api: {
     user: { wallet: { log: (p: any) => log(p) }, profile: () => profile(), data: async () => false, logout: async () => false },
-    commission: { transfer: (a: unknown) => transfer(a), agent: () => agent() },
+    commission: { transfer: (a: unknown, key?: string) => transfer(a, key), agent: () => agent() },
     trade: { rechargeRules: () => rechargeRules() },
   },
 }))
@@ -137,11 +137,34 @@ describe('wallet ledger', () => {
     profile.mockClear()
     await vm.submitTransfer()
     await flushPromises()
-    expect(transfer).toHaveBeenCalledWith('20')
+    expect(transfer).toHaveBeenCalledWith('20', expect.any(String))
     expect(vm.transfer.show).toBe(false)
     expect(profile).toHaveBeenCalled()
     expect(vm.view.currentTab).toBe(0)
     expect(log).toHaveBeenLastCalledWith(expect.objectContaining({ tab: 'all', page: 1, date: ['2026-12-01 00:00:00', '2026-12-05 23:59:59'] }))
+  })
+
+  it('a transfer whose reply is lost shows the figures afresh, and its retry carries the same key', async () => {
+    log.mockResolvedValue(reply([1]))
+    confirm.mockResolvedValue(true)
+    transfer.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 1, msg: '', data: null }).mockResolvedValueOnce({ code: 1, msg: '', data: null })
+    const { vm } = open('commission')
+    await flushPromises()
+    profile.mockClear()
+    log.mockClear()
+    vm.transfer.show = true
+    vm.transfer.amount = '20'
+    await vm.submitTransfer()
+    await flushPromises()
+    expect(vm.transfer.show, 'the shopper can try again').toBe(true)
+    expect(profile, 'the figures are asked for again').toHaveBeenCalled()
+    expect(log).toHaveBeenCalled()
+    await vm.submitTransfer()
+    await flushPromises()
+    expect(transfer.mock.calls[1][1]).toBe(transfer.mock.calls[0][1])
+    vm.transfer.show = true
+    await vm.submitTransfer()
+    expect(transfer.mock.calls[2][1], 'a transfer after a success is a new one').not.toBe(transfer.mock.calls[0][1])
   })
 
   it('a refused transfer keeps the pop-up open and the figures as they were', async () => {

@@ -1,0 +1,106 @@
+import DOMPurify from 'dompurify'
+import { router } from '@/kiwa/router'
+import { toast } from './toast'
+
+/**
+ * The one policy for HTML from the server (goods descriptions, template rich text, shop
+ * documents). Import it only from pages and lazy blocks: it brings DOMPurify along.
+ */
+export interface SanitizeOptions {
+  /** Classes the view styles on purpose; every other class is dropped. @default [] */
+  classes?: readonly string[]
+  /** Pictures load lazily and lose their fixed size, so they fit the view. @default true */
+  fitImages?: boolean
+}
+
+// Inline styles a merchant may use to colour and align text. Nothing that places, sizes or
+// layers a box survives, so merchant text can neither cover the page nor catch its taps.
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'text-align',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-indent',
+  'line-height',
+  'letter-spacing',
+  'vertical-align',
+])
+const PLAIN_VALUE = /^[#\w\s.,%()+-]*$/
+const UNSAFE_VALUE = /url\(|expression|var\(|attr\(|\\/i
+
+/** The allowed part of a style attribute, as text; empty when nothing is left. */
+export function keepStyle(text: string): string {
+  const probe = document.createElement('span')
+  probe.setAttribute('style', text)
+  const kept: string[] = []
+  for (let i = 0; i < probe.style.length; i++) {
+    const name = probe.style.item(i)
+    const value = probe.style.getPropertyValue(name).trim()
+    if (!STYLE_PROPERTIES.has(name) || !value || !PLAIN_VALUE.test(value) || UNSAFE_VALUE.test(value)) continue
+    kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base']
+
+/** Server HTML made safe to draw with v-html: no scripts, handlers, foreign tags, classes or layout styles. */
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
+  const raw = typeof html === 'string' ? html : html == null ? '' : String(html)
+  if (!raw.trim()) return ''
+  const classes = new Set(options.classes ?? [])
+  const frag = DOMPurify.sanitize(raw, {
+    RETURN_DOM_FRAGMENT: true,
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    // a target would open a window past the app; links are opened by the app itself
+    FORBID_ATTR: ['target', 'srcset', 'ping', 'formaction'],
+  }) as DocumentFragment
+  frag.querySelectorAll('[class]').forEach((el) => {
+    const kept = [...el.classList].filter((c) => classes.has(c))
+    if (kept.length) el.setAttribute('class', kept.join(' '))
+    else el.removeAttribute('class')
+  })
+  frag.querySelectorAll('[style]').forEach((el) => {
+    const kept = keepStyle(el.getAttribute('style') ?? '')
+    if (kept) el.setAttribute('style', kept)
+    else el.removeAttribute('style')
+  })
+  if (options.fitImages !== false) {
+    frag.querySelectorAll('img').forEach((img) => {
+      img.setAttribute('loading', 'lazy')
+      img.removeAttribute('width')
+      img.removeAttribute('height')
+    })
+  }
+  frag.querySelectorAll('a[href]').forEach((a) => a.setAttribute('rel', 'noopener noreferrer'))
+  const box = document.createElement('div')
+  box.appendChild(frag)
+  return box.innerHTML
+}
+
+/**
+ * Click handler of a rich-text view: a link opens as a page of the app, or an http(s) address
+ * in the web-view page; anything else is refused with a message, never followed by the browser.
+ */
+export function openRichTextLink(e: MouseEvent): void {
+  const link = (e.target as Element | null)?.closest?.('a[href]')
+  if (!link) return
+  e.preventDefault()
+  const href = (link.getAttribute('href') ?? '').trim()
+  if (href.startsWith('#') && href.length > 1) {
+    const target = document.getElementById(decodeURIComponentSafe(href.slice(1)))
+    if (target) return target.scrollIntoView({ behavior: 'smooth', block: 'start' })
+  }
+  if (!href || !router.go(href)) toast('无法打开该链接')
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
