@@ -27,6 +27,7 @@ declare module 'vue' {
     KInvoiceItem: typeof import('@/kiwa/components/k-invoice-item/k-invoice-item.vue')['default']
     KLayout: typeof import('@/kiwa/components/k-layout/k-layout.vue')['default']
     KLoadMore: typeof import('@/kiwa/components/k-load-more/k-load-more.vue')['default']
+    KPagedList: typeof import('@/kiwa/components/k-paged-list/k-paged-list.vue')['default']
     KPopupImage: typeof import('@/kiwa/components/k-popup-image/k-popup-image.vue')['default']
     KScoreCard: typeof import('@/kiwa/components/k-score-card/k-score-card.vue')['default']
     KSelectGrouponSku: typeof import('@/kiwa/components/k-select-groupon-sku/k-select-groupon-sku.vue')['default']
