@@ -49,7 +49,7 @@ async function wireNative(): Promise<void> {
   const user = useUserStore()
   platform.exitApp = () => void a.exitApp()
   platform.checkUpdate = checkUpdate
-  await a.onBackButton(() => router.back())
+  await a.onBackButton(() => router.systemBack())
   const statusBar = await a.statusBarHeight()
   platform.device.statusBarHeight = statusBar
   platform.navbar = 44 + statusBar
