@@ -33,6 +33,7 @@ declare module 'vue' {
     KSelectGrouponSku: typeof import('@/kiwa/components/k-select-groupon-sku/k-select-groupon-sku.vue')['default']
     KSelectSeckillSku: typeof import('@/kiwa/components/k-select-seckill-sku/k-select-seckill-sku.vue')['default']
     KSelectSku: typeof import('@/kiwa/components/k-select-sku/k-select-sku.vue')['default']
+    KStartNotice: typeof import('@/kiwa/components/k-start-notice/k-start-notice.vue')['default']
     KTabbar: typeof import('@/kiwa/components/k-tabbar/k-tabbar.vue')['default']
     KuFixed: typeof import('@/kiwa/ui/ku-fixed/ku-fixed.vue')['default']
     KuFormatPrice: typeof import('@/kiwa/ui/ku-format-price/ku-format-price.vue')['default']

@@ -74,6 +74,21 @@ describe('home page', () => {
     expect(wrapper.text()).toBe('')
   })
 
+  it('a failed launch shows a notice whose "重新加载" asks again and draws the shop when it answers', async () => {
+    const app = useAppStore()
+    await app.init()
+    const { wrapper } = mountHome()
+    await nextTick()
+    expect(wrapper.find('[data-test="start-notice"]').exists()).toBe(true)
+    expect(wrapper.text()).toContain('重新加载')
+    initReply = async () => ({ code: 1, msg: '', data: { info: {}, platform: {}, template: { home: homeTemplate(['回来了']) } } })
+    await wrapper.find('.k-empty__action').trigger('click')
+    await flushPromises()
+    expect(init).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-test="start-notice"]').exists()).toBe(false)
+    expect(wrapper.findAll('.k-title-block__title').map((t) => t.text())).toEqual(['回来了'])
+  })
+
   it('draws the frame from the template, its blocks in order and the adverts after the last one', () => {
     const app = useAppStore()
     const tpl = homeTemplate(['一', '二', '三'])
