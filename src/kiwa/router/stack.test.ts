@@ -93,15 +93,12 @@ describe('the stack', () => {
     expect(paths()).toEqual(['/pages/index/index', '/pages/user/info'])
   })
 
-  it('an unknown path or scheme opens the error page with the address shown, never the address itself', () => {
+  it('an unknown path or scheme opens nothing and is logged for the developer', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(stack.go('javascript:alert(1)')).toBe(false)
-    expect(stack.go('/pages/not/here?x=1')).toBe(false)
-    expect(paths()).toEqual(['/pages/index/index', '/pages/public/error', '/pages/public/error'])
-    expect(stack.top.value!.query).toEqual({ errCode: '404', errMsg: '/pages/not/here' })
+    expect(stack.go('/pages/not/here')).toBe(false)
+    expect(paths()).toEqual(['/pages/index/index'])
     expect(warn).toHaveBeenCalledTimes(2)
-    expect(stack.go('')).toBe(false)
-    expect(paths()).toHaveLength(3)
   })
 })
 

@@ -205,12 +205,8 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
   function go(target: string, query?: Record<string, unknown>, options: GoOptions = {}): boolean {
     const resolved = resolveTarget(target, query)
     if (!resolved) {
-      // server-designed links may be stale or hostile: never open them, but say so
+      // server-designed links may be stale or hostile: never open them, tell the developer
       console.warn('[router] not a page of this app:', target)
-      const text = String(target ?? '').trim()
-      if (!text) return false
-      const err = errorTarget(text.split('?')[0])
-      open(err.row, err.query, !!options.redirect)
       return false
     }
     return open(resolved.row, resolved.query, !!options.redirect)

@@ -118,6 +118,14 @@ describe('home page', () => {
     expect(wrapper.findAll('.k-title-block__title').map((t) => t.text())).toEqual(['新甲', '新乙'])
   })
 
+  it('kept alive as a tab, it asks for the template of a query it is opened with later', () => {
+    initReply = () => new Promise(() => {})
+    const { page } = mountHome()
+    expect(init).not.toHaveBeenCalled()
+    page.emit('load', { templateId: '2' })
+    expect(init).toHaveBeenCalledWith('2')
+  })
+
   it('on open asks for the named template, hands on the share value and opens the page, none waiting', () => {
     initReply = () => new Promise(() => {})
     const decrypt = vi.spyOn(platform.share, 'decryptSpm')
