@@ -1,4 +1,5 @@
-import { test, expect, topPage, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
 
 const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 
