@@ -52,6 +52,18 @@ test.describe('navigation', () => {
     await onPage(page, '/pages/goods/index')
   })
 
+  test('back answers a question dialog as "取消" and stays on the page', async ({ page, resetShop: _r }) => {
+    await page.goto('/')
+    await topPage(page).locator('.k-search-block').first().click()
+    await onPage(page, '/pages/index/search')
+    await topPage(page).getByText('清除搜索历史').click()
+    const dialog = page.locator('.van-dialog.k-dialog')
+    await expect(dialog).toContainText('确认清除搜索历史吗？')
+    await page.goBack()
+    await expect(dialog).toBeHidden()
+    await onPage(page, '/pages/index/search')
+  })
+
   test('forward after a back lands on the goods page again', async ({ page, resetShop: _r, appErrors }) => {
     await openFirstGoods(page)
     const goodsUrl = page.url()
@@ -62,6 +74,14 @@ test.describe('navigation', () => {
     expect(page.url()).toBe(goodsUrl)
     await expect(topPage(page).getByText('立即购买')).toBeVisible()
     expect(appErrors).toEqual([])
+  })
+
+  test('the web view keeps a back control over the framed page on the web', async ({ page, shop, resetShop: _r }) => {
+    const framed = encodeURIComponent(encodeURIComponent(`${shop.origin}/static/goods/soldout-empty.svg`))
+    await page.goto(`/pages/public/webview?url=${framed}`)
+    await onPage(page, '/pages/public/webview')
+    await topPage(page).locator('[data-test="webview-back"]').click()
+    await onPage(page, '/pages/index/index')
   })
 
   test('an address that is no page opens the error page with the path; back leads home', async ({ page, resetShop: _r }) => {
