@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-in components of the tests */
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { computed, defineComponent, h, ref } from 'vue'
