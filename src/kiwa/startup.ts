@@ -51,7 +51,7 @@ async function wireNative(): Promise<void> {
   if (isNative()) void whenFirstPageDrawn().then(() => a.hideSplash())
   platform.exitApp = () => void a.exitApp()
   platform.checkUpdate = checkUpdate
-  await a.onBackButton(() => router.back())
+  await a.onBackButton(() => router.systemBack())
   const statusBar = await a.statusBarHeight()
   platform.device.statusBarHeight = statusBar
   platform.navbar = 44 + statusBar
@@ -63,7 +63,12 @@ async function wireNative(): Promise<void> {
     }
   }
   watch(() => user.token, (t) => void a.saveToken(t))
-  if (isNative()) void checkUpdate(true)
+  if (isNative()) {
+    void checkUpdate(true)
+    // the shell's own foreground signal; the stack ignores a repeat of the document's one
+    const { App } = await import('@capacitor/app')
+    void App.addListener('appStateChange', ({ isActive }) => (isActive ? router.appShow() : router.appHide()))
+  }
 }
 
 /** The shell's files for a second visit without the network (browsers only, built app only). */

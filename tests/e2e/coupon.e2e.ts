@@ -30,7 +30,7 @@ test.describe('coupon centre', () => {
     await expect(host.locator('.k-coupon-list', { hasText: '品类专享券' }).getByRole('button', { name: '已使用' })).toBeDisabled()
 
     await host.getByRole('tab', { name: '领券中心' }).click()
-    await host.getByText('上拉加载更多').click()
+    // the next page follows by itself while the first does not fill the screen
     const over = host.locator('.k-coupon-list', { hasText: '限量大额券' })
     await expect(over.getByRole('button', { name: '已领完' })).toBeDisabled()
     await over.click()

@@ -27,11 +27,8 @@ async function toConfirmation(page: Page) {
   }
   await sku.getByRole('button', { name: '立即购买' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/order/confirm')
-  // the goods page's SKU sheet lives on the body, over the new page
-  if (await sku.isVisible()) {
-    await page.locator('.van-overlay:visible').first().click({ position: { x: 10, y: 10 } })
-    await expect(sku).toBeHidden()
-  }
+  // the goods page's SKU sheet closes as the page is left
+  await expect(sku).toBeHidden()
   await expect(topPage(page).locator('[data-test="confirm-submit"]')).toBeEnabled()
 }
 

@@ -56,10 +56,8 @@ async function buyToCashier(page: Page) {
   }
   await sku.getByRole('button', { name: '立即购买' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/order/confirm', { timeout: 9000 })
-  if (await sku.isVisible()) {
-    await page.locator('.van-overlay:visible').first().click({ position: { x: 10, y: 10 } })
-    await expect(sku).toBeHidden()
-  }
+  // the goods page's SKU sheet closes as the page is left
+  await expect(sku).toBeHidden()
 
   // priced, with the default address: else the shopper reloads the page (no order is made yet)
   await untilDone(
@@ -203,7 +201,7 @@ test.describe('the goods list pages under faults', () => {
         await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
         await page.mouse.wheel(0, 4000)
         await page.waitForTimeout(400)
-        if (((await more.textContent()) ?? '').includes('上拉')) await more.click().catch(() => {})
+        if (/上拉|重试/.test((await more.textContent()) ?? '')) await more.click().catch(() => {})
       }
       await expect(more).toContainText('没有更多数据了', { timeout: 9000 })
 

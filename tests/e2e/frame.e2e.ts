@@ -62,3 +62,58 @@ test.describe('page frame', () => {
     expect(new URL(page.url()).searchParams.get('id')).toBe('3')
   })
 })
+
+test.describe('frame look and start-up', () => {
+  test('Vant primary buttons wear the house colour', async ({ page, loginAs, resetShop: _r }) => {
+    await loginAs(1)
+    await page.goto('/pages/user/address/list')
+    const add = topPage(page).locator('[data-test="address-add"]')
+    await expect(add).toBeVisible()
+    expect(await add.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(217, 58, 15)')
+  })
+
+  test('a pop-up\'s close button sits at its panel\'s top right and takes the tap', async ({ page, resetShop: _r }) => {
+    await page.goto('/pages/goods/list')
+    await topPage(page).locator('.goods-list__card').first().click()
+    await topPage(page).getByText('立即购买').click()
+    const close = page.locator('.ku-popup__close:visible')
+    const panel = page.locator('.van-popup:visible').filter({ has: close })
+    // once the panel has slid in
+    await expect.poll(async () => (await panel.boundingBox())!.y + (await panel.boundingBox())!.height).toBeCloseTo(844, 0)
+    const c = (await close.boundingBox())!
+    const p = (await panel.boundingBox())!
+    expect(c.x + c.width).toBeGreaterThan(p.x + p.width - 40)
+    expect(c.x + c.width).toBeLessThanOrEqual(p.x + p.width)
+    expect(c.y).toBeGreaterThanOrEqual(p.y)
+    expect(c.y).toBeLessThan(p.y + 40)
+    await close.click()
+    await expect(close).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/index')
+  })
+
+  test('a failed launch template shows "重新加载"; the tap asks again and draws the shop', async ({ page, resetShop: _r }) => {
+    let n = 0
+    await page.route('**/addons/vendelo/index/init*', (route) => (n++ === 0 ? route.abort() : route.continue()))
+    await page.goto('/')
+    const notice = topPage(page).locator('[data-test="start-notice"]')
+    await expect(notice).toBeVisible()
+    // the pull area spans the screen, so a pull can start anywhere below the bar
+    const track = topPage(page).locator('.van-pull-refresh__track')
+    expect((await track.boundingBox())!.height).toBeGreaterThan(700)
+    await notice.getByRole('button', { name: '重新加载' }).click()
+    await expect(notice).toHaveCount(0)
+    await expect(topPage(page).locator('.k-block').first()).toBeVisible()
+  })
+
+  test('the floating button leaves the last row of the user centre uncovered', async ({ page, loginAs, resetShop: _r }) => {
+    await loginAs(1)
+    await page.goto('/pages/index/user')
+    const blocks = topPage(page).locator('.k-block')
+    await expect(blocks.first()).toBeVisible()
+    await topPage(page).evaluate((e) => e.scrollTo(0, e.scrollHeight))
+    await page.waitForTimeout(300)
+    const last = (await blocks.last().boundingBox())!
+    const button = (await topPage(page).locator('.k-float-menu').boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(button.y)
+  })
+})

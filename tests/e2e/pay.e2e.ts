@@ -23,11 +23,8 @@ async function buyNow(page: Page, goodsId: number) {
   }
   await sku.getByRole('button', { name: '立即购买' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/order/confirm')
-  // the goods page leaves its SKU sheet open, and the sheet lives on the body, over the new page
-  if (await sku.isVisible()) {
-    await page.locator('.van-overlay:visible').first().click({ position: { x: 10, y: 10 } })
-    await expect(sku).toBeHidden()
-  }
+  // the goods page's SKU sheet closes as the page is left: it never lies over the next page
+  await expect(sku).toBeHidden()
   await topPage(page).locator('[data-test="confirm-submit"]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/pay/index')
   await expect(topPage(page).locator('[data-test="pay-status"]')).toContainText('剩余支付时间')

@@ -1,5 +1,7 @@
 import { showConfirmDialog, showDialog } from 'vant'
 import { trapFocus } from '@/kiwa/hooks/use-focus-trap'
+import { openLayer } from '@/kiwa/router/back-layer'
+import { router } from '@/kiwa/router'
 
 export interface ConfirmOptions {
   /** @default '取消' */
@@ -20,9 +22,13 @@ export async function confirm(content: string, options: ConfirmOptions = {}): Pr
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: 'var(--ui-primary)',
     className: 'k-dialog',
+    // the system back answers it as "取消" (see below), never by leaving the page under it
+    closeOnPopstate: false,
   }
   // Vant's dialog lets Tab walk out behind it and forgets who asked
   const held = trapFocus(() => document.querySelector<HTMLElement>('.van-dialog.k-dialog'))
+  const answer = () => document.querySelector<HTMLElement>('.van-dialog.k-dialog .van-dialog__cancel, .van-dialog.k-dialog .van-dialog__confirm')?.click()
+  const dropLayer = openLayer(answer, router.stack.top.value?.ctx)
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
@@ -30,6 +36,7 @@ export async function confirm(content: string, options: ConfirmOptions = {}): Pr
   } catch {
     return false
   } finally {
+    dropLayer()
     held.release()
   }
 }

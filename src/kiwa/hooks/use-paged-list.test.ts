@@ -5,11 +5,20 @@ type Rows = { id: number }
 const reply = (ids: number[], current_page: number, last_page: number, total = 99) =>
   ({ code: 1, msg: '', data: { data: ids.map((id) => ({ id })), current_page, last_page, total } }) as const
 
+function held() {
+  const answers: ((v: unknown) => void)[] = []
+  const fetch = vi.fn((_p: { page: number; type?: string }) => new Promise<any>((r) => answers.push(r)))
+  return { fetch, answers }
+}
+
 describe('paged list', () => {
-  it('starts hidden (total 1), appends pages, and stops asking on the last one', async () => {
+  it('is "not loaded" until its first answer, appends pages, and stops asking on the last one', async () => {
     const fetch = vi.fn(async (p: { page: number }) => reply([p.page * 10, p.page * 10 + 1], p.page, 2))
     const list = usePagedList<Rows>({ fetch, listRows: 2 })
-    expect(list.state.pagination).toEqual({ data: [], current_page: 1, last_page: 1, total: 1 })
+    expect(list.state.phase).toBe('idle')
+    expect(list.isEmpty()).toBe(false)
+    await list.loadMore()
+    expect(fetch).not.toHaveBeenCalled()
     await list.reset()
     expect(list.state.loadStatus).toBe('more')
     await list.loadMore()
@@ -20,9 +29,19 @@ describe('paged list', () => {
     expect(fetch.mock.calls[1][0]).toMatchObject({ page: 2, list_rows: 2 })
   })
 
-  it('drops a late reply that belongs to an older filter', async () => {
-    const answers: ((v: unknown) => void)[] = []
-    const fetch = vi.fn(() => new Promise<any>((r) => answers.push(r)))
+  it('an answer with no rows is the empty view; before it nothing is', async () => {
+    const { fetch, answers } = held()
+    const list = usePagedList<Rows>({ fetch, listRows: 5 })
+    const done = list.reset()
+    expect(list.state.phase).toBe('loading')
+    expect(list.isEmpty()).toBe(false)
+    answers[0](reply([], 1, 1, 0))
+    await done
+    expect(list.isEmpty()).toBe(true)
+  })
+
+  it('drops a late reply that belongs to an older filter, or to a list cleared meanwhile', async () => {
+    const { fetch, answers } = held()
     const list = usePagedList<Rows, { type?: string }>({ fetch, listRows: 6 })
     const first = list.reset({ type: 'a' })
     const second = list.reset({ type: 'b' })
@@ -31,18 +50,57 @@ describe('paged list', () => {
     await Promise.all([first, second])
     expect(fetch.mock.calls.map((c: any[]) => c[0].type)).toEqual(['a', 'b'])
     expect(list.state.pagination.data).toEqual([{ id: 2 }])
+
+    const third = list.reset({ type: 'c' })
+    list.clear()
+    answers[2](reply([3], 1, 1, 1))
+    await third
+    expect(list.state.pagination.data).toEqual([])
+    expect(list.state.phase).toBe('idle')
   })
 
-  it('keeps the rows when a page fails, so it can be asked again', async () => {
+  it.each([
+    ['a failure marker', false],
+    ['a refusal', { code: 0, msg: 'no', data: null }],
+    ['a body without rows', { code: 1, msg: '', data: { total: 3 } }],
+  ])('a first page that fails (%s) is a retry view, and is asked again as page 1', async (_name, bad) => {
+    const fetch = vi.fn().mockResolvedValueOnce(bad).mockResolvedValueOnce(reply([1], 1, 3))
+    const list = usePagedList<Rows>({ fetch, listRows: 1 })
+    await list.reset()
+    expect(list.state.phase).toBe('error')
+    expect(list.isEmpty()).toBe(false)
+    expect(list.state.loadStatus).toBe('')
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0].page)).toEqual([1, 1])
+    expect(list.state.pagination.data).toEqual([{ id: 1 }])
+    expect(list.state.phase).toBe('ready')
+  })
+
+  it('keeps the rows when a later page fails, and asks that page again', async () => {
     const fetch = vi.fn().mockResolvedValueOnce(reply([1], 1, 3)).mockResolvedValueOnce(false).mockResolvedValueOnce(reply([2], 2, 3))
     const list = usePagedList<Rows>({ fetch, listRows: 1 })
     await list.reset()
     await list.loadMore()
     expect(list.state.pagination.data).toEqual([{ id: 1 }])
-    expect(list.state.loadStatus).not.toBe('noMore')
-    await list.loadMore()
+    expect(list.state.failedPage).toBe(2)
+    expect(list.state.loadStatus).toBe('more')
+    await list.retry()
     expect(fetch.mock.calls[2][0]).toMatchObject({ page: 2 })
     expect(list.state.pagination.data).toEqual([{ id: 1 }, { id: 2 }])
+    expect(list.state.failedPage).toBe(null)
+  })
+
+  it('asks one page at a time: a second bottom-reach while one is out asks nothing', async () => {
+    const { fetch, answers } = held()
+    const list = usePagedList<Rows>({ fetch, listRows: 1, showLoadingStatus: false })
+    const first = list.reset()
+    answers[0](reply([1], 1, 3))
+    await first
+    void list.loadMore()
+    void list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    answers[1](reply([2], 2, 3))
+    await vi.waitFor(() => expect(list.state.pagination.data).toHaveLength(2))
   })
 
   it('leaves out rows that are no record, keeping the paging figures', async () => {

@@ -3,6 +3,12 @@ import type { Paged, Reply } from '@/kiwa/request'
 
 export type LoadStatus = '' | 'loading' | 'more' | 'noMore'
 
+/**
+ * Where the list stands as a whole: nothing asked yet, its first page under way, at least
+ * one page in, or its first page failed (nothing to show but a retry).
+ */
+export type ListPhase = 'idle' | 'loading' | 'ready' | 'error'
+
 export interface PagedListOptions<R, P> {
   /** Calls the list operation for one page. */
   fetch: (params: P & { page: number; list_rows: number }) => Promise<Reply<Paged<R>>>
@@ -17,39 +23,60 @@ export interface PagedListOptions<R, P> {
   onData?: (data: any) => void
 }
 
+export interface PagedListState<R, P> {
+  pagination: Paged<R>
+  loadStatus: LoadStatus
+  params: P
+  phase: ListPhase
+  /** A page after the first that failed: the next load asks it again, never the one after. */
+  failedPage: number | null
+}
+
+/** No rows and no paging figures: what a list holds before its first answer. */
 export function emptyPagination<R>(): Paged<R> {
-  return { data: [], current_page: 1, last_page: 1, total: 1 }
+  return { data: [], current_page: 0, last_page: 0, total: 0 }
 }
 
 /**
- * The paged list every list page shares: appends pages, resets on a new filter, and drops
- * a reply that belongs to an older filter or page.
+ * The paged list every list page shares: appends pages, resets on a new filter, retries a
+ * failed page as that page, and drops a reply that belongs to an older filter or page.
  */
 export function usePagedList<R, P extends Record<string, unknown> = Record<string, unknown>>(options: PagedListOptions<R, P>) {
   const state = reactive({
     pagination: emptyPagination<R>(),
     loadStatus: '' as LoadStatus,
     params: { ...(options.params ?? {}) } as P,
-  }) as { pagination: Paged<R>; loadStatus: LoadStatus; params: P }
+    phase: 'idle' as ListPhase,
+    failedPage: null as number | null,
+  }) as PagedListState<R, P>
   let generation = 0
-  let inFlight: number | null = null
+  // one page at a time: a second bottom-reach while a page is out would append it twice
+  let busy = false
 
   async function load(page: number): Promise<boolean> {
+    if (busy) return false
     const gen = generation
-    if (inFlight === page) return false
-    inFlight = page
+    busy = true
     const before = state.loadStatus
     if (options.showLoadingStatus !== false) state.loadStatus = 'loading'
-    const res = await options.fetch({ ...(state.params as P), page, list_rows: options.listRows })
-    if (gen !== generation) return false
-    inFlight = null
-    if (!res || res.code !== 1 || !res.data) {
-      state.loadStatus = before === 'loading' ? 'more' : before
-      return false
+    if (page === 1 && state.phase !== 'ready') state.phase = 'loading'
+    let res: Reply<Paged<R>>
+    try {
+      res = await options.fetch({ ...(state.params as P), page, list_rows: options.listRows })
+    } catch {
+      res = false
     }
-    const paged = options.select ? options.select(res.data) : (res.data as unknown as Paged<R>)
-    if (!paged || !Array.isArray(paged.data)) {
-      state.loadStatus = before
+    if (gen !== generation) return false
+    busy = false
+    const paged = res && res.code === 1 && res.data ? (options.select ? options.select(res.data) : (res.data as unknown as Paged<R>)) : null
+    if (!res || !paged || !Array.isArray(paged.data)) {
+      if (page === 1 && state.phase !== 'ready') {
+        state.phase = 'error'
+        state.loadStatus = ''
+      } else {
+        state.failedPage = page
+        state.loadStatus = before === 'loading' || before === '' ? 'more' : before
+      }
       return false
     }
     options.onData?.(res.data)
@@ -63,25 +90,50 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
       last_page: Number(paged.last_page) || 1,
       total: Number(paged.total) || 0,
     } as Paged<R>
+    state.failedPage = null
+    state.phase = 'ready'
     state.loadStatus = state.pagination.current_page < state.pagination.last_page ? 'more' : 'noMore'
     return true
   }
 
   /** Drops what was loaded and loads page 1, with the filter changed by `params`. */
   function reset(params?: Partial<P>): Promise<boolean> {
-    generation++
-    inFlight = null
+    clear()
     if (params) state.params = { ...state.params, ...params }
-    state.pagination = emptyPagination<R>()
-    state.loadStatus = ''
     return load(1)
   }
 
-  /** The next page, unless everything is in. */
+  /** Drops what was loaded, and any reply still on its way, without asking again. */
+  function clear(): void {
+    generation++
+    busy = false
+    state.pagination = emptyPagination<R>()
+    state.loadStatus = ''
+    state.phase = 'idle'
+    state.failedPage = null
+  }
+
+  /** The next page, unless everything is in; a page that failed is asked again first. */
   function loadMore(): Promise<boolean> {
-    if (state.loadStatus === 'noMore' || state.loadStatus === 'loading') return Promise.resolve(false)
+    if (state.phase === 'idle') return Promise.resolve(false)
+    if (state.phase === 'error') return load(1)
+    if (state.failedPage !== null) return load(state.failedPage)
+    if (state.loadStatus === 'noMore' || busy) return Promise.resolve(false)
     return load(state.pagination.current_page + 1)
   }
 
-  return { state, load, reset, loadMore }
+  /** Asks the failed page again (the first one, or a later one); nothing when none failed. */
+  function retry(): Promise<boolean> {
+    if (state.phase === 'error' || state.failedPage !== null) return loadMore()
+    return Promise.resolve(false)
+  }
+
+  /** The list has answered and has no rows: the page's empty view. */
+  function isEmpty(): boolean {
+    return state.phase === 'ready' && state.pagination.total === 0 && state.pagination.data.length === 0
+  }
+
+  return { state, load, reset, clear, loadMore, retry, isEmpty }
 }
+
+export type PagedList<R = any, P extends Record<string, unknown> = any> = ReturnType<typeof usePagedList<R, P>>

@@ -10,10 +10,14 @@ function register(name: HookName, fn: (arg?: any) => unknown) {
   if (getCurrentInstance()) onUnmounted(() => set!.delete(fn))
 }
 
-/** Once, when the page is created, with its query record. */
+/**
+ * When the page is created, with its query record; a tab page (created once) hears it again
+ * with each new query it is opened with.
+ */
 export function onLoad(fn: (query: PageQuery) => unknown): void {
   const ctx = usePageContext()
   onBeforeMount(() => fn(ctx ? ctx.query : {}))
+  register('load', fn)
 }
 
 /** Once, after the page's first drawing. */

@@ -5,6 +5,7 @@ import { usePageContext } from './context'
 export * from './hooks'
 export { usePageContext, type PageQuery, type PageContext } from './context'
 export type { GoOptions, PageEntry } from './stack'
+export { useBackLayer } from './back-layer'
 
 let bridge: StackBridge = {
   isLogin: () => false,
@@ -35,6 +36,18 @@ export const router = {
   },
   back(): void {
     stack.back()
+  },
+  /** The system back (Android's button): closes the top dialog first, else goes back. */
+  systemBack(): void {
+    stack.systemBack()
+  },
+  /** The app came back to the foreground: the top page is shown again. */
+  appShow(): void {
+    stack.appShow()
+  },
+  /** The app went to the background: the top page is hidden. */
+  appHide(): void {
+    stack.appHide()
   },
   /** The top page's path and query. */
   current() {

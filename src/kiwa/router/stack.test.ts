@@ -102,6 +102,103 @@ describe('the stack', () => {
   })
 })
 
+function popTo(url: string, depth: number) {
+  const state = { kiwa: true, depth }
+  window.history.replaceState(state, '', url)
+  window.dispatchEvent(new PopStateEvent('popstate', { state }))
+}
+
+function hookSpy(entry: { ctx: { hooks: Map<string, Set<(a?: any) => unknown>> } }, name: string) {
+  const fn = vi.fn()
+  let set = entry.ctx.hooks.get(name)
+  if (!set) entry.ctx.hooks.set(name, (set = new Set()))
+  set.add(fn)
+  return fn
+}
+
+describe('the browser\'s back and forward', () => {
+  it('forward after a back opens the same page again, with its query', () => {
+    stack.go('/pages/goods/list')
+    stack.go('/pages/goods/index', { id: 3 })
+    popTo('/pages/goods/list', 1)
+    expect(paths()).toEqual(['/pages/index/index', '/pages/goods/list'])
+    popTo('/pages/goods/index?id=3', 2)
+    expect(paths()).toEqual(['/pages/index/index', '/pages/goods/list', '/pages/goods/index'])
+    expect(stack.top.value!.query).toEqual({ id: '3' })
+    expect(history.state).toMatchObject({ depth: 2 })
+  })
+
+  it('a back over two entries pops two pages', () => {
+    stack.go('/pages/goods/list')
+    stack.go('/pages/goods/index', { id: 3 })
+    popTo('/pages/index/index', 0)
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('dialogs and the system back', () => {
+  it('closes the top dialog first and keeps the page; the next back leaves the page', async () => {
+    const { openLayer } = await import('./back-layer')
+    stack.go('/pages/goods/list')
+    const closed: string[] = []
+    openLayer(() => closed.push('sku'), stack.top.value!.ctx)
+    openLayer(() => closed.push('share'), stack.top.value!.ctx)
+    popTo('/pages/index/index', 0)
+    expect(closed).toEqual(['share'])
+    expect(paths()).toEqual(['/pages/index/index', '/pages/goods/list'])
+    expect(location.pathname).toBe('/pages/goods/list')
+    stack.systemBack()
+    expect(closed).toEqual(['share', 'sku'])
+    expect(paths()).toHaveLength(2)
+    stack.systemBack()
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('a dialog left open does not follow the shopper to another page', async () => {
+    const { openLayer, openLayerCount } = await import('./back-layer')
+    const close = vi.fn()
+    openLayer(close, stack.top.value!.ctx)
+    stack.go('/pages/goods/list')
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(openLayerCount()).toBe(0)
+  })
+})
+
+describe('tab pages and the app\'s foreground', () => {
+  it('a query sent to an open tab page reaches it as a new load', () => {
+    const home = stack.top.value!
+    stack.markMounted(home.id)
+    const load = hookSpy(home, 'load')
+    stack.go('/pages/index/index?templateId=2')
+    expect(load).toHaveBeenCalledWith({ templateId: '2' })
+    expect(location.search).toBe('?templateId=2')
+    stack.go('/pages/goods/list')
+    stack.go('/pages/index/index?templateId=2')
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['visibilitychange', () => setVisibility('hidden'), () => setVisibility('visible')],
+    ['pause / resume of the shell', () => document.dispatchEvent(new Event('pause')), () => document.dispatchEvent(new Event('resume'))],
+  ])('coming back to the foreground (%s) shows the top page again', (_name, leave, come) => {
+    const home = stack.top.value!
+    stack.markMounted(home.id)
+    const show = hookSpy(home, 'show')
+    const hide = hookSpy(home, 'hide')
+    leave()
+    leave()
+    expect(hide).toHaveBeenCalledTimes(1)
+    come()
+    come()
+    expect(show).toHaveBeenCalledTimes(1)
+  })
+})
+
+function setVisibility(v: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
 describe('cold start on a deep link', () => {
   it('restores the page with its query; back leads to home', () => {
     stack.stop()
@@ -113,6 +210,17 @@ describe('cold start on a deep link', () => {
     stack.back()
     expect(paths()).toEqual(['/pages/index/index'])
     expect(location.pathname).toBe('/pages/index/index')
+  })
+
+  it('an address that is no page opens the error page with the path, and back leads home', () => {
+    stack.stop()
+    window.history.replaceState(null, '', '/pages/nowhere?a=1')
+    stack = createPageStack({ isLogin: () => false, openLogin: () => loginOpened++, exitApp: () => exits++ }, window)
+    stack.start()
+    expect(paths()).toEqual(['/pages/public/error'])
+    expect(stack.top.value!.query.errMsg).toBe('/pages/nowhere')
+    stack.back()
+    expect(paths()).toEqual(['/pages/index/index'])
   })
 
   it('an auth page while logged out lands on home with the login modal', () => {

@@ -1,6 +1,9 @@
 import { computed, markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
 import { pageByPath, HOME_PATH, WEBVIEW_PATH, type PageRow } from '@/pages'
 import type { HookName, PageContext, PageQuery } from './context'
+import { closeLayersOf, closeTopLayer } from './back-layer'
+
+export const ERROR_PATH = '/pages/public/error'
 
 export interface PageEntry {
   id: number
@@ -147,6 +150,7 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
   function setActive(prev: PageEntry | undefined) {
     const next = top.value
     if (prev === next) return
+    if (prev) closeLayersOf(prev.ctx)
     if (prev && live.value.includes(prev)) {
       prev.ctx.active.value = false
       prev.ctx.emit('hide')
@@ -161,6 +165,19 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
 
   const mountedIds = new Set<number>()
 
+  // a tab page is created once: a query sent to it later reaches it as a new load
+  function requery(entry: PageEntry, query: PageQuery) {
+    if (!Object.keys(query).length || pageUrl('', query) === pageUrl('', entry.query)) return
+    entry.query = query
+    entry.ctx.query = query
+    if (mountedIds.has(entry.id)) entry.ctx.emit('load', query)
+  }
+
+  /** The page shown for an address that is no page of the app. */
+  function errorTarget(target: string): { row: PageRow; query: PageQuery } {
+    return { row: pageByPath.get(ERROR_PATH)!, query: { errCode: '404', errMsg: target } }
+  }
+
   function open(row: PageRow, query: PageQuery, redirect: boolean): boolean {
     if (row.meta?.auth && !bridge.isLogin()) {
       state.pending = { row, query }
@@ -170,6 +187,7 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     const prev = top.value
     if (row.tab !== undefined) {
       const entry = makeEntry(row, query)
+      requery(entry, query)
       stack.splice(0, stack.length, entry)
       mirror('replace')
     } else if (redirect && stack.length) {
@@ -226,22 +244,77 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     popTop()
   }
 
-  function onPopState() {
+  /** The system back (Android's button, the browser's back): the top dialog goes first. */
+  function systemBack(): void {
+    if (closeTopLayer()) return
+    back()
+  }
+
+  function onPopState(e: PopStateEvent) {
     if (ignorePops > 0) {
       ignorePops--
       return
     }
-    popTop()
+    const depth = (e.state as { kiwa?: boolean; depth?: unknown } | null)?.depth
+    const here = stack.length - 1
+    if (closeTopLayer()) {
+      // the browser has stepped off this page's entry: put it back, the page stays
+      if (win && top.value) win.history.pushState(historyState(), '', pageUrl(top.value.row.path, top.value.query))
+      return
+    }
+    if (typeof depth === 'number' && depth > here && win) {
+      // forward: the page is opened again from its address
+      const prev = top.value
+      const resolved = resolveTarget(win.location.pathname + win.location.search)
+      const next = resolved ?? errorTarget(win.location.pathname)
+      if (next.row.meta?.auth && !bridge.isLogin()) {
+        mirror('replace')
+        state.pending = next
+        bridge.openLogin()
+        return
+      }
+      stack.push(makeEntry(next.row, next.query))
+      setActive(prev)
+      mirror('replace')
+      return
+    }
+    // back, possibly several entries at once
+    const steps = typeof depth === 'number' && depth < here ? here - depth : 1
+    for (let i = 0; i < steps; i++) popTop()
     // the browser has moved; keep the address bar on the page that is shown
     mirror('replace')
+  }
+
+  // the app coming back to the foreground shows the top page again, as a return to it does
+  let appHidden = false
+  function appHide(): void {
+    if (appHidden) return
+    appHidden = true
+    const t = top.value
+    if (t && mountedIds.has(t.id)) t.ctx.emit('hide')
+  }
+  function appShow(): void {
+    if (!appHidden) return
+    appHidden = false
+    const t = top.value
+    if (t && mountedIds.has(t.id)) t.ctx.emit('show')
+  }
+  function onVisibility() {
+    if (!win) return
+    if (win.document.visibilityState === 'hidden') appHide()
+    else appShow()
   }
 
   /** Opens the page of the current address: a reload restores the top page with its query. */
   function start(): void {
     win?.addEventListener('popstate', onPopState)
+    win?.document.addEventListener('visibilitychange', onVisibility)
+    // the native shell announces its pause and resume on the document
+    win?.document.addEventListener('pause', appHide)
+    win?.document.addEventListener('resume', appShow)
     const path = win ? win.location.pathname : '/'
     const search = win ? win.location.search : ''
-    const resolved = resolveTarget(path + search)
+    const resolved = resolveTarget(path + search) ?? (path === '/' || path === '' ? null : errorTarget(path))
     if (resolved && resolved.row.meta?.auth && !bridge.isLogin()) {
       stack.splice(0, stack.length, makeEntry(pageByPath.get(HOME_PATH)!, {}))
       mirror('replace')
@@ -268,6 +341,9 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
 
   function stop(): void {
     win?.removeEventListener('popstate', onPopState)
+    win?.document.removeEventListener('visibilitychange', onVisibility)
+    win?.document.removeEventListener('pause', appHide)
+    win?.document.removeEventListener('resume', appShow)
   }
 
   return {
@@ -278,6 +354,9 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     go,
     redirect,
     back,
+    systemBack,
+    appShow,
+    appHide,
     start,
     stop,
     resumePending,

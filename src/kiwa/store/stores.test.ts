@@ -218,4 +218,45 @@ describe('app', () => {
     expect(app.template.home).toBeDefined()
     expect(calls.find((c) => c.op === 'app.init')!.arg).toBe(1)
   })
+
+  it('a later init that fails keeps the earlier good reply; with none in, the failure is the status', async () => {
+    const app = useAppStore()
+    let release: (() => void) | undefined
+    replies['app.init'] = (id?: number) =>
+      id === 1 ? new Promise((r) => (release = () => r({ code: 1, msg: '', data: { info: { name: 'shop' }, platform: {}, template: { home: { style: {}, data: [] } } } }))) : false
+    const first = app.init(1)
+    expect(app.status).toBe('loading')
+    await app.init(2)
+    expect(app.status).toBe('loading')
+    release!()
+    await first
+    expect(app.info.name).toBe('shop')
+    expect(app.status).toBe('ready')
+    // once the shop is in, a failed refresh leaves it on screen
+    await app.init()
+    expect(app.status).toBe('ready')
+    expect(app.template.home).toBeDefined()
+  })
+
+  it('a failed first init says so, and a retry that answers draws the shop', async () => {
+    const app = useAppStore()
+    replies['app.init'] = () => false
+    await app.init()
+    expect(app.status).toBe('error')
+    replies['app.init'] = () => ({ code: 1, msg: '', data: { info: {}, platform: {}, template: { home: { style: {}, data: [] } } } })
+    await app.init()
+    expect(app.status).toBe('ready')
+  })
+})
+
+describe('user after a login', () => {
+  it('fetches the counts as soon as a token arrives', async () => {
+    const user = useUserStore()
+    replies['user.data'] = () => ({ code: 1, msg: '', data: { coupons_num: 3 } })
+    user.setToken('t1')
+    await nextTick()
+    await Promise.resolve()
+    expect(calls.filter((c) => c.op === 'user.data')).toHaveLength(1)
+    await vi.waitFor(() => expect(user.numData.coupons_num).toBe(3))
+  })
 })

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { api } from '@/kiwa/api'
 import type { AgentInfo, NumData, UserInfo } from '@/kiwa/api'
 import type { Reply } from '@/kiwa/request'
@@ -59,6 +59,11 @@ export const useUserStore = defineStore('user', () => {
     const res = await api.user.data()
     if (res && res.code === 1 && token.value) numData.value = { ...loggedOutNumData(), ...res.data }
   }
+
+  // a login made on any page brings the counts with it, not only the user centre's next show
+  watch(isLogin, (now, was) => {
+    if (now && !was) getNumData().catch((e) => console.error('AppOnError:', e))
+  })
 
   /** What the user centre shows: the profile and the counts. Callers need not wait. */
   async function updateUserData() {

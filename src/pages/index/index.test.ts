@@ -74,6 +74,21 @@ describe('home page', () => {
     expect(wrapper.text()).toBe('')
   })
 
+  it('a failed launch shows a notice whose "重新加载" asks again and draws the shop when it answers', async () => {
+    const app = useAppStore()
+    await app.init()
+    const { wrapper } = mountHome()
+    await nextTick()
+    expect(wrapper.find('[data-test="start-notice"]').exists()).toBe(true)
+    expect(wrapper.text()).toContain('重新加载')
+    initReply = async () => ({ code: 1, msg: '', data: { info: {}, platform: {}, template: { home: homeTemplate(['回来了']) } } })
+    await wrapper.find('.k-empty__action').trigger('click')
+    await flushPromises()
+    expect(init).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-test="start-notice"]').exists()).toBe(false)
+    expect(wrapper.findAll('.k-title-block__title').map((t) => t.text())).toEqual(['回来了'])
+  })
+
   it('draws the frame from the template, its blocks in order and the adverts after the last one', () => {
     const app = useAppStore()
     const tpl = homeTemplate(['一', '二', '三'])
@@ -101,6 +116,14 @@ describe('home page', () => {
     app.template = { home: homeTemplate(['新甲', '新乙']) } as never
     await nextTick()
     expect(wrapper.findAll('.k-title-block__title').map((t) => t.text())).toEqual(['新甲', '新乙'])
+  })
+
+  it('kept alive as a tab, it asks for the template of a query it is opened with later', () => {
+    initReply = () => new Promise(() => {})
+    const { page } = mountHome()
+    expect(init).not.toHaveBeenCalled()
+    page.emit('load', { templateId: '2' })
+    expect(init).toHaveBeenCalledWith('2')
   })
 
   it('on open asks for the named template, hands on the share value and opens the page, none waiting', () => {

@@ -44,17 +44,22 @@ describe('category page', () => {
     expect(goods).not.toHaveBeenCalled()
   })
 
-  it('a refused category reply leaves the tree empty; a refused goods reply leaves the list and "loading"', async () => {
+  it('a refused category reply leaves the tree empty', async () => {
     const refused = { code: 0, msg: 'no', data: null } as any
     const deps: CategoryDeps = { listCategories: vi.fn(async () => refused), listGoods: vi.fn() }
     const page = useCategoryPage(deps)
     await page.open()
     expect(page.state.categoryList.children).toEqual([])
+  })
 
-    const { page: p2 } = setup('first_one', vi.fn(async () => false as const))
-    await p2.open()
-    expect(p2.state.pagination.total).toBe(1)
-    expect(p2.state.loadStatus).toBe('loading')
+  it('a failed first page of goods is asked again as page 1, and its goods are kept', async () => {
+    const goods = vi.fn().mockResolvedValueOnce(false).mockImplementation(async (p: { page: number }) => goodsPage([p.page], p.page, 3, 18))
+    const { page } = setup('first_one', goods)
+    await page.open()
+    expect(page.goods.state.phase).toBe('error')
+    await page.loadMore()
+    expect(goods.mock.calls.map((c) => c[0].page)).toEqual([1, 1])
+    expect(page.state.pagination.data.map((g) => g.id)).toEqual([1])
   })
 
   it('only the latest request counts: a quick second tap or a late reply of another category', async () => {
@@ -91,9 +96,10 @@ describe('category page', () => {
     await page.open()
     fail = true
     await page.loadMore()
-    expect(page.state.loadStatus).toBe('loading')
+    expect(page.goods.state.failedPage).toBe(2)
     fail = false
     await page.loadMore()
+    expect(goods.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2])
     expect(page.state.pagination.data.map((g) => g.id)).toEqual([1, 2])
   })
 

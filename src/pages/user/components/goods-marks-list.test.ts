@@ -47,14 +47,20 @@ beforeEach(() => {
 })
 
 describe('favourites list', () => {
-  it('before the first answer reads 1 goods and offers "编辑"', async () => {
-    list.mockReturnValue(new Promise(() => {}))
+  it('offers "编辑" only once rows are in, so an empty answer never strands the footer', async () => {
+    let answer!: (r: Reply) => void
+    list.mockReturnValue(new Promise((r) => (answer = r)))
     const { w } = open()
     await flushPromises()
-    expect(w.find('.marks__count').text()).toBe('共 1 件商品')
-    expect(w.find('[data-test="enter-edit"]').text()).toBe('编辑')
+    expect(w.find('.marks__count').text()).toBe('共 -- 件商品')
+    expect(w.find('[data-test="enter-edit"]').exists()).toBe(false)
     expect(w.text()).not.toContain('暂无收藏')
     expect(list).toHaveBeenCalledWith({ type: 'favorite', page: 1, list_rows: 10 })
+    answer(page([], 1, 1, 0))
+    await flushPromises()
+    expect(w.text()).toContain('暂无收藏')
+    expect(w.find('[data-test="enter-edit"]').exists()).toBe(false)
+    expect(w.find('[data-test="remove"]').exists()).toBe(false)
   })
 
   it('select-all ticks the loaded rows only; the next page arrives unticked with the circle still on', async () => {
