@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { listCountdown, seckillBuyButton, seckillCountdown, soldPercent } from './activity-countdown'
+import { clockText } from '@/kiwa/helper/duration'
 
 const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime()
 const at = (minutes: number) => {
@@ -12,7 +13,7 @@ describe('activity list countdown', () => {
   it.each([
     ['a start in one hour counts to the start', 'seckill', { start_time: at(60), end_time: at(120) }, 'running', '距开始', '01:00:00'],
     ['a passed start counts to the end', 'groupon', { start_time: at(-60), end_time: at(30) }, 'running', '距结束', '00:30:00'],
-    ['hours beyond a day stay in the hours', 'groupon', { start_time: at(-60), end_time: at(26 * 60) }, 'running', '距结束', '26:00:00'],
+    ['past a day the days are counted apart', 'groupon', { start_time: at(-60), end_time: at(26 * 60) }, 'running', '距结束', '1天 02:00:00'],
     ['start and end both past: ended', 'groupon', { start_time: at(-120), end_time: at(-1) }, 'ended', '距结束', null],
     ['the end exactly now shows nothing', 'groupon', { start_time: at(-120), end_time: at(0) }, 'none', '', null],
     ['no end time after the start: nothing', 'seckill', { start_time: at(-60) }, 'none', '', null],
@@ -23,7 +24,7 @@ describe('activity list countdown', () => {
     expect(c.mode).toBe(mode)
     if (mode === 'none') return
     expect(c.text).toBe(text)
-    if (hms) expect([c.record!.h, c.record!.m, c.record!.s].join(':')).toBe(hms)
+    if (hms) expect(clockText(c.record!)).toBe(hms)
   })
 
   it.each(['seckill', 'groupon'] as const)('the %s list shows nothing without an activity record', (kind) => {
