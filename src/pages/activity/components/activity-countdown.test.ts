@@ -48,19 +48,23 @@ describe('flash-sale goods countdown', () => {
     expect(seckillBuyButton(a, 5)).toEqual({ text: '未开始', live: false })
   })
 
-  it('the start passed by the phone clock: the status becomes "ing"', () => {
+  it('the start passed by the phone clock: the sale runs, and the record it was given stays as it was', () => {
     const a = { start_time: at(-1), end_time: at(30), status: 'nostart', status_text: '未开始' }
-    expect(seckillCountdown(a, NOW)).toMatchObject({ text: '距结束', ended: false })
-    expect(a.status).toBe('ing')
-    expect(seckillBuyButton(a, 3)).toEqual({ text: '立即秒杀', live: true })
-    expect(seckillBuyButton(a, 0)).toEqual({ text: '已售罄', live: false })
+    const c = seckillCountdown(a, NOW)
+    expect(c).toMatchObject({ text: '距结束', ended: false, status: 'ing' })
+    expect(a.status).toBe('nostart')
+    expect(seckillBuyButton(a, 3, c.status)).toEqual({ text: '立即秒杀', live: true })
+    expect(seckillBuyButton(a, 0, c.status)).toEqual({ text: '已售罄', live: false })
   })
 
   it.each([
     ['exactly at the end', 0],
     ['after the end', -5],
-  ])('%s the block reads "活动已结束"', (_n, minutes) => {
-    expect(seckillCountdown({ start_time: at(-60), end_time: at(minutes), status: 'ing' }, NOW).ended).toBe(true)
+  ])('%s the sale is over: the band ends and nothing is sold, whatever the server status', (_n, minutes) => {
+    const a = { start_time: at(-60), end_time: at(minutes), status: 'ing', status_text: '进行中' }
+    const c = seckillCountdown(a, NOW)
+    expect(c).toMatchObject({ ended: true, status: 'ended' })
+    expect(seckillBuyButton(a, 5, c.status)).toEqual({ text: '活动已结束', live: false })
   })
 })
 
