@@ -119,6 +119,8 @@ export interface AgentInfo {
   child_user_count_2: number
   child_user_count_all: number
   status?: string
+  /** The rich-text document with the shop's distribution rules. */
+  rules_id?: number
   [key: string]: unknown
 }
 
