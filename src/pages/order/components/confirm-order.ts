@@ -4,12 +4,7 @@ import type { Address, CouponInfo, Id, InvoiceTitle, OrderPayload, PricedOrder }
 import { router } from '@/kiwa/router'
 import { confirm, events, toast } from '@/kiwa/helper'
 import { useCartStore } from '@/kiwa/store'
-
-/** A record id from outside input: a positive whole number, or 0 for anything else (text, lists, records). */
-export function readId(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
-}
+import { readId } from '@/kiwa/helper/shape'
 
 const PAYLOAD_IDS = ['coupon_id', 'address_id', 'invoice_id'] as const
 
