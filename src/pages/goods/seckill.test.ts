@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the page frame and its popups */
+/* eslint-disable vue/one-component-per-file, vue/require-prop-types -- stand-ins for the page frame and its popups */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
