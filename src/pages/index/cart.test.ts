@@ -210,6 +210,11 @@ describe('cart page', () => {
     expect(wrapper.find('[data-test="cart-login"]').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('空空如也')
     expect(wrapper.find('[data-test="cart-login"] button').text()).toBe('去登录')
+    // logging in from the prompt brings the rows without the page being shown again
+    serverRows = [row(1, 1), row(2, 1)]
+    useUserStore().setToken('t2')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="cart-row"]')).toHaveLength(2)
   })
 
   it('deleting the last row leaves only the empty view', async () => {
