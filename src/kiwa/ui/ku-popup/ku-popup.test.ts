@@ -100,6 +100,21 @@ describe('ku-number-box typing', () => {
     if (!expected.length) expect((w.find('input').element as HTMLInputElement).value).toBe('3')
   })
 
+  it('a tap on "+" right after typing is not lost', async () => {
+    const w = mount(KuNumberBox, { props: { modelValue: 3, min: 1, max: 9 }, attachTo: document.body })
+    await flushPromises()
+    const plus = w.find('.van-stepper__plus')
+    const input = w.find('input')
+    await input.trigger('focus')
+    input.element.value = '4'
+    await input.trigger('input')
+    await input.trigger('blur')
+    await flushPromises()
+    await plus.trigger('click')
+    await flushPromises()
+    expect(w.emitted('change')).toEqual([[4, 'typed'], [5, 'step']])
+  })
+
   it('a button step is reported at once as a step', async () => {
     const w = mount(KuNumberBox, { props: { modelValue: 1, min: 0, max: 5 }, attachTo: document.body })
     await w.find('.van-stepper__minus').trigger('click')
