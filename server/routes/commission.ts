@@ -59,6 +59,8 @@ export default defineModule({
           total_income: agent.total_income,
           pending_reward: agent.pending_reward,
           ...teamFigures(state),
+          // the rich-text document of the distribution rules
+          rules_id: 5,
         })
       },
       { auth: true },

@@ -50,4 +50,23 @@ test.describe('cart', () => {
     await page.locator('.k-tabbar__item:visible', { hasText: '购物车' }).click()
     await expect(topPage(page).locator('[data-test="cart-edit"]')).toHaveText('编辑')
   })
+
+  test('typing in the quantity box: an emptied box deletes nothing, a figure past the stock becomes the stock', async ({ page, shop, resetShop: _r, loginAs }) => {
+    const token = await loginAs(1)
+    await page.goto('/pages/index/cart')
+    const rows = topPage(page).locator('[data-test="cart-row"]')
+    await expect(rows).toHaveCount(3)
+    const input = rows.nth(0).locator('.van-stepper__input')
+    await input.fill('')
+    await page.waitForTimeout(500)
+    await expect(rows).toHaveCount(3)
+    expect(await cartRows(shop.origin, token)).toHaveLength(3)
+    const r = await fetch(`${shop.origin}/addons/vendelo/order.cart/list`, { headers: { token } })
+    const stock = ((await r.json()) as { data: { sku_price: { stock: number } }[] }).data[0].sku_price.stock
+    await input.fill('99999')
+    await input.press('Enter')
+    await expect(input).toHaveValue(String(stock))
+    await expect.poll(async () => (await cartRows(shop.origin, token))[0].goods_num).toBe(stock)
+    await expect(rows).toHaveCount(3)
+  })
 })

@@ -22,12 +22,16 @@ test.describe('coupon centre', () => {
     expect(appErrors).toEqual([])
   })
 
-  test('opening with type "used" selects "已使用"; a sold-out coupon has a disabled button but its card opens the detail', async ({ page, resetShop: _r, loginAs }) => {
+  test('opening with type "used" selects "已使用" and its button opens the detail; a sold-out coupon has a disabled button but its card opens the detail', async ({ page, resetShop: _r, loginAs }) => {
     await loginAs(1)
     await page.goto('/pages/coupon/list?type=used')
     const host = topPage(page)
     await expect(host.getByRole('tab', { name: '已使用' })).toHaveAttribute('aria-selected', 'true')
-    await expect(host.locator('.k-coupon-list', { hasText: '品类专享券' }).getByRole('button', { name: '已使用' })).toBeDisabled()
+    await host.locator('.k-coupon-list', { hasText: '品类专享券' }).getByRole('button', { name: '已使用' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/coupon/detail')
+    expect(new URL(page.url()).searchParams.get('user_coupon_id')).not.toBeNull()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/coupon/list')
 
     await host.getByRole('tab', { name: '领券中心' }).click()
     // the next page follows by itself while the first does not fill the screen

@@ -104,6 +104,23 @@ test.describe('orders', () => {
     expect(appErrors).toEqual([])
   })
 
+  test('a return the merchant accepted: "填写退货物流" sends the parcel, which shows in the detail and the progress', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+    const token = await loginAs(1)
+    const rows = (await api(shop.origin, token, 'order.aftersale/list?type=all&page=1&list_rows=50')).data as any[]
+    const waiting = rows.find((a) => a.btns.includes('return_express'))
+    await page.goto(`/pages/order/aftersale/detail?id=${waiting.id}`)
+    await topPage(page).getByRole('button', { name: '填写退货物流' }).click()
+    const sheet = page.locator('[data-test="return-parcel"]')
+    await sheet.getByRole('radio', { name: '中通快递' }).click()
+    await sheet.locator('input').fill('ZT7766554433')
+    await sheet.getByRole('button', { name: '提交' }).click()
+    await expect(topPage(page).locator('[data-test="return-parcel-shown"]')).toHaveText('退货物流：中通快递 ZT7766554433')
+    await expect(topPage(page).getByRole('button', { name: '填写退货物流' })).toHaveCount(0)
+    await topPage(page).locator('.as-status').click()
+    await expect(topPage(page).locator('.as-log').first()).toContainText('中通快递 ZT7766554433')
+    expect(appErrors).toEqual([])
+  })
+
   test('unknown ids open empty views, and deleting asks first', async ({ page, resetShop: _r, loginAs }) => {
     await loginAs(1)
     await page.goto('/pages/order/detail?id=999999')

@@ -48,3 +48,23 @@ test('typing an amount highlights the matching quick amount', async ({ page, res
   await expect(topPage(page).locator('.recharge__quick.is-active')).toHaveCount(1)
   await expect(topPage(page).locator('.recharge__quick.is-active')).toContainText('100.00元')
 })
+
+test('a failed recharge payment: "重新支付" opens the cashier on the same recharge order', async ({ page, resetShop: _r, loginAs, appErrors }) => {
+  await loginAs(1)
+  await page.goto('/pages/pay/recharge')
+  await topPage(page).locator('.recharge__quick', { hasText: '100.00元' }).click()
+  await topPage(page).getByRole('button', { name: '确认充值' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/pay/index')
+  const sn = new URL(page.url()).searchParams.get('orderSN')
+  await topPage(page).locator('[data-method="wechat"]').click()
+  await topPage(page).locator('.cashier__bar button:visible').click()
+  await page.getByRole('dialog', { name: '沙箱支付' }).getByRole('button', { name: '支付失败' }).click()
+  await expect(topPage(page).getByText('支付失败')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '重新支付' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/pay/index')
+  const q = new URL(page.url()).searchParams
+  expect([q.get('orderSN'), q.get('type')]).toEqual([sn, 'recharge'])
+  await expect(topPage(page).locator('.cashier__amount')).toContainText('100.00')
+  await expect(topPage(page).locator('[data-test="pay-status"]')).not.toHaveText('未查询到支付单信息')
+  expect(appErrors).toEqual([])
+})

@@ -55,4 +55,15 @@ test.describe('flash sale', () => {
     const q = new URL(page.url()).searchParams
     expect([q.get('id'), q.get('activity_id')]).toEqual(['1', '1'])
   })
+
+  test('"去抢购" on a list card opens its goods; a sold-out card offers no "去抢购"', async ({ page, resetShop: _r }) => {
+    await page.goto('/pages/activity/seckill/list?id=1')
+    const host = topPage(page)
+    const soldOut = host.locator('.k-goods-column', { hasText: '已售罄' })
+    await expect(soldOut).toHaveCount(1)
+    await expect(soldOut.getByText('去抢购')).toHaveCount(0)
+    await host.locator('.k-goods-column').first().getByText('去抢购').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/seckill')
+    expect(new URL(page.url()).searchParams.get('id')).toBe('1')
+  })
 })

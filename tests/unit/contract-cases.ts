@@ -339,6 +339,13 @@ export const contractCases: Record<string, ContractCase> = {
       'goods_image', 'goods_title', 'goods_sku_text', 'goods_price', 'goods_num', 'createtime', 'updatetime', 'logs',
     ],
   },
+  'order.aftersale.returnExpress': {
+    args: async ({ api }) => {
+      const a = (await aftersales(api)).find((x) => x.btns.includes('return_express'))
+      return [{ id: a.id, express_code: a.express_list[0].code, express_no: 'SF1234567890' }]
+    },
+    fields: ['id', 'return_express', 'btns'],
+  },
   'order.aftersale.addLog': {
     args: async ({ api }) => [{ id: (await aftersales(api)).find((a) => a.btns.includes('cancel')).id, content: '请尽快处理，谢谢', images: [] }],
   },

@@ -27,6 +27,9 @@ const aftersale = {
   cancel: (id: Id) => request<Aftersale>({ url: 'order.aftersale/cancel', method: 'POST', data: { id }, custom: { showSuccess: true } }),
   addLog: (data: { id: Id; content: string; images: string[] }) =>
     request<unknown>({ url: 'order.aftersale/addLog', method: 'POST', data, custom: { loadingMsg: '提交中' } }),
+  /** The parcel the shopper sends the goods back in (courier `code` from the after-sale's `express_list`). */
+  returnExpress: (data: { id: Id; express_code: string; express_no: string }) =>
+    request<Aftersale>({ url: 'order.aftersale/returnExpress', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' } }),
 }
 
 const express = {

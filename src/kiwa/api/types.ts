@@ -119,6 +119,8 @@ export interface AgentInfo {
   child_user_count_2: number
   child_user_count_all: number
   status?: string
+  /** The rich-text document with the shop's distribution rules. */
+  rules_id?: number
   [key: string]: unknown
 }
 
@@ -263,6 +265,10 @@ export interface Aftersale {
   updatetime: string
   btns: string[]
   logs: AftersaleLog[]
+  /** The parcel the shopper sent the goods back in, once given. */
+  return_express?: { express_code: string; express_name: string; express_no: string; createtime: string } | null
+  /** The couriers to pick from while `btns` holds "return_express". */
+  express_list?: { code: string; name: string }[]
 }
 
 /** What the after-sale form offers for one order line. */

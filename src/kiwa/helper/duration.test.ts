@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { duration, momentToMs } from './duration'
+import { clockText, duration, momentToMs } from './duration'
 
 // A fixed local "now" so date-time texts (read as local time) line up with the figures.
 const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime()
@@ -18,7 +18,7 @@ describe('duration', () => {
     ['unix seconds as a number', unix(3 * 3600 + 4 * 60 + 5), { h: '03', m: '04', s: '05' }],
     ['unix seconds as a text', String(unix(59)), { h: '00', m: '00', s: '59' }],
     ['epoch milliseconds', NOW + 61_000, { h: '00', m: '01', s: '01' }],
-    ['hours beyond a day stay in h', unix(50 * 3600), { h: '50', m: '00', s: '00' }],
+    ['hours beyond a day go to days', unix(50 * 3600), { h: '02', m: '00', s: '00' }],
     ['a part second rounds up, never 00:00:00 while time is left', NOW + 400, { h: '00', m: '00', s: '01' }],
   ])('%s', (_name, moment, figures) => {
     const record = duration(moment)
@@ -36,6 +36,15 @@ describe('duration', () => {
     const record = duration(moment)
     expect(record.ms).toBeLessThanOrEqual(0)
     expect([record.h, record.m, record.s]).toEqual(['00', '00', '00'])
+  })
+
+  it.each([
+    [unix(71 * 3600 + 51 * 60 + 57), '2天 23:51:57'],
+    [unix(24 * 3600), '1天 00:00:00'],
+    [unix(24 * 3600 - 1), '23:59:59'],
+    [unix(59), '00:00:59'],
+  ])('%s reads %s', (moment, text) => {
+    expect(clockText(duration(moment))).toBe(text)
   })
 
   it('is measured from the current time on every call', () => {

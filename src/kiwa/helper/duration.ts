@@ -3,9 +3,13 @@ import dayjs from 'dayjs'
 /** A moment as the shop server sends it: "YYYY-MM-DD HH:mm:ss" text, or Unix time (seconds). */
 export type ServerMoment = string | number | null | undefined
 
-/** Time left until a moment: `ms` (0 or less once it has come) and two-digit `h`, `m`, `s`. */
+/**
+ * Time left until a moment: `ms` (0 or less once it has come), whole days `d` (0 under a day)
+ * and two-digit `h`, `m`, `s` within the day.
+ */
 export interface CountdownRecord {
   ms: number
+  d?: number
   h: string
   m: string
   s: string
@@ -29,7 +33,8 @@ export function momentToMs(moment: ServerMoment): number {
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
- * Countdown record from now until `moment`. Hours run past 24 (no day figure is shown).
+ * Countdown record from now until `moment`. Past a day the days are counted apart, so
+ * 71 hours read "2天 23:…" rather than "71:…".
  * Seconds are rounded up, so the display reads 00:00:00 only once the moment has come.
  * An unreadable moment counts as come (`ms` 0).
  */
@@ -40,8 +45,15 @@ export function duration(moment: ServerMoment, now: number = Date.now()): Countd
   const total = Math.ceil(ms / 1000)
   return {
     ms,
-    h: pad(Math.floor(total / 3600)),
+    d: Math.floor(total / 86400),
+    h: pad(Math.floor((total % 86400) / 3600)),
     m: pad(Math.floor((total % 3600) / 60)),
     s: pad(total % 60),
   }
+}
+
+/** "N天 hh:mm:ss" past a day, "hh:mm:ss" under one. */
+export function clockText(record: CountdownRecord, sep = ':'): string {
+  const time = [record.h, record.m, record.s].join(sep)
+  return record.d ? `${record.d}天 ${time}` : time
 }

@@ -7,3 +7,9 @@ export function isRecord(value: unknown): value is Record<string, any> {
 export function listOf<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
+
+/** A record id from outside input (a query, a stored text): a positive whole number, or 0 for anything else (text, lists, records). */
+export function readId(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}

@@ -1,5 +1,5 @@
 import { computed, onMounted, onUnmounted, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
-import { duration, type CountdownRecord, type ServerMoment } from '@/kiwa/helper/duration'
+import { clockText, duration, type CountdownRecord, type ServerMoment } from '@/kiwa/helper/duration'
 import { onHide, onShow, usePageContext } from '@/kiwa/router'
 
 export interface UseCountdownOptions {
@@ -55,7 +55,7 @@ export function useCountdown(target: MaybeRefOrGetter<ServerMoment>, options: Us
   return { countdown, now, start, stop }
 }
 
-/** Renders a record as "hh:mm:ss". */
+/** Renders a record as "hh:mm:ss", with "N天 " ahead past a day. */
 export function formatCountdown(record: CountdownRecord, sep = ':'): string {
-  return [record.h, record.m, record.s].join(sep)
+  return clockText(record, sep)
 }

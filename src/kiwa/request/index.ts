@@ -136,14 +136,15 @@ export async function request<T = unknown>(record: RequestRecord): Promise<Reply
   const parsed = parseJson(text)
   if (!response.ok) return fail(custom, hideLoading, response.status, parsed, undefined)
 
-  const newToken = response.headers.get('token')
-  if (newToken) bridge.setToken(newToken)
   hideLoading()
 
   // a body that is no envelope is a refused operation
   const envelope: Envelope<T> = isEnvelope(parsed)
     ? (parsed as Envelope<T>)
     : { code: 0, msg: '', data: null as T }
+  // a token only from a successful reply: a refused or broken login must not leave a half login behind
+  const newToken = response.headers.get('token')
+  if (newToken && envelope.code === 1) bridge.setToken(newToken)
   if (typeof envelope.msg !== 'string') envelope.msg = envelope.msg == null ? '' : String(envelope.msg)
 
   if (envelope.code !== 1) {

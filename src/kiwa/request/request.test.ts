@@ -143,10 +143,15 @@ describe('replies', () => {
     expect(loadingOpen).toBe(0)
   })
 
-  it('a token header replaces the stored token, also on a refusal', async () => {
-    vi.stubGlobal('fetch', fakeFetch({ body: { code: 0, msg: 'x', data: null }, headers: { token: 'NEW' } }))
+  it.each([
+    ['a success', { body: { code: 1, msg: '', data: null } }, 'NEW'],
+    ['a refusal', { body: { code: 0, msg: 'x', data: null } }, 'T0'],
+    ['a broken body', { raw: '{"code":1,"msg":' }, 'T0'],
+    ['a body that is no envelope', { raw: '<html>ok</html>' }, 'T0'],
+  ])('a token header on %s: the stored token becomes %s', async (_n, reply, token) => {
+    vi.stubGlobal('fetch', fakeFetch({ ...reply, headers: { token: 'NEW' } }))
     await request({ url: 'x', custom: { showError: false } })
-    expect(session.token).toBe('NEW')
+    expect(session.token).toBe(token)
   })
 
   it('sends the stored token, GET data as query and POST data as JSON', async () => {

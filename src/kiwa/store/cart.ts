@@ -28,6 +28,11 @@ export function quantityChange(held: number, value: number): QuantityChange {
   return Number(value) === Number(held) ? 'none' : 'update'
 }
 
+/** A row whose goods is off the shelf cannot be bought: never chosen by "全选", counted or sent. */
+export function isBuyable(row: CartRow): boolean {
+  return row.status !== 'down'
+}
+
 export interface CartCheckout {
   order_type: 'goods'
   goods_list: { goods_id: Id; goods_num: number; goods_sku_price_id: Id }[]
@@ -36,7 +41,7 @@ export interface CartCheckout {
 
 /** The confirmation payload for the chosen rows, in the cart's order; null when none is chosen. */
 export function checkoutPayload(list: CartRow[], selectedIds: number[]): CartCheckout | null {
-  const rows = list.filter((r) => selectedIds.includes(r.id))
+  const rows = list.filter((r) => selectedIds.includes(r.id) && isBuyable(r))
   if (!rows.length) return null
   return {
     order_type: 'goods',
@@ -50,13 +55,16 @@ export const useCartStore = defineStore('cart', () => {
   const selectedIds = ref<number[]>([])
   const loaded = ref(false)
 
-  const isAllSelected = computed(() => list.value.length > 0 && list.value.every((r) => selectedIds.value.includes(r.id)))
+  const isAllSelected = computed(() => {
+    const buyable = list.value.filter(isBuyable)
+    return buyable.length > 0 && buyable.every((r) => selectedIds.value.includes(r.id))
+  })
 
   /** Sum of the chosen rows in integer cents, so "19.90" × 3 is "59.70". */
   const totalPriceSelected = computed(() =>
     fromCents(
       list.value
-        .filter((r) => selectedIds.value.includes(r.id))
+        .filter((r) => selectedIds.value.includes(r.id) && isBuyable(r))
         .reduce((sum, r) => sum + toCents(r.sku_price?.price) * (Number(r.goods_num) || 0), 0),
     ),
   )
@@ -168,8 +176,15 @@ export const useCartStore = defineStore('cart', () => {
     else selectedIds.value.push(id)
   }
 
-  function selectAll(flag: boolean) {
-    selectedIds.value = flag ? list.value.map((r) => r.id) : []
+  /** Chooses every buyable row or none; `withDown` also takes off-shelf rows (edit mode, to delete them). */
+  function selectAll(flag: boolean, withDown = false) {
+    selectedIds.value = flag ? list.value.filter((r) => withDown || isBuyable(r)).map((r) => r.id) : []
+  }
+
+  /** Leaves off-shelf rows out of the choice, as when edit mode ends. */
+  function unselectDown() {
+    const down = new Set(list.value.filter((r) => !isBuyable(r)).map((r) => r.id))
+    if (down.size) selectedIds.value = selectedIds.value.filter((id) => !down.has(id))
   }
 
   /** After an order from the cart: the server has dropped the ordered rows. */
@@ -190,6 +205,7 @@ export const useCartStore = defineStore('cart', () => {
     delete: remove,
     selectSingle,
     selectAll,
+    unselectDown,
     submitUpdateList,
   }
 })

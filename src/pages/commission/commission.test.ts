@@ -5,13 +5,26 @@ import { consumeFill } from './components/condition-bar'
 import { fillFromApplyInfo, firstMissing, submitLabel } from './apply-form'
 
 const logReply = vi.fn()
-vi.mock('@/kiwa/api', () => ({ api: { commission: { log: (page: number) => logReply(page), agent: vi.fn() } } }))
-vi.mock('@/kiwa/router', () => ({ router: { go: vi.fn(), back: vi.fn() }, onShow: vi.fn(), onLoad: vi.fn(), usePageContext: () => undefined }))
+const formReply = vi.fn()
+const agentReply = vi.fn()
+const toastSpy = vi.fn()
+const teamReply = vi.fn(async () => ({ code: 1, msg: '', data: { current_page: 1, last_page: 1, total: 0, data: [] } }))
+vi.mock('@/kiwa/api', () => ({
+  api: { commission: { log: (page: number) => logReply(page), agent: () => agentReply(), form: () => formReply(), team: () => teamReply() } },
+}))
+// onLoad and onShow run at once: these pages are mounted as if just opened
+vi.mock('@/kiwa/router', () => ({ router: { go: vi.fn(), back: vi.fn() }, onShow: (fn: () => void) => fn(), onLoad: (fn: () => void) => fn(), onHide: vi.fn(), onReachBottom: vi.fn(), usePageContext: () => undefined }))
+vi.mock('@/kiwa/helper', async (orig) => ({ ...(await orig<object>()), toast: (m: string) => toastSpy(m) }))
 
 const { useUserStore } = await import('@/kiwa/store')
 const AccountInfo = (await import('./components/account-info.vue')).default
 const CommissionLog = (await import('./components/commission-log.vue')).default
 const CommissionCondition = (await import('./components/commission-condition.vue')).default
+const CommissionNotice = (await import('./components/commission-notice.vue')).default
+const CommissionMenu = (await import('./components/commission-menu.vue')).default
+const ApplyPage = (await import('./apply.vue')).default
+const TeamPage = (await import('./team.vue')).default
+const frame = { global: { stubs: { KLayout: { template: '<div><slot /></div>' }, KUploader: true } } }
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -119,5 +132,74 @@ describe('the conditions pop-up', () => {
     ;(rows[2] as HTMLElement).click()
     expect(router.go).toHaveBeenCalledWith('/pages/goods/index', { id: 3 })
     expect(document.body.textContent).toContain('* 购买指定商品即可成为分销商')
+    // the heading art stands above the rows rather than behind them
+    const art = document.body.querySelector('.commission-condition__art')!
+    expect(art.nextElementSibling?.classList.contains('commission-condition__body')).toBe(true)
+    expect((document.body.querySelector('.commission-condition') as HTMLElement).style.backgroundImage).toBe('')
+  })
+})
+
+describe('the distributor form', () => {
+  it('keeps a figure as typed: leading zeros and long digit strings stay text', async () => {
+    formReply.mockResolvedValue({ code: 1, msg: '', data: { status: 'needinfo', background: '', protocol: { status: 0 }, form: [{ name: '银行卡号', type: 'number' }], applyInfo: [] } })
+    const w = mount(ApplyPage, frame)
+    await flushPromises()
+    const input = w.find('input[aria-label="银行卡号"]')
+    expect(input.attributes('type')).toBe('text')
+    expect(input.attributes('inputmode')).toBe('numeric')
+    await input.setValue('006222021234567890123')
+    const field = (w.vm as unknown as { $: { setupState: { state: { formList: { value: unknown }[] } } } }).$.setupState.state.formList[0]
+    expect(field.value).toBe('006222021234567890123')
+  })
+})
+
+describe('the state notice of the centre', () => {
+  it.each([
+    [0, true],
+    [101, true],
+    [1, false],
+    [100, false],
+    [null, false],
+  ])('code %j shows the notice: %s', async (code, shown) => {
+    document.body.innerHTML = ''
+    if (code !== null) useUserStore().agentRefusal = code === 1 ? null : { code, data: {} }
+    mount(CommissionNotice, { props: { error: code }, attachTo: document.body })
+    await flushPromises()
+    expect(!!document.body.querySelector('.commission-notice')).toBe(shown)
+  })
+})
+
+describe('links and figures of the distribution pages', () => {
+  it('the rules link opens the document the shop names, and says so when it names none', async () => {
+    const { router } = await import('@/kiwa/router')
+    const user = useUserStore()
+    user.agentInfo = { rules_id: 9 }
+    const w = mount(CommissionMenu)
+    const rules = w.findAll('.commission-menu__entry').find((b) => b.text() === '分销规则')!
+    await rules.trigger('click')
+    expect(router.go).toHaveBeenLastCalledWith('/pages/public/richtext', { id: 9, title: '分销规则' })
+    user.agentInfo = {}
+    await rules.trigger('click')
+    expect(toastSpy).toHaveBeenCalledWith('暂无分销规则')
+  })
+
+  it('"我的团队" opened directly asks for its own figures', async () => {
+    useUserStore().setToken('t')
+    agentReply.mockResolvedValue({ code: 1, msg: '', data: { child_user_count_all: 7, child_user_count_1: 5, child_user_count_2: 2, child_agent_count_all: 3, child_agent_count_1: 2, child_agent_count_2: 1 } })
+    const w = mount(TeamPage, frame)
+    await flushPromises()
+    expect(agentReply).toHaveBeenCalled()
+    expect(w.find('.team-card__total').text()).toBe('7')
+  })
+
+  it('"实时动态 >" opens the whole feed', async () => {
+    document.body.innerHTML = ''
+    logReply.mockResolvedValue({ code: 1, msg: '', data: { current_page: 1, last_page: 1, total: 1, data: [{ id: 1, oper_type: 'user', oper: null, remark: '一条很长的动态', createtime: '2020-01-01 00:00:00' }] } })
+    const w = mount(CommissionLog, { attachTo: document.body })
+    await flushPromises()
+    expect(document.body.querySelector('[data-test="feed-full"]')).toBeNull()
+    await w.find('[data-test="feed-all"]').trigger('click')
+    await flushPromises()
+    expect(document.body.querySelector('[data-test="feed-full"]')?.textContent).toContain('一条很长的动态')
   })
 })

@@ -69,10 +69,23 @@ describe('goods detail page', () => {
     expect(goods.detail).not.toHaveBeenCalled()
   })
 
+  it('a failed request says the network failed, and "重新加载" asks again', async () => {
+    goods.detail.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 1, msg: '', data: record() })
+    const w = mountDetail()
+    await flushPromises()
+    const failed = w.find('[data-test="detail-failed"]')
+    expect(failed.text()).toContain('网络请求失败')
+    expect(w.text()).not.toContain('商品不存在或已下架')
+    await failed.find('button').trigger('click')
+    await flushPromises()
+    expect(goods.detail).toHaveBeenCalledTimes(2)
+    expect(w.find('[data-test="detail-failed"]').exists()).toBe(false)
+    expect(w.findAll('.goods-buy').length).toBeGreaterThan(0)
+  })
+
   it.each([
     ['a refused goods', { code: 0, msg: '商品不存在或已下架', data: null }],
     ['a success without a record', { code: 1, msg: '', data: {} }],
-    ['a failed request', false],
   ])('%s shows 商品不存在或已下架 with 再逛逛; the share content stays empty', async (_, reply) => {
     goods.detail.mockResolvedValue(reply)
     const w = mountDetail()

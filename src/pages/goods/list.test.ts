@@ -56,4 +56,25 @@ describe('goods list page', () => {
     await flushPromises()
     expect(list.mock.calls.length).toBe(calls)
   })
+
+  it('after the single column, goods loaded meanwhile are placed by their real heights', async () => {
+    // every card is 100 tall, unless its column is hidden
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const hidden = this.closest('.goods-list__columns') && (this.closest('.goods-list__columns') as HTMLElement).style.display === 'none'
+      return { height: hidden ? 0 : 100 } as DOMRect
+    })
+    list.mockResolvedValueOnce(page([1], 1, 2, 4)).mockResolvedValueOnce(page([2, 3, 4], 2, 2, 4))
+    const w = mountList()
+    await flushPromises()
+    await w.find('.goods-list__switch').trigger('click')
+    await w.find('.k-load-more').trigger('click')
+    await flushPromises()
+    await w.find('.goods-list__switch').trigger('click')
+    await flushPromises()
+    const column = (i: number) => w.findAll('.goods-list__column')[i].findAll('.k-goods-column__title').map((t) => t.text())
+    // measured at 0, all three later cards would pile up on the right
+    expect(column(0)).toEqual(['g1', 'g3'])
+    expect(column(1)).toEqual(['g2', 'g4'])
+    spy.mockRestore()
+  })
 })

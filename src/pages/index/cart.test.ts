@@ -172,6 +172,51 @@ describe('cart page', () => {
     expect(calls.filter((c) => c.op === 'list')).toHaveLength(lists + 1)
   })
 
+  it.each([
+    ['typed 0 keeps one piece', 3, 0, { op: 'update', arg: { goods_id: 1, goods_num: 1, goods_sku_price_id: 10 } }],
+    ['typed past the stock becomes the stock', 2, 99, { op: 'update', arg: { goods_id: 1, goods_num: 5, goods_sku_price_id: 10 } }],
+    ['typed the held figure sends nothing', 2, 2, undefined],
+    ['typed 0 on a row of one sends nothing', 1, 0, undefined],
+  ])('the quantity box: %s, never a delete', async (_name, held, typed, sent) => {
+    const { wrapper } = await openCart([row(1, held)])
+    steppers(wrapper)[0].vm.$emit('change', typed, 'typed')
+    await flushPromises()
+    const writes = calls.filter((c) => c.op !== 'list')
+    expect(writes).toEqual(sent ? [sent] : [])
+  })
+
+  it('an off-shelf row is left out of "全选", the total and the payload, and the shopper is told why', async () => {
+    const { wrapper, cart } = await openCart([row(1, 2), row(2, 1, { status: 'down' })])
+    expect(wrapper.find('[data-test="cart-down-note"]').exists()).toBe(true)
+    await wrapper.find('[data-test="cart-all"]').trigger('click')
+    expect(cart.selectedIds).toEqual([1])
+    expect(cart.isAllSelected).toBe(true)
+    expect(wrapper.find('.cart-foot__price').text()).toBe('￥20.00')
+    expect(checkout(wrapper).text()).toBe('去结算(1)')
+    await checkout(wrapper).trigger('click')
+    expect(JSON.parse((go.mock.calls[0] as [string, { data: string }])[1].data).goods_list).toEqual([{ goods_id: 1, goods_num: 2, goods_sku_price_id: 10 }])
+    // in edit mode "全选" takes the off-shelf row too, so it can be deleted; leaving edit mode lets go of it
+    await wrapper.find('[data-test="cart-edit"]').trigger('click')
+    await wrapper.find('[data-test="cart-all"]').trigger('click')
+    expect(cart.selectedIds).toEqual([1, 2])
+    await wrapper.find('[data-test="cart-edit"]').trigger('click')
+    expect(cart.selectedIds).toEqual([1])
+  })
+
+  it('a logged-out shopper is offered the login, not an empty cart', async () => {
+    const { wrapper } = await openCart([row(1, 1)])
+    useUserStore().setToken('')
+    await flushPromises()
+    expect(wrapper.find('[data-test="cart-login"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('空空如也')
+    expect(wrapper.find('[data-test="cart-login"] button').text()).toBe('去登录')
+    // logging in from the prompt brings the rows without the page being shown again
+    serverRows = [row(1, 1), row(2, 1)]
+    useUserStore().setToken('t2')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="cart-row"]')).toHaveLength(2)
+  })
+
   it('deleting the last row leaves only the empty view', async () => {
     const { wrapper } = await openCart([row(1, 1)])
     steppers(wrapper)[0].vm.$emit('change', 0)

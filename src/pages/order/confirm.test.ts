@@ -5,11 +5,12 @@ import { defineComponent, h, ref } from 'vue'
 import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
 
 let calcReply: Record<string, unknown> = {}
+let calcFails = false
 let couponCalls = 0
 vi.mock('@/kiwa/api', () => ({
   api: {
     order: {
-      calc: async () => ({ code: 1, msg: '', data: calcReply }),
+      calc: async () => (calcFails ? false : { code: 1, msg: '', data: calcReply }),
       coupons: async () => {
         couponCalls++
         return { code: 1, msg: '', data: { can_use: [{ id: 1 }, { id: 2 }], cannot_use: [] } }
@@ -52,6 +53,7 @@ async function open(orderType: string, priced: Record<string, unknown> = {}) {
 beforeEach(() => {
   setActivePinia(createPinia())
   couponCalls = 0
+  calcFails = false
 })
 
 describe('confirmation page', () => {
@@ -84,6 +86,36 @@ describe('confirmation page', () => {
     const w = await open('goods', { goods_list: [{ ...line, goods_sku_price_id: 1 }, { ...line, goods_sku_price_id: 2, goods_num: 1 }] })
     expect(w.findAll('.confirm-goods__line')).toHaveLength(2)
     expect(w.text()).toContain('共3件')
+  })
+
+  it('a failed pricing shows no stale total, holds "提交订单" and offers a retry', async () => {
+    const w = await open('goods', { pay_fee: '39.90' })
+    calcFails = true
+    await w.find('[data-test="confirm-coupon"]').trigger('click')
+    const select = w.findComponent({ name: 'k-coupon-select' })
+    select.vm.$emit('confirm', 1)
+    await flushPromises()
+    expect(w.find('[data-test="confirm-pricing-failed"]').text()).toContain('价格计算失败')
+    expect(w.find('[data-test="confirm-pay-fee"]').text()).toBe('￥--')
+    expect(w.find('[data-test="confirm-submit"]').attributes('disabled')).toBeDefined()
+    calcFails = false
+    await w.find('[data-test="confirm-reprice"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="confirm-pricing-failed"]').exists()).toBe(false)
+    expect(w.find('[data-test="confirm-pay-fee"]').text()).toBe('￥39.90')
+    expect(w.find('[data-test="confirm-submit"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('a chosen invoice title can be set back to "不开发票"', async () => {
+    const { events } = await import('@/kiwa/helper/events')
+    const w = await open('goods', { invoice_status: 1 })
+    await w.find('[data-test="confirm-invoice"]').trigger('click')
+    events.emit('SELECT_INVOICE', { invoiceInfo: { id: 4, name: '某某公司' } })
+    await flushPromises()
+    expect(w.find('[data-test="confirm-invoice"]').text()).toBe('某某公司')
+    await w.find('[data-test="confirm-invoice-clear"]').trigger('click')
+    expect(w.find('[data-test="confirm-invoice"]').text()).toBe('无需开具发票')
+    expect(w.find('[data-test="confirm-invoice-clear"]').exists()).toBe(false)
   })
 
   it('the remark takes at most 20 characters', async () => {

@@ -81,6 +81,7 @@ describe('payment result page', () => {
     ['group-buy', { activity_type: 'groupon' }, '支付成功', ['返回首页', '查看订单', '我的拼团']],
     ['ladder group-buy', { activity_type: 'groupon_ladder' }, '支付成功', ['返回首页', '查看订单', '我的拼团']],
     ['closed', { status: 'closed' }, '该订单已关闭', ['返回首页']],
+    ['cancelled', { status: 'cancel' }, '该订单已关闭', ['返回首页']],
   ])('%s', async (_n, over, title, btns) => {
     mocks.replies['order.detail'] = order(over)
     const { wrapper } = await open(ResultPage, { orderSN: 'K1' })
@@ -97,14 +98,26 @@ describe('payment result page', () => {
     expect(again.wrapper.find('.pay-result__amount').text()).toBe('￥59.90')
   })
 
-  it('failed offers a new payment with the order number only', async () => {
-    const { wrapper } = await open(ResultPage, { orderSN: 'K1', payState: 'fail', orderType: 'goods', payment: 'wechat' })
+  it.each([
+    ['goods', 'order.detail', { orderSN: 'K1' }],
+    ['recharge', 'trade.order', { orderSN: 'K1', type: 'recharge' }],
+  ])('a failed %s payment that the server agrees with offers a new payment of that kind', async (orderType, op, query) => {
+    mocks.replies[op] = order({ status: 'unpaid' })
+    const { wrapper } = await open(ResultPage, { orderSN: 'K1', payState: 'fail', orderType, payment: 'wechat' })
+    expect(mocks.calls.filter(([name]) => name === op)).toHaveLength(1)
     expect(wrapper.text()).toContain('支付失败')
     expect(buttons(wrapper)).toEqual(['返回首页', '重新支付'])
     await wrapper.findAll('button')[1].trigger('click')
-    expect(router.redirect).toHaveBeenCalledWith('/pages/pay/index', { orderSN: 'K1' })
+    expect(router.redirect).toHaveBeenCalledWith('/pages/pay/index', query)
     await wrapper.findAll('button')[0].trigger('click')
     expect(router.go).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('a failure said by the platform gives way to the server: a paid order reads "支付成功"', async () => {
+    mocks.replies['order.detail'] = order({ status: 'paid' })
+    const { wrapper } = await open(ResultPage, { orderSN: 'K1', payState: 'fail', orderType: 'goods', payment: 'wechat' })
+    expect(wrapper.text()).toContain('支付成功')
+    expect(wrapper.text()).not.toContain('支付失败')
   })
 
   it.each([
@@ -300,6 +313,7 @@ describe('cashier page', () => {
   it.each([
     ['paid', { status: 'paid' }, '立即支付', true, '该订单已支付'],
     ['closed', { status: 'closed' }, '支付已过期', true, ''],
+    ['cancelled', { status: 'cancel' }, '订单已关闭', true, '该订单已关闭'],
     ['unpaid', { status: 'unpaid' }, '立即支付', false, ''],
   ])('%s order: button and status line', async (_n, over, text, disabled, line) => {
     mocks.replies['order.detail'] = () => ({ code: 1, msg: '', data: { order_sn: 'K1', pay_fee: '9.90', ext: {}, ...over } })
@@ -313,6 +327,7 @@ describe('cashier page', () => {
   it('an unknown order: "未查询到支付单信息" and a disabled "立即支付"', async () => {
     const { wrapper } = await open(CashierPage, { orderSN: 'nope' })
     expect(wrapper.find('[data-test="pay-status"]').text()).toBe('未查询到支付单信息')
+    expect(wrapper.find('.cashier__amount').text()).toBe('￥--')
     const btn = wrapper.find('.cashier__bar button')
     expect(btn.text()).toBe('立即支付')
     expect(btn.attributes('disabled')).toBeDefined()
@@ -322,5 +337,6 @@ describe('cashier page', () => {
     mocks.replies['order.detail'] = () => new Promise(() => {})
     const { wrapper } = await open(CashierPage, { orderSN: 'K1' })
     expect(wrapper.find('.cashier__bar button').text()).toBe('检测支付环境中')
+    expect(wrapper.find('.cashier__amount').text()).toBe('￥--')
   })
 })

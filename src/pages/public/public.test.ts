@@ -189,5 +189,16 @@ describe('rich-text page', () => {
     richtext.mockResolvedValue({ code: 0, msg: '内容不存在', data: null })
     const w = open(Richtext, { id: '99' })
     await vi.waitFor(() => expect(w.text()).toContain('页面不存在'))
+    expect(w.text()).not.toContain('重新加载')
+  })
+
+  it('a document that failed to load says so, and "重新加载" asks for it again', async () => {
+    richtext.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 1, msg: '', data: { title: '分销规则', content: '<p>规则</p>' } })
+    const w = open(Richtext, { id: '5' })
+    await vi.waitFor(() => expect(w.text()).toContain('内容加载失败'))
+    expect(w.text()).not.toContain('内容不存在')
+    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await vi.waitFor(() => expect(w.find('[data-test="richtext"]').exists()).toBe(true))
+    expect(richtext).toHaveBeenCalledTimes(2)
   })
 })

@@ -145,6 +145,18 @@ describe('account login', () => {
     expect(useUserStore().isLogin).toBe(false)
   })
 
+  it('a success whose body carries no token is no login: the modal stays and says so', async () => {
+    accountLogin.mockResolvedValue({ code: 1, msg: '登录成功', data: null })
+    await open('accountLogin')
+    $('[data-agreement]')!.click()
+    await type('account', 'demo')
+    await type('password', 'demo123456')
+    await submit()
+    expect(useUserStore().isLogin).toBe(false)
+    expect(useModalStore().auth).toBe('accountLogin')
+    expect(toast).toHaveBeenCalledWith('登录失败，请稍后重试')
+  })
+
   it('a successful login keeps the token, loads the user and closes the modal', async () => {
     accountLogin.mockResolvedValue({ code: 1, msg: '登录成功', data: { token: 'tok-1' } })
     await open('accountLogin')

@@ -11,7 +11,11 @@ export async function finishLogin(res: Reply<LoginData>): Promise<boolean> {
   // the reply header usually carries the token already; the body is the fallback
   const token = res.data && typeof res.data.token === 'string' ? res.data.token : ''
   if (token) user.setToken(token)
-  if (!user.isLogin) return false
+  if (!user.isLogin) {
+    // a success without a token is no login: say so rather than leave the modal as if done
+    toast('登录失败，请稍后重试')
+    return false
+  }
   await user.getInfo()
   useModalStore().auth = ''
   return true

@@ -73,6 +73,16 @@ describe('PayDispatcher', () => {
     expect(env.go).toHaveBeenCalledWith('/pages/pay/index', { orderSN: 'K2026' }, { redirect: true })
   })
 
+  it.each([
+    ['goods', { orderSN: 'K2026' }],
+    ['recharge', { orderSN: 'K2026', type: 'recharge' }],
+  ] as const)('the re-opened cashier of a %s order is told its kind', async (orderType, query) => {
+    const { env } = fakeEnv({ reply: REFUSED })
+    await run(env, 'money', orderType)
+    vi.advanceTimersByTime(1200)
+    expect(env.go).toHaveBeenCalledWith('/pages/pay/index', query, { redirect: true })
+  })
+
   it('the timer starts only once the user record is back', async () => {
     let finish!: () => void
     const { env } = fakeEnv({ reply: REFUSED, refreshUser: vi.fn(() => new Promise<void>((r) => (finish = r))) })

@@ -98,7 +98,9 @@ export class PayDispatcher {
 
     if (res && res.code === 0) {
       await this.env.refreshUser()
-      setTimeout(() => this.env.go(CASHIER, { orderSN: this.orderSN }, { redirect: true }), REOPEN_DELAY)
+      // the cashier finds a recharge order only when told its kind
+      const query: Record<string, string> = this.orderType === 'recharge' ? { orderSN: this.orderSN, type: 'recharge' } : { orderSN: this.orderSN }
+      setTimeout(() => this.env.go(CASHIER, query, { redirect: true }), REOPEN_DELAY)
     }
     if (res && res.code === 1) return (this.yielded = res)
     if (res && res.data === -1 && res.msg === MISS_OPENID) {

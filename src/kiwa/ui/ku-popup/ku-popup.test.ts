@@ -69,3 +69,56 @@ describe('ku-number-box', () => {
     expect(names).toEqual(['减少数量', '数量', '增加数量'])
   })
 })
+
+describe('ku-number-box typing', () => {
+  async function typeAndLeave(text: string) {
+    const w = mount(KuNumberBox, { props: { modelValue: 3, min: 0, max: 5 }, attachTo: document.body })
+    await flushPromises()
+    const input = w.find('input')
+    await input.trigger('focus')
+    for (const part of [text.slice(0, 1), text]) {
+      input.element.value = part
+      await input.trigger('input')
+    }
+    await flushPromises()
+    const whileTyping = w.emitted('change') ?? []
+    await input.trigger('blur')
+    await flushPromises()
+    return { w, whileTyping, all: w.emitted('change') ?? [] }
+  }
+
+  it.each([
+    ['an emptied box', '', []],
+    ['letters', 'ab', []],
+    ['a figure', '4', [[4, 'typed']]],
+    ['a figure past the limit', '12', [[12, 'typed']]],
+  ])('%s reports nothing while typed and the typed figure once left', async (_n, text, expected) => {
+    const { w, whileTyping, all } = await typeAndLeave(text)
+    expect(whileTyping).toEqual([])
+    expect(all).toEqual(expected)
+    // a refused text gives the box back its figure
+    if (!expected.length) expect((w.find('input').element as HTMLInputElement).value).toBe('3')
+  })
+
+  it('a tap on "+" right after typing is not lost', async () => {
+    const w = mount(KuNumberBox, { props: { modelValue: 3, min: 1, max: 9 }, attachTo: document.body })
+    await flushPromises()
+    const plus = w.find('.van-stepper__plus')
+    const input = w.find('input')
+    await input.trigger('focus')
+    input.element.value = '4'
+    await input.trigger('input')
+    await input.trigger('blur')
+    await flushPromises()
+    await plus.trigger('click')
+    await flushPromises()
+    expect(w.emitted('change')).toEqual([[4, 'typed'], [5, 'step']])
+  })
+
+  it('a button step is reported at once as a step', async () => {
+    const w = mount(KuNumberBox, { props: { modelValue: 1, min: 0, max: 5 }, attachTo: document.body })
+    await w.find('.van-stepper__minus').trigger('click')
+    await flushPromises()
+    expect(w.emitted('change')).toEqual([[0, 'step']])
+  })
+})

@@ -4,10 +4,31 @@ import { storage } from '@/kiwa/platform/storage'
 /** Storage key of the province/city/district tree. */
 export const AREA_KEY = 'areaData'
 
-/** The stored tree, or an empty list when nothing usable is kept. */
+function isNodeList(v: unknown, depth: number): v is RegionNode[] {
+  if (!Array.isArray(v) || v.length === 0) return false
+  return v.every((n) => {
+    if (!n || typeof n !== 'object' || Array.isArray(n)) return false
+    const node = n as Record<string, unknown>
+    if (typeof node.id !== 'number' || !Number.isFinite(node.id) || typeof node.name !== 'string' || !node.name) return false
+    if (node.children === undefined || node.children === null) return true
+    return depth < 3 && (Array.isArray(node.children) && node.children.length === 0 ? true : isNodeList(node.children, depth + 1))
+  })
+}
+
+/** True for a province/city/district tree the picker can work with: named nodes with ids, and cities below the provinces. */
+export function isAreaTree(v: unknown): v is RegionNode[] {
+  return isNodeList(v, 1) && v.some((p) => Array.isArray(p.children) && p.children.length > 0)
+}
+
+/**
+ * The stored tree, or an empty list when nothing usable is kept. A damaged tree is dropped,
+ * so the next page that needs it fetches it again instead of being stuck with it.
+ */
 export function storedAreaTree(): RegionNode[] {
-  const v = storage.get<RegionNode[]>(AREA_KEY)
-  return Array.isArray(v) ? v : []
+  const v = storage.get<unknown>(AREA_KEY)
+  if (isAreaTree(v)) return v
+  if (v !== undefined && v !== null) storage.remove(AREA_KEY)
+  return []
 }
 
 /** Path of ids to preselect: by id first, by name where ids are missing; falls back to the first child. */

@@ -39,18 +39,20 @@ export function listCountdown(
 }
 
 /**
- * The flash-sale goods page's countdown. Once the start has passed by this phone's clock the
- * sale counts as running, so the status held by the page is set to "ing" whatever the server sent.
+ * The flash-sale goods page's countdown and the sale's state by this phone's clock: once the
+ * start has passed the sale is running, once the end has passed it is over, whatever status the
+ * server sent with the page. The activity record is only read: a change inside the goods record
+ * would make the SKU popup start the shopper's choice over.
  */
 export function seckillCountdown(
   activity: { start_time?: ServerMoment; end_time?: ServerMoment; status?: string },
   now = Date.now(),
-): { text: Caption; record: CountdownRecord; ended: boolean } {
+): { text: Caption; record: CountdownRecord; ended: boolean; status: string | undefined } {
   const start = duration(activity.start_time, now)
-  if (start.ms > 0) return { text: '距开始', record: start, ended: false }
-  if (activity.status !== 'ing') activity.status = 'ing'
+  if (start.ms > 0) return { text: '距开始', record: start, ended: false, status: activity.status }
   const end = duration(activity.end_time, now)
-  return { text: '距结束', record: end, ended: end.ms <= 0 }
+  const ended = end.ms <= 0
+  return { text: '距结束', record: end, ended, status: ended ? 'ended' : 'ing' }
 }
 
 /** The sold share in per cent, two decimals; 0 when nothing was ever in stock. */
@@ -61,9 +63,14 @@ export function soldPercent(sales: unknown, stock: unknown): number {
   return Number(((s / total) * 100).toFixed(2))
 }
 
-/** The right-hand buy button of the flash-sale tab bar. */
-export function seckillBuyButton(activity: { status?: string; status_text?: string }, stock: unknown): { text: string; live: boolean } {
-  const running = activity.status === 'ing'
+/** The right-hand buy button of the flash-sale tab bar; `status` is the sale's state by the clock. */
+export function seckillBuyButton(
+  activity: { status?: string; status_text?: string },
+  stock: unknown,
+  status: string | undefined = activity.status,
+): { text: string; live: boolean } {
+  if (status === 'ended') return { text: '活动已结束', live: false }
+  const running = status === 'ing'
   const soldOut = Number(stock) === 0
   if (running && !soldOut) return { text: '立即秒杀', live: true }
   if (running) return { text: '已售罄', live: false }

@@ -24,10 +24,12 @@ export function grouponGoodsLine(row: {
   goods?: { image: string; title: string; price: string[] | string } | null
   my?: { order_item?: { goods_image: string; goods_title: string; goods_price: string } }
 }): { img: string; title: string; price: string } {
+  const item = row.my?.order_item
   if (row.goods) {
     const p = row.goods.price
-    return { img: row.goods.image, title: row.goods.title, price: String(Array.isArray(p) ? (p[0] ?? '') : p) }
+    // the price is what the shopper paid in this order; today's price of the goods only stands in for a missing one
+    const paid = item?.goods_price !== undefined && item.goods_price !== null && item.goods_price !== '' ? String(item.goods_price) : ''
+    return { img: row.goods.image, title: row.goods.title, price: paid || String(Array.isArray(p) ? (p[0] ?? '') : p) }
   }
-  const item = row.my?.order_item
   return { img: item?.goods_image ?? '', title: item?.goods_title ?? '', price: String(item?.goods_price ?? '') }
 }

@@ -27,10 +27,10 @@ describe('coupon buttons', () => {
   it.each([
     ['can_use', 'active', false],
     ['can_get', 'active', false],
-    ['used', 'grey', true],
-    ['expired', 'grey', true],
-    ['frozen', 'outline', true],
-  ])('a coupon of the shopper %s is %s, disabled %s', (status, look, disabled) => {
+    ['used', 'grey', false],
+    ['expired', 'grey', false],
+    ['frozen', 'outline', false],
+  ])('a coupon of the shopper %s is %s, disabled %s (its button opens the detail)', (status, look, disabled) => {
     expect(userButton({ status, status_text: 'y' })).toMatchObject({ look, disabled })
   })
 

@@ -34,11 +34,14 @@ export function centreButton(row: { get_status?: string; get_status_text?: strin
   return { text: row.get_status_text ?? '', look: can ? 'active' : 'outline', disabled: !can }
 }
 
-/** A coupon the shopper holds: live for "can_get"/"can_use", greyed when used or expired. */
+/**
+ * A coupon the shopper holds: live for "can_get"/"can_use", greyed when used or expired. Its
+ * button opens the coupon's detail, as the card does, so a greyed one still takes the tap.
+ */
 export function userButton(row: { status?: string; status_text?: string }): CouponButton {
   const s = row.status
   if (s === 'can_get' || s === 'can_use') return { text: row.status_text ?? '', look: 'active', disabled: false }
-  return { text: row.status_text ?? '', look: s === 'used' || s === 'expired' ? 'grey' : 'outline', disabled: true }
+  return { text: row.status_text ?? '', look: s === 'used' || s === 'expired' ? 'grey' : 'outline', disabled: false }
 }
 
 /** The detail's take button; a coupon opened from the shopper's own list is never taken again. */

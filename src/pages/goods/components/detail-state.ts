@@ -12,6 +12,8 @@ export interface DetailState {
   goodsSwiper: { src: string; type: 'image' }[]
   selectedSkuPrice: WorkingSku | Record<string, never> | undefined
   showSelectSku: boolean
+  /** The request itself failed (no answer): a retry may still find the goods. */
+  loadFailed: boolean
 }
 
 export const detailState = (): DetailState => ({
@@ -21,7 +23,19 @@ export const detailState = (): DetailState => ({
   goodsSwiper: [],
   selectedSkuPrice: {},
   showSelectSku: false,
+  loadFailed: false,
 })
+
+/** Back to the skeleton for another try after a failed request. */
+export function startLoading(state: DetailState) {
+  state.loadFailed = false
+  state.skeletonLoading = true
+}
+
+/** Notes whether a detail request got no answer at all, which is not the same as no goods. */
+export function noteFailure(state: DetailState, res: unknown) {
+  state.loadFailed = res === false
+}
 
 /** The record of a successful detail reply, or nothing. */
 export function detailRecord<T extends object>(res: { code: number; data: T | null } | false | null | undefined): T | null {

@@ -40,3 +40,12 @@ describe('collect heart', () => {
     expect(heart(w).text()).not.toContain('已收藏')
   })
 })
+
+describe('goods that cannot be collected', () => {
+  it('score goods: the bar offers no collect control, so nothing else of the same id is collected', async () => {
+    setActivePinia(createPinia())
+    const w = mount(DetailTabbar, { props: { modelValue: { id: 7, favorite: 0 }, collect: false }, global: { stubs: { KuFixed: { template: '<div><slot /></div>' } } } })
+    expect(w.text()).not.toContain('收藏')
+    expect(w.findAll('[aria-pressed]')).toHaveLength(0)
+  })
+})

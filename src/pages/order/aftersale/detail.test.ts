@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
 import { pageMountOptions } from '../components/page-test-kit'
 
 const detail = vi.fn()
 const cancel = vi.fn()
+const returnExpress = vi.fn()
+const toast = vi.fn()
 const confirmAsk = vi.fn()
 const copyText = vi.fn()
 const go = vi.fn()
-vi.mock('@/kiwa/api', () => ({ api: { order: { aftersale: { detail: (id: unknown) => detail(id), cancel: (id: unknown) => cancel(id) } } } }))
-vi.mock('@/kiwa/helper', () => ({ confirm: (t: string) => confirmAsk(t), copyText: (t: string) => copyText(t) }))
+vi.mock('@/kiwa/api', () => ({
+  api: { order: { aftersale: { detail: (id: unknown) => detail(id), cancel: (id: unknown) => cancel(id), returnExpress: (d: unknown) => returnExpress(d) } } },
+}))
+vi.mock('@/kiwa/helper', () => ({ confirm: (t: string) => confirmAsk(t), copyText: (t: string) => copyText(t), toast: (t: string) => toast(t) }))
 // the frame pulls in every shared dialog; a plain box stands in for it
 vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
   default: { props: ['title', 'navbar'], template: '<div class="k-layout" :data-title="title" :data-navbar="navbar ?? \'normal\'"><slot /></div>' },
@@ -39,8 +43,16 @@ const request = (over: Record<string, unknown> = {}) => ({
   },
 })
 
+// a text box that types, where the kit's stand-in has none
+const fieldStub = {
+  props: ['modelValue'],
+  emits: ['update:modelValue'],
+  template: '<div><input :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" /></div>',
+}
 const open = async (id = '7') => {
-  const w = mount(Detail, pageMountOptions({ id }))
+  document.body.innerHTML = ''
+  const options = pageMountOptions({ id })
+  const w = mount(Detail, { global: { ...options.global, stubs: { ...options.global.stubs, 'van-field': fieldStub } }, attachTo: document.body })
   await flushPromises()
   return w
 }
@@ -55,6 +67,8 @@ describe('after-sale detail page', () => {
     confirmAsk.mockReset()
     copyText.mockReset()
     go.mockReset()
+    returnExpress.mockReset()
+    toast.mockReset()
   })
 
   it.each([
@@ -132,5 +146,56 @@ describe('after-sale detail page', () => {
     expect(w.find('.k-empty').text()).toBe('暂无该订单售后详情')
     expect(w.find('.as-band').exists()).toBe(false)
     expect(w.find('.k-layout').attributes('data-navbar')).toBe('normal')
+  })
+
+  describe('sending the goods back', () => {
+    const inPopup = (sel: string) => new DOMWrapper(document.body.querySelector(sel) as Element)
+    const couriersShown = () => [...document.body.querySelectorAll('.rp__courier')].map((b) => new DOMWrapper(b))
+    const couriers = [{ code: 'SF', name: '顺丰速运' }, { code: 'ZTO', name: '中通快递' }]
+    const waiting = request({ type: 'return', aftersale_status: 1, btns: ['cancel', 'return_express'], express_list: couriers })
+    const sent = request({ type: 'return', aftersale_status: 1, btns: ['cancel'], return_express: { express_code: 'ZTO', express_name: '中通快递', express_no: 'ZT1234567890' } })
+
+    it('an after-sale that waits for the goods offers "填写退货物流"; none other does', async () => {
+      detail.mockResolvedValue(request())
+      expect(buttons(await open())).not.toContain('填写退货物流')
+      detail.mockResolvedValue(waiting)
+      expect(buttons(await open())).toContain('填写退货物流')
+    })
+
+    it.each([
+      ['no courier', '', 'ZT1234567890', '请选择快递公司'],
+      ['no number', 'ZTO', '  ', '请填写快递单号'],
+      ['a number with blanks inside', 'ZTO', 'ZT 1234 5678', '快递单号为6-30位字母或数字'],
+    ])('%s: told so, nothing sent, nothing typed lost', async (_n, code, no, msg) => {
+      detail.mockResolvedValue(waiting)
+      const w = await open()
+      await w.find('[data-test="return-parcel-open"]').trigger('click')
+      await flushPromises()
+      if (code) await couriersShown().find((b) => b.text() === '中通快递')!.trigger('click')
+      await inPopup('[data-test="return-parcel-no"] input').setValue(no)
+      await inPopup('[data-test="return-parcel-submit"]').trigger('click')
+      expect(toast).toHaveBeenCalledWith(msg)
+      expect(returnExpress).not.toHaveBeenCalled()
+      expect((inPopup('[data-test="return-parcel-no"] input').element as HTMLInputElement).value).toBe(no)
+    })
+
+    it('sends the courier and number once, then shows the parcel from the server', async () => {
+      detail.mockResolvedValueOnce(waiting).mockResolvedValue(sent)
+      let answer!: (v: unknown) => void
+      returnExpress.mockReturnValue(new Promise((r) => (answer = r)))
+      const w = await open()
+      await w.find('[data-test="return-parcel-open"]').trigger('click')
+      await flushPromises()
+      await couriersShown().find((b) => b.text() === '中通快递')!.trigger('click')
+      await inPopup('[data-test="return-parcel-no"] input').setValue(' ZT1234567890 ')
+      await inPopup('[data-test="return-parcel-submit"]').trigger('click')
+      await inPopup('[data-test="return-parcel-submit"]').trigger('click')
+      expect(returnExpress).toHaveBeenCalledTimes(1)
+      expect(returnExpress).toHaveBeenCalledWith({ id: 7, express_code: 'ZTO', express_no: 'ZT1234567890' })
+      answer(sent)
+      await flushPromises()
+      expect(w.find('[data-test="return-parcel-shown"]').text()).toBe('退货物流：中通快递 ZT1234567890')
+      expect(buttons(w)).not.toContain('填写退货物流')
+    })
   })
 })

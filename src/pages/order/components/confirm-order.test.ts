@@ -85,6 +85,20 @@ describe('rules of the page', () => {
   it.each(['{not json', '[]', '"text"', '{"order_type":"goods"}', 'null'])('%s is not an order payload', (text) => {
     expect(parsePayload(text)).toBeNull()
   })
+
+  it.each([
+    ['a record', { valueOf: 1, toString: 1 }, undefined],
+    ['a list', [3], undefined],
+    ['text that is no figure', '3a', undefined],
+    ['a negative figure', -2, undefined],
+    ['a figure as text', '12', 12],
+    ['a figure', 5, 5],
+  ])('an id of the payload given as %s reads as %j', (_n, value, id) => {
+    const payload = parsePayload(JSON.stringify({ goods_list: [], coupon_id: value, address_id: value, invoice_id: value }))!
+    expect([payload.coupon_id, payload.address_id, payload.invoice_id]).toEqual([id, id, id])
+    // the coupon row reads it without throwing
+    expect(() => couponText(payload.coupon_id, '1.00', 0)).not.toThrow()
+  })
 })
 
 describe('opening', () => {
@@ -135,6 +149,37 @@ describe('opening', () => {
     const page = await opened()
     expect(toast).toHaveBeenCalledWith('库存不足')
     expect(page.state.orderInfo.pay_fee).toBe('99.00')
+  })
+})
+
+describe('a pricing that fails', () => {
+  it.each([
+    ['the request fails', () => false],
+    ['the server refuses without figures', () => ({ code: 0, msg: '优惠券不可用', data: null })],
+  ])('after a coupon change (%s): the old total is not current, no order until priced again', async (_n, reply) => {
+    const page = await opened()
+    expect(page.state.pricing).toBe('done')
+    replies.calc = reply
+    page.onCouponConfirm(2)
+    await flush()
+    expect(page.state.pricing).toBe('failed')
+    await page.submit()
+    expect(ops('create')).toHaveLength(0)
+    replies.calc = () => ({ code: 1, msg: '', data: priced({ pay_fee: '8.00' }) })
+    await page.price()
+    expect(page.state.pricing).toBe('done')
+    expect(ops('calc').at(-1)!.arg.coupon_id).toBe(2) // the retry prices the payload as it now is
+    await page.submit()
+    expect(ops('create')).toHaveLength(1)
+  })
+
+  it('no order while a newer pricing is under way', async () => {
+    const page = await opened()
+    replies.calc = () => new Promise(() => {})
+    page.onCouponConfirm(1)
+    await page.submit()
+    expect(page.state.pricing).toBe('pending')
+    expect(ops('create')).toHaveLength(0)
   })
 })
 
@@ -191,6 +236,15 @@ describe('changes', () => {
     events.emit('SELECT_INVOICE', { invoiceInfo: { name: '无需开具发票' } })
     expect(page.state.orderPayload!.invoice_id).toBe(0)
     expect(ops('calc')).toHaveLength(before)
+  })
+
+  it('a chosen title can be set back to no invoice', async () => {
+    const page = await opened()
+    page.chooseInvoice()
+    events.emit('SELECT_INVOICE', { invoiceInfo: { id: 4, name: '某某公司' } })
+    page.clearInvoice()
+    expect(page.state.orderPayload!.invoice_id).toBe(0)
+    expect(page.state.invoiceInfo).toEqual({})
   })
 })
 

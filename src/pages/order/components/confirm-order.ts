@@ -4,17 +4,31 @@ import type { Address, CouponInfo, Id, InvoiceTitle, OrderPayload, PricedOrder }
 import { router } from '@/kiwa/router'
 import { confirm, events, toast } from '@/kiwa/helper'
 import { useCartStore } from '@/kiwa/store'
+import { readId } from '@/kiwa/helper/shape'
+
+const PAYLOAD_IDS = ['coupon_id', 'address_id', 'invoice_id'] as const
 
 /** The payload of the `data` query, or null when it is not an order payload at all. */
 export function parsePayload(text: string): OrderPayload | null {
+  let v: unknown
   try {
-    const v = JSON.parse(text)
-    if (!v || typeof v !== 'object' || Array.isArray(v) || !Array.isArray(v.goods_list)) return null
-    return v as OrderPayload
+    v = JSON.parse(text)
   } catch {
     return null
   }
+  if (!v || typeof v !== 'object' || Array.isArray(v) || !Array.isArray((v as OrderPayload).goods_list)) return null
+  const payload = v as OrderPayload & Record<string, unknown>
+  // an id of the wrong kind (a record, say) is as good as none; left alone it breaks the page later
+  for (const key of PAYLOAD_IDS) {
+    if (!(key in payload)) continue
+    const id = readId(payload[key])
+    if (id) payload[key] = id
+    else delete payload[key]
+  }
+  return payload
 }
+
+export type PricingState = 'pending' | 'done' | 'failed'
 
 /** True for an order paid with score alone ("0.00" counts as zero). */
 export function isScoreExchange(orderType: unknown, payFee: unknown): boolean {
@@ -47,6 +61,8 @@ export function useOrderConfirm() {
     showCoupon: false,
     showDiscount: false,
     submitting: false,
+    /** Whether the figures shown belong to the payload as it is now. */
+    pricing: 'pending' as PricingState,
   })
 
   const isScore = computed(() => state.orderPayload?.order_type === 'score')
@@ -57,13 +73,18 @@ export function useOrderConfirm() {
   async function price() {
     if (!state.orderPayload) return
     const run = ++pricingRuns
+    state.pricing = 'pending'
     const res = await api.order.calc({ ...state.orderPayload })
     // an older reply must not overwrite a newer one (two quick address or coupon changes)
-    if (run !== pricingRuns || !res) return
-    if (res.code === 0 && res.msg) toast(res.msg)
-    if (res.data) {
+    if (run !== pricingRuns) return
+    if (res && res.code === 0 && res.msg) toast(res.msg)
+    if (res && res.data) {
       state.orderInfo = res.data
       state.totalNumber = sumPieces(res.data.goods_list)
+      state.pricing = 'done'
+    } else {
+      // the figures on screen belong to an earlier payload: they must not be taken for this one
+      state.pricing = 'failed'
     }
   }
 
@@ -113,9 +134,15 @@ export function useOrderConfirm() {
     offInvoice = events.once('SELECT_INVOICE', ({ invoiceInfo }) => {
       offInvoice = null
       state.invoiceInfo = (invoiceInfo ?? {}) as Partial<InvoiceTitle>
-      if (state.orderPayload) state.orderPayload.invoice_id = (invoiceInfo?.id as Id) || 0
+      if (state.orderPayload) state.orderPayload.invoice_id = readId(invoiceInfo?.id)
     })
     router.go('/pages/user/invoice/list')
+  }
+
+  /** Back to no invoice after a title was chosen. */
+  function clearInvoice() {
+    state.invoiceInfo = {}
+    if (state.orderPayload) state.orderPayload.invoice_id = 0
   }
 
   function onCouponConfirm(id?: Id) {
@@ -146,6 +173,7 @@ export function useOrderConfirm() {
   async function submit() {
     // one creation at a time: further taps while one is under way (or its dialog is open) do nothing
     if (state.submitting || !state.orderPayload) return
+    if (state.pricing !== 'done') return
     if (needAddress.value && !Number(state.orderPayload.address_id)) {
       toast('请选择收货地址')
       return
@@ -163,5 +191,5 @@ export function useOrderConfirm() {
     offInvoice?.()
   }
 
-  return { state, isScore, exchange, needAddress, open, price, addressStep, chooseAddress, chooseInvoice, onCouponConfirm, submit, dispose }
+  return { state, isScore, exchange, needAddress, open, price, addressStep, chooseAddress, chooseInvoice, clearInvoice, onCouponConfirm, submit, dispose }
 }

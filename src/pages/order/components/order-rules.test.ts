@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ExpressLog, OrderInvoice } from '@/kiwa/api'
 import {
+  feeLabel,
+  showsRefund,
   aftersaleSteps,
   dispatchLines,
   expressIcon,
@@ -175,5 +177,28 @@ describe('order list', () => {
     [['a', 'b', 'c', 'd', 'e', 'f'], ['d', 'e', 'f'], ['a', 'b', 'c']],
   ])('a row of %j shows %j and hides %j behind 更多', (all, shown, more) => {
     expect(splitButtons(all, 4)).toEqual({ shown, more })
+  })
+})
+
+describe('the money line of an order card', () => {
+  it.each([
+    [{ status: 'unpaid' }, '需付款'],
+    [{ status: 'cancel', paid_time: null }, '需付款'],
+    [{ status: 'closed' }, '需付款'],
+    [{ status: 'paid', paid_time: '2026-12-20 10:00:00' }, '实付款'],
+    [{ status: 'completed', paid_time: '2026-12-20 10:00:00' }, '实付款'],
+    [{ status: 'closed', paid_time: '2026-12-20 10:00:00' }, '实付款'],
+  ])('%j reads %s', (order, label) => {
+    expect(feeLabel(order as never)).toBe(label)
+  })
+})
+
+describe('the refund line of an after-sale card', () => {
+  it.each([
+    ['refund', true],
+    ['return', true],
+    ['exchange', false],
+  ])('%s: %s', (type, shown) => {
+    expect(showsRefund(type)).toBe(shown)
   })
 })

@@ -47,6 +47,18 @@ export function orderButtons(btns: string[] | undefined): { key: string; text: s
     .map((key) => ({ key, text: ORDER_BUTTONS[key], primary: primary.has(key) }))
 }
 
+/** "需付款" while nothing has been paid (unpaid, or closed before paying), "实付款" once it was. */
+export function feeLabel(order: Pick<Order, 'status'> & { pay_time?: unknown; paid_time?: unknown }): string {
+  if (order.status === 'unpaid') return '需付款'
+  const neverPaid = ['closed', 'cancel', 'invalid'].includes(String(order.status)) && !order.paid_time && !order.pay_time
+  return neverPaid ? '需付款' : '实付款'
+}
+
+/** An exchange gives goods back, not money: its card has no refund line. */
+export function showsRefund(type: string | undefined): boolean {
+  return type !== 'exchange'
+}
+
 /** Number of goods pieces in an order ("共N件商品"). */
 export function goodsCount(order: Pick<Order, 'items'>): number {
   return (order.items ?? []).reduce((n, i) => n + (Number(i.goods_num) || 0), 0)

@@ -85,6 +85,9 @@ describe('order actions', () => {
     expect(go).toHaveBeenLastCalledWith('/pages/order/detail', { id: 5 })
     actions.run('aftersale_info', order({ items: [item(1, []), item(2, ['aftersale_info'], { aftersale_id: 77 })] as never }))
     expect(go).toHaveBeenLastCalledWith('/pages/order/aftersale/detail', { id: 77 })
+    // two lines with after-sales: not the first one blindly, the detail where each line has its own
+    actions.run('aftersale_info', order({ items: [item(1, ['aftersale_info'], { aftersale_id: 76 }), item(2, ['aftersale_info'], { aftersale_id: 77 })] as never }))
+    expect(go).toHaveBeenLastCalledWith('/pages/order/detail', { id: 5 })
   })
 
   it('buys again: every line back into the cart, then the cart', async () => {

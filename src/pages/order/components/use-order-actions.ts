@@ -54,8 +54,10 @@ export function useOrderActions(hooks: OrderActionHooks = {}) {
         return router.go('/pages/order/detail', { id: order.id })
       }
       case 'aftersale_info': {
-        const item = (order.items ?? []).find((i) => i.ext?.aftersale_id)
-        if (item) return router.go('/pages/order/aftersale/detail', { id: item.ext.aftersale_id })
+        const lines = (order.items ?? []).filter((i) => i.ext?.aftersale_id)
+        if (lines.length === 1) return router.go('/pages/order/aftersale/detail', { id: lines[0].ext.aftersale_id })
+        // several lines have their own after-sale: the order detail lets the shopper pick one
+        if (lines.length > 1) return router.go('/pages/order/detail', { id: order.id })
         return router.go('/pages/order/aftersale/list')
       }
       case 'buy_again':

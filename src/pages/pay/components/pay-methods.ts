@@ -39,9 +39,22 @@ export function shownMethods(rows: PayMethodRow[], allowed: readonly string[] | 
   return rows.filter((r) => keys.includes(r.value))
 }
 
-/** 1 payable, -1 closed, 2 anything else (paid). */
+// end states in which the order was never paid: a cancelled order is as closed as a timed-out one
+const CLOSED_STATUSES = ['closed', 'cancel', 'invalid', 'expired']
+
+/** True for an order that ended without being paid. */
+export function isClosedStatus(status: unknown): boolean {
+  return typeof status === 'string' && CLOSED_STATUSES.includes(status)
+}
+
+/** True for an order ended by a cancel rather than by its payment time running out. */
+export function isCancelledStatus(status: unknown): boolean {
+  return isClosedStatus(status) && status !== 'closed' && status !== 'expired'
+}
+
+/** 1 payable, -1 closed or cancelled, 2 anything else (paid). */
 export function payStatusOf(status: string | undefined): 1 | -1 | 2 {
   if (status === 'unpaid') return 1
-  if (status === 'closed') return -1
+  if (isClosedStatus(status)) return -1
   return 2
 }

@@ -100,6 +100,8 @@ describe('cashier opening', () => {
   it.each([
     ['unpaid', 1, ''],
     ['closed', -1, ''],
+    ['cancel', -1, '该订单已关闭'],
+    ['invalid', -1, '该订单已关闭'],
     ['paid', 2, '该订单已支付'],
     ['completed', 2, '该订单已支付'],
   ])('status %s gives payStatus %i', async (status, payStatus, line) => {
@@ -155,6 +157,20 @@ describe('cashier deadline', () => {
     await vi.advanceTimersByTimeAsync(61_000)
     expect(cashier.state.payStatus).toBe(-1)
     expect(cashier.statusText.value).toBe('')
+  })
+
+  it('reads a deadline given as a date text, and counts past a day in days', async () => {
+    const at = (sec: number) => {
+      const d = new Date(NOW + sec * 1000)
+      const p = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+    }
+    replies['order.detail'] = () => goodsOrder({ ext: { expired_time: at(26 * 3600 + 5) } })
+    const { cashier, opened } = mountCashier({ orderSN: 'K1' })
+    await opened
+    await nextTick()
+    expect(cashier.state.payStatus).toBe(1)
+    expect(cashier.statusText.value).toBe('剩余支付时间 1天 02:00:05')
   })
 
   it('an order whose deadline has already passed is expired at once', async () => {

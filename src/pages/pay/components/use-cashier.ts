@@ -4,10 +4,11 @@ import type { Order } from '@/kiwa/api'
 import type { RechargeOrder } from '@/kiwa/api/trade'
 import { confirm, toast } from '@/kiwa/helper'
 import { useCountdown } from '@/kiwa/hooks/use-countdown'
+import { clockText, momentToMs } from '@/kiwa/helper/duration'
 import { platform } from '@/kiwa/platform'
 import type { PageQuery } from '@/kiwa/router'
 import { useAppStore, useUserStore } from '@/kiwa/store'
-import { methodsForOrder, payStatusOf, shownMethods, type PayMethodRow } from './pay-methods'
+import { isCancelledStatus, methodsForOrder, payStatusOf, shownMethods, type PayMethodRow } from './pay-methods'
 
 /** 0 checking, 1 payable, 2 already paid, -1 expired or closed, -2 order not found. */
 export type PayStatus = 0 | 1 | 2 | -1 | -2
@@ -28,7 +29,11 @@ export function useCashier() {
     payMethods: [] as PayMethodRow[],
   })
 
-  const expiredTime = computed(() => Number(state.orderInfo.ext?.expired_time) || 0)
+  // the deadline comes as Unix time or as a date text; either way it is a moment to count down to
+  const expiredTime = computed(() => {
+    const ms = momentToMs(state.orderInfo.ext?.expired_time as string | number | undefined)
+    return Number.isFinite(ms) && ms > 0 ? ms : 0
+  })
   const { countdown } = useCountdown(() => (state.payStatus === 1 ? expiredTime.value : 0))
 
   // the deadline is checked as the line is drawn: drawn after it, the order counts as expired
@@ -38,9 +43,10 @@ export function useCashier() {
 
   const statusText = computed(() => {
     if (state.payStatus === 2) return '该订单已支付'
+    if (state.payStatus === -1 && isCancelledStatus(state.orderInfo.status)) return '该订单已关闭'
     if (state.payStatus === 1 && expiredTime.value) {
       const c = countdown.value
-      return c.ms > 0 ? `剩余支付时间 ${c.h}:${c.m}:${c.s}` : ''
+      return c.ms > 0 ? `剩余支付时间 ${clockText(c)}` : ''
     }
     if (state.payStatus === -2) return '未查询到支付单信息'
     return ''

@@ -54,12 +54,19 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('payment result checks', () => {
-  it('opened with payState "fail": failed at once, no request, no dialog', async () => {
+  it.each([
+    ['unpaid', 'failed'],
+    ['paid', 'paid'],
+    ['cancel', 'closed'],
+    [false, 'failed'],
+  ] as const)('opened with payState "fail", the server saying %s: %s after one request, no dialog', async (status, result) => {
+    mocks.statuses = [status]
     const r = mountResult()
     r.open({ orderSN: 'K1', payState: 'fail', payment: 'wechat', orderType: 'goods' })
-    await vi.runAllTimersAsync()
     expect(r.state.result).toBe('failed')
-    expect(mocks.calls).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(r.state.result).toBe(result)
+    expect(mocks.calls).toHaveLength(1)
     expect(mocks.dialog).toEqual([])
   })
 
@@ -146,11 +153,13 @@ describe('payment result checks', () => {
   })
 
   it('showing without any fetched order checks nothing', async () => {
+    mocks.statuses = [false]
     const r = mountResult()
     r.open({ orderSN: 'K1', payState: 'fail' })
+    await vi.runAllTimersAsync()
     r.hide()
     r.show()
     await vi.runAllTimersAsync()
-    expect(mocks.calls).toEqual([])
+    expect(mocks.calls).toHaveLength(1)
   })
 })

@@ -2,6 +2,7 @@ import { onUnmounted, reactive } from 'vue'
 import { api } from '@/kiwa/api'
 import { confirm } from '@/kiwa/helper'
 import type { PageQuery } from '@/kiwa/router'
+import { isClosedStatus } from './pay-methods'
 
 export type PayResultState = 'unpaid' | 'paid' | 'failed' | 'closed'
 
@@ -55,7 +56,7 @@ export function usePayResult() {
     if (mine !== series) return
     if (res && res.code === 1 && res.data) {
       state.orderInfo = res.data
-      if (res.data.status === 'closed') {
+      if (isClosedStatus(res.data.status)) {
         state.result = 'closed'
         return
       }
@@ -85,10 +86,9 @@ export function usePayResult() {
   function open(query: PageQuery) {
     state.orderId = query.id || query.orderSN || ''
     state.orderType = query.orderType === 'recharge' ? 'recharge' : 'goods'
-    if (query.payState === 'fail') {
-      state.result = 'failed'
-      return
-    }
+    // the platform's "failed" is a first word: a paid order whose reply was lost still reads paid.
+    // A failed state makes check() ask once, with no series and no question.
+    if (query.payState === 'fail') state.result = 'failed'
     void check(state.orderId)
   }
 

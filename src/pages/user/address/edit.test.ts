@@ -163,4 +163,23 @@ describe('region tree cache', () => {
     await flushPromises()
     expect(calls.filter((c) => c.op === 'area')).toHaveLength(2)
   })
+
+  it.each([
+    ['a list of figures', [1, 2, 3]],
+    ['nodes without names', [{ id: 1 }, { id: 2 }]],
+    ['provinces without any city', [{ id: 440000, name: '广东省' }]],
+    ['a record, not a list', { 440000: '广东省' }],
+    ['an empty list', []],
+  ])('a stored tree that is %s is fetched again; a bad reply is never kept', async (_n, damaged) => {
+    localStorage.setItem('areaData', JSON.stringify(damaged))
+    replies.area = () => ({ code: 1, msg: '', data: damaged })
+    open()
+    await flushPromises()
+    expect(calls.filter((c) => c.op === 'area')).toHaveLength(1)
+    expect(localStorage.getItem('areaData')).toBeNull()
+    replies.area = () => ({ code: 1, msg: '', data: tree })
+    open()
+    await flushPromises()
+    expect(JSON.parse(localStorage.getItem('areaData')!)).toEqual(tree)
+  })
 })

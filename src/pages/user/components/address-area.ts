@@ -1,19 +1,20 @@
 import { api } from '@/kiwa/api'
 import { storage } from '@/kiwa/platform/storage'
-import { AREA_KEY, storedAreaTree } from '@/kiwa/ui/ku-region-picker/region'
+import { AREA_KEY, isAreaTree, storedAreaTree } from '@/kiwa/ui/ku-region-picker/region'
 
 let pending: Promise<void> | null = null
 
 /**
- * Fills the region tree cache when it is empty; callers do not wait for it. A failed request
- * leaves the cache empty, so the next page that opens asks again.
+ * Fills the region tree cache when it is empty or damaged; callers do not wait for it. A failed
+ * request or a bad tree leaves the cache empty, so the next page that opens asks again.
  */
 export function ensureAreaData(): Promise<void> {
   if (storedAreaTree().length) return Promise.resolve()
   if (pending) return pending
   pending = (async () => {
     const res = await api.data.area()
-    if (res && res.code === 1 && Array.isArray(res.data)) storage.set(AREA_KEY, res.data)
+    // a bad reply is not kept: stored, it would stop every later address form
+    if (res && res.code === 1 && isAreaTree(res.data)) storage.set(AREA_KEY, res.data)
   })().finally(() => {
     pending = null
   })

@@ -39,6 +39,8 @@ describe('address form rules', () => {
     ['"text"', null],
     ['', null],
     [undefined, null],
+    // an id of the wrong kind is as good as none: a record there would turn the form into an edit of nothing
+    ['{"id":{"valueOf":1},"consignee":"张三","city_id":[3],"province_id":"440000"}', { consignee: '张三', province_id: 440000 }],
   ])('prefill %j', (text, out) => {
     expect(parsePrefill(text)).toEqual(out)
   })

@@ -1,4 +1,5 @@
 import type { Address, RegionChoice } from '@/kiwa/api'
+import { readId } from '@/kiwa/helper/shape'
 
 /** The edit page's model: a new address until a detail or a prefill says otherwise. */
 export type AddressModel = Partial<Address> & {
@@ -19,15 +20,26 @@ export function regionText(m: Partial<RegionChoice>): string | null {
   return [m.province_name, m.city_name, m.district_name].filter(Boolean).join('-')
 }
 
-/** The prefill of the `data` query: a JSON record, or nothing when it is missing or damaged. */
+const PREFILL_IDS = ['id', 'province_id', 'city_id', 'district_id'] as const
+
+/** The prefill of the `data` query: a JSON record, or nothing when it is missing or damaged. Ids of the wrong kind are left out. */
 export function parsePrefill(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || !text) return null
+  let v: unknown
   try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
+    v = JSON.parse(text)
   } catch {
     return null
   }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  const record = v as Record<string, unknown>
+  for (const key of PREFILL_IDS) {
+    if (!(key in record)) continue
+    const id = readId(record[key])
+    if (id) record[key] = id
+    else delete record[key]
+  }
+  return record
 }
 
 export const MOBILE = /^1[3-9]\d{9}$/

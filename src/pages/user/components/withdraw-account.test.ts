@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { accountLine, accountPayload, checkField, checkWithdrawAmount, statusTone, withdrawHead } from './withdraw-account'
+import { accountLine, accountPayload, boundAccountText, checkField, checkWithdrawAmount, statusTone, withdrawHead } from './withdraw-account'
 
 describe('withdrawal account rules', () => {
   it.each([
@@ -55,6 +55,17 @@ describe('withdrawal log card', () => {
     [3, ''],
   ])('status %s is coloured %j', (status, tone) => {
     expect(statusTone(status)).toBe(tone)
+  })
+})
+
+describe('the bound account on the withdrawal page', () => {
+  it.each([
+    [{ type: 'wechat', account_name: '柯小柯' }, '柯小柯'],
+    [{ type: 'bank', account_name: '柯小柯', account_header: '招商银行', account_no: '6225880012345678' }, '柯小柯 招商银行 **** 5678'],
+    [{ type: 'alipay', account_name: '柯小柯', account_no: 'kexiaoke@example.com' }, '柯小柯 kex***@example.com'],
+    [{ type: 'alipay', account_name: '柯小柯', account_no: '13800138000' }, '柯小柯 **** 8000'],
+  ] as const)('%j reads %s, the name once', (account, line) => {
+    expect(boundAccountText(account)).toBe(line)
   })
 })
 

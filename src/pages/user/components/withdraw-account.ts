@@ -103,3 +103,21 @@ export function checkWithdrawAmount(text: unknown, rules?: { min_amount?: string
   if (rules?.max_amount && Number(rules.max_amount) > 0 && n > Number(rules.max_amount)) return `提现金额不能高于${rules.max_amount}元`
   return ''
 }
+
+/** The line under the method on the withdrawal page: the name once, then the masked number where there is one. */
+export function boundAccountText(a: Partial<WithdrawAccount>): string {
+  const name = String(a.account_name ?? '')
+  if (a.type === 'bank') return `${name} ${a.account_header ?? ''} ${maskTail(a.account_no)}`.trim()
+  if (a.type === 'alipay') {
+    const no = String(a.account_no ?? '')
+    const at = no.indexOf('@')
+    return `${name} ${at > 0 ? `${no.slice(0, Math.min(3, at))}***${no.slice(at)}` : maskTail(no)}`.trim()
+  }
+  // a WeChat account is the name alone
+  return name
+}
+
+function maskTail(no: string | undefined, keep = 4) {
+  const t = String(no ?? '')
+  return t.length > keep ? `**** ${t.slice(-keep)}` : t
+}

@@ -50,8 +50,8 @@ describe('account-type-select', () => {
     expect(w.emitted('close')).toBeUndefined()
   })
 
-  it('a failed query after a choice still tells the page the method, then closes', async () => {
-    info.mockResolvedValueOnce({ code: 0, msg: '', data: null }).mockResolvedValueOnce(false)
+  it('no stored account for the chosen method tells the page the method, then closes', async () => {
+    info.mockResolvedValueOnce({ code: 0, msg: '', data: null }).mockResolvedValueOnce({ code: 0, msg: '暂无提现账户', data: null })
     const w = mount(TypeSelect, { props: { modelValue: {}, show: true, methods: ['wechat', 'alipay', 'bank'] }, global: { stubs } })
     await flushPromises()
     await w.find('[data-method="wechat"]').trigger('click')
@@ -60,6 +60,19 @@ describe('account-type-select', () => {
     expect(info).toHaveBeenLastCalledWith({ type: 'wechat' })
     expect(w.emitted('update:modelValue')?.at(-1)).toEqual([{ type: 'wechat' }])
     expect(w.emitted('close')).toHaveLength(1)
+  })
+
+  it('a query that got no answer is not "no account bound": the page keeps its account, the chooser stays', async () => {
+    info.mockResolvedValueOnce({ code: 0, msg: '', data: null }).mockResolvedValueOnce(false)
+    const w = mount(TypeSelect, { props: { modelValue: {}, show: true, methods: ['wechat', 'alipay', 'bank'] }, global: { stubs } })
+    await flushPromises()
+    const before = w.emitted('update:modelValue')?.length ?? 0
+    await w.find('[data-method="wechat"]').trigger('click')
+    await w.find('[data-test="method-confirm"]').trigger('click')
+    await flushPromises()
+    expect(w.emitted('update:modelValue')?.length ?? 0).toBe(before)
+    expect(w.emitted('close')).toBeUndefined()
+    expect(toast).toHaveBeenCalledWith('提现账户查询失败，请稍后重试')
   })
 })
 

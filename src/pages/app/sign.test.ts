@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_CONTEXT } from '@/kiwa/router/context'
+import { pageContext } from '@/pages/order/components/page-test-kit'
+
+const signList = vi.fn()
+vi.mock('@/kiwa/api', () => ({ api: { activity: { signList: (p: unknown) => signList(p) } } }))
+
+const { default: SignPage } = await import('./sign.vue')
+
+const days = [{ day: 1, date: '2026-12-01', week: 2, is_sign: 0, is_replenish: 0, current: 'today' }]
+const month = { code: 1, msg: '', data: { days, continue_days: 0, rules: { daily: [], is_inc: 0, inc_num: 0, until_day: 0, discounts: [], is_replenish: 0, replenish_days: 0, replenish_limit: 0, replenish_num: 0 } } }
+
+async function open() {
+  const ctx = pageContext({})
+  const w = mount(SignPage, {
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { KLayout: { template: '<div><slot /></div>' }, KuPopup: true } },
+  })
+  ctx.emit('ready')
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => signList.mockReset())
+
+describe('sign-in page', () => {
+  it('a month that got no answer says the request failed and asks again on "重新加载"', async () => {
+    signList.mockResolvedValueOnce(false).mockResolvedValueOnce(month)
+    const w = await open()
+    expect(w.find('[data-test="sign-failed"]').text()).toContain('加载失败')
+    expect(w.text()).not.toContain('签到活动还未开始')
+    await w.find('[data-test="sign-failed"] button').trigger('click')
+    await flushPromises()
+    expect(signList).toHaveBeenCalledTimes(2)
+    expect(w.find('.sign-card').exists()).toBe(true)
+  })
+
+  it('a refusal is still "not started"; a failed month switch keeps the month shown, with a retry', async () => {
+    signList.mockResolvedValueOnce({ code: 0, msg: '', data: null })
+    expect((await open()).text()).toContain('签到活动还未开始')
+    signList.mockReset().mockResolvedValueOnce(month).mockResolvedValueOnce(false)
+    const w = await open()
+    await w.find('[aria-label="上个月"]').trigger('click')
+    await flushPromises()
+    expect(w.find('.sign-card').exists()).toBe(true)
+    expect(w.find('[data-test="sign-month-failed"]').exists()).toBe(true)
+    signList.mockResolvedValueOnce(month)
+    await w.find('[data-test="sign-month-failed"] button').trigger('click')
+    await flushPromises()
+    expect(signList.mock.calls.at(-1)).toEqual(signList.mock.calls[1])
+    expect(w.find('[data-test="sign-month-failed"]').exists()).toBe(false)
+  })
+})
