@@ -130,6 +130,25 @@ describe('demo shop', () => {
     expect(await plain.text()).toBe(code)
     expect((await get('/assets/p.png', 'gzip')).headers.get('content-encoding')).toBeNull()
   })
+
+  it('answers CORS on the API for the shell, but keeps the app files free of it', async () => {
+    const { mkdtempSync, writeFileSync, mkdirSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const dir = mkdtempSync(`${tmpdir()}/kv-app-`)
+    mkdirSync(`${dir}/assets`)
+    writeFileSync(`${dir}/index.html`, '<!doctype html>app')
+    writeFileSync(`${dir}/assets/a.js`, 'export {}')
+    const { app } = createServer({ appDir: dir })
+    const origin = { origin: 'capacitor://localhost' }
+    const api = await app.request(`${BASE}index/init`, { headers: origin })
+    expect(api.headers.get('access-control-allow-origin')).toBe('capacitor://localhost')
+    // a cached module script is asked with an Origin header: a Vary on it would miss the cache
+    for (const path of ['/', '/assets/a.js']) {
+      const r = await app.request(`http://127.0.0.1${path}`, { headers: origin })
+      expect(r.headers.get('access-control-allow-origin')).toBeNull()
+      expect(r.headers.get('vary') ?? '').not.toMatch(/origin/i)
+    }
+  })
 })
 
 describe('paging', () => {

@@ -137,7 +137,9 @@ export function createServer(options: ServerOptions = {}) {
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'korvana-uploads')
   mkdirSync(uploadDir, { recursive: true })
   const app = new Hono()
-  app.use('*', shopCors())
+  // cross-origin callers need the API, uploads and pictures; the app's own files never, and a
+  // `Vary: Origin` on them would make the service worker miss its cached copies
+  for (const path of [`${API_BASE}*`, '/api/*', '/uploads/*', '/img/*']) app.use(path, shopCors())
 
   // a header that can stall or break replies is for test runs, never for a shop open to anyone
   const faultHeader = !!options.test || !!options.faults
