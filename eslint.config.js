@@ -30,7 +30,15 @@ const houseRules = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'test-results/**', 'node_modules/**', 'android/**', 'ios/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
+  // only the project's own folders and root configs: scratch files beside them are not ours to judge
+  {
+    ignores: [
+      '*',
+      '!src/', '!server/', '!scripts/', '!tests/',
+      '!*.config.ts', '!eslint.config.js',
+      'components.d.ts',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
