@@ -28,4 +28,5 @@ export const api = {
 }
 
 export type Api = typeof api
+export { isOk, dataOf } from '@/kiwa/request'
 export * from './types'

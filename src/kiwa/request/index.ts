@@ -69,6 +69,16 @@ function encodeQuery(query?: Query): string {
   return parts.join('&')
 }
 
+/** True for a reply the server accepted (`code` 1); narrows away the failure marker. */
+export function isOk<T>(res: Reply<T>): res is Envelope<T> {
+  return !!res && res.code === 1
+}
+
+/** The `data` of an accepted reply; `undefined` for a refusal or a failure. */
+export function dataOf<T>(res: Reply<T>): T | undefined {
+  return isOk(res) ? res.data : undefined
+}
+
 function isEnvelope(body: unknown): body is Envelope {
   return !!body && typeof body === 'object' && 'code' in body
 }
