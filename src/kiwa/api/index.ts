@@ -28,5 +28,4 @@ export const api = {
 }
 
 export type Api = typeof api
-export { isOk, dataOf } from '@/kiwa/request'
 export * from './types'

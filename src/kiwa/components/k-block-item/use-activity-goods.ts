@@ -1,5 +1,6 @@
 import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import type { ActivityInfo } from '@/kiwa/api/activity'
 import type { GoodsRow } from '@/kiwa/components/k-goods-column/k-goods-column.vue'
 
@@ -19,8 +20,8 @@ export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>,
       api.goods.activityList({ activity_id: id, list_rows: listRows.value, page: 1 }),
     ])
     if (!alive || run !== runs) return
-    if (info && info.code === 1 && info.data) activity.value = info.data
-    if (list && list.code === 1 && Array.isArray(list.data?.data)) rows.value = list.data.data as GoodsRow[]
+    if (isOk(info) && info.data) activity.value = info.data
+    if (isOk(list) && Array.isArray(list.data?.data)) rows.value = list.data.data as GoodsRow[]
   }
 
   /** What the countdown runs to: the start while the activity has not begun, else its end. */

@@ -5,6 +5,7 @@
  */
 import { createApp } from 'vue'
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import SandboxSheet from './sandbox-sheet.vue'
 import { CANCEL_TEXT, type PaymentOutcome, type PlatformPayment, type SandboxChoice } from './payment'
 
@@ -42,7 +43,7 @@ export const sandboxPayment: PlatformPayment = {
         if (choice === 'fail') return { ok: false, errMsg: SANDBOX_FAIL_TEXT }
         if (!info.order_sn || !info.trade_no) return { ok: false, errMsg: 'requestPayment:fail 沙箱订单信息有误' }
         const res = await api.pay.sandbox.confirm({ order_sn: info.order_sn, trade_no: info.trade_no })
-        return res && res.code === 1 ? { ok: true } : { ok: false, errMsg: `requestPayment:fail ${(res && res.msg) || '沙箱支付未完成'}` }
+        return isOk(res) ? { ok: true } : { ok: false, errMsg: `requestPayment:fail ${(res && res.msg) || '沙箱支付未完成'}` }
       }
 
       const sheet = createApp(SandboxSheet, {

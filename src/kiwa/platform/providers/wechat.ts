@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core'
 import { isNative } from '../native'
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 
 /** A web-page card for a WeChat chat. */
 export interface WechatCard {
@@ -86,13 +87,13 @@ export const wechat: WechatProvider = {
     const auth = await wechat.authorize()
     if (!auth.ok) return false
     const res = await api.third.wechat.bind({ platform: 'openPlatform' }, { code: auth.code })
-    return !!res && res.code === 1
+    return isOk(res)
   },
   async login() {
     const auth = await wechat.authorize()
     if (!auth.ok) return false
     // the token comes back in the reply header, which the request layer keeps
     const res = await api.third.wechat.login({ platform: 'openPlatform' }, { code: auth.code })
-    return !!res && res.code === 1
+    return isOk(res)
   },
 }

@@ -1,6 +1,6 @@
 /** The category page's state and rules, apart from drawing so they can be tried without a page. */
 import { reactive } from 'vue'
-import type { Paged, Reply } from '@/kiwa/request'
+import { isOk, type Paged, type Reply } from '@/kiwa/request'
 import type { CategoryTree } from '@/kiwa/api/category'
 import type { GoodsListRow } from '@/kiwa/api/goods'
 import { emptyPagination, type LoadStatus } from '@/kiwa/hooks/use-paged-list'
@@ -38,7 +38,7 @@ export function useCategoryPage(deps: CategoryDeps) {
     // a reply for a category that is no longer chosen is dropped
     if (mine !== run) return
     pending = null
-    if (!res || res.code !== 1 || !res.data) return
+    if (!isOk(res) || !res.data) return
     const d = res.data
     state.pagination = {
       ...d,
@@ -52,7 +52,7 @@ export function useCategoryPage(deps: CategoryDeps) {
 
   async function open(id?: string) {
     const res = await deps.listCategories(id ? { id } : {})
-    if (!res || res.code !== 1 || !res.data) return
+    if (!isOk(res) || !res.data) return
     state.categoryList = { ...res.data, children: Array.isArray(res.data.children) ? res.data.children : [] }
     if (withGoods() && state.categoryList.children.length > 0) await loadGoods(1)
   }

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import type { Address, CouponInfo, Id, InvoiceTitle, OrderPayload, PricedOrder } from '@/kiwa/api'
 import { router } from '@/kiwa/router'
 import { confirm, events, toast } from '@/kiwa/helper'
@@ -71,7 +72,7 @@ export function useOrderConfirm() {
     let chosen = record
     if (!chosen) {
       const res = await api.user.address.default()
-      if (res && res.code === 1 && res.data && Object.keys(res.data).length) chosen = res.data as Address
+      if (isOk(res) && res.data && Object.keys(res.data).length) chosen = res.data as Address
     }
     if (chosen && state.orderPayload) {
       state.addressInfo = chosen
@@ -91,7 +92,7 @@ export function useOrderConfirm() {
     void addressStep()
     if (payload.order_type !== 'score') {
       void api.order.coupons({ ...payload }).then((res) => {
-        if (res && res.code === 1) state.couponInfo = res.data
+        if (isOk(res)) state.couponInfo = res.data
       })
     }
   }
@@ -133,7 +134,7 @@ export function useOrderConfirm() {
     if (!state.orderPayload) return
     const payload = state.orderPayload
     const res = await api.order.create({ ...payload, submit_key: submitKey })
-    if (!res || res.code !== 1 || !res.data) {
+    if (!isOk(res) || !res.data) {
       state.submitting = false
       return
     }

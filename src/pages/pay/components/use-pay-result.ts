@@ -1,5 +1,6 @@
 import { onUnmounted, reactive } from 'vue'
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import { confirm } from '@/kiwa/helper'
 import type { PageQuery } from '@/kiwa/router'
 
@@ -53,7 +54,7 @@ export function usePayResult() {
     state.counter++
     const res = state.orderType === 'recharge' ? await api.trade.order(id) : await api.order.detail(id)
     if (mine !== series) return
-    if (res && res.code === 1 && res.data) {
+    if (isOk(res) && res.data) {
       state.orderInfo = res.data
       if (res.data.status === 'closed') {
         state.result = 'closed'

@@ -1,4 +1,5 @@
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import { storage } from '@/kiwa/platform/storage'
 import { AREA_KEY, storedAreaTree } from '@/kiwa/ui/ku-region-picker/region'
 
@@ -13,7 +14,7 @@ export function ensureAreaData(): Promise<void> {
   if (pending) return pending
   pending = (async () => {
     const res = await api.data.area()
-    if (res && res.code === 1 && Array.isArray(res.data)) storage.set(AREA_KEY, res.data)
+    if (isOk(res) && Array.isArray(res.data)) storage.set(AREA_KEY, res.data)
   })().finally(() => {
     pending = null
   })

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import type { Id } from '@/kiwa/api'
-import type { Reply } from '@/kiwa/request'
+import { isOk, type Reply } from '@/kiwa/request'
 import { confirm } from '@/kiwa/helper'
 import { router } from '@/kiwa/router'
 
@@ -36,7 +36,7 @@ export function useRecordEditor<M extends { id?: Id }>(options: RecordEditorOpti
     const id = options.model.id
     const res = id ? await options.update(id, data) : await options.create(data)
     saving.value = false
-    if (res && res.code === 1) router.back()
+    if (isOk(res)) router.back()
   }
 
   async function remove() {
@@ -44,7 +44,7 @@ export function useRecordEditor<M extends { id?: Id }>(options: RecordEditorOpti
     if (!id) return
     if (!(await confirm(options.deleteQuestion))) return
     const res = await options.remove(id)
-    if (res && res.code === 1) router.back()
+    if (isOk(res)) router.back()
   }
 
   return { saving, save, remove }
