@@ -43,7 +43,6 @@ export interface BlockStyle {
   borderRadiusTop?: number
   borderRadiusBottom?: number
   background?: { type?: 'color' | 'image'; bgColor?: string; bgImage?: string }
-  [key: string]: unknown
 }
 
 export interface TemplateBlock {
@@ -55,7 +54,6 @@ export interface TemplateBlock {
 export interface PageStyle {
   background?: { color?: string; src?: string }
   navbar?: Record<string, any>
-  [key: string]: unknown
 }
 
 export interface PageTemplate {
@@ -75,7 +73,6 @@ export interface ShopTemplate {
     popupImage?: { list: PopupAdvert[] }
     tabbar?: Record<string, any>
     floatMenu?: Record<string, any>
-    [key: string]: unknown
   }
   home: PageTemplate
   user: PageTemplate
@@ -100,7 +97,7 @@ export interface UserInfo {
   total_consume: string
   verification: { username?: boolean; password?: boolean; mobile?: boolean }
   parent_user: { avatar: string; nickname: string } | null
-  [key: string]: unknown
+  birthday?: string
 }
 
 export interface NumData {
@@ -119,7 +116,6 @@ export interface AgentInfo {
   child_user_count_2: number
   child_user_count_all: number
   status?: string
-  [key: string]: unknown
 }
 
 /** The SKU price record of a goods. */
@@ -134,7 +130,6 @@ export interface SkuPrice {
   stock: number
   sales?: number
   score?: number
-  [key: string]: unknown
 }
 
 export interface CartRow {
@@ -143,8 +138,8 @@ export interface CartRow {
   goods_num: number
   goods_sku_price_id: number
   status: string
-  goods: { title: string; image: string; [key: string]: unknown }
-  sku_price: { image: string; price: string; goods_sku_text: string; stock: number; [key: string]: unknown }
+  goods: { title: string; image: string }
+  sku_price: { image: string; price: string; goods_sku_text: string; stock: number }
 }
 
 export interface LoginData {
@@ -169,7 +164,6 @@ export interface OrderItem {
     aftersale_id?: number
     dispatch_content_type?: string
     dispatch_content?: string | { title: string; content: string }[]
-    [key: string]: unknown
   }
 }
 
@@ -208,7 +202,7 @@ export interface Order {
   createtime: string
   paid_time: string | null
   btns: string[]
-  ext: { expired_time?: number; offline_status?: string; closed_reason?: string; [key: string]: unknown }
+  ext: { expired_time?: number; offline_status?: string; closed_reason?: string }
   items: OrderItem[]
   /** Latest courier log of the order's first parcel, for the detail header. */
   express?: { id: number; status_text: string; content: string; change_date: string } | null
@@ -308,7 +302,6 @@ export interface Address {
   is_default: boolean
   /** The region as one display text, e.g. "广东省-深圳市-南山区". */
   region?: string
-  [key: string]: unknown
 }
 
 /** One node of the province/city/district tree ("areaData"). */
@@ -338,7 +331,6 @@ export interface InvoiceTitle {
   mobile: string
   email: string
   is_default: boolean
-  [key: string]: unknown
 }
 
 /** What opens order confirmation and travels to calc, coupons and create. */
@@ -352,7 +344,8 @@ export interface OrderPayload {
   coupon_id?: Id
   invoice_id?: Id
   remark?: string
-  [key: string]: unknown
+  /** One per opening of the confirmation page: a repeated creation answers with the same order. */
+  submit_key?: string
 }
 
 export interface PromoInfo {
@@ -362,17 +355,15 @@ export interface PromoInfo {
   activity_type_text: string
   promo_discount_money: string
   discount_text: string
-  [key: string]: unknown
 }
 
 export interface PricedLine {
   goods_id: number
   goods_num: number
   goods_sku_price_id: number
-  goods: { title: string; image: string; [key: string]: unknown }
-  current_sku_price: { image: string; goods_sku_text: string; price: string; [key: string]: unknown }
+  goods: { title: string; image: string }
+  current_sku_price: { image: string; goods_sku_text: string; price: string }
   dispatch_type_text: string
-  [key: string]: unknown
 }
 
 /** The server's pricing of an order payload. */
@@ -387,7 +378,6 @@ export interface PricedOrder {
   promo_discount_fee: string
   pay_fee: string
   invoice_status: number
-  [key: string]: unknown
 }
 
 /** A coupon the user holds, as the usable-coupons reply lists it. */
@@ -405,7 +395,6 @@ export interface UsableCoupon {
   use_start_time: string
   use_end_time: string
   cannot_use_msg?: string
-  [key: string]: unknown
 }
 
 export interface CouponInfo {

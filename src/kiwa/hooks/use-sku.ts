@@ -6,14 +6,12 @@ export interface SkuOption {
   image?: string
   /** Set by the selection: no SKU in stock can be reached through this option. */
   disabled?: boolean
-  [key: string]: unknown
 }
 
 export interface SkuGroup {
   id: number | string
   name: string
   children: SkuOption[]
-  [key: string]: unknown
 }
 
 export interface SkuRecord {
@@ -26,7 +24,6 @@ export interface SkuRecord {
   sales?: number
   image?: string
   score?: number | string
-  [key: string]: unknown
 }
 
 /** A SKU of the working list: the server's record plus its option ids as numbers. */
@@ -43,7 +40,6 @@ export interface SkuGoods {
   is_sku?: number | string
   skus?: SkuGroup[]
   sku_prices?: SkuRecord[]
-  [key: string]: unknown
 }
 
 /** What a SKU popup hands out for the cart or for buying. */

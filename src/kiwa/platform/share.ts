@@ -49,7 +49,6 @@ export interface PosterInfo {
   image?: string
   price?: string | number
   original_price?: string | number
-  [key: string]: unknown
 }
 
 export type FullShareInfo = ShareInfo & { poster: PosterInfo; spm: string }

@@ -13,14 +13,12 @@ export interface GrouponSku {
   leader_price?: string
   ladders?: LadderEntry[]
   ladder_price?: string
-  [key: string]: unknown
 }
 
 export interface GrouponGoods {
   activity_type?: string
   activity?: { rules?: { ladders?: (number | string)[]; is_leader_discount?: number | string } }
   price?: unknown
-  [key: string]: unknown
 }
 
 /** A price list as one text: "59.00", or "59.00~89.00" when the SKUs differ. */
