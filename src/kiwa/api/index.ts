@@ -29,3 +29,4 @@ export const api = {
 
 export type Api = typeof api
 export * from './types'
+export * from './blocks'

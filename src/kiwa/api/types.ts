@@ -1,4 +1,5 @@
 /** Reply shapes shared by several modules. Names are the server's, unchanged. */
+import type { TemplateBlock } from './blocks'
 
 export type Id = number | string
 
@@ -43,12 +44,6 @@ export interface BlockStyle {
   borderRadiusTop?: number
   borderRadiusBottom?: number
   background?: { type?: 'color' | 'image'; bgColor?: string; bgImage?: string }
-}
-
-export interface TemplateBlock {
-  type: string
-  data: Record<string, any>
-  style: BlockStyle
 }
 
 export interface PageStyle {
