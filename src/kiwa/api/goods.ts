@@ -33,6 +33,8 @@ export interface GoodsActivity {
   status_text?: string
   start_time?: string
   end_time?: string
+  /** Group-buy rules: the team size, or the sizes of a ladder group-buy. */
+  rules?: { team_num?: number | string; ladders?: (number | string)[]; is_leader_discount?: number | string }
 }
 
 export interface GoodsService {

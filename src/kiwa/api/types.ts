@@ -48,7 +48,7 @@ export interface BlockStyle {
 
 export interface PageStyle {
   background?: { color?: string; src?: string }
-  navbar?: Record<string, any>
+  navbar?: Record<string, unknown>
 }
 
 export interface PageTemplate {
@@ -66,8 +66,8 @@ export interface PopupAdvert {
 export interface ShopTemplate {
   basic: {
     popupImage?: { list: PopupAdvert[] }
-    tabbar?: Record<string, any>
-    floatMenu?: Record<string, any>
+    tabbar?: Record<string, unknown>
+    floatMenu?: Record<string, unknown>
   }
   home: PageTemplate
   user: PageTemplate

@@ -4,7 +4,7 @@
  * their empty look instead of failing.
  */
 
-export type Rec = Record<string, any>
+export type Rec = Record<string, unknown>
 
 export function asRecord(v: unknown): Rec {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}

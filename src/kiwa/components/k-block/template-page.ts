@@ -1,7 +1,7 @@
 import { isBlockKind, type TemplateBlock } from '@/kiwa/api/blocks'
 import { stopPullDownRefresh, usePageContext } from '@/kiwa/router'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The blocks of a page template, in order; entries that are no block of a kind this app draws are skipped. */
