@@ -1,6 +1,6 @@
 import { request, type Paged } from '@/kiwa/request'
 import type { Id } from './types'
-import type { SkuGroup, SkuRecord } from '@/kiwa/hooks/use-sku'
+import type { GrouponRules, SkuGroup, SkuRecord } from './sku'
 
 /** A goods row of a list, as the cards read it. */
 export interface GoodsListRow {
@@ -34,7 +34,7 @@ export interface GoodsActivity {
   start_time?: string
   end_time?: string
   /** Group-buy rules: the team size, or the sizes of a ladder group-buy. */
-  rules?: { team_num?: number | string; ladders?: (number | string)[]; is_leader_discount?: number | string }
+  rules?: GrouponRules
 }
 
 export interface GoodsService {

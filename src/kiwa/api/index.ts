@@ -30,3 +30,4 @@ export const api = {
 export type Api = typeof api
 export * from './types'
 export * from './blocks'
+export * from './sku'

@@ -113,20 +113,6 @@ export interface AgentInfo {
   status?: string
 }
 
-/** The SKU price record of a goods. */
-export interface SkuPrice {
-  id: number
-  goods_id: number
-  goods_sku_ids: string
-  goods_sku_text: string | string[]
-  image: string
-  price: string
-  original_price?: string
-  stock: number
-  sales?: number
-  score?: number
-}
-
 export interface CartRow {
   id: number
   goods_id: number

@@ -1,17 +1,12 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { api } from '@/kiwa/api'
-import type { CartRow, Id, SkuPrice } from '@/kiwa/api'
+import type { CartRow, Id, SkuPurchase } from '@/kiwa/api'
 import { fromCents, toCents } from '@/kiwa/helper/money'
 import { useUserStore } from './user'
 
 /** The purchase record that the SKU popups hand out. */
-export interface PurchaseRecord {
-  goods_id: Id
-  goods_sku_price: Pick<SkuPrice, 'id'> & Partial<SkuPrice>
-  goods_sku_price_id: Id
-  goods_num: number
-}
+export type PurchaseRecord = SkuPurchase
 
 export interface CartUpdate {
   goods_id: Id
@@ -83,8 +78,8 @@ export const useCartStore = defineStore('cart', () => {
     else mergeKeepingPending(res.data)
   }
 
-  /** Puts a purchase record into the cart; true once the server has it. */
-  async function add(item: PurchaseRecord): Promise<boolean> {
+  /** Puts a purchase record into the cart (its ids and count are enough); true once the server has it. */
+  async function add(item: Pick<PurchaseRecord, 'goods_id' | 'goods_num' | 'goods_sku_price_id'> & Partial<PurchaseRecord>): Promise<boolean> {
     const res = await api.order.cart.add({
       goods_id: item.goods_id,
       goods_num: item.goods_num,

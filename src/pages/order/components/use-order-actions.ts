@@ -33,7 +33,6 @@ export function useOrderActions(hooks: OrderActionHooks = {}) {
       const ok = await cart.add({
         goods_id: item.goods_id,
         goods_sku_price_id: item.goods_sku_price_id,
-        goods_sku_price: { id: item.goods_sku_price_id },
         goods_num: item.goods_num,
       })
       if (ok) added++
