@@ -8,7 +8,7 @@ import { isNative } from './platform/native'
 import { checkUpdate } from './platform/update'
 
 /** The diagnostic log of uncaught errors; nothing of it reaches the user. */
-export function logAppError(error: unknown): void {
+function logAppError(error: unknown): void {
   console.error('AppOnError:', error)
 }
 

@@ -4,13 +4,13 @@ import type { SkuGoods, SkuGroup, SkuOption, SkuPurchase, SkuRecord, WorkingSku 
 export type { SkuGoods, SkuGroup, SkuOption, SkuPurchase, SkuRecord, WorkingSku } from '@/kiwa/api/sku'
 
 /** The option ids of a SKU as numbers; none when the text is absent or empty. */
-export function parseSkuIds(text: string | null | undefined): number[] {
+function parseSkuIds(text: string | null | undefined): number[] {
   if (text === null || text === undefined || String(text) === '') return []
   return String(text).split(',').map(Number)
 }
 
 /** A SKU without a stock figure is in stock. */
-export function inStock(sku: SkuRecord): boolean {
+function inStock(sku: SkuRecord): boolean {
   if (sku.stock === null || sku.stock === undefined || sku.stock === '') return true
   return !(Number(sku.stock) <= 0)
 }

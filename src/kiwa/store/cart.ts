@@ -94,7 +94,7 @@ export const useCartStore = defineStore('cart', () => {
 
   // One request per row at a time: a tap while one is under way only moves the wanted
   // quantity, which is sent when the earlier reply is in. The last tap always wins.
-  const pendingRows = new Map<string, { want: CartUpdate; sending: boolean }>()
+  const pendingRows = new Map<string, { want: CartUpdate }>()
   const rowKey = (u: { goods_id: Id; goods_sku_price_id: Id }) => `${u.goods_id}:${u.goods_sku_price_id}`
 
   function mergeKeepingPending(rows: CartRow[] | null | undefined) {
@@ -117,7 +117,7 @@ export const useCartStore = defineStore('cart', () => {
       slot.want = { ...change, goods_num: goodsNum }
       return
     }
-    const entry = { want: { ...change, goods_num: goodsNum }, sending: true }
+    const entry = { want: { ...change, goods_num: goodsNum } }
     pendingRows.set(key, entry)
     let failed = false
     while (true) {

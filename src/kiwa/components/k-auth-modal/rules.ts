@@ -32,7 +32,7 @@ export function firstError(...messages: string[]): string {
   return messages.find((m) => m) ?? ''
 }
 
-export const SMS_INTERVAL_S = 60
+const SMS_INTERVAL_S = 60
 
 /** Seconds before another code may be sent for a form, from when it last sent one. */
 export function secondsLeft(lastSent: number, now: number): number {

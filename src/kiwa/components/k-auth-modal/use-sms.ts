@@ -6,7 +6,7 @@ import { useModalStore, type LastTimer } from '@/kiwa/store/modal'
 import { checkMobile, secondsLeft } from './rules'
 
 /** The server's names for why a code is sent. */
-export const SMS_EVENT: Record<keyof LastTimer, string> = {
+const SMS_EVENT: Record<keyof LastTimer, string> = {
   smsLogin: 'mobilelogin',
   smsRegister: 'register',
   resetPassword: 'resetpwd',

@@ -21,7 +21,7 @@ export function templateStyle(template: unknown): { background?: { color?: strin
 }
 
 
-export const PULL_DOWN_STOP_MS = 800
+const PULL_DOWN_STOP_MS = 800
 
 /**
  * Stops this page's pull-down animation a fixed time after a reload starts, whether or not

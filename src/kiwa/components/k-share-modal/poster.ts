@@ -15,7 +15,7 @@ const H = 900
 const SCALE = 2
 
 /** Splits a title into at most `maxLines` lines that fit `width`, the last one cut with "…". */
-export function wrapText(measure: (s: string) => number, text: string, width: number, maxLines: number): string[] {
+function wrapText(measure: (s: string) => number, text: string, width: number, maxLines: number): string[] {
   const lines: string[] = []
   let line = ''
   const chars = Array.from(text)

@@ -19,7 +19,7 @@ const DEFAULT_TEXT: Record<string, string> = {
   '/pages/index/user': '我的',
 }
 
-export function defaultTabs(): TabItem[] {
+function defaultTabs(): TabItem[] {
   return tabPages.map((p) => {
     const [icon, activeIcon] = DEFAULT_ICONS[p.path] ?? ['circle', 'circle']
     return { text: DEFAULT_TEXT[p.path] ?? p.title, url: p.path, icon, activeIcon }

@@ -55,9 +55,9 @@ export function actionFor(platformName: string, payment: string): ActionName | u
   return ACTIONS[platformName]?.[payment as PaymentMethod]
 }
 
-export const CASHIER = '/pages/pay/index'
-export const RESULT = '/pages/pay/result'
-export const REOPEN_DELAY = 1200
+const CASHIER = '/pages/pay/index'
+const RESULT = '/pages/pay/result'
+const REOPEN_DELAY = 1200
 
 const payDataOf = (res: PrepayReply): unknown => (res && res.data && typeof res.data === 'object' ? res.data.pay_data : undefined)
 

@@ -19,7 +19,7 @@ export interface SandboxOrderInfo {
 
 export const SANDBOX_FAIL_TEXT = 'requestPayment:fail 沙箱模拟支付失败'
 
-export function readSandboxInfo(orderInfo: unknown): Partial<SandboxOrderInfo> {
+function readSandboxInfo(orderInfo: unknown): Partial<SandboxOrderInfo> {
   let info: unknown = orderInfo
   if (typeof info === 'string') {
     try {

@@ -13,7 +13,7 @@ export interface PriceParts {
 }
 
 /** One input value as a number; anything that is not a finite number counts 0. */
-export function toAmount(value: unknown): number {
+function toAmount(value: unknown): number {
   if (value === null || value === undefined) return 0
   if (typeof value === 'string' && value.trim() === '') return 0
   const n = typeof value === 'number' ? value : Number(value)

@@ -11,7 +11,7 @@ export interface CategoryDeps {
 }
 
 /** Only these styles show the chosen category's goods. */
-export const GOODS_STYLES = ['first_one', 'first_two']
+const GOODS_STYLES = ['first_one', 'first_two']
 
 export function useCategoryPage(deps: CategoryDeps) {
   const state = reactive({

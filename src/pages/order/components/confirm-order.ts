@@ -22,7 +22,7 @@ export function isScoreExchange(orderType: unknown, payFee: unknown): boolean {
   return orderType === 'score' && payFee !== undefined && payFee !== null && payFee !== '' && Number(payFee) === 0
 }
 
-export function sumPieces(list: { goods_num: number | string }[] | undefined): number {
+function sumPieces(list: { goods_num: number | string }[] | undefined): number {
   return (list ?? []).reduce((n, l) => n + (Number(l.goods_num) || 0), 0)
 }
 

@@ -14,9 +14,9 @@ export interface ResultOrder {
   activity_type?: string
 }
 
-export const MAX_CHECKS = 5
-export const CHECK_INTERVAL = 1500
-export const RECHECK_DELAY = 100
+const MAX_CHECKS = 5
+const CHECK_INTERVAL = 1500
+const RECHECK_DELAY = 100
 
 /**
  * The payment result: asks the server, up to five times a series, whether the order is paid,
