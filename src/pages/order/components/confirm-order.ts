@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/kiwa/api'
 import { isOk } from '@/kiwa/request'
+import { latest } from '@/kiwa/helper/latest'
 import type { Address, CouponInfo, Id, InvoiceTitle, OrderPayload, PricedOrder } from '@/kiwa/api'
 import { router } from '@/kiwa/router'
 import { confirm, events, toast } from '@/kiwa/helper'
@@ -54,18 +55,20 @@ export function useOrderConfirm() {
   const exchange = computed(() => isScoreExchange(state.orderPayload?.order_type, state.orderInfo.pay_fee))
   const needAddress = computed(() => Number(state.orderInfo.need_address) === 1)
 
-  let pricingRuns = 0
+  // an older reply must not overwrite a newer one (two quick address or coupon changes)
+  const calc = latest(
+    (payload: NonNullable<typeof state.orderPayload>) => api.order.calc({ ...payload }),
+    (res) => {
+      if (!res) return
+      if (res.code === 0 && res.msg) toast(res.msg)
+      if (res.data) {
+        state.orderInfo = res.data
+        state.totalNumber = sumPieces(res.data.goods_list)
+      }
+    },
+  )
   async function price() {
-    if (!state.orderPayload) return
-    const run = ++pricingRuns
-    const res = await api.order.calc({ ...state.orderPayload })
-    // an older reply must not overwrite a newer one (two quick address or coupon changes)
-    if (run !== pricingRuns || !res) return
-    if (res.code === 0 && res.msg) toast(res.msg)
-    if (res.data) {
-      state.orderInfo = res.data
-      state.totalNumber = sumPieces(res.data.goods_list)
-    }
+    if (state.orderPayload) await calc(state.orderPayload)
   }
 
   async function addressStep(record?: Partial<Address>) {
