@@ -26,14 +26,14 @@ export function requireAgreement(agreed: boolean, shake: () => void): boolean {
 }
 
 /**
- * A login form's submit: the field checks first, then the agreement, then one request at a
- * time (a second tap while one is out sends nothing).
+ * The submit of a login or account form: the field checks first, then the agreement (login
+ * forms only), then one request at a time (a second tap while one is out sends nothing).
  */
-export function useLoginSubmit(agreed: () => boolean, shake: () => void) {
+export function useLoginSubmit(agreed?: () => boolean, shake: () => void = () => {}) {
   const busy = ref(false)
   async function run(wrong: string, send: () => Promise<unknown>): Promise<void> {
     if (wrong) return void toast(wrong)
-    if (!requireAgreement(agreed(), shake) || busy.value) return
+    if ((agreed && !requireAgreement(agreed(), shake)) || busy.value) return
     busy.value = true
     try {
       await send()
