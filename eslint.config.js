@@ -30,7 +30,15 @@ const houseRules = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'test-results/**', 'node_modules/**', 'android/**', 'ios/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
+  // only the project's own folders and root configs: scratch files beside them are not ours to judge
+  {
+    ignores: [
+      '*',
+      '!src/', '!server/', '!scripts/', '!tests/',
+      '!*.config.ts', '!eslint.config.js',
+      'components.d.ts',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
@@ -39,7 +47,7 @@ export default tseslint.config(
   },
   {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
@@ -53,6 +61,11 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
     },
+  },
+  {
+    // fakes in tests may stand in for anything
+    files: ['**/*.test.ts', 'tests/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['src/pages/**', 'src/kiwa/components/**', 'src/kiwa/ui/**', 'src/App.vue'],

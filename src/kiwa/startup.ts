@@ -9,7 +9,7 @@ import { checkUpdate } from './platform/update'
 import { whenFirstPageDrawn } from './platform/splash'
 
 /** The diagnostic log of uncaught errors; nothing of it reaches the user. */
-export function logAppError(error: unknown): void {
+function logAppError(error: unknown): void {
   console.error('AppOnError:', error)
 }
 

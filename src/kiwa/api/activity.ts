@@ -38,7 +38,6 @@ export interface ActivityInfo {
   texts?: string[]
   start_time?: string
   end_time?: string
-  [key: string]: unknown
 }
 
 export interface GrouponMember {
@@ -64,8 +63,7 @@ export interface GrouponRecord {
   members: GrouponMember[]
   /** The logged-in shopper is one of the members. */
   is_member?: number
-  goods?: { id: Id; title: string; image: string; price: string[]; [key: string]: unknown }
-  [key: string]: unknown
+  goods?: { id: Id; title: string; image: string; price: string[]; original_price?: string }
 }
 
 export interface MyGrouponRow {

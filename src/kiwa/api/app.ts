@@ -46,7 +46,7 @@ export interface LiveRoom {
 
 /** Live broadcasts run inside the mini-program's own player. */
 const mplive = {
-  getMpLink: () => request<{ link: string; [key: string]: unknown }>({ url: 'app.mplive/getMpLink' }),
+  getMpLink: () => request<{ link: string }>({ url: 'app.mplive/getMpLink' }),
   /** The rooms asked for; a list of ids is sent joined by ",". */
   getRoomList: (ids: Id[] | string) =>
     request<LiveRoom[]>({ url: 'app.mplive/getRoomList', params: { ids: Array.isArray(ids) ? ids.join(',') : ids } }),

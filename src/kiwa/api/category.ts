@@ -13,7 +13,6 @@ export interface CategoryNode {
 export interface CategoryTree {
   style: CategoryStyle
   children: CategoryNode[]
-  [key: string]: unknown
 }
 
 export default {

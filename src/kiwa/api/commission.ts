@@ -6,13 +6,12 @@ import type { AgentInfo, Id } from './types'
 export type AgentCondition =
   | { type: 'goods'; value: { id: Id; title: string; subtitle: string; image: string; price: string[] }[] }
   | { type: 'consume'; value: string | number }
-  | { type?: string; value?: unknown; [key: string]: unknown }
+  | { type?: string; value?: unknown }
 
 export interface ApplyField {
   name: string
   type: string
   value?: unknown
-  [key: string]: unknown
 }
 
 export interface ApplyForm {

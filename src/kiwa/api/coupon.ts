@@ -20,7 +20,6 @@ export interface CouponRow {
   get_end_time?: string
   get_status?: string
   get_status_text?: string
-  [key: string]: unknown
 }
 
 /** A coupon the shopper holds. */
@@ -33,7 +32,7 @@ export interface UserCouponRow extends CouponRow {
 export interface CouponDetail extends CouponRow {
   use_scope: UseScope
   use_scope_text: string
-  items_value: { id: Id; name?: string; title?: string; [key: string]: unknown }[]
+  items_value: { id: Id; name?: string; title?: string }[]
   get_status: string
   get_status_text: string
   description: string

@@ -1,6 +1,6 @@
 import { request, type Paged } from '@/kiwa/request'
 import type { Id } from './types'
-import type { SkuGroup, SkuRecord } from '@/kiwa/hooks/use-sku'
+import type { GrouponRules, SkuGroup, SkuRecord } from './sku'
 
 /** A goods row of a list, as the cards read it. */
 export interface GoodsListRow {
@@ -14,7 +14,6 @@ export interface GoodsListRow {
   sales_show_type: string
   stock: number
   activity_type?: string
-  [key: string]: unknown
 }
 
 export interface GoodsPromo {
@@ -34,7 +33,8 @@ export interface GoodsActivity {
   status_text?: string
   start_time?: string
   end_time?: string
-  [key: string]: unknown
+  /** Group-buy rules: the team size, or the sizes of a ladder group-buy. */
+  rules?: GrouponRules
 }
 
 export interface GoodsService {
@@ -70,7 +70,6 @@ export interface GoodsDetail {
   activity?: GoodsActivity
   /** 1 when the logged-in user has collected it. */
   favorite?: number
-  [key: string]: unknown
 }
 
 export interface GoodsComment {
@@ -101,12 +100,13 @@ export interface GoodsListQuery {
   order?: string
   keyword?: string
   is_category_deep?: boolean
-  [key: string]: unknown
+  /** Comma-separated goods ids: a template shelf's own goods. */
+  ids?: string
 }
 
 export default {
   /** A page of goods of a category or a search word, sorted. */
-  list: (params: GoodsListQuery) => request<Paged<GoodsListRow>>({ url: 'goods/list', params, custom: { showLoading: false } }),
+  list: (params: GoodsListQuery) => request<Paged<GoodsListRow>>({ url: 'goods/list', params: { ...params }, custom: { showLoading: false } }),
   /** One goods; with `activity_id`, its flash-sale or group-buy variant. */
   detail: (id: Id, params: { activity_id?: Id } = {}) =>
     request<GoodsDetail>({ url: 'goods/detail', params: { id, ...params }, custom: { showLoading: false } }),

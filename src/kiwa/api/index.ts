@@ -29,3 +29,5 @@ export const api = {
 
 export type Api = typeof api
 export * from './types'
+export * from './blocks'
+export * from './sku'

@@ -52,7 +52,7 @@ export default {
   /** One order, by its id or its order number. */
   detail: (key: Id) => request<Order>({ url: 'order/detail', params: { id: key } }),
   /** Paged list; `type` is the tab ("all", "unpaid", "nosend", "noget", "nocomment"). */
-  list: (params: { type?: string; page: number; list_rows: number }) =>
+  list: (params: { type?: string; page?: number; list_rows: number }) =>
     request<Paged<Order>>({ url: 'order/list', params, custom: { showLoading: false } }),
   cancel: (id: Id) => request<Order>({ url: 'order/cancel', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '取消中' } }),
   /** Confirms receipt of everything sent. */

@@ -31,7 +31,7 @@ export interface RechargeOrder {
   pay_type?: string
   score_amount?: number | string
   activity_type?: string
-  ext: { expired_time?: number; [key: string]: unknown }
+  ext: { expired_time?: number }
 }
 
 /** A row of the recharge log. */

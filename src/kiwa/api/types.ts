@@ -1,4 +1,5 @@
 /** Reply shapes shared by several modules. Names are the server's, unchanged. */
+import type { TemplateBlock } from './blocks'
 
 export type Id = number | string
 
@@ -43,19 +44,11 @@ export interface BlockStyle {
   borderRadiusTop?: number
   borderRadiusBottom?: number
   background?: { type?: 'color' | 'image'; bgColor?: string; bgImage?: string }
-  [key: string]: unknown
-}
-
-export interface TemplateBlock {
-  type: string
-  data: Record<string, any>
-  style: BlockStyle
 }
 
 export interface PageStyle {
   background?: { color?: string; src?: string }
-  navbar?: Record<string, any>
-  [key: string]: unknown
+  navbar?: Record<string, unknown>
 }
 
 export interface PageTemplate {
@@ -73,9 +66,8 @@ export interface PopupAdvert {
 export interface ShopTemplate {
   basic: {
     popupImage?: { list: PopupAdvert[] }
-    tabbar?: Record<string, any>
-    floatMenu?: Record<string, any>
-    [key: string]: unknown
+    tabbar?: Record<string, unknown>
+    floatMenu?: Record<string, unknown>
   }
   home: PageTemplate
   user: PageTemplate
@@ -100,7 +92,7 @@ export interface UserInfo {
   total_consume: string
   verification: { username?: boolean; password?: boolean; mobile?: boolean }
   parent_user: { avatar: string; nickname: string } | null
-  [key: string]: unknown
+  birthday?: string
 }
 
 export interface NumData {
@@ -121,22 +113,6 @@ export interface AgentInfo {
   status?: string
   /** The rich-text document with the shop's distribution rules. */
   rules_id?: number
-  [key: string]: unknown
-}
-
-/** The SKU price record of a goods. */
-export interface SkuPrice {
-  id: number
-  goods_id: number
-  goods_sku_ids: string
-  goods_sku_text: string | string[]
-  image: string
-  price: string
-  original_price?: string
-  stock: number
-  sales?: number
-  score?: number
-  [key: string]: unknown
 }
 
 export interface CartRow {
@@ -145,8 +121,8 @@ export interface CartRow {
   goods_num: number
   goods_sku_price_id: number
   status: string
-  goods: { title: string; image: string; [key: string]: unknown }
-  sku_price: { image: string; price: string; goods_sku_text: string; stock: number; [key: string]: unknown }
+  goods: { title: string; image: string }
+  sku_price: { image: string; price: string; goods_sku_text: string; stock: number }
 }
 
 export interface LoginData {
@@ -171,7 +147,6 @@ export interface OrderItem {
     aftersale_id?: number
     dispatch_content_type?: string
     dispatch_content?: string | { title: string; content: string }[]
-    [key: string]: unknown
   }
 }
 
@@ -210,7 +185,7 @@ export interface Order {
   createtime: string
   paid_time: string | null
   btns: string[]
-  ext: { expired_time?: number; offline_status?: string; closed_reason?: string; [key: string]: unknown }
+  ext: { expired_time?: number; offline_status?: string; closed_reason?: string }
   items: OrderItem[]
   /** Latest courier log of the order's first parcel, for the detail header. */
   express?: { id: number; status_text: string; content: string; change_date: string } | null
@@ -314,7 +289,6 @@ export interface Address {
   is_default: boolean
   /** The region as one display text, e.g. "广东省-深圳市-南山区". */
   region?: string
-  [key: string]: unknown
 }
 
 /** One node of the province/city/district tree ("areaData"). */
@@ -344,7 +318,6 @@ export interface InvoiceTitle {
   mobile: string
   email: string
   is_default: boolean
-  [key: string]: unknown
 }
 
 /** What opens order confirmation and travels to calc, coupons and create. */
@@ -358,7 +331,8 @@ export interface OrderPayload {
   coupon_id?: Id
   invoice_id?: Id
   remark?: string
-  [key: string]: unknown
+  /** One per opening of the confirmation page: a repeated creation answers with the same order. */
+  submit_key?: string
 }
 
 export interface PromoInfo {
@@ -368,17 +342,15 @@ export interface PromoInfo {
   activity_type_text: string
   promo_discount_money: string
   discount_text: string
-  [key: string]: unknown
 }
 
 export interface PricedLine {
   goods_id: number
   goods_num: number
   goods_sku_price_id: number
-  goods: { title: string; image: string; [key: string]: unknown }
-  current_sku_price: { image: string; goods_sku_text: string; price: string; [key: string]: unknown }
+  goods: { title: string; image: string }
+  current_sku_price: { image: string; goods_sku_text: string; price: string }
   dispatch_type_text: string
-  [key: string]: unknown
 }
 
 /** The server's pricing of an order payload. */
@@ -393,7 +365,6 @@ export interface PricedOrder {
   promo_discount_fee: string
   pay_fee: string
   invoice_status: number
-  [key: string]: unknown
 }
 
 /** A coupon the user holds, as the usable-coupons reply lists it. */
@@ -411,7 +382,6 @@ export interface UsableCoupon {
   use_start_time: string
   use_end_time: string
   cannot_use_msg?: string
-  [key: string]: unknown
 }
 
 export interface CouponInfo {

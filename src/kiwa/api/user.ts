@@ -60,7 +60,7 @@ export interface WithdrawAccount {
 }
 
 const goodsLog = {
-  list: (params: { type: 'favorite' | 'views'; list_rows: number; page: number }) =>
+  list: (params: { type: 'favorite' | 'views'; list_rows: number; page?: number }) =>
     request<import('@/kiwa/request').Paged<GoodsLogRow>>({ url: 'user.goodsLog/list', params, custom: { showLoading: false } }),
 }
 

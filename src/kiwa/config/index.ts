@@ -23,28 +23,12 @@ export const paySandbox: boolean = env.VITE_PAY_SANDBOX === 'on' || env.VITE_PAY
 
 export const platformName: string = env.VITE_PLATFORM || 'App'
 
+/**
+ * What the app fixes at build time and reads itself. The entry page and tab slots live in the
+ * page registry (`@/pages`); the frame draws the bars, so no page style is configured here.
+ */
 export const appConfig = {
-  name: 'Korvana',
-  defaultTitle: 'Tembri',
   versionName: '3.3.3',
   versionCode: 333,
-  entryPage: '/pages/index/index',
-  locale: 'zh-Hans',
-  fallbackLocale: 'zh-Hans',
-  darkmode: false,
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  globalStyle: {
-    backgroundColor: '#FFFFFF',
-    navigationBarBackgroundColor: '#FFFFFF',
-    navigationBarTextStyle: 'black',
-    navigationStyle: 'custom',
-  },
-  tabBar: {
-    selected: 0,
-    list: [
-      { pagePath: 'pages/index/index', text: '首页' },
-      { pagePath: 'pages/index/cart', text: '购物车' },
-      { pagePath: 'pages/index/user', text: '我的' },
-    ],
-  },
+  networkTimeout: { request: 60000, uploadFile: 60000 },
 } as const

@@ -1,9 +1,10 @@
 import mitt from 'mitt'
+import type { Address, InvoiceTitle } from '@/kiwa/api/types'
 
 /** The app-wide events and what each carries. */
 export interface AppEvents {
-  SELECT_ADDRESS: { addressInfo: Record<string, any> }
-  SELECT_INVOICE: { invoiceInfo: Record<string, any> }
+  SELECT_ADDRESS: { addressInfo: Partial<Address> }
+  SELECT_INVOICE: { invoiceInfo: Partial<InvoiceTitle> }
   [name: string | symbol]: unknown
 }
 

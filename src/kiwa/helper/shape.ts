@@ -1,5 +1,5 @@
 /** True for a plain record (an object that is not a list): what a reply's `data` must be before a page reads fields of it. */
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 

@@ -1,4 +1,4 @@
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 
 // the loading indicator and message toasts live side by side: closing one must not close the other
@@ -52,6 +52,3 @@ export const loading = (() => {
   }
 })()
 
-export function closeAllToasts(): void {
-  closeToast(true)
-}

@@ -1,67 +1,16 @@
 import { computed, markRaw, reactive } from 'vue'
+import type { SkuGoods, SkuGroup, SkuOption, SkuPurchase, SkuRecord, WorkingSku } from '@/kiwa/api/sku'
 
-export interface SkuOption {
-  id: number
-  name: string
-  image?: string
-  /** Set by the selection: no SKU in stock can be reached through this option. */
-  disabled?: boolean
-  [key: string]: unknown
-}
-
-export interface SkuGroup {
-  id: number | string
-  name: string
-  children: SkuOption[]
-  [key: string]: unknown
-}
-
-export interface SkuRecord {
-  id: number | string
-  goods_sku_ids?: string | null
-  goods_sku_text?: string[] | string
-  price?: string | number
-  original_price?: string | number
-  stock?: number | string | null
-  sales?: number
-  image?: string
-  score?: number | string
-  [key: string]: unknown
-}
-
-/** A SKU of the working list: the server's record plus its option ids as numbers. */
-export type WorkingSku<S extends SkuRecord = SkuRecord> = S & { skuIds: number[] }
-
-export interface SkuGoods {
-  id?: number | string
-  title?: string
-  image?: string
-  price?: unknown
-  stock?: number | string
-  stock_show_type?: string
-  score?: number | string
-  is_sku?: number | string
-  skus?: SkuGroup[]
-  sku_prices?: SkuRecord[]
-  [key: string]: unknown
-}
-
-/** What a SKU popup hands out for the cart or for buying. */
-export interface SkuPurchase<S extends SkuRecord = SkuRecord> {
-  goods_id: number | string
-  goods_sku_price: WorkingSku<S>
-  goods_sku_price_id: number | string
-  goods_num: number
-}
+export type { SkuGoods, SkuGroup, SkuOption, SkuPurchase, SkuRecord, WorkingSku } from '@/kiwa/api/sku'
 
 /** The option ids of a SKU as numbers; none when the text is absent or empty. */
-export function parseSkuIds(text: string | null | undefined): number[] {
+function parseSkuIds(text: string | null | undefined): number[] {
   if (text === null || text === undefined || String(text) === '') return []
   return String(text).split(',').map(Number)
 }
 
 /** A SKU without a stock figure is in stock. */
-export function inStock(sku: SkuRecord): boolean {
+function inStock(sku: SkuRecord): boolean {
   if (sku.stock === null || sku.stock === undefined || sku.stock === '') return true
   return !(Number(sku.stock) <= 0)
 }
@@ -114,7 +63,7 @@ export class SkuIndex<S extends SkuRecord = SkuRecord> {
 }
 
 /** The `disabled` flag of every option, judged against the choices of the other groups. */
-export function markAvailability(groups: SkuGroup[], choice: number[], index: SkuIndex<any>): void {
+export function markAvailability<S extends SkuRecord>(groups: SkuGroup[], choice: number[], index: SkuIndex<S>): void {
   const trial = choice.slice()
   groups.forEach((g, gi) => {
     for (const o of g.children) {

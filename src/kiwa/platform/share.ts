@@ -49,7 +49,6 @@ export interface PosterInfo {
   image?: string
   price?: string | number
   original_price?: string | number
-  [key: string]: unknown
 }
 
 export type FullShareInfo = ShareInfo & { poster: PosterInfo; spm: string }
@@ -69,7 +68,7 @@ export function parseSpm(spm: unknown): SpmRecord | null {
 }
 
 /** Where a shared page opens, or null for a code that names no page. */
-export function spmTarget(r: SpmRecord): { path: string; query: Record<string, string> } | null {
+function spmTarget(r: SpmRecord): { path: string; query: Record<string, string> } | null {
   const entry = PAGE_CODES[r.page]
   if (!entry) return null
   const ids = r.query ? r.query.split(',') : []
@@ -93,7 +92,7 @@ function currentPage(): { path: string; query: Record<string, string> } {
 }
 
 /** The link of a share: the home page of the app's web build with the tracking value. */
-export function shareLink(page: string, query: string, from: string = SHARE_FROM.forward, other?: string): { link: string; spm: string } {
+function shareLink(page: string, query: string, from: string = SHARE_FROM.forward, other?: string): { link: string; spm: string } {
   const spm = buildSpm({ shareId: shareUserId(), page, query, platform: PLATFORM_CODES[platformName] ?? '4', from })
   const params = new URLSearchParams()
   if (page === OTHER_PAGE && other) params.set('page', other)
@@ -105,8 +104,6 @@ function pageAddress(p: { path: string; query: Record<string, string> }): string
   const q = new URLSearchParams(p.query).toString()
   return q ? `${p.path}?${q}` : p.path
 }
-
-let current: Partial<ShareInfo> = {}
 
 /**
  * The share information of a page: from the scene and poster records a page passes, or the
@@ -141,18 +138,12 @@ export function getShareInfo(scene: ShareScene = {}, poster: PosterInfo = {}): F
   }
 }
 
-/** Makes a record the share information of the page on top, for the platform's own share menu. */
+/** Puts the share title of the page on top into the document's `og:title`, which a browser's own share reads. */
 export function updateShareInfo(info: Partial<ShareInfo>): void {
-  current = { ...info }
   if (typeof document !== 'undefined' && info.title) {
     const og = document.querySelector('meta[property="og:title"]')
     if (og) og.setAttribute('content', info.title)
   }
-}
-
-/** The share information last handed on. */
-export function currentShareInfo(): Partial<ShareInfo> {
-  return current
 }
 
 /** A link with another way of sharing recorded in it (poster, copied link). */

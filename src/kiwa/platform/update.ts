@@ -1,4 +1,5 @@
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import { appConfig } from '@/kiwa/config'
 import { confirm } from '@/kiwa/helper/dialog'
 import { toast } from '@/kiwa/helper/toast'
@@ -22,7 +23,7 @@ export async function checkUpdate(silence = false): Promise<boolean> {
     return false
   }
   const res = await api.app.version(os)
-  if (!res || res.code !== 1 || !isNewer(res.data)) {
+  if (!isOk(res) || !isNewer(res.data)) {
     if (!silence) toast('当前已是最新版本')
     return false
   }

@@ -70,6 +70,19 @@ function encodeQuery(query?: Query): string {
   return parts.join('&')
 }
 
+/**
+ * True for a reply the server accepted (`code` 1). The narrowed type keeps `code: 1`, so a
+ * `false` answer still leaves a refused envelope possible (its `msg` stays readable).
+ */
+export function isOk<R>(res: R): res is Extract<R, { code: number }> & { code: 1 } {
+  return !!res && typeof res === 'object' && (res as { code?: unknown }).code === 1
+}
+
+/** The `data` of an accepted reply; `undefined` for a refusal or a failure. */
+export function dataOf<T>(res: Reply<T> | null | undefined): T | undefined {
+  return isOk(res) ? res.data : undefined
+}
+
 function isEnvelope(body: unknown): body is Envelope {
   return !!body && typeof body === 'object' && 'code' in body
 }

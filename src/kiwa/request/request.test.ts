@@ -19,7 +19,7 @@ vi.mock('@/kiwa/helper/toast', () => ({
   },
 }))
 
-const { request, upload, configureRequest, composeUrl } = await import('./index')
+const { request, upload, configureRequest, composeUrl, isOk, dataOf } = await import('./index')
 const { apiBaseUrl } = await import('@/kiwa/config')
 
 interface FakeReply {
@@ -175,6 +175,19 @@ describe('replies', () => {
     await request({ url: 'x', custom: { loadingMsg: '发送中' } })
     expect(loadingShown).toEqual(['发送中'])
     expect(loadingOpen).toBe(0)
+  })
+})
+
+describe('reading a reply', () => {
+  it.each([
+    ['accepted', { code: 1, msg: '', data: { id: 7 } }, true, { id: 7 }],
+    ['accepted without data', { code: 1, msg: '', data: null }, true, null],
+    ['refused', { code: 0, msg: '库存不足', data: { id: 7 } }, false, undefined],
+    ['another code', { code: -1, msg: '', data: { id: 7 } }, false, undefined],
+    ['a failure', false, false, undefined],
+  ] as const)('%s', (_name, res, ok, data) => {
+    expect(isOk(res)).toBe(ok)
+    expect(dataOf(res)).toEqual(data)
   })
 })
 

@@ -1,7 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue'
-
-// the placeholder of pages not built yet is never part of a first paint
-const PageMissing = defineAsyncComponent(() => import('./page-missing.vue'))
+import type { Component } from 'vue'
 
 // only the entry page ships with the entry: the other pages of the main group (cart, user
 // centre, login, search ...) are lazy chunks like every other group, so the first paint
@@ -15,7 +12,6 @@ const cache = new Map<string, Component>()
 export function loadedPage(path: string): Component | undefined {
   const file = `/src${path}.vue`
   if (mainPages[file]) return mainPages[file].default
-  if (!lazyPages[file]) return PageMissing
   return cache.get(path)
 }
 
@@ -27,11 +23,13 @@ export function prefetchPages(paths: string[]): void {
   else setTimeout(run, 1500)
 }
 
-/** Loads a page's chunk; a page that is not built yet gets a placeholder. */
+/** Loads a page's chunk; rejects for a path that has no page file. */
 export async function loadPage(path: string): Promise<Component> {
   const ready = loadedPage(path)
   if (ready) return ready
-  const comp = (await lazyPages[`/src${path}.vue`]()).default
+  const load = lazyPages[`/src${path}.vue`]
+  if (!load) throw new Error(`no page file for ${path}`)
+  const comp = (await load()).default
   cache.set(path, comp)
   return comp
 }

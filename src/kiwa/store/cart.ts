@@ -1,18 +1,13 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { api } from '@/kiwa/api'
-import type { CartRow, Id, SkuPrice } from '@/kiwa/api'
+import type { CartRow, Id, SkuPurchase } from '@/kiwa/api'
 import { fromCents, toCents } from '@/kiwa/helper/money'
 import { submitKeys } from '@/kiwa/helper/submit-key'
 import { useUserStore } from './user'
 
 /** The purchase record that the SKU popups hand out. */
-export interface PurchaseRecord {
-  goods_id: Id
-  goods_sku_price: Pick<SkuPrice, 'id'> & Partial<SkuPrice>
-  goods_sku_price_id: Id
-  goods_num: number
-}
+export type PurchaseRecord = SkuPurchase
 
 export interface CartUpdate {
   goods_id: Id
@@ -94,8 +89,8 @@ export const useCartStore = defineStore('cart', () => {
 
   const addKeys = submitKeys()
 
-  /** Puts a purchase record into the cart; true once the server has it. */
-  async function add(item: PurchaseRecord): Promise<boolean> {
+  /** Puts a purchase record into the cart (its ids and count are enough); true once the server has it. */
+  async function add(item: Pick<PurchaseRecord, 'goods_id' | 'goods_num' | 'goods_sku_price_id'> & Partial<PurchaseRecord>): Promise<boolean> {
     const line = {
       goods_id: item.goods_id,
       goods_num: item.goods_num,
@@ -118,7 +113,7 @@ export const useCartStore = defineStore('cart', () => {
 
   // One request per row at a time: a tap while one is under way only moves the wanted
   // quantity, which is sent when the earlier reply is in. The last tap always wins.
-  const pendingRows = new Map<string, { want: CartUpdate; sending: boolean }>()
+  const pendingRows = new Map<string, { want: CartUpdate }>()
   const rowKey = (u: { goods_id: Id; goods_sku_price_id: Id }) => `${u.goods_id}:${u.goods_sku_price_id}`
 
   function mergeKeepingPending(rows: CartRow[] | null | undefined) {
@@ -141,7 +136,7 @@ export const useCartStore = defineStore('cart', () => {
       slot.want = { ...change, goods_num: goodsNum }
       return
     }
-    const entry = { want: { ...change, goods_num: goodsNum }, sending: true }
+    const entry = { want: { ...change, goods_num: goodsNum } }
     pendingRows.set(key, entry)
     let failed = false
     while (true) {

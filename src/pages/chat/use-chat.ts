@@ -4,17 +4,61 @@ import { chatSocketUrl } from '@/kiwa/config'
 export type ChatKind = 'text' | 'image' | 'goods' | 'order'
 export type ConnectionState = 'connecting' | 'open' | 'reconnecting'
 
-export interface ChatMessage {
+/** A goods sent as a card: what the card draws. */
+export interface ChatGoodsCard {
+  id?: number | string
+  title?: string
+  subtitle?: string
+  image?: string
+  price?: string | number | (string | number)[]
+}
+
+export interface ChatOrderLine {
+  id?: number | string
+  goods_title?: string
+  goods_image?: string
+  goods_price?: string
+  goods_num?: number | string
+}
+
+/** An order sent as a card: what the card draws. */
+export interface ChatOrderCard {
+  id?: number | string
+  order_sn?: string
+  createtime?: string
+  status_text?: string
+  pay_fee?: string
+  items?: ChatOrderLine[]
+}
+
+/** What a message carries: the text, a picture address, or a card. */
+export type ChatContent = string | ChatGoodsCard | ChatOrderCard
+
+interface MessageBase {
   /** The server's id once it has the message; 0 while only the client has it. */
   id: number
   /** The client's own id of a message it sent, to match the server's acknowledgement. */
   cid?: string
   from: 'user' | 'staff'
-  kind: ChatKind
-  content: any
   time: number
   status?: 'sending' | 'sent' | 'failed'
   error?: string
+}
+
+/** A message; `kind` tells what `content` holds. */
+export type ChatMessage = MessageBase &
+  ({ kind: 'text' | 'image'; content: string } | { kind: 'goods'; content: ChatGoodsCard } | { kind: 'order'; content: ChatOrderCard })
+
+/** One event of the chat socket, as the server sends it; any member may be missing. */
+interface SocketEvent {
+  type?: string
+  staff?: { nickname: string; avatar: string }
+  more?: boolean
+  messages?: unknown
+  cid?: string
+  message?: ChatMessage
+  msg?: unknown
+  code?: number
 }
 
 export const MAX_TEXT = 500
@@ -65,7 +109,7 @@ export function useChat(options: ChatOptions) {
   }
 
   function onMessage(e: MessageEvent) {
-    let msg: any
+    let msg: SocketEvent | null
     try {
       msg = JSON.parse(String(e.data))
     } catch {
@@ -81,18 +125,20 @@ export function useChat(options: ChatOptions) {
       case 'history':
         state.loadingHistory = false
         state.hasMore = !!msg.more
-        if (Array.isArray(msg.messages)) upsert(msg.messages)
+        if (Array.isArray(msg.messages)) upsert(msg.messages as ChatMessage[])
         break
       case 'ack': {
-        const m = state.messages.find((x) => x.cid === msg.cid)
-        clearTimeout(ackTimers.get(msg.cid))
-        ackTimers.delete(msg.cid)
+        const cid = String(msg.cid ?? '')
+        const m = state.messages.find((x) => x.cid === cid)
+        clearTimeout(ackTimers.get(cid))
+        ackTimers.delete(cid)
         if (m && msg.message) Object.assign(m, { id: msg.message.id, time: msg.message.time, status: 'sent', error: '' })
         break
       }
       case 'fail': {
-        const m = state.messages.find((x) => x.cid === msg.cid)
-        clearTimeout(ackTimers.get(msg.cid))
+        const cid = String(msg.cid ?? '')
+        const m = state.messages.find((x) => x.cid === cid)
+        clearTimeout(ackTimers.get(cid))
         if (m) Object.assign(m, { status: 'failed', error: String(msg.msg ?? '发送失败') })
         break
       }
@@ -152,14 +198,17 @@ export function useChat(options: ChatOptions) {
   }
 
   /** Sends a message; returns a refusal text instead when it cannot be sent as it is. */
-  function send(kind: ChatKind, content: any): string {
+  function send(kind: 'text' | 'image', content: string): string
+  function send(kind: 'goods', content: ChatGoodsCard): string
+  function send(kind: 'order', content: ChatOrderCard): string
+  function send(kind: ChatKind, content: ChatContent): string {
     if (kind === 'text') {
       const text = String(content ?? '').trim()
       if (!text) return '请输入消息内容'
       if (text.length > MAX_TEXT) return `消息不能超过${MAX_TEXT}字`
       content = text
     }
-    const m: ChatMessage = { id: 0, cid: `c${Date.now()}-${++cidSeq}`, from: 'user', kind, content, time: Date.now(), status: 'sending' }
+    const m = { id: 0, cid: `c${Date.now()}-${++cidSeq}`, from: 'user', kind, content, time: Date.now(), status: 'sending' } as ChatMessage
     state.messages.push(m)
     transmit(state.messages[state.messages.length - 1])
     return ''

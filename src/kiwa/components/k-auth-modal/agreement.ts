@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import type { PageContext } from '@/kiwa/router'
 
 /** The forms that create a login carry the agreement line. */
-export const AGREEMENT_FORMS = ['accountLogin', 'smsLogin', 'smsRegister'] as const
+const AGREEMENT_FORMS = ['accountLogin', 'smsLogin', 'smsRegister'] as const
 
 export function hasAgreement(form: string): boolean {
   return (AGREEMENT_FORMS as readonly string[]).includes(form)

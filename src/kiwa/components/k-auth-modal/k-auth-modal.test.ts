@@ -7,9 +7,16 @@ import { checkCode, checkMobile, checkPassword, secondsLeft } from './rules'
 const accountLogin = vi.fn()
 const sendSms = vi.fn()
 const profile = vi.fn(async () => ({ code: 1, msg: '', data: { id: 1, nickname: '小柯' } }))
+const accountChange = vi.fn()
 vi.mock('@/kiwa/api', () => ({
   api: {
-    user: { accountLogin: (d: unknown) => accountLogin(d), profile: () => profile() },
+    user: {
+      accountLogin: (d: unknown) => accountLogin(d),
+      profile: () => profile(),
+      changePassword: (d: unknown) => accountChange('changePassword', d),
+      changeUsername: (d: unknown) => accountChange('changeUsername', d),
+      update: (d: unknown) => accountChange('update', d),
+    },
     app: { sendSms: (d: unknown) => sendSms(d) },
   },
 }))
@@ -27,7 +34,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   document.body.innerHTML = ''
   localStorage.clear()
-  for (const f of [accountLogin, sendSms, go, toast]) f.mockReset()
+  for (const f of [accountLogin, sendSms, go, toast, accountChange]) f.mockReset()
   useAppStore().info = { user_protocol: { id: 1, title: '用户协议' }, privacy_protocol: { id: 2, title: '隐私协议' } } as never
 })
 afterEach(() => {
@@ -178,6 +185,25 @@ describe('account login', () => {
     await flushPromises()
     expect($('[data-form="smsLogin"]')).toBeTruthy()
     expect(useModalStore().auth).toBe('smsLogin')
+  })
+})
+
+describe('account forms', () => {
+  it.each([
+    ['changePassword', { oldPassword: 'old123456', newPassword: 'new123456', again: 'new123456' }, 'changePassword'],
+    ['changeUsername', { username: 'korvana_1' }, 'changeUsername'],
+    ['mpAuthorization', { nickname: '小柯' }, 'update'],
+  ])('%s sends one request for a burst of taps, and closes once it is accepted', async (form, fields, operation) => {
+    let answer!: (v: unknown) => void
+    accountChange.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await open(form)
+    for (const [name, value] of Object.entries(fields)) await type(name, value)
+    await submit()
+    await submit()
+    expect(accountChange.mock.calls.map(([op]) => op)).toEqual([operation])
+    answer({ code: 1, msg: '', data: {} })
+    await flushPromises()
+    expect(useModalStore().auth).toBe('')
   })
 })
 

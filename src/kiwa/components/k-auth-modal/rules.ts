@@ -1,9 +1,10 @@
+import { firstError as ruleError, mobileRule } from '@/kiwa/helper/validate'
+
 /** Field checks of the login forms: the message to show, or '' when the value passes. */
-export const MOBILE = /^1[3-9]\d{9}$/
+const LOGIN_MOBILE = mobileRule({ invalid: '请输入正确的11位手机号' })
 
 export function checkMobile(v: string): string {
-  if (!v.trim()) return '请输入手机号'
-  return MOBILE.test(v.trim()) ? '' : '请输入正确的11位手机号'
+  return ruleError(LOGIN_MOBILE, v)
 }
 
 export function checkCode(v: string): string {
@@ -31,7 +32,7 @@ export function firstError(...messages: string[]): string {
   return messages.find((m) => m) ?? ''
 }
 
-export const SMS_INTERVAL_S = 60
+const SMS_INTERVAL_S = 60
 
 /** Seconds before another code may be sent for a form, from when it last sent one. */
 export function secondsLeft(lastSent: number, now: number): number {

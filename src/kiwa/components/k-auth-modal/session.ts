@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { toast } from '@/kiwa/helper'
 import { useModalStore, useUserStore } from '@/kiwa/store'
-import type { Reply } from '@/kiwa/request'
+import { isOk, type Reply } from '@/kiwa/request'
 import type { LoginData } from '@/kiwa/api'
 
 /** After a login reply: keep the token, load the user, close the modal. True on success. */
 export async function finishLogin(res: Reply<LoginData>): Promise<boolean> {
-  if (!res || res.code !== 1) return false
+  if (!isOk(res)) return false
   const user = useUserStore()
   // the reply header usually carries the token already; the body is the fallback
   const token = res.data && typeof res.data.token === 'string' ? res.data.token : ''
@@ -30,14 +30,14 @@ export function requireAgreement(agreed: boolean, shake: () => void): boolean {
 }
 
 /**
- * A login form's submit: the field checks first, then the agreement, then one request at a
- * time (a second tap while one is out sends nothing).
+ * The submit of a login or account form: the field checks first, then the agreement (login
+ * forms only), then one request at a time (a second tap while one is out sends nothing).
  */
-export function useLoginSubmit(agreed: () => boolean, shake: () => void) {
+export function useLoginSubmit(agreed?: () => boolean, shake: () => void = () => {}) {
   const busy = ref(false)
   async function run(wrong: string, send: () => Promise<unknown>): Promise<void> {
     if (wrong) return void toast(wrong)
-    if (!requireAgreement(agreed(), shake) || busy.value) return
+    if ((agreed && !requireAgreement(agreed(), shake)) || busy.value) return
     busy.value = true
     try {
       await send()

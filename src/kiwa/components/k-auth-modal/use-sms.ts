@@ -1,11 +1,12 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import { toast } from '@/kiwa/helper'
 import { useModalStore, type LastTimer } from '@/kiwa/store/modal'
 import { checkMobile, secondsLeft } from './rules'
 
 /** The server's names for why a code is sent. */
-export const SMS_EVENT: Record<keyof LastTimer, string> = {
+const SMS_EVENT: Record<keyof LastTimer, string> = {
   smsLogin: 'mobilelogin',
   smsRegister: 'register',
   resetPassword: 'resetpwd',
@@ -38,7 +39,7 @@ export function useSmsCode(form: keyof LastTimer) {
     sending.value = true
     const res = await api.app.sendSms({ mobile: mobile.trim(), event: SMS_EVENT[form] })
     sending.value = false
-    if (!res || res.code !== 1) return false
+    if (!isOk(res)) return false
     modal.lastTimer[form] = Date.now()
     now.value = Date.now()
     return true

@@ -4,7 +4,7 @@
  * their empty look instead of failing.
  */
 
-export type Rec = Record<string, any>
+export type Rec = Record<string, unknown>
 
 /**
  * Most rows a block draws from one list (slides, menu entries, hot zones, notices). A template

@@ -1,4 +1,5 @@
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import type { GoodsRow } from '@/kiwa/components/k-goods-column/k-goods-column.vue'
 import { orderByIds } from './block-data'
 
@@ -9,6 +10,6 @@ import { orderByIds } from './block-data'
 export async function loadGoodsByIds(ids: number[]): Promise<GoodsRow[]> {
   if (!ids.length) return []
   const res = await api.goods.list({ ids: ids.join(','), list_rows: ids.length, page: 1 })
-  if (!res || res.code !== 1 || !Array.isArray(res.data?.data)) return []
+  if (!isOk(res) || !Array.isArray(res.data?.data)) return []
   return orderByIds(res.data.data as GoodsRow[], ids)
 }

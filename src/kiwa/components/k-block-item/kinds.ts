@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { isBlockKind, type BlockKind } from '@/kiwa/api/blocks'
 import SearchBlock from '../k-search-block/k-search-block.vue'
 import NoticeBlock from '../k-notice-block/k-notice-block.vue'
 import MenuButtonBlock from '../k-menu-button-block/k-menu-button-block.vue'
@@ -18,7 +19,7 @@ import BlankBlock from '../k-blank-block/k-blank-block.vue'
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent({ loader: load, delay: 0 })
 
 /** Block kind (`type` of a template block) → the component that draws it. */
-export const blockKinds: Readonly<Record<string, Component>> = {
+export const blockKinds: Readonly<Record<BlockKind, Component>> = {
   searchBlock: SearchBlock,
   noticeBlock: NoticeBlock,
   menuButton: MenuButtonBlock,
@@ -46,5 +47,5 @@ export const blockKinds: Readonly<Record<string, Component>> = {
 
 /** The component of a block kind; none for a kind this app does not know. */
 export function blockComponent(type: unknown): Component | undefined {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(blockKinds, type) ? blockKinds[type] : undefined
+  return isBlockKind(type) ? blockKinds[type] : undefined
 }

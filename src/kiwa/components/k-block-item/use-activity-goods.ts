@@ -1,5 +1,7 @@
 import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
+import { latest } from '@/kiwa/helper/latest'
 import type { ActivityInfo } from '@/kiwa/api/activity'
 import type { GoodsRow } from '@/kiwa/components/k-goods-column/k-goods-column.vue'
 
@@ -7,20 +9,18 @@ import type { GoodsRow } from '@/kiwa/components/k-goods-column/k-goods-column.v
 export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>, source?: () => unknown) {
   const activity = ref<(ActivityInfo & { status?: string }) | null>(null)
   const rows = ref<GoodsRow[]>([])
-  let alive = true
 
-  let runs = 0
+  const fetch = latest(
+    (id: number) =>
+      Promise.all([api.activity.activity(id), api.goods.activityList({ activity_id: id, list_rows: listRows.value, page: 1 })]),
+    ([info, list]) => {
+      if (isOk(info) && info.data) activity.value = info.data
+      if (isOk(list) && Array.isArray(list.data?.data)) rows.value = list.data.data as GoodsRow[]
+    },
+  )
   async function load() {
     const id = activityId.value
-    if (!id) return
-    const run = ++runs
-    const [info, list] = await Promise.all([
-      api.activity.activity(id),
-      api.goods.activityList({ activity_id: id, list_rows: listRows.value, page: 1 }),
-    ])
-    if (!alive || run !== runs) return
-    if (info && info.code === 1 && info.data) activity.value = info.data
-    if (list && list.code === 1 && Array.isArray(list.data?.data)) rows.value = list.data.data as GoodsRow[]
+    if (id) await fetch(id)
   }
 
   /** What the countdown runs to: the start while the activity has not begun, else its end. */
@@ -35,8 +35,6 @@ export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>,
   onMounted(load)
   // a new template (a pull-down, say) asks again, so the countdown and prices are fresh
   if (source) watch(source, load)
-  onUnmounted(() => {
-    alive = false
-  })
+  onUnmounted(fetch.stop)
   return { activity, rows, phase, load }
 }

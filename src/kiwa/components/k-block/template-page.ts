@@ -1,14 +1,14 @@
-import type { TemplateBlock } from '@/kiwa/api'
+import { isBlockKind, type TemplateBlock } from '@/kiwa/api/blocks'
 import { stopPullDownRefresh, usePageContext } from '@/kiwa/router'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
-/** The blocks of a page template, in order; entries that are not blocks are skipped. */
+/** The blocks of a page template, in order; entries that are no block of a kind this app draws are skipped. */
 export function templateBlocks(template: unknown): TemplateBlock[] {
   const list = isRecord(template) ? template.data : undefined
   if (!Array.isArray(list)) return []
-  return list.filter((b): b is TemplateBlock => isRecord(b) && typeof b.type === 'string')
+  return list.filter((b): b is TemplateBlock => isRecord(b) && isBlockKind(b.type))
 }
 
 /** The page style of a template as the frame takes it: `background` and `navbar` records or nothing. */
@@ -21,7 +21,7 @@ export function templateStyle(template: unknown): { background?: { color?: strin
 }
 
 
-export const PULL_DOWN_STOP_MS = 800
+const PULL_DOWN_STOP_MS = 800
 
 /**
  * Stops this page's pull-down animation a fixed time after a reload starts, whether or not

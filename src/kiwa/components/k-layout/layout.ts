@@ -21,7 +21,6 @@ export interface NavbarStyle {
   src?: string
   list?: unknown[]
   alwaysShow?: number | boolean
-  [key: string]: unknown
 }
 
 export function frameMode(navbar: string, navbarStyle: NavbarStyle | undefined): FrameMode {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupPriceText, grouponBuyButton, grouponPrice, ladderCaption, leaderPrice, type GrouponSku } from './groupon-price'
+import { groupPriceText, grouponBuyButton, grouponPrice, ladderCaption, ladderPrice, leaderPrice, type GrouponSku } from './groupon-price'
 
 const plain = (leaderDiscount: 0 | 1) => ({ activity_type: 'groupon', activity: { rules: { is_leader_discount: leaderDiscount } }, price: ['80.00', '90.00'] })
 const ladderGoods = { activity_type: 'groupon_ladder', activity: { rules: { ladders: [2, 3], is_leader_discount: 0 } }, price: ['70.00', '95.00'] }
@@ -38,17 +38,24 @@ describe('group price', () => {
     [3, '80.00', '78.00'],
     ['3', '80.00', '78.00'],
     [2, '90.00', '88.00'],
-  ])('ladder size %j prices the SKU at its entry and writes ladder_price', (size, group, leader) => {
+  ])('ladder size %j prices the SKU at its entry, without writing into the SKU record', (size, group, leader) => {
     const sku = ladderSku()
     expect(grouponPrice(ladderGoods, sku, size)).toBe(group)
-    expect(sku.ladder_price).toBe(group)
+    expect(ladderPrice(ladderGoods, sku, size)).toBe(group)
     expect(leaderPrice(ladderGoods, sku, size)).toBe(leader)
+    expect(sku).toEqual(ladderSku())
   })
 
-  it('a size the SKU has no entry for shows no price and writes nothing', () => {
-    const sku = ladderSku()
-    expect(grouponPrice(ladderGoods, sku, 5)).toBe('')
-    expect(sku.ladder_price).toBeUndefined()
+  it.each([
+    ['a size the SKU has no entry for', ladderGoods, 5],
+    ['no size yet', ladderGoods, 0],
+    ['a plain group-buy', plain(0), 3],
+  ])('%s: no price and no ladder price', (_n, goods, size) => {
+    expect(ladderPrice(goods, ladderSku(), size)).toBeUndefined()
+  })
+
+  it('a size the SKU has no entry for shows no group price', () => {
+    expect(grouponPrice(ladderGoods, ladderSku(), 5)).toBe('')
   })
 
   it('another activity kind has no group price', () => {

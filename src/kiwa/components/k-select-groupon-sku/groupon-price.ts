@@ -1,27 +1,10 @@
 /** Prices and words of the group-buy popup. */
+import type { LadderEntry, SkuGoods, SkuRecord } from '@/kiwa/api/sku'
 
 export type GrouponAction = 'create' | 'join'
 
-export interface LadderEntry {
-  ladder: number | string
-  ladder_price: string
-  leader_ladder_price: string
-}
-
-export interface GrouponSku {
-  groupon_price?: string
-  leader_price?: string
-  ladders?: LadderEntry[]
-  ladder_price?: string
-  [key: string]: unknown
-}
-
-export interface GrouponGoods {
-  activity_type?: string
-  activity?: { rules?: { ladders?: (number | string)[]; is_leader_discount?: number | string } }
-  price?: unknown
-  [key: string]: unknown
-}
+type GrouponGoods = Pick<SkuGoods, 'activity_type' | 'activity' | 'price'>
+export type GrouponSku = Pick<SkuRecord, 'groupon_price' | 'leader_price' | 'ladders'>
 
 /** A price list as one text: "59.00", or "59.00~89.00" when the SKUs differ. */
 export function groupPriceText(price: unknown): string {
@@ -38,19 +21,20 @@ function ladderEntry(sku: GrouponSku, grouponNum: number | string): LadderEntry 
   return (sku.ladders ?? []).find((l) => String(l.ladder) === String(grouponNum))
 }
 
-/**
- * The group price. For a ladder group-buy the price of the size in force is written into the
- * SKU record as `ladder_price`, so the record handed to buying carries it.
- */
+/** A ladder group-buy's group price at the size in force; none before a size is chosen or without its entry. */
+export function ladderPrice(goods: GrouponGoods, sku: GrouponSku | undefined, grouponNum: number | string): string | undefined {
+  if (goods.activity_type !== 'groupon_ladder' || !sku || noSizeYet(grouponNum)) return undefined
+  return ladderEntry(sku, grouponNum)?.ladder_price
+}
+
+/** The group price: for a ladder group-buy, the price of the size in force. */
 export function grouponPrice(goods: GrouponGoods, sku: GrouponSku | undefined, grouponNum: number | string): string {
   if (!sku) return groupPriceText(goods.price)
   if (goods.activity_type === 'groupon_ladder' && noSizeYet(grouponNum)) return groupPriceText(goods.price)
   if (goods.activity_type === 'groupon') return String(sku.groupon_price ?? '')
   if (goods.activity_type === 'groupon_ladder') {
     const entry = ladderEntry(sku, grouponNum)
-    if (!entry) return ''
-    sku.ladder_price = entry.ladder_price
-    return String(entry.ladder_price)
+    return entry ? String(entry.ladder_price) : ''
   }
   return ''
 }

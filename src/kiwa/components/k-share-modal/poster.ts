@@ -1,4 +1,5 @@
 import type { PosterInfo } from '@/kiwa/platform/share'
+import { GOODS_PRICE_SIGN } from '@/kiwa/ui/ku-format-price/format-price'
 
 export interface PosterInput {
   link: string
@@ -15,7 +16,7 @@ const H = 900
 const SCALE = 2
 
 /** Splits a title into at most `maxLines` lines that fit `width`, the last one cut with "…". */
-export function wrapText(measure: (s: string) => number, text: string, width: number, maxLines: number): string[] {
+function wrapText(measure: (s: string) => number, text: string, width: number, maxLines: number): string[] {
   const lines: string[] = []
   let line = ''
   const chars = Array.from(text)
@@ -105,14 +106,14 @@ export async function drawPoster(input: PosterInput, cdn: (p: string) => string)
     ctx.fillStyle = '#ff4104'
     ctx.font = 'bold 36px sans-serif'
     ctx.textBaseline = 'alphabetic'
-    const price = `¥${poster.price ?? ''}`
+    const price = `${GOODS_PRICE_SIGN}${poster.price ?? ''}`
     ctx.fillText(price, 30, textTop + 30)
     const original = Number(poster.original_price)
     if (original > 0) {
       const px = 30 + ctx.measureText(price).width + 14
       ctx.fillStyle = '#767676'
       ctx.font = '22px sans-serif'
-      const text = `¥${poster.original_price}`
+      const text = `${GOODS_PRICE_SIGN}${poster.original_price}`
       ctx.fillText(text, px, textTop + 30)
       const w = ctx.measureText(text).width
       ctx.fillRect(px, textTop + 22, w, 1.5)

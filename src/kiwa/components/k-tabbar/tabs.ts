@@ -19,7 +19,7 @@ const DEFAULT_TEXT: Record<string, string> = {
   '/pages/index/user': '我的',
 }
 
-export function defaultTabs(): TabItem[] {
+function defaultTabs(): TabItem[] {
   return tabPages.map((p) => {
     const [icon, activeIcon] = DEFAULT_ICONS[p.path] ?? ['circle', 'circle']
     return { text: DEFAULT_TEXT[p.path] ?? p.title, url: p.path, icon, activeIcon }
@@ -31,7 +31,7 @@ export function tabItems(design: unknown): TabItem[] {
   const list = (design as { list?: unknown } | null | undefined)?.list
   if (!Array.isArray(list)) return defaultTabs()
   const items = list
-    .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object' && typeof (x as any).url === 'string' && !!(x as any).url)
+    .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object' && typeof (x as { url?: unknown }).url === 'string' && !!(x as { url?: unknown }).url)
     .map((x) => {
       const url = String(x.url)
       const [icon, activeIcon] = DEFAULT_ICONS[pathOf(url)] ?? ['circle', 'circle']

@@ -3,6 +3,7 @@ import type { PrepayData, PrepayRequest } from '@/kiwa/api/pay'
 import { MISS_OPENID } from '@/kiwa/api/pay'
 import type { Reply } from '@/kiwa/request'
 import { CANCEL_TEXT, type PaymentOutcome, type PaymentProvider } from './payment'
+import { isOk } from '@/kiwa/request'
 
 export type PayOrderType = 'goods' | 'recharge'
 export type PayState = 'success' | 'fail'
@@ -56,9 +57,9 @@ export function actionFor(platformName: string, payment: string): ActionName | u
   return ACTIONS[platformName]?.[payment as PaymentMethod]
 }
 
-export const CASHIER = '/pages/pay/index'
-export const RESULT = '/pages/pay/result'
-export const REOPEN_DELAY = 1200
+const CASHIER = '/pages/pay/index'
+const RESULT = '/pages/pay/result'
+const REOPEN_DELAY = 1200
 
 const payDataOf = (res: PrepayReply): unknown => (res && res.data && typeof res.data === 'object' ? res.data.pay_data : undefined)
 
@@ -102,7 +103,7 @@ export class PayDispatcher {
       const query: Record<string, string> = this.orderType === 'recharge' ? { orderSN: this.orderSN, type: 'recharge' } : { orderSN: this.orderSN }
       setTimeout(() => this.env.go(CASHIER, query, { redirect: true }), REOPEN_DELAY)
     }
-    if (res && res.code === 1) return (this.yielded = res)
+    if (isOk(res)) return (this.yielded = res)
     if (res && res.data === -1 && res.msg === MISS_OPENID) {
       void this.env
         .confirm('请先绑定微信再使用微信支付', { title: '微信支付' })
@@ -125,7 +126,7 @@ export class PayDispatcher {
   async wechatAppPay() {
     if (await this.cannotPay('wxpay')) return
     const res = await this.prepay()
-    if (!res || res.code !== 1) return
+    if (!isOk(res)) return
     const outcome = await this.env.requestPayment('wxpay', payDataOf(res))
     if (outcome.ok) return this.payResult('success')
     // a cancel in the app stays silent: the shopper is back on the cashier and sees it
@@ -136,7 +137,7 @@ export class PayDispatcher {
   async alipay() {
     if (await this.cannotPay('alipay')) return
     const res = await this.prepay()
-    if (!res || res.code !== 1) return
+    if (!isOk(res)) return
     const outcome = await this.env.requestPayment('alipay', payDataOf(res))
     if (outcome.ok) return this.payResult('success')
     if (outcome.errMsg === CANCEL_TEXT.alipay) return this.env.toast('支付已手动取消')
@@ -145,17 +146,17 @@ export class PayDispatcher {
 
   async moneyPay() {
     const res = await this.prepay()
-    if (res && res.code === 1) this.payResult('success')
+    if (isOk(res)) this.payResult('success')
   }
 
   async offlinePay() {
     const res = await this.prepay()
-    if (res && res.code === 1) this.payResult('success')
+    if (isOk(res)) this.payResult('success')
   }
 
   async wechatMiniProgramPay() {
     const res = await this.prepay()
-    if (!res || res.code !== 1) return
+    if (!isOk(res)) return
     const fields = payDataOf(res)
     const outcome = await this.env.requestPayment('wxpay', fields && typeof fields === 'object' ? { ...fields } : fields)
     if (outcome.ok) return this.payResult('success')
@@ -165,14 +166,14 @@ export class PayDispatcher {
 
   async copyPayLink() {
     const res = await this.prepay()
-    if (!res || res.code !== 1) return
+    if (!isOk(res)) return
     const link = String(payDataOf(res) ?? '')
     if (await this.env.confirm('复制链接到外部浏览器', { title: '支付宝支付', confirmText: '复制链接' })) this.env.copyText(link)
   }
 
   async wechatOfficialAccountPay() {
     const res = await this.prepay()
-    if (!res || res.code !== 1) return
+    if (!isOk(res)) return
     const outcome = await this.env.wechatProviderPay(payDataOf(res))
     if (outcome.ok) return this.payResult('success')
     if (/cancel/i.test(outcome.errMsg)) return this.env.toast('支付已手动取消')
@@ -182,14 +183,14 @@ export class PayDispatcher {
   /** Alipay on the web: the server's payment page, which sends the shopper back to the result. */
   async redirectPay() {
     const res = await this.prepay()
-    if (!res || res.code !== 1) return
+    if (!isOk(res)) return
     this.env.openPaymentPage(String(payDataOf(res) ?? ''), this.returnAddress())
   }
 
   /** WeChat Pay in an outside browser: the same road as redirectPay. */
   async wechatWapPay() {
     const res = await this.prepay()
-    if (!res || res.code !== 1) return
+    if (!isOk(res)) return
     this.env.openPaymentPage(String(payDataOf(res) ?? ''), this.returnAddress())
   }
 

@@ -13,7 +13,7 @@ export type { PayEnv, PayOrderType, PayState, PrepayReply } from './dispatcher'
 export { CANCEL_TEXT } from './payment'
 export type { PaymentOutcome, PaymentProvider, PlatformPayment } from './payment'
 
-export const OPENID_KEY = 'openid'
+const OPENID_KEY = 'openid'
 
 type ProviderLike = { [op: string]: unknown }
 

@@ -5,6 +5,7 @@
  */
 import { createApp } from 'vue'
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import SandboxSheet from './sandbox-sheet.vue'
 import { CANCEL_TEXT, type PaymentOutcome, type PlatformPayment, type SandboxChoice } from './payment'
 
@@ -18,7 +19,7 @@ export interface SandboxOrderInfo {
 
 export const SANDBOX_FAIL_TEXT = 'requestPayment:fail 沙箱模拟支付失败'
 
-export function readSandboxInfo(orderInfo: unknown): Partial<SandboxOrderInfo> {
+function readSandboxInfo(orderInfo: unknown): Partial<SandboxOrderInfo> {
   let info: unknown = orderInfo
   if (typeof info === 'string') {
     try {
@@ -45,7 +46,7 @@ export const sandboxPayment: PlatformPayment = {
         if (!info.order_sn || !info.trade_no) return { ok: false, errMsg: 'requestPayment:fail 沙箱订单信息有误' }
         const res = await api.pay.sandbox.confirm({ order_sn: info.order_sn, trade_no: info.trade_no })
         if (res === false) return null
-        return res.code === 1 ? { ok: true } : { ok: false, errMsg: `requestPayment:fail ${res.msg || '沙箱支付未完成'}` }
+        return isOk(res) ? { ok: true } : { ok: false, errMsg: `requestPayment:fail ${res.msg || '沙箱支付未完成'}` }
       }
 
       const sheet = createApp(SandboxSheet, {

@@ -2,6 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core'
 import { isNative } from '../native'
 import { api } from '@/kiwa/api'
 import { toast } from '@/kiwa/helper/toast'
+import { isOk } from '@/kiwa/request'
 
 /** A web-page card for a WeChat chat. */
 export interface WechatCard {
@@ -126,13 +127,13 @@ export const wechat: WechatProvider = {
       return false
     }
     const res = await api.third.wechat.bind({ platform: 'openPlatform' }, { code: auth.code })
-    return !!res && res.code === 1
+    return isOk(res)
   },
   async login() {
     const auth = await wechat.authorize()
     if (!auth.ok) return false
     // the token comes back in the reply header, which the request layer keeps
     const res = await api.third.wechat.login({ platform: 'openPlatform' }, { code: auth.code })
-    return !!res && res.code === 1
+    return isOk(res)
   },
 }

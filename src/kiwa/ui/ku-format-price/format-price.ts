@@ -1,5 +1,11 @@
 /** The pure part of the price display: amounts, mode and parts, kept apart so it is testable as a table. */
 
+/**
+ * The sign of goods prices drawn as prices (this component, the share poster): the half-width
+ * yen sign. Plain price texts in lines of words write the full-width "￥" before the figure.
+ */
+export const GOODS_PRICE_SIGN = '¥'
+
 export type PriceInput = string | number | null | undefined | (string | number | null | undefined)[]
 export type PriceMode = 'single' | 'from' | 'range' | string
 
@@ -13,7 +19,7 @@ export interface PriceParts {
 }
 
 /** One input value as a number; anything that is not a finite number counts 0. */
-export function toAmount(value: unknown): number {
+function toAmount(value: unknown): number {
   if (value === null || value === undefined) return 0
   if (typeof value === 'string' && value.trim() === '') return 0
   const n = typeof value === 'number' ? value : Number(value)
@@ -53,7 +59,7 @@ export function priceText(
   price: PriceInput,
   opts: { type?: string; currencySymbol?: string; fillDecimalZero?: boolean } = {},
 ): string {
-  const { type = 'from', currencySymbol = '¥', fillDecimalZero = false } = opts
+  const { type = 'from', currencySymbol = GOODS_PRICE_SIGN, fillDecimalZero = false } = opts
   const [low, high] = priceSpan(price)
   const mode = priceMode(low, high, type)
   const amount = (n: number) => {

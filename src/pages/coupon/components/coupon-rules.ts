@@ -1,7 +1,6 @@
 /** Which tab a coupon list opens with, and how each coupon's button looks. */
 
 export interface CouponTab {
-  [key: string]: unknown
   name: string
   value: 'all' | 'geted' | 'used' | 'expired'
 }

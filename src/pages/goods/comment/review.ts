@@ -1,6 +1,6 @@
 /** The review page's entries: one per order item the shop lets the shopper review. */
 
-export const LEVEL_WORDS: Record<number, string> = { 1: '糟糕', 2: '差评', 3: '一般', 4: '良好', 5: '好评' }
+const LEVEL_WORDS: Record<number, string> = { 1: '糟糕', 2: '差评', 3: '一般', 4: '良好', 5: '好评' }
 
 export interface ReviewEntry {
   item_id: number | string

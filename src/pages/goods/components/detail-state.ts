@@ -2,6 +2,7 @@ import { onHide, router } from '@/kiwa/router'
 import type { GoodsDetail } from '@/kiwa/api/goods'
 import type { WorkingSku } from '@/kiwa/hooks/use-sku'
 import { swiperList } from './detail'
+import { isOk } from '@/kiwa/request'
 
 /** What every goods page holds of its goods; a page spreads it into its own state and adds what it needs. */
 export interface DetailState {
@@ -39,7 +40,7 @@ export function noteFailure(state: DetailState, res: unknown) {
 
 /** The record of a successful detail reply, or nothing. */
 export function detailRecord<T extends object>(res: { code: number; data: T | null } | false | null | undefined): T | null {
-  return res && res.code === 1 && res.data && typeof res.data === 'object' ? res.data : null
+  return isOk(res) && res.data && typeof res.data === 'object' ? res.data : null
 }
 
 /** Puts the goods (or its absence) on the page, with its carousel. */

@@ -1,10 +1,10 @@
 /** The goods page's rules that are not drawing: shown figures, carousel entries, share and buy records. */
 import type { GoodsDetail } from '@/kiwa/api/goods'
-import type { SkuPurchase, SkuRecord } from '@/kiwa/hooks/use-sku'
+import type { PriceFigure, SkuPurchase, SkuRecord } from '@/kiwa/api/sku'
 
 export interface ShownFigures {
-  price: unknown
-  original_price: unknown
+  price: PriceFigure
+  original_price: string | number | undefined
   stock: number
   sales: number
 }
@@ -13,7 +13,7 @@ const isEmpty = (r: object | null | undefined) => !r || Object.keys(r).length ==
 
 /** The goods' own figures until a SKU is chosen, then the SKU's. */
 export function shownFigures(goods: Partial<GoodsDetail> | null | undefined, sku: SkuRecord | Record<string, never> | null | undefined): ShownFigures {
-  const from = (isEmpty(sku) ? goods ?? {} : sku) as Record<string, unknown>
+  const from: Pick<SkuRecord, 'original_price' | 'stock' | 'sales'> & { price?: PriceFigure } = isEmpty(sku) ? goods ?? {} : (sku as SkuRecord)
   return {
     price: from.price,
     original_price: from.original_price,

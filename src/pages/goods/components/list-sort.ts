@@ -12,13 +12,13 @@ export interface GoodsTab {
   list?: SortEntry[]
 }
 
-export const SORT_ENTRIES: SortEntry[] = [
+const SORT_ENTRIES: SortEntry[] = [
   { label: '综合推荐', sort: 'weigh', order: 'desc' },
   { label: '价格升序', sort: 'price', order: 'asc' },
   { label: '价格降序', sort: 'price', order: 'desc' },
 ]
 
-export function makeTabList(): GoodsTab[] {
+function makeTabList(): GoodsTab[] {
   return [
     { name: '综合推荐', value: 'weigh', list: SORT_ENTRIES },
     { name: '销量', value: 'total_sales' },

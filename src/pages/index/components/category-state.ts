@@ -1,6 +1,6 @@
 /** The category page's state and rules, apart from drawing so they can be tried without a page. */
 import { computed, reactive } from 'vue'
-import type { Paged, Reply } from '@/kiwa/request'
+import { isOk, type Paged, type Reply } from '@/kiwa/request'
 import type { CategoryTree } from '@/kiwa/api/category'
 import type { GoodsListRow } from '@/kiwa/api/goods'
 import { usePagedList } from '@/kiwa/hooks/use-paged-list'
@@ -11,7 +11,7 @@ export interface CategoryDeps {
 }
 
 /** Only these styles show the chosen category's goods. */
-export const GOODS_STYLES = ['first_one', 'first_two']
+const GOODS_STYLES = ['first_one', 'first_two']
 
 export function useCategoryPage(deps: CategoryDeps) {
   const goods = usePagedList<GoodsListRow, { category_id: number }>({
@@ -37,7 +37,7 @@ export function useCategoryPage(deps: CategoryDeps) {
 
   async function open(id?: string) {
     const res = await deps.listCategories(id ? { id } : {})
-    if (!res || res.code !== 1 || !res.data) return
+    if (!isOk(res) || !res.data) return
     state.categoryList = { ...res.data, children: Array.isArray(res.data.children) ? res.data.children : [] }
     if (withGoods() && state.categoryList.children.length > 0) await loadGoods()
   }

@@ -2,7 +2,7 @@
 import { storage } from '@/kiwa/platform/storage'
 
 export const HISTORY_KEY = 'searchHistory'
-export const HISTORY_MAX = 10
+const HISTORY_MAX = 10
 
 export function readHistory(): string[] {
   const saved = storage.get<unknown>(HISTORY_KEY)

@@ -1,5 +1,7 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
+import { latest } from '@/kiwa/helper/latest'
 import type { Address, CouponInfo, Id, InvoiceTitle, OrderPayload, PricedOrder } from '@/kiwa/api'
 import { router } from '@/kiwa/router'
 import { confirm, events, toast } from '@/kiwa/helper'
@@ -35,7 +37,7 @@ export function isScoreExchange(orderType: unknown, payFee: unknown): boolean {
   return orderType === 'score' && payFee !== undefined && payFee !== null && payFee !== '' && Number(payFee) === 0
 }
 
-export function sumPieces(list: { goods_num: number | string }[] | undefined): number {
+function sumPieces(list: { goods_num: number | string }[] | undefined): number {
   return (list ?? []).reduce((n, l) => n + (Number(l.goods_num) || 0), 0)
 }
 
@@ -69,30 +71,32 @@ export function useOrderConfirm() {
   const exchange = computed(() => isScoreExchange(state.orderPayload?.order_type, state.orderInfo.pay_fee))
   const needAddress = computed(() => Number(state.orderInfo.need_address) === 1)
 
-  let pricingRuns = 0
+  // an older reply must not overwrite a newer one (two quick address or coupon changes)
+  const calc = latest(
+    (payload: NonNullable<typeof state.orderPayload>) => api.order.calc({ ...payload }),
+    (res) => {
+      if (res && res.code === 0 && res.msg) toast(res.msg)
+      if (res && res.data) {
+        state.orderInfo = res.data
+        state.totalNumber = sumPieces(res.data.goods_list)
+        state.pricing = 'done'
+      } else {
+        // the figures on screen belong to an earlier payload: they must not be taken for this one
+        state.pricing = 'failed'
+      }
+    },
+  )
   async function price() {
     if (!state.orderPayload) return
-    const run = ++pricingRuns
     state.pricing = 'pending'
-    const res = await api.order.calc({ ...state.orderPayload })
-    // an older reply must not overwrite a newer one (two quick address or coupon changes)
-    if (run !== pricingRuns) return
-    if (res && res.code === 0 && res.msg) toast(res.msg)
-    if (res && res.data) {
-      state.orderInfo = res.data
-      state.totalNumber = sumPieces(res.data.goods_list)
-      state.pricing = 'done'
-    } else {
-      // the figures on screen belong to an earlier payload: they must not be taken for this one
-      state.pricing = 'failed'
-    }
+    await calc(state.orderPayload)
   }
 
   async function addressStep(record?: Partial<Address>) {
     let chosen = record
     if (!chosen) {
       const res = await api.user.address.default()
-      if (res && res.code === 1 && res.data && Object.keys(res.data).length) chosen = res.data as Address
+      if (isOk(res) && res.data && Object.keys(res.data).length) chosen = res.data as Address
     }
     if (chosen && state.orderPayload) {
       state.addressInfo = chosen
@@ -112,7 +116,7 @@ export function useOrderConfirm() {
     void addressStep()
     if (payload.order_type !== 'score') {
       void api.order.coupons({ ...payload }).then((res) => {
-        if (res && res.code === 1) state.couponInfo = res.data
+        if (isOk(res)) state.couponInfo = res.data
       })
     }
   }
@@ -160,7 +164,7 @@ export function useOrderConfirm() {
     if (!state.orderPayload) return
     const payload = state.orderPayload
     const res = await api.order.create({ ...payload, submit_key: submitKey })
-    if (!res || res.code !== 1 || !res.data) {
+    if (!isOk(res) || !res.data) {
       state.submitting = false
       return
     }

@@ -26,7 +26,7 @@ export function tabIndex(tabs: { value: string }[], type: string | undefined): n
 }
 
 /** Words on the order's action buttons, in the order they are drawn. */
-export const ORDER_BUTTONS: Record<string, string> = {
+const ORDER_BUTTONS: Record<string, string> = {
   aftersale_info: '售后详情',
   aftersale: '申请售后',
   delete: '删除订单',

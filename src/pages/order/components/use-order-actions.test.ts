@@ -94,8 +94,8 @@ describe('order actions', () => {
     add.mockResolvedValue(true)
     await useOrderActions().run('buy_again', order())
     expect(add.mock.calls.map(([r]) => r)).toEqual([
-      { goods_id: 10, goods_sku_price_id: 100, goods_sku_price: { id: 100 }, goods_num: 2 },
-      { goods_id: 20, goods_sku_price_id: 200, goods_sku_price: { id: 200 }, goods_num: 2 },
+      { goods_id: 10, goods_sku_price_id: 100, goods_num: 2 },
+      { goods_id: 20, goods_sku_price_id: 200, goods_num: 2 },
     ])
     expect(go).toHaveBeenCalledWith('/pages/index/cart')
   })

@@ -1,4 +1,5 @@
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import type { Order } from '@/kiwa/api'
 import { router } from '@/kiwa/router'
 import { confirm } from '@/kiwa/helper'
@@ -32,7 +33,6 @@ export function useOrderActions(hooks: OrderActionHooks = {}) {
       const ok = await cart.add({
         goods_id: item.goods_id,
         goods_sku_price_id: item.goods_sku_price_id,
-        goods_sku_price: { id: item.goods_sku_price_id },
         goods_num: item.goods_num,
       })
       if (ok) added++
@@ -66,19 +66,19 @@ export function useOrderActions(hooks: OrderActionHooks = {}) {
         return guarded(order, async () => {
           if (!(await confirm('确定要取消订单吗？'))) return
           const res = await api.order.cancel(order.id)
-          if (res && res.code === 1) hooks.changed?.(res.data)
+          if (isOk(res)) hooks.changed?.(res.data)
         })
       case 'confirm':
         return guarded(order, async () => {
           if (!(await confirm('请确认已收到全部商品后再确认收货'))) return
           const res = await api.order.confirm(order.id)
-          if (res && res.code === 1) hooks.changed?.(res.data)
+          if (isOk(res)) hooks.changed?.(res.data)
         })
       case 'delete':
         return guarded(order, async () => {
           if (!(await confirm('确定要删除订单吗？'))) return
           const res = await api.order.delete(order.id)
-          if (res && res.code === 1) hooks.removed?.(order)
+          if (isOk(res)) hooks.removed?.(order)
         })
       default:
         return undefined

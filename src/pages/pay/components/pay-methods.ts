@@ -8,7 +8,7 @@ export interface PayMethodRow {
 }
 
 /** Every method the cashier knows, in the order it lists them. */
-export function allPayMethods(): PayMethodRow[] {
+function allPayMethods(): PayMethodRow[] {
   return [
     { title: '微信支付', value: 'wechat', icon: 'pay/wechat.svg', disabled: false },
     { title: '支付宝支付', value: 'alipay', icon: 'pay/alipay.svg', disabled: false },

@@ -1,5 +1,6 @@
 import { computed, reactive, ref, watchEffect } from 'vue'
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import type { Order } from '@/kiwa/api'
 import type { RechargeOrder } from '@/kiwa/api/trade'
 import { confirm, toast } from '@/kiwa/helper'
@@ -57,7 +58,7 @@ export function useCashier() {
 
   async function loadGoodsOrder() {
     const res = state.id ? await api.order.detail(state.id) : false
-    if (!res || res.code !== 1 || !res.data) {
+    if (!isOk(res) || !res.data) {
       state.payStatus = -2
       return
     }
@@ -68,7 +69,7 @@ export function useCashier() {
 
   async function loadRechargeOrder() {
     const res = state.id ? await api.trade.order(state.id) : false
-    if (!res || res.code !== 1 || !res.data) {
+    if (!isOk(res) || !res.data) {
       state.payStatus = -2
       return
     }

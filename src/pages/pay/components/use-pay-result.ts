@@ -1,5 +1,6 @@
 import { onUnmounted, reactive } from 'vue'
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import { confirm } from '@/kiwa/helper'
 import type { PageQuery } from '@/kiwa/router'
 import { isClosedStatus } from './pay-methods'
@@ -14,9 +15,9 @@ export interface ResultOrder {
   activity_type?: string
 }
 
-export const MAX_CHECKS = 5
-export const CHECK_INTERVAL = 1500
-export const RECHECK_DELAY = 100
+const MAX_CHECKS = 5
+const CHECK_INTERVAL = 1500
+const RECHECK_DELAY = 100
 
 /**
  * The payment result: asks the server, up to five times a series, whether the order is paid,
@@ -54,7 +55,7 @@ export function usePayResult() {
     state.counter++
     const res = state.orderType === 'recharge' ? await api.trade.order(id) : await api.order.detail(id)
     if (mine !== series) return
-    if (res && res.code === 1 && res.data) {
+    if (isOk(res) && res.data) {
       state.orderInfo = res.data
       if (isClosedStatus(res.data.status)) {
         state.result = 'closed'

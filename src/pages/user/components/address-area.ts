@@ -1,4 +1,5 @@
 import { api } from '@/kiwa/api'
+import { isOk } from '@/kiwa/request'
 import { storage } from '@/kiwa/platform/storage'
 import { AREA_KEY, isAreaTree, storedAreaTree } from '@/kiwa/ui/ku-region-picker/region'
 
@@ -14,7 +15,7 @@ export function ensureAreaData(): Promise<void> {
   pending = (async () => {
     const res = await api.data.area()
     // a bad reply is not kept: stored, it would stop every later address form
-    if (res && res.code === 1 && isAreaTree(res.data)) storage.set(AREA_KEY, res.data)
+    if (isOk(res) && isAreaTree(res.data)) storage.set(AREA_KEY, res.data)
   })().finally(() => {
     pending = null
   })

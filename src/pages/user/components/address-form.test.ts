@@ -75,6 +75,7 @@ describe('invoice title rules', () => {
     ['email', { ...company, email: '' }, ''],
     ['email', { ...company, email: 'a@b' }, '请输入正确的邮箱'],
     ['email', { ...company, email: 'a@b.cn' }, ''],
+    ['email', { ...company, email: 'a@b.c1' }, '请输入正确的邮箱'],
   ] as const)('%s of %j', (field, m, message) => {
     expect(checkInvoiceField(field, m)).toBe(message)
   })

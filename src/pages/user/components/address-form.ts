@@ -1,5 +1,7 @@
+import type { FieldRule } from 'vant'
 import type { Address, RegionChoice } from '@/kiwa/api'
 import { readId } from '@/kiwa/helper/shape'
+import { fieldRules, firstError, mobileRule, requiredRule } from '@/kiwa/helper/validate'
 
 /** The edit page's model: a new address until a detail or a prefill says otherwise. */
 export type AddressModel = Partial<Address> & {
@@ -42,27 +44,22 @@ export function parsePrefill(text: unknown): Record<string, unknown> | null {
   return record
 }
 
-export const MOBILE = /^1[3-9]\d{9}$/
-
-type Rule = { required?: boolean; message: string; pattern?: RegExp; validator?: (v: string) => boolean }
+const rules = {
+  consignee: requiredRule('请填写收货人姓名'),
+  mobile: mobileRule(),
+  region: requiredRule('请选择省市区'),
+  address: requiredRule('请输入详细地址'),
+}
 
 /** The form's rules, field by field, with the messages the form shows. */
-export const addressRules: Record<'consignee' | 'mobile' | 'region' | 'address', Rule[]> = {
-  consignee: [{ required: true, message: '请填写收货人姓名' }],
-  mobile: [
-    { required: true, message: '请输入手机号' },
-    { validator: (v) => MOBILE.test(String(v ?? '').trim()), message: '请输入正确的手机号' },
-  ],
-  region: [{ required: true, message: '请选择省市区' }],
-  address: [{ required: true, message: '请输入详细地址' }],
+export const addressRules: Record<keyof typeof rules, FieldRule[]> = {
+  consignee: fieldRules(rules.consignee),
+  mobile: fieldRules(rules.mobile),
+  region: fieldRules(rules.region),
+  address: fieldRules(rules.address),
 }
 
 /** The first message a value fails on, or '' when it passes: the same rules the form runs. */
-export function checkField(field: keyof typeof addressRules, value: unknown): string {
-  const v = String(value ?? '').trim()
-  for (const r of addressRules[field]) {
-    if (r.required && !v) return r.message
-    if (r.validator && v && !r.validator(v)) return r.message
-  }
-  return ''
+export function checkField(field: keyof typeof rules, value: unknown): string {
+  return firstError(rules[field], value)
 }

@@ -1,5 +1,5 @@
 import type { InvoiceTitle } from '@/kiwa/api'
-import { MOBILE } from './address-form'
+import { emailRule, firstError, mobileRule, taxNoRule } from '@/kiwa/helper/validate'
 
 export type InvoiceModel = Partial<InvoiceTitle> & {
   type: 'person' | 'company'
@@ -14,25 +14,21 @@ export function emptyInvoice(): InvoiceModel {
   return { type: 'person', name: '', tax_no: '', mobile: '', email: '', is_default: false }
 }
 
-/** A taxpayer number: 15, 18 or 20 digits and capital letters. */
-export const TAX_NO = /^(?:[0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const TAX_NO_RULE = taxNoRule()
+const MOBILE_RULE = mobileRule()
+const EMAIL_RULE = emailRule()
 
 /** The first problem of a field, or '' when it passes; `tax_no` is asked only of company titles. */
 export function checkInvoiceField(field: 'name' | 'tax_no' | 'mobile' | 'email', m: InvoiceModel): string {
-  const v = String(m[field] ?? '').trim()
   switch (field) {
     case 'name':
-      return v ? '' : m.type === 'company' ? '请填写单位名称' : '请填写发票抬头'
+      return String(m.name ?? '').trim() ? '' : m.type === 'company' ? '请填写单位名称' : '请填写发票抬头'
     case 'tax_no':
-      if (m.type !== 'company') return ''
-      if (!v) return '请填写纳税人识别号'
-      return TAX_NO.test(v.toUpperCase()) ? '' : '请输入正确的纳税人识别号'
+      return m.type === 'company' ? firstError(TAX_NO_RULE, m.tax_no) : ''
     case 'mobile':
-      if (!v) return '请输入手机号'
-      return MOBILE.test(v) ? '' : '请输入正确的手机号'
+      return firstError(MOBILE_RULE, m.mobile)
     case 'email':
-      return !v || EMAIL.test(v) ? '' : '请输入正确的邮箱'
+      return firstError(EMAIL_RULE, m.email)
   }
 }
 

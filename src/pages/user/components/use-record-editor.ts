@@ -1,9 +1,10 @@
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import type { Id } from '@/kiwa/api'
-import type { Reply } from '@/kiwa/request'
+import { isOk, type Reply } from '@/kiwa/request'
 import { confirm } from '@/kiwa/helper'
 import { router } from '@/kiwa/router'
+import { useSingleFlight } from '@/kiwa/hooks/use-single-flight'
 
 export interface RecordEditorOptions<M extends { id?: Id }> {
   model: M
@@ -22,29 +23,25 @@ export interface RecordEditorOptions<M extends { id?: Id }> {
  * form first, sends once while a save is under way, and goes back when the shop has it.
  */
 export function useRecordEditor<M extends { id?: Id }>(options: RecordEditorOptions<M>) {
-  const saving = ref(false)
-
-  async function save() {
-    if (saving.value) return
+  // the form check is inside the flight: a second tap while it runs sends nothing either
+  const { run: save, busy: saving } = useSingleFlight(async () => {
     try {
       await options.form.value?.validate()
     } catch {
       return
     }
-    saving.value = true
     const data = options.payload(options.model)
     const id = options.model.id
     const res = id ? await options.update(id, data) : await options.create(data)
-    saving.value = false
-    if (res && res.code === 1) router.back()
-  }
+    if (isOk(res)) router.back()
+  })
 
   async function remove() {
     const id = options.model.id
     if (!id) return
     if (!(await confirm(options.deleteQuestion))) return
     const res = await options.remove(id)
-    if (res && res.code === 1) router.back()
+    if (isOk(res)) router.back()
   }
 
   return { saving, save, remove }

@@ -9,6 +9,8 @@ describe('withdrawal account rules', () => {
     ['bank', 'account_name', '张三', ''],
     ['alipay', 'account_name', 'Li Lei', '请输入2-20位中文或字母的真实姓名'],
     ['alipay', 'account_name', 'LiLei', ''],
+    ['wechat', 'account_name', '阿卜杜·热合曼', ''],
+    ['bank', 'account_name', '阿卜杜·热合曼', ''],
     ['wechat', 'account_name', '张3', '请输入2-20位中文或字母的真实姓名'],
     ['wechat', 'account_name', '啊'.repeat(21), '请输入2-20位中文或字母的真实姓名'],
     ['bank', 'account_header', '', '请输入开户行'],

@@ -1,4 +1,5 @@
 import type { WithdrawAccount, WithdrawMethod } from '@/kiwa/api/user'
+import { alipayAccountRule, bankCardRule, bankNameRule, firstError, legalNameRule } from '@/kiwa/helper/validate'
 
 export interface MethodRow {
   value: WithdrawMethod
@@ -44,22 +45,19 @@ export const ACCOUNT_FORMS: Record<WithdrawMethod, { title: string; fields: Fiel
   },
 }
 
-const LEGAL_NAME = /^[\u4e00-\u9fa5A-Za-z]{2,20}$/
-const BANK_NAME = /^[\u4e00-\u9fa5A-Za-z()（）]{2,30}$/
-const BANK_CARD = /^\d{12,19}$/
-const MOBILE = /^1[3-9]\d{9}$/
-const EMAIL = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/
-
-/** The message for a field's value, or '' when it passes. */
+/** The message for a field's value, or '' when it passes; an empty field asks for itself by its placeholder. */
 export function checkField(method: WithdrawMethod, key: AccountField, value: unknown): string {
-  const v = String(value ?? '').trim()
   const row = ACCOUNT_FORMS[method].fields.find((f) => f.key === key)
   if (!row) return ''
-  if (!v) return row.placeholder
-  if (key === 'account_name') return LEGAL_NAME.test(v) ? '' : '请输入2-20位中文或字母的真实姓名'
-  if (key === 'account_header') return BANK_NAME.test(v) ? '' : '请输入正确的开户行名称'
-  if (method === 'bank') return BANK_CARD.test(v) ? '' : '请输入12-19位数字的银行卡号'
-  return MOBILE.test(v) || EMAIL.test(v) ? '' : '请输入正确的支付宝邮箱或手机号'
+  const rule =
+    key === 'account_name'
+      ? legalNameRule(row.placeholder)
+      : key === 'account_header'
+        ? bankNameRule(row.placeholder)
+        : method === 'bank'
+          ? bankCardRule(row.placeholder)
+          : alipayAccountRule(row.placeholder)
+  return firstError(rule, value)
 }
 
 /** The record `save` sends: the method's own fields only. */
