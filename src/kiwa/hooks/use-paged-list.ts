@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Paged, Reply } from '@/kiwa/request'
+import { isOk, type Paged, type Reply } from '@/kiwa/request'
 
 export type LoadStatus = '' | 'loading' | 'more' | 'noMore'
 
@@ -68,7 +68,7 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
     }
     if (gen !== generation) return false
     busy = false
-    const paged = res && res.code === 1 && res.data ? (options.select ? options.select(res.data) : (res.data as unknown as Paged<R>)) : null
+    const paged = isOk(res) && res.data ? (options.select ? options.select(res.data) : (res.data as unknown as Paged<R>)) : null
     if (!res || !paged || !Array.isArray(paged.data)) {
       if (page === 1 && state.phase !== 'ready') {
         state.phase = 'error'

@@ -1,3 +1,4 @@
+import { isOk } from '@/kiwa/request'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { api } from '@/kiwa/api'
@@ -27,7 +28,7 @@ export const useAppStore = defineStore('app', () => {
     if (!ready.value) status.value = 'loading'
     const res = await api.app.init(templateId)
     outstanding--
-    if (res && res.code === 1 && res.data) {
+    if (isOk(res) && res.data) {
       if (run < applied) return false
       applied = run
       info.value = res.data.info ?? {}

@@ -1,3 +1,4 @@
+import { isOk } from '@/kiwa/request'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { api } from '@/kiwa/api'
@@ -81,7 +82,7 @@ export const useCartStore = defineStore('cart', () => {
       return
     }
     const res = await api.order.cart.list()
-    if (run !== listRuns || !res || res.code !== 1) return
+    if (run !== listRuns || !isOk(res)) return
     loaded.value = true
     if (pendingRows.size === 0) replaceList(res.data)
     else mergeKeepingPending(res.data)
@@ -104,7 +105,7 @@ export const useCartStore = defineStore('cart', () => {
       return false
     }
     addKeys.settle()
-    if (res.code !== 1) return false
+    if (!isOk(res)) return false
     listRuns++ // an older list reply must not undo this one
     replaceList(res.data)
     loaded.value = true
@@ -142,7 +143,7 @@ export const useCartStore = defineStore('cart', () => {
     while (true) {
       const sent = entry.want
       const res = await api.order.cart.update(sent)
-      if (!res || res.code !== 1) failed = true
+      if (!isOk(res)) failed = true
       if (entry.want === sent) {
         pendingRows.delete(key)
         listRuns++
@@ -159,7 +160,7 @@ export const useCartStore = defineStore('cart', () => {
     const list_ = (Array.isArray(ids) ? ids : [ids]).map(Number).filter((n) => Number.isFinite(n))
     if (!list_.length) return false
     const res = await api.order.cart.delete(list_.join(','))
-    if (!res || res.code !== 1) return false
+    if (!isOk(res)) return false
     listRuns++
     replaceList(res.data ?? list.value.filter((r) => !list_.includes(r.id)))
     return true

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import { api } from '@/kiwa/api'
 import type { AgentInfo, NumData, UserInfo } from '@/kiwa/api'
-import type { Reply } from '@/kiwa/request'
+import { isOk, type Reply } from '@/kiwa/request'
 import { storage } from '@/kiwa/platform/storage'
 
 export const TOKEN_KEY = 'token'
@@ -50,14 +50,14 @@ export const useUserStore = defineStore('user', () => {
   async function getInfo(): Promise<UserInfo> {
     if (!token.value) return userInfo.value
     const res = await api.user.profile()
-    if (res && res.code === 1 && token.value) userInfo.value = { ...loggedOutUser(), ...res.data }
+    if (isOk(res) && token.value) userInfo.value = { ...loggedOutUser(), ...res.data }
     return userInfo.value
   }
 
   async function getNumData() {
     if (!token.value) return
     const res = await api.user.data()
-    if (res && res.code === 1 && token.value) numData.value = { ...loggedOutNumData(), ...res.data }
+    if (isOk(res) && token.value) numData.value = { ...loggedOutNumData(), ...res.data }
   }
 
   // a login made on any page brings the counts with it, not only the user centre's next show
@@ -74,7 +74,7 @@ export const useUserStore = defineStore('user', () => {
   /** Completes with the envelope whatever its `code`, so the caller can read why. */
   async function getAgentInfo(): Promise<Reply<unknown>> {
     const res = await api.commission.agent()
-    if (res && res.code === 1 && res.data) {
+    if (isOk(res) && res.data) {
       agentInfo.value = res.data as AgentInfo
       agentRefusal.value = null
     } else if (res) {
