@@ -115,7 +115,7 @@ export function goodsImage(id: number, n = 0): string {
   return `/img/goods/${id}-${n}.svg`
 }
 
-/** The spec group whose options change how the goods looks, so each has a picture of its own. */
+/** The option group (颜色 and the like) whose choices change how the goods looks, so each has a picture of its own. */
 export const COLOUR_GROUP = '颜色'
 
 function optionImage(id: number, combo: DemoSkuGroup['children'], skus: DemoSkuGroup[]): string {
