@@ -23,7 +23,54 @@ export const kiwaResolver: ComponentResolver = {
   },
 }
 
-const PAGE_GROUPS = ['goods', 'order', 'user', 'commission', 'app', 'public', 'coupon', 'chat', 'pay', 'activity']
+const PAGE_GROUPS = ['order', 'user', 'commission', 'app', 'public', 'coupon', 'chat', 'pay', 'activity']
+
+// every page group but the main one is its own lazy chunk; the goods group is cut in three,
+// so that a goods page opened from a link loads no flash-sale, group-buy or uploader code
+const PAGE_CHUNKS: [string, RegExp][] = [
+  ['group-goods', /\/src\/pages\/goods\/(?:index|list)\.vue|\/src\/pages\/goods\/components\//],
+  ['group-goods-activity', /\/src\/pages\/goods\/(?:groupon|seckill|score)\.vue/],
+  ['group-goods-comment', /\/src\/pages\/goods\/comment\//],
+  ...PAGE_GROUPS.map((g): [string, RegExp] => [`group-${g}`, new RegExp(`/src/pages/${g}/`)]),
+]
+
+type ModuleGraph = { getModuleInfo(id: string): { importers: readonly string[] } | null }
+
+/** The page chunks whose pages reach a module by static imports (dynamic ones load later). */
+export function pageChunksOf(id: string, graph: ModuleGraph): Set<string> {
+  const out = new Set<string>()
+  const seen = new Set([id])
+  const queue = [id]
+  while (queue.length) {
+    const m = queue.pop()!
+    const page = m.includes('/components/') ? undefined : PAGE_CHUNKS.find(([, test]) => test.test(m))
+    if (page) {
+      out.add(page[0])
+      continue
+    }
+    for (const by of graph.getModuleInfo(m)?.importers ?? []) {
+      if (!seen.has(by)) {
+        seen.add(by)
+        queue.push(by)
+      }
+    }
+  }
+  return out
+}
+
+/**
+ * The kit in three chunks by who draws it: what only the goods pages use, what the goods
+ * pages share with the others, and what only the others use. A goods page opened from a
+ * link loads the first two and nothing of the rest.
+ */
+export function kitChunk(id: string, graph: ModuleGraph): string | null {
+  const users = pageChunksOf(id, graph)
+  // what only loads on demand (the login modal, the share poster, lazy blocks) keeps its own chunk
+  if (users.size === 0) return null
+  const goods = [...users].filter((u) => u.startsWith('group-goods'))
+  if (!users.has('group-goods')) return 'kit'
+  return goods.length === users.size ? 'kit-goods' : 'kit-shared'
+}
 
 const demoShop = `http://127.0.0.1:${process.env.PORT || 5180}`
 
@@ -63,11 +110,20 @@ export default defineConfig({
         // every page group but the main one is its own lazy chunk; what the pages share
         // (Vue, Vant, the hub) stays with the entry or in shared chunks
         codeSplitting: {
-          groups: PAGE_GROUPS.map((g) => ({
-            name: `group-${g}`,
-            test: new RegExp(`/src/pages/${g}/`),
-            includeDependenciesRecursively: false,
-          })),
+          groups: [
+            // what the entry needs before its first page draws travels as one file
+            { name: 'index', tags: ['$initial'], priority: 30 },
+            ...PAGE_CHUNKS.map(([name, test]) => ({ name, test, priority: 20, includeDependenciesRecursively: false })),
+            // the kit (Vant, the k-/ku- components, the hooks) in a few chunks, each the
+            // part that the same pages draw, so a page group pulls no other group's code
+            {
+              name: kitChunk,
+              test: /[\\/]node_modules[\\/]|[\\/]src[\\/]kiwa[\\/]/,
+              debugName: 'kit',
+              priority: 10,
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

@@ -7,12 +7,19 @@ import 'vant/es/notify/style'
 import './styles/theme.css'
 import App from './App.vue'
 import kiwa from './kiwa'
+import { router } from './kiwa/router'
+import { dropFirstRequestsOnLeave, startFirstPage } from './kiwa/router/prefetch'
+import { isNative } from './kiwa/platform/native'
 import { installErrorHandlers, launch, registerServiceWorker } from './kiwa/startup'
 
 const app = createApp(App)
 app.use(createPinia())
 app.use(kiwa)
 installErrorHandlers(app)
+// the page of the address and its first request start now, beside the start-up; inside
+// the shell the login is restored later, so its pages ask for themselves
+startFirstPage(location.pathname + location.search, { request: !isNative() })
+dropFirstRequestsOnLeave(() => router.stack.top.value)
 app.mount('#app')
 void launch()
 registerServiceWorker()

@@ -10,6 +10,8 @@ const mainPages = import.meta.glob<{ default: Component }>('/src/pages/index/ind
 const lazyPages = import.meta.glob<{ default: Component }>(['/src/pages/*/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/**/components/**'])
 
 const cache = new Map<string, Component>()
+// one fetch per page, whoever asks first (the entry ahead of start-up, the page host)
+const loading = new Map<string, Promise<Component>>()
 
 /** The component of a page path at once when it is loaded, else undefined. */
 export function loadedPage(path: string): Component | undefined {
@@ -28,10 +30,18 @@ export function prefetchPages(paths: string[]): void {
 }
 
 /** Loads a page's chunk; a page that is not built yet gets a placeholder. */
-export async function loadPage(path: string): Promise<Component> {
+export function loadPage(path: string): Promise<Component> {
   const ready = loadedPage(path)
-  if (ready) return ready
-  const comp = (await lazyPages[`/src${path}.vue`]()).default
-  cache.set(path, comp)
-  return comp
+  if (ready) return Promise.resolve(ready)
+  let pending = loading.get(path)
+  if (!pending) {
+    pending = lazyPages[`/src${path}.vue`]().then((m) => {
+      cache.set(path, m.default)
+      return m.default
+    })
+    // a failed fetch (offline) is tried again at the next opening
+    pending.catch(() => loading.delete(path))
+    loading.set(path, pending)
+  }
+  return pending
 }
