@@ -8,6 +8,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { pwaPlugin } from './scripts/pwa-plugin.ts'
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
+import { firstPaintPlugin } from './scripts/first-paint-plugin.ts'
 
 const testing = !!process.env.VITEST
 
@@ -34,10 +35,13 @@ const PAGE_CHUNKS: [string, RegExp][] = [
   ...PAGE_GROUPS.map((g): [string, RegExp] => [`group-${g}`, new RegExp(`/src/pages/${g}/`)]),
 ]
 
-type ModuleGraph = { getModuleInfo(id: string): { importers: readonly string[] } | null }
+type ModuleGraph = { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null }
 
-/** The page chunks whose pages reach a module by static imports (dynamic ones load later). */
-export function pageChunksOf(id: string, graph: ModuleGraph): Set<string> {
+/**
+ * Who draws a module: the page chunks whose pages reach it by static imports, and the
+ * lazy pieces (DIY blocks, main-group pages, dialogs) that do, each by its own file.
+ */
+export function usersOf(id: string, graph: ModuleGraph): Set<string> {
   const out = new Set<string>()
   const seen = new Set([id])
   const queue = [id]
@@ -48,7 +52,9 @@ export function pageChunksOf(id: string, graph: ModuleGraph): Set<string> {
       out.add(page[0])
       continue
     }
-    for (const by of graph.getModuleInfo(m)?.importers ?? []) {
+    const info = graph.getModuleInfo(m)
+    if (info?.dynamicImporters.length) out.add(`lazy:${m.replace(/\?.*$/, '')}`)
+    for (const by of info?.importers ?? []) {
       if (!seen.has(by)) {
         seen.add(by)
         queue.push(by)
@@ -64,8 +70,8 @@ export function pageChunksOf(id: string, graph: ModuleGraph): Set<string> {
  * link loads the first two and nothing of the rest.
  */
 export function kitChunk(id: string, graph: ModuleGraph): string | null {
-  const users = pageChunksOf(id, graph)
-  // what only loads on demand (the login modal, the share poster, lazy blocks) keeps its own chunk
+  const users = usersOf(id, graph)
+  if (process.env.KIT_DEBUG) console.log('KIT', (graph.getModuleInfo(id) as { code?: string } | null)?.code?.length ?? 0, [...users].map((u) => u.replace(/^lazy:.*\/(src|node_modules)\//, 'lazy:')).sort().join(','), id)
   if (users.size === 0) return null
   const goods = [...users].filter((u) => u.startsWith('group-goods'))
   if (!users.has('group-goods')) return 'kit'
@@ -82,6 +88,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontPlugin(),
+    firstPaintPlugin(),
     pwaPlugin(),
     Components({
       dirs: [],

@@ -11,6 +11,7 @@ import { router } from './kiwa/router'
 import { dropFirstRequestsOnLeave, startFirstPage } from './kiwa/router/prefetch'
 import { isNative } from './kiwa/platform/native'
 import { installErrorHandlers, launch, registerServiceWorker } from './kiwa/startup'
+import { appStyles } from './app-styles'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -20,6 +21,9 @@ installErrorHandlers(app)
 // the shell the login is restored later, so its pages ask for themselves
 startFirstPage(location.pathname + location.search, { request: !isNative() })
 dropFirstRequestsOnLeave(() => router.stack.top.value)
-app.mount('#app')
-void launch()
+// the shell of index.html stays on screen until the app's own sheets are in
+void appStyles(document).then(() => {
+  app.mount('#app')
+  void launch()
+})
 registerServiceWorker()
