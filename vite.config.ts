@@ -35,6 +35,12 @@ const PAGE_CHUNKS: [string, RegExp][] = [
   ...PAGE_GROUPS.map((g): [string, RegExp] => [`group-${g}`, new RegExp(`/src/pages/${g}/`)]),
 ]
 
+// the resolver imports every Vant component from Vant's index, which re-exports them all: a
+// page reaching the index uses only the components it names, and those are the ones whose
+// style it imports beside (the resolver adds `vant/es/<name>/style/index`)
+const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VANT_COMPONENT = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]index\.mjs$/
+
 type ModuleGraph = { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null }
 
 /**
@@ -54,10 +60,13 @@ export function usersOf(id: string, graph: ModuleGraph): Set<string> {
     }
     const info = graph.getModuleInfo(m)
     if (info?.dynamicImporters.length) out.add(`lazy:${m.replace(/\?.*$/, '')}`)
+    const component = m.match(VANT_COMPONENT)
+    const style = component ? `${component[1]}/style/index.mjs` : undefined
     for (const by of info?.importers ?? []) {
-      if (!seen.has(by)) {
-        seen.add(by)
-        queue.push(by)
+      const next = VANT_INDEX.test(by) ? style : by
+      if (next && !seen.has(next)) {
+        seen.add(next)
+        queue.push(next)
       }
     }
   }
@@ -70,12 +79,11 @@ export function usersOf(id: string, graph: ModuleGraph): Set<string> {
  * link loads the first two and nothing of the rest.
  */
 export function kitChunk(id: string, graph: ModuleGraph): string | null {
-  const users = usersOf(id, graph)
-  if (process.env.KIT_DEBUG) console.log('KIT', (graph.getModuleInfo(id) as { code?: string } | null)?.code?.length ?? 0, [...users].map((u) => u.replace(/^lazy:.*\/(src|node_modules)\//, 'lazy:')).sort().join(','), id)
-  if (users.size === 0) return null
-  const goods = [...users].filter((u) => u.startsWith('group-goods'))
-  if (!users.has('group-goods')) return 'kit'
-  return goods.length === users.size ? 'kit-goods' : 'kit-shared'
+  const groups = [...usersOf(id, graph)].filter((u) => u.startsWith('group-'))
+  // what only lazy pieces draw (DIY blocks, the main group's pages, dialogs) keeps its own chunk
+  if (groups.length === 0) return null
+  if (!groups.includes('group-goods')) return 'kit'
+  return groups.every((u) => u.startsWith('group-goods')) ? 'kit-goods' : 'kit-shared'
 }
 
 const demoShop = `http://127.0.0.1:${process.env.PORT || 5180}`
