@@ -79,11 +79,14 @@ export function usersOf(id: string, graph: ModuleGraph): Set<string> {
  * link loads the first two and nothing of the rest.
  */
 export function kitChunk(id: string, graph: ModuleGraph): string | null {
-  const groups = [...usersOf(id, graph)].filter((u) => u.startsWith('group-'))
+  const users = [...usersOf(id, graph)]
+  const groups = users.filter((u) => u.startsWith('group-'))
   // what only lazy pieces draw (DIY blocks, the main group's pages, dialogs) keeps its own chunk
   if (groups.length === 0) return null
-  if (!groups.includes('group-goods')) return 'kit'
-  return groups.every((u) => u.startsWith('group-goods')) ? 'kit-goods' : 'kit-shared'
+  const lazy = users.some((u) => u.startsWith('lazy:'))
+  const goods = groups.includes('group-goods')
+  if (!goods) return lazy ? 'kit-home' : 'kit'
+  return !lazy && groups.every((u) => u.startsWith('group-goods')) ? 'kit-goods' : 'kit-shared'
 }
 
 const demoShop = `http://127.0.0.1:${process.env.PORT || 5180}`

@@ -21,9 +21,9 @@ installErrorHandlers(app)
 // the shell the login is restored later, so its pages ask for themselves
 startFirstPage(location.pathname + location.search, { request: !isNative() })
 dropFirstRequestsOnLeave(() => router.stack.top.value)
+// the shop settings and the page stack need no screen: they start before the first drawing,
+// which then draws the first page at once
+void launch()
 // the shell of index.html stays on screen until the app's own sheets are in
-void appStyles(document).then(() => {
-  app.mount('#app')
-  void launch()
-})
+void appStyles(document).then(() => app.mount('#app'))
 registerServiceWorker()
