@@ -39,5 +39,4 @@ test.describe('opened from a link', () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => pages.includes('2')).toBe(true)
   })
-
 })
