@@ -25,13 +25,16 @@ describe('firstPaintPlugin', () => {
 
 describe('pageFiles', () => {
   const chunk = (fileName: string, imports: string[], moduleIds: string[], css: string[] = [], isEntry = false) =>
-    ({ type: 'chunk', fileName, isEntry, imports, moduleIds, viteMetadata: { importedCss: new Set(css) } })
+    ({ type: 'chunk', fileName, isEntry, imports, moduleIds, facadeModuleId: moduleIds[0], viteMetadata: { importedCss: new Set(css) } })
   const bundle = Object.fromEntries(
     [
       chunk('assets/index.js', ['assets/runtime.js'], ['/w/src/main.ts', '/w/src/pages/index/index.vue'], ['assets/index.css'], true),
       chunk('assets/runtime.js', [], ['\0runtime']),
       chunk('assets/group-goods.js', ['assets/index.js', 'assets/kit-goods.js'], ['/w/src/pages/goods/index.vue', '/w/src/pages/goods/list.vue', '/w/src/pages/goods/components/detail-page.vue'], ['assets/group-goods.css']),
       chunk('assets/kit-goods.js', ['assets/runtime.js'], ['/w/node_modules/vant/es/rate/Rate.mjs'], ['assets/kit-goods.css']),
+      chunk('assets/k-coupon-block.js', ['assets/index.js', 'assets/kit-home.js'], ['/w/src/kiwa/components/k-coupon-block/k-coupon-block.vue'], ['assets/k-coupon-block.css']),
+      chunk('assets/kit-home.js', [], ['/w/src/kiwa/hooks/use-countdown.ts']),
+      chunk('assets/k-auth-modal.js', ['assets/index.js'], ['/w/src/kiwa/components/k-auth-modal/k-auth-modal.vue']),
     ].map((c) => [c.fileName, c]),
   )
 
@@ -39,7 +42,11 @@ describe('pageFiles', () => {
     const files = pageFiles(bundle)
     expect(files['/pages/goods/index']).toEqual(['assets/group-goods.js', 'assets/kit-goods.js', 'assets/group-goods.css', 'assets/kit-goods.css'])
     expect(files['/pages/goods/list']).toEqual(files['/pages/goods/index'])
-    // the entry's page and the page-only pieces are no pages of their own here
-    expect(Object.keys(files).sort()).toEqual(['/pages/goods/index', '/pages/goods/list'])
+    // the page-only pieces are no pages of their own
+    expect(Object.keys(files).sort()).toEqual(['', '/pages/goods/index', '/pages/goods/list', '/pages/index/index'])
+  })
+
+  it('gives the home page, which ships with the entry, the DIY blocks its template may draw, and no dialog', () => {
+    expect(pageFiles(bundle)['']).toEqual(['assets/k-coupon-block.js', 'assets/kit-home.js', 'assets/k-coupon-block.css'])
   })
 })

@@ -2,6 +2,7 @@ import type { Plugin } from 'vite'
 import { createHash } from 'node:crypto'
 
 const STYLESHEET = /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g
+const BLOCK = /[\\/]src[\\/]kiwa[\\/]components[\\/]k-(?:video|coupon|seckill|groupon|score-goods|richtext)-block[\\/]/
 const PAGE = /[\\/]src(\/pages\/(?:(?!\/components\/).)+)\.vue$/
 
 interface ChunkLike {
@@ -9,6 +10,8 @@ interface ChunkLike {
   fileName: string
   isEntry: boolean
   imports: string[]
+  dynamicImports?: string[]
+  facadeModuleId?: string | null
   moduleIds: string[]
   viteMetadata?: { importedCss?: Set<string> }
 }
@@ -30,6 +33,14 @@ export function pageFiles(bundle: Record<string, { type: string }>): Record<stri
   }
   const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => closure(c).map((x) => x.fileName)))
   const out: Record<string, string[]> = {}
+  // the home page ships with the entry; the DIY blocks its template may draw are lazy chunks
+  // that it asks for only once the template is in: they start beside the entry instead
+  const home = chunks.find((c) => c.isEntry && c.moduleIds.some((id) => /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/.test(id)))
+  if (home) {
+    const blocks = [...new Set(chunks.filter((c) => BLOCK.test(c.facadeModuleId ?? '')).flatMap(closure))].filter((c) => !entry.has(c.fileName))
+    out[''] = [...blocks.map((c) => c.fileName), ...new Set(blocks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
+    out['/pages/index/index'] = out['']
+  }
   for (const chunk of chunks) {
     const pages = chunk.moduleIds.map((id) => id.match(PAGE)?.[1]).filter((p): p is string => !!p)
     if (!pages.length || entry.has(chunk.fileName)) continue
