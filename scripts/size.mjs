@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Benchmark: what the home route loads first, what goods detail and goods list load beyond
-// it when opened from a link, and each page group's chunk. Prints only.
+// Benchmark: what the home route loads first, what home, goods detail and goods list preload
+// beside it when opened from a link, and each page group's chunk. Prints only.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync, brotliCompressSync } from 'node:zlib'
@@ -49,7 +49,7 @@ if (preload) {
   const code = readFileSync(join(out, 'assets', preload), 'utf8')
   const names = JSON.parse(code.match(/const F = (.*)/)[1])
   const routes = JSON.parse(code.match(/const R = (.*)/)[1])
-  for (const [name, path] of [['Goods detail', '/pages/goods/index'], ['Goods list', '/pages/goods/list']]) {
+  for (const [name, path] of [['Home (the DIY blocks it may draw)', ''], ['Goods detail', '/pages/goods/index'], ['Goods list', '/pages/goods/list']]) {
     const files = (routes[path] ?? []).map((i) => names[i])
     let sum = { raw: 0, gzip: 0, brotli: 0 }
     console.log(`\n${name}, loaded beside the entry (${files.length} files):`)
