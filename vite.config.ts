@@ -41,6 +41,9 @@ const PAGE_CHUNKS: [string, RegExp][] = [
 const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const VANT_COMPONENT = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]index\.mjs$/
 
+/** The lazy DIY blocks of a home template (the user centre's cards load with their page). */
+export const HOME_BLOCK = /[\\/]src[\\/]kiwa[\\/]components[\\/]k-(?:video|coupon|seckill|groupon|score-goods|richtext)-block[\\/]/
+
 type ModuleGraph = { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null }
 
 /**
@@ -81,7 +84,9 @@ export function usersOf(id: string, graph: ModuleGraph): Set<string> {
 export function kitChunk(id: string, graph: ModuleGraph): string | null {
   const users = [...usersOf(id, graph)]
   const groups = users.filter((u) => u.startsWith('group-'))
-  // what only lazy pieces draw (DIY blocks, the main group's pages, dialogs) keeps its own chunk
+  // the DIY blocks a home template draws after its first screen come as one chunk, not six
+  if (users.length > 0 && users.every((u) => HOME_BLOCK.test(u))) return 'home-blocks'
+  // what only other lazy pieces draw (the main group's pages, dialogs) keeps its own chunk
   if (groups.length === 0) return null
   const lazy = users.some((u) => u.startsWith('lazy:'))
   const goods = groups.includes('group-goods')

@@ -25,14 +25,14 @@ describe('firstPaintPlugin', () => {
 
 describe('pageFiles', () => {
   const chunk = (fileName: string, imports: string[], moduleIds: string[], css: string[] = [], isEntry = false) =>
-    ({ type: 'chunk', fileName, isEntry, imports, moduleIds, facadeModuleId: moduleIds[0], viteMetadata: { importedCss: new Set(css) } })
+    ({ type: 'chunk', fileName, isEntry, imports, moduleIds, viteMetadata: { importedCss: new Set(css) } })
   const bundle = Object.fromEntries(
     [
       chunk('assets/index.js', ['assets/runtime.js'], ['/w/src/main.ts', '/w/src/pages/index/index.vue'], ['assets/index.css'], true),
       chunk('assets/runtime.js', [], ['\0runtime']),
       chunk('assets/group-goods.js', ['assets/index.js', 'assets/kit-goods.js'], ['/w/src/pages/goods/index.vue', '/w/src/pages/goods/list.vue', '/w/src/pages/goods/components/detail-page.vue'], ['assets/group-goods.css']),
       chunk('assets/kit-goods.js', ['assets/runtime.js'], ['/w/node_modules/vant/es/rate/Rate.mjs'], ['assets/kit-goods.css']),
-      chunk('assets/k-coupon-block.js', ['assets/index.js', 'assets/kit-home.js'], ['/w/src/kiwa/components/k-coupon-block/k-coupon-block.vue'], ['assets/k-coupon-block.css']),
+      chunk('assets/home-blocks.js', ['assets/index.js', 'assets/kit-home.js'], ['/w/src/kiwa/components/k-coupon-block/k-coupon-block.vue', '/w/src/kiwa/components/k-seckill-block/k-seckill-block.vue'], ['assets/home-blocks.css']),
       chunk('assets/kit-home.js', [], ['/w/src/kiwa/hooks/use-countdown.ts']),
       chunk('assets/k-auth-modal.js', ['assets/index.js'], ['/w/src/kiwa/components/k-auth-modal/k-auth-modal.vue']),
     ].map((c) => [c.fileName, c]),
@@ -47,6 +47,6 @@ describe('pageFiles', () => {
   })
 
   it('gives the home page, which ships with the entry, the DIY blocks its template may draw, and no dialog', () => {
-    expect(pageFiles(bundle)['']).toEqual(['assets/k-coupon-block.js', 'assets/kit-home.js', 'assets/k-coupon-block.css'])
+    expect(pageFiles(bundle)['']).toEqual(['assets/home-blocks.js', 'assets/kit-home.js', 'assets/home-blocks.css'])
   })
 })

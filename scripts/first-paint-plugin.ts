@@ -10,8 +10,6 @@ interface ChunkLike {
   fileName: string
   isEntry: boolean
   imports: string[]
-  dynamicImports?: string[]
-  facadeModuleId?: string | null
   moduleIds: string[]
   viteMetadata?: { importedCss?: Set<string> }
 }
@@ -37,7 +35,7 @@ export function pageFiles(bundle: Record<string, { type: string }>): Record<stri
   // that it asks for only once the template is in: they start beside the entry instead
   const home = chunks.find((c) => c.isEntry && c.moduleIds.some((id) => /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/.test(id)))
   if (home) {
-    const blocks = [...new Set(chunks.filter((c) => BLOCK.test(c.facadeModuleId ?? '')).flatMap(closure))].filter((c) => !entry.has(c.fileName))
+    const blocks = [...new Set(chunks.filter((c) => c.moduleIds.some((id) => BLOCK.test(id))).flatMap(closure))].filter((c) => !entry.has(c.fileName))
     out[''] = [...blocks.map((c) => c.fileName), ...new Set(blocks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
     out['/pages/index/index'] = out['']
   }
