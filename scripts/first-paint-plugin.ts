@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite'
 import { createHash } from 'node:crypto'
+import { HOME_BLOCK } from './chunks.ts'
 
 const STYLESHEET = /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g
-const BLOCK = /[\\/]src[\\/]kiwa[\\/]components[\\/]k-(?:video|coupon|seckill|groupon|score-goods|richtext)-block[\\/]/
 const PAGE = /[\\/]src(\/pages\/(?:(?!\/components\/).)+)\.vue$/
 
 interface ChunkLike {
@@ -35,7 +35,7 @@ export function pageFiles(bundle: Record<string, { type: string }>): Record<stri
   // that it asks for only once the template is in: they start beside the entry instead
   const home = chunks.find((c) => c.isEntry && c.moduleIds.some((id) => /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/.test(id)))
   if (home) {
-    const blocks = [...new Set(chunks.filter((c) => c.moduleIds.some((id) => BLOCK.test(id))).flatMap(closure))].filter((c) => !entry.has(c.fileName))
+    const blocks = [...new Set(chunks.filter((c) => c.moduleIds.some((id) => HOME_BLOCK.test(id))).flatMap(closure))].filter((c) => !entry.has(c.fileName))
     out[''] = [...blocks.map((c) => c.fileName), ...new Set(blocks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
     out['/pages/index/index'] = out['']
   }
