@@ -8,6 +8,8 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { pwaPlugin } from './scripts/pwa-plugin.ts'
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
+import { firstPaintPlugin } from './scripts/first-paint-plugin.ts'
+import { PAGE_CHUNKS, kitChunk } from './scripts/chunks.ts'
 
 const testing = !!process.env.VITEST
 
@@ -23,8 +25,6 @@ export const kiwaResolver: ComponentResolver = {
   },
 }
 
-const PAGE_GROUPS = ['goods', 'order', 'user', 'commission', 'app', 'public', 'coupon', 'chat', 'pay', 'activity']
-
 const demoShop = `http://127.0.0.1:${process.env.PORT || 5180}`
 
 export default defineConfig({
@@ -35,6 +35,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontPlugin(),
+    firstPaintPlugin(),
     pwaPlugin(),
     Components({
       dirs: [],
@@ -63,11 +64,20 @@ export default defineConfig({
         // every page group but the main one is its own lazy chunk; what the pages share
         // (Vue, Vant, the hub) stays with the entry or in shared chunks
         codeSplitting: {
-          groups: PAGE_GROUPS.map((g) => ({
-            name: `group-${g}`,
-            test: new RegExp(`/src/pages/${g}/`),
-            includeDependenciesRecursively: false,
-          })),
+          groups: [
+            // what the entry needs before its first page draws travels as one file
+            { name: 'index', tags: ['$initial'], priority: 30 },
+            ...PAGE_CHUNKS.map(([name, test]) => ({ name, test, priority: 20, includeDependenciesRecursively: false })),
+            // the kit (Vant, the k-/ku- components, the hooks) in a few chunks, each the
+            // part that the same pages draw, so a page group pulls no other group's code
+            {
+              name: kitChunk,
+              test: /[\\/]node_modules[\\/]|[\\/]src[\\/]kiwa[\\/]/,
+              debugName: 'kit',
+              priority: 10,
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

@@ -8,7 +8,8 @@ const FONT_FACE = /@font-face\s*\{[^}]*\}/g
  * Vant's icon stylesheet carries its font inline (about 25 KB gzip) plus a fallback on a
  * foreign host. Inline, the font blocks the first paint of every page, icons or not; as a
  * file of its own the browser fetches it only once a glyph is drawn. The foreign fallback
- * is dropped: the app never loads anything from outside its own origin.
+ * is dropped: the app never loads anything from outside its own origin. The face swaps:
+ * a label beside an icon never waits for the icon's font.
  */
 export function iconFontPlugin(): Plugin {
   return {
@@ -25,7 +26,8 @@ export function iconFontPlugin(): Plugin {
           const font = Buffer.from(inline[1], 'base64')
           const fileName = `assets/vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
           if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
-          return face.replace(/src:(?:\s*url\([^)]*\)\s*format\([^)]*\)\s*,?)+/, `src:url(/${fileName}) format("woff2")`)
+          const local = face.replace(/src:(?:\s*url\([^)]*\)\s*format\([^)]*\)\s*,?)+/, `src:url(/${fileName}) format("woff2")`)
+          return /font-display:/.test(local) ? local.replace(/font-display:\s*[\w-]+/, 'font-display:swap') : local.replace('{', '{font-display:swap;')
         })
       }
     },

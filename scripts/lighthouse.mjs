@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // Benchmark: Lighthouse (mobile) on the built app served by a demo shop, for home, goods
-// detail and goods list; then Chromium's own verdict on installing the web app.
-// Prints only: whatever happens, it exits 0.
-// usage: npm run lighthouse [-- --no-build] [--port=5190] [--details]
+// detail and goods list, beside a bare shell (scripts/bare-shell: Vue, router, Pinia, three
+// Vant components) served the same way in the same run; then Chromium's own verdict on
+// installing the web app. Each page is measured --runs times (interleaved, so that a busy
+// machine slows all alike) and the median is printed. Prints only: whatever happens, it exits 0.
+// usage: npm run lighthouse [-- --no-build] [--port=5190] [--runs=3] [--details]
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
@@ -12,56 +14,86 @@ import { chromium } from '@playwright/test'
 const flags = process.argv.slice(2)
 const flag = (name, fallback) => (flags.find((f) => f.startsWith(`--${name}=`)) ?? `=${fallback}`).split('=')[1]
 const port = Number(flag('port', process.env.LH_PORT || 5190))
+const runs = Math.max(1, Number(flag('runs', 3)) || 3)
 const outDir = 'dist-lh'
+const bareDir = 'dist-lh-bare'
 const origin = `http://127.0.0.1:${port}`
+const bareOrigin = `http://127.0.0.1:${port + 1}`
 const details = flags.includes('--details')
 
 const PAGES = [
-  ['home', '/'],
-  ['goods detail', '/pages/goods/index?id=1'],
-  ['goods list', '/pages/goods/list'],
+  ['bare shell', '/', bareOrigin],
+  ['home', '/', origin],
+  ['goods detail', '/pages/goods/index?id=1', origin],
+  ['goods list', '/pages/goods/list', origin],
 ]
 
-let shop
+const shops = []
 let chrome
 
 async function main() {
   const chromePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-  if (!flags.includes('--no-build') || !existsSync(`${outDir}/index.html`)) {
+  if (!flags.includes('--no-build') || !existsSync(`${outDir}/index.html`) || !existsSync(`${bareDir}/index.html`)) {
     const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
     if (build.status !== 0) throw new Error('build failed')
+    const bare = spawnSync('npx', ['vite', 'build', '-c', 'scripts/bare-shell/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' })
+    if (bare.status !== 0) throw new Error('bare shell build failed')
   }
 
-  if (await answers(`${origin}/`)) throw new Error(`port ${port} is taken: pick another with --port=`)
-  // a group of its own, so that stopping it also stops the server that npx started
-  shop = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), APP_DIR: outDir }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
-  await waitFor(`${origin}/`)
+  for (const [url, dir] of [[origin, outDir], [bareOrigin, bareDir]]) {
+    if (await answers(`${url}/`)) throw new Error(`port of ${url} is taken: pick another with --port=`)
+    // a group of its own, so that stopping it also stops the server that npx started
+    const shop = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: url.split(':').pop(), APP_DIR: dir }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
+    shops.push(shop)
+    await waitFor(shop, `${url}/`)
+    // the shop compresses each file on its first request: that happens before anything is timed
+    for (const f of readdirSync(`${dir}/assets`)) await fetch(`${url}/assets/${f}`, { headers: { 'accept-encoding': 'br, gzip' } }).then((r) => r.arrayBuffer()).catch(() => {})
+  }
 
   // Chromium refuses to start its sandbox as root (containers, CI)
   const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--lang=zh-CN']
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox')
   chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
 
-  console.log(`\nLighthouse ${lighthouseVersion()} · mobile · ${origin}`)
-  for (const [name, path] of PAGES) {
-    const result = await lighthouse(`${origin}${path}`, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      formFactor: 'mobile',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    })
-    const lhr = result?.lhr
-    if (!lhr) {
+  console.log(`\nLighthouse ${lighthouseVersion()} · mobile · ${origin} · median of ${runs} run${runs > 1 ? 's' : ''}`)
+  const results = PAGES.map(() => [])
+  for (let run = 0; run < runs; run++) {
+    for (const [i, [, path, host]] of PAGES.entries()) {
+      const result = await lighthouse(`${host}${path}`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        formFactor: 'mobile',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      })
+      if (result?.lhr) results[i].push(result.lhr)
+    }
+  }
+
+  const bareLcp = median(results[0].map((l) => l.audits['largest-contentful-paint']?.numericValue))
+  const rows = []
+  for (const [i, [name, path]] of PAGES.entries()) {
+    const all = results[i]
+    if (!all.length) {
       console.log(`\n${name} (${path}): no result`)
       continue
     }
-    const score = (id) => (lhr.categories[id]?.score == null ? '--' : Math.round(lhr.categories[id].score * 100))
-    const metric = (id) => lhr.audits[id]?.displayValue ?? '--'
+    const score = (id) => median(all.map((l) => (l.categories[id]?.score == null ? undefined : Math.round(l.categories[id].score * 100))))
+    const num = (id) => median(all.map((l) => l.audits[id]?.numericValue))
+    const perfs = all.map((l) => Math.round((l.categories.performance?.score ?? 0) * 100))
+    const requests = median(all.map((l) => l.audits['network-requests']?.details?.items?.length))
+    const lcp = num('largest-contentful-paint')
+    const ratio = bareLcp && lcp ? ` (${(lcp / bareLcp).toFixed(2)}× the bare shell)` : ''
     console.log(`\n${name} (${path})`)
-    console.log(`  performance ${score('performance')}  accessibility ${score('accessibility')}  best practices ${score('best-practices')}`)
-    console.log(`  FCP ${metric('first-contentful-paint')}  LCP ${metric('largest-contentful-paint')}  TBT ${metric('total-blocking-time')}  CLS ${metric('cumulative-layout-shift')}`)
+    console.log(`  performance ${score('performance')} [${perfs.join(' ')}]  accessibility ${score('accessibility')}  best practices ${score('best-practices')}`)
+    console.log(`  FCP ${secs(num('first-contentful-paint'))}  LCP ${secs(lcp)}${ratio}  TBT ${Math.round(num('total-blocking-time') ?? 0)} ms  CLS ${(num('cumulative-layout-shift') ?? 0).toFixed(3)}  requests ${requests ?? '--'}`)
+    rows.push(`| ${name} | ${score('performance')} | ${secs(num('first-contentful-paint'))} | ${secs(lcp)} | ${requests ?? '--'} |`)
+    const lhr = all[all.length - 1]
     if (lhr.runtimeError) console.log(`  runtime error: ${lhr.runtimeError.message}`)
+    if (details) {
+      const lcpItem = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+      if (lcpItem) console.log(`  LCP element: ${lcpItem.selector ?? ''} ${lcpItem.snippet ? '· ' + lcpItem.snippet.slice(0, 120) : ''}`)
+    }
     // what would win the most time, as Lighthouse estimates it
     const gains = Object.values(lhr.audits)
       .filter((a) => a.details?.type === 'opportunity' && (a.details.overallSavingsMs ?? 0) >= 100)
@@ -79,6 +111,7 @@ async function main() {
       if (items.length > (details ? 20 : 3)) console.log(`      ... ${items.length} in all (--details shows more)`)
     }
   }
+  console.log(`\n| page | perf | FCP | LCP | requests |\n|---|---|---|---|---|\n${rows.join('\n')}`)
 
   await installability(chrome.port)
 }
@@ -137,7 +170,18 @@ async function answers(url) {
   }
 }
 
-async function waitFor(url, ms = 30000) {
+function median(values) {
+  const xs = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)
+  if (!xs.length) return undefined
+  const mid = xs.length >> 1
+  return xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2
+}
+
+function secs(ms) {
+  return ms == null ? '--' : `${(ms / 1000).toFixed(2)} s`
+}
+
+async function waitFor(shop, url, ms = 30000) {
   const until = Date.now() + ms
   while (Date.now() < until) {
     if (shop.exitCode !== null) break
@@ -165,10 +209,12 @@ try {
   } catch {
     /* already gone */
   }
-  try {
-    if (shop?.pid) process.kill(-shop.pid, 'SIGTERM')
-  } catch {
-    /* already gone */
+  for (const shop of shops) {
+    try {
+      if (shop.pid) process.kill(-shop.pid, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
   }
 }
 process.exit(0)

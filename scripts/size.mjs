@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Benchmark: what the home route loads first, and each page group's chunk. Prints only.
+// Benchmark: what the home route loads first, what home, goods detail and goods list preload
+// beside it when opened from a link, and each page group's chunk. Prints only.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync, brotliCompressSync } from 'node:zlib'
@@ -40,7 +41,26 @@ for (const f of [...first].sort()) {
   total = { raw: total.raw + s.raw, gzip: total.gzip + s.gzip, brotli: total.brotli + s.brotli }
   console.log(`  ${f.padEnd(48)} ${kb(s.raw).padStart(10)}  gzip ${kb(s.gzip).padStart(9)}  brotli ${kb(s.brotli).padStart(9)}`)
 }
-console.log(`  ${'total'.padEnd(48)} ${kb(total.raw).padStart(10)}  gzip ${kb(total.gzip).padStart(9)}  brotli ${kb(total.brotli).padStart(9)}  (budget 105 KB gzip)`)
+console.log(`  ${'total'.padEnd(48)} ${kb(total.raw).padStart(10)}  gzip ${kb(total.gzip).padStart(9)}  brotli ${kb(total.brotli).padStart(9)}  (budget 99 KB gzip)`)
+
+// the build's first-page script lists, per page, the chunks it preloads beside the entry
+const preload = readdirSync(join(out, 'assets')).find((f) => /^first-page-.*\.js$/.test(f))
+if (preload) {
+  const code = readFileSync(join(out, 'assets', preload), 'utf8')
+  const names = JSON.parse(code.match(/const F = (.*)/)[1])
+  const routes = JSON.parse(code.match(/const R = (.*)/)[1])
+  for (const [name, path] of [['Home (the DIY blocks it may draw)', ''], ['Goods detail', '/pages/goods/index'], ['Goods list', '/pages/goods/list']]) {
+    const files = (routes[path] ?? []).map((i) => names[i])
+    let sum = { raw: 0, gzip: 0, brotli: 0 }
+    console.log(`\n${name}, loaded beside the entry (${files.length} files):`)
+    for (const f of files) {
+      const s = sizes(f)
+      sum = { raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip, brotli: sum.brotli + s.brotli }
+      console.log(`  ${f.padEnd(48)} ${kb(s.raw).padStart(10)}  gzip ${kb(s.gzip).padStart(9)}  brotli ${kb(s.brotli).padStart(9)}`)
+    }
+    console.log(`  ${'total'.padEnd(48)} ${kb(sum.raw).padStart(10)}  gzip ${kb(sum.gzip).padStart(9)}  brotli ${kb(sum.brotli).padStart(9)}`)
+  }
+}
 
 console.log('\nPage group chunks:')
 for (const f of readdirSync(join(out, 'assets')).filter((f) => /^group-/.test(f)).sort()) {

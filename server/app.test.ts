@@ -113,7 +113,7 @@ describe('demo shop', () => {
   it('sends text files compressed to browsers that take it, pictures and old clients as they are', async () => {
     const { mkdtempSync, writeFileSync, mkdirSync } = await import('node:fs')
     const { tmpdir } = await import('node:os')
-    const { gunzipSync } = await import('node:zlib')
+    const { gunzipSync, brotliDecompressSync } = await import('node:zlib')
     const dir = mkdtempSync(`${tmpdir()}/kv-app-`)
     mkdirSync(`${dir}/assets`)
     const code = `export const x = '${'korvana '.repeat(400)}'\n`
@@ -122,7 +122,10 @@ describe('demo shop', () => {
     const { app } = createServer({ appDir: dir })
     const get = (path: string, enc?: string) => app.request(`http://127.0.0.1${path}`, { headers: enc ? { 'accept-encoding': enc } : {} })
 
-    const zipped = await get('/assets/a.js', 'gzip, deflate, br')
+    const br = await get('/assets/a.js', 'gzip, deflate, br')
+    expect(br.headers.get('content-encoding')).toBe('br')
+    expect(brotliDecompressSync(Buffer.from(await br.arrayBuffer())).toString()).toBe(code)
+    const zipped = await get('/assets/a.js', 'gzip, deflate')
     expect(zipped.headers.get('content-encoding')).toBe('gzip')
     expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).toBe(code)
     const plain = await get('/assets/a.js')

@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono'
-import { mkdirSync, writeFileSync, existsSync, readFileSync, statSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { compressedOf, pickEncoding } from './lib/compress'
+import { mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, extname, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
@@ -73,16 +73,6 @@ const MIME: Record<string, string> = {
 // the app's text files go out compressed, as any web server would send them; each file is
 // compressed once per version of it
 const TEXT = new Set(['.js', '.css', '.html', '.svg', '.json', '.webmanifest', '.txt'])
-const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>()
-function gzipOf(target: string, body: Buffer): Buffer {
-  const { mtimeMs } = statSync(target)
-  const hit = gzipped.get(target)
-  if (hit && hit.mtimeMs === mtimeMs) return hit.body
-  const gz = gzipSync(body)
-  gzipped.set(target, { mtimeMs, body: gz })
-  return gz
-}
-
 function decodePath(rel: string): string | null {
   try {
     return decodeURIComponent(rel)
@@ -107,8 +97,9 @@ function serveFile(root: string, rel: string, cache: boolean, acceptEncoding = '
     }
     if (!TEXT.has(extname(target))) return new Response(body, { headers })
     headers.vary = 'accept-encoding'
-    if (!/\bgzip\b/.test(acceptEncoding) || body.length < 1024) return new Response(body, { headers })
-    return new Response(new Uint8Array(gzipOf(target, body)), { headers: { ...headers, 'content-encoding': 'gzip' } })
+    const encoding = pickEncoding(acceptEncoding)
+    if (!encoding || body.length < 1024) return new Response(body, { headers })
+    return new Response(new Uint8Array(compressedOf(target, body, encoding)), { headers: { ...headers, 'content-encoding': encoding } })
   } catch {
     return null
   }

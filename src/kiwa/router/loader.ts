@@ -7,6 +7,8 @@ const mainPages = import.meta.glob<{ default: Component }>('/src/pages/index/ind
 const lazyPages = import.meta.glob<{ default: Component }>(['/src/pages/*/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/**/components/**'])
 
 const cache = new Map<string, Component>()
+// one fetch per page, whoever asks first (the entry ahead of start-up, the page host)
+const loading = new Map<string, Promise<Component>>()
 
 /** The component of a page path at once when it is loaded, else undefined. */
 export function loadedPage(path: string): Component | undefined {
@@ -24,12 +26,20 @@ export function prefetchPages(paths: string[]): void {
 }
 
 /** Loads a page's chunk; rejects for a path that has no page file. */
-export async function loadPage(path: string): Promise<Component> {
+export function loadPage(path: string): Promise<Component> {
   const ready = loadedPage(path)
-  if (ready) return ready
-  const load = lazyPages[`/src${path}.vue`]
-  if (!load) throw new Error(`no page file for ${path}`)
-  const comp = (await load()).default
-  cache.set(path, comp)
-  return comp
+  if (ready) return Promise.resolve(ready)
+  let pending = loading.get(path)
+  if (!pending) {
+    const load = lazyPages[`/src${path}.vue`]
+    if (!load) return Promise.reject(new Error(`no page file for ${path}`))
+    pending = load().then((m) => {
+      cache.set(path, m.default)
+      return m.default
+    })
+    // a failed fetch (offline) is tried again at the next opening
+    pending.catch(() => loading.delete(path))
+    loading.set(path, pending)
+  }
+  return pending
 }

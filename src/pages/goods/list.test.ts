@@ -1,6 +1,9 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ref } from 'vue'
 import List from './list.vue'
+import { PAGE_CONTEXT } from '@/kiwa/router/context'
+import { dropFirstRequests, startFirstPage } from '@/kiwa/router/prefetch'
 
 const api = vi.hoisted(() => ({ api: { goods: { list: vi.fn() } } }))
 vi.mock('@/kiwa/api', () => api)
@@ -76,5 +79,28 @@ describe('goods list page', () => {
     expect(column(0)).toEqual(['g1', 'g3'])
     expect(column(1)).toEqual(['g2', 'g4'])
     spy.mockRestore()
+  })
+
+  describe('opened from the address', () => {
+    const mountAt = (query: Record<string, string>) => {
+      const ctx = { id: 1, path: '/pages/goods/list', query, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit: () => {} }
+      return mount(List, { global: { stubs, provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    }
+
+    it.each([
+      ['no filter', ''],
+      ['a category', '?categoryId=3'],
+      ['a keyword', '?keyword=%E8%8C%B6'],
+      ['a keyword beside a category', '?keyword=%E8%8C%B6&categoryId=3'],
+    ])('with %s takes page 1 started before it and asks it no second time', async (_name, search) => {
+      list.mockResolvedValue(page([4, 5], 1, 1, 2))
+      startFirstPage(`/pages/goods/list${search}`)
+      expect(list).toHaveBeenCalledTimes(1)
+      const w = mountAt(Object.fromEntries(new URLSearchParams(search)))
+      await flushPromises()
+      expect(list).toHaveBeenCalledTimes(1)
+      expect(w.findAll('.k-goods-column')).toHaveLength(2)
+      dropFirstRequests()
+    })
   })
 })

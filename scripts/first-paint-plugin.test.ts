@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { firstPaintPlugin, pageFiles } from './first-paint-plugin'
+
+const transform = (html: string) => {
+  const hook = firstPaintPlugin().transformIndexHtml as { handler: (html: string) => string }
+  return hook.handler(html)
+}
+
+describe('firstPaintPlugin', () => {
+  it('turns the built sheets into preloads the entry picks up, and leaves every other link alone', () => {
+    const html = [
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+      '<link rel="modulepreload" crossorigin href="/assets/kit-1.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/index-AbC_1-2.css">',
+      '<link rel="stylesheet" href="/assets/more.css">',
+    ].join('\n')
+    expect(transform(html).split('\n')).toEqual([
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+      '<link rel="modulepreload" crossorigin href="/assets/kit-1.js">',
+      '<link rel="preload" as="style" crossorigin href="/assets/index-AbC_1-2.css" data-app-style>',
+      '<link rel="preload" as="style" href="/assets/more.css" data-app-style>',
+    ])
+  })
+})
+
+describe('pageFiles', () => {
+  const chunk = (fileName: string, imports: string[], moduleIds: string[], css: string[] = [], isEntry = false) =>
+    ({ type: 'chunk', fileName, isEntry, imports, moduleIds, viteMetadata: { importedCss: new Set(css) } })
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index.js', ['assets/runtime.js'], ['/w/src/main.ts', '/w/src/pages/index/index.vue'], ['assets/index.css'], true),
+      chunk('assets/runtime.js', [], ['\0runtime']),
+      chunk('assets/group-goods.js', ['assets/index.js', 'assets/kit-goods.js'], ['/w/src/pages/goods/index.vue', '/w/src/pages/goods/list.vue', '/w/src/pages/goods/components/detail-page.vue'], ['assets/group-goods.css']),
+      chunk('assets/kit-goods.js', ['assets/runtime.js'], ['/w/node_modules/vant/es/rate/Rate.mjs'], ['assets/kit-goods.css']),
+      chunk('assets/home-blocks.js', ['assets/index.js', 'assets/kit-home.js'], ['/w/src/kiwa/components/k-coupon-block/k-coupon-block.vue', '/w/src/kiwa/components/k-seckill-block/k-seckill-block.vue'], ['assets/home-blocks.css']),
+      chunk('assets/kit-home.js', [], ['/w/src/kiwa/hooks/use-countdown.ts']),
+      chunk('assets/k-auth-modal.js', ['assets/index.js'], ['/w/src/kiwa/components/k-auth-modal/k-auth-modal.vue']),
+    ].map((c) => [c.fileName, c]),
+  )
+
+  it('gives each page its chunk, the chunks it imports and their sheets, but nothing the entry loads already', () => {
+    const files = pageFiles(bundle)
+    expect(files['/pages/goods/index']).toEqual(['assets/group-goods.js', 'assets/kit-goods.js', 'assets/group-goods.css', 'assets/kit-goods.css'])
+    expect(files['/pages/goods/list']).toEqual(files['/pages/goods/index'])
+    // the page-only pieces are no pages of their own
+    expect(Object.keys(files).sort()).toEqual(['', '/pages/goods/index', '/pages/goods/list', '/pages/index/index'])
+  })
+
+  it('gives the home page, which ships with the entry, the DIY blocks its template may draw, and no dialog', () => {
+    expect(pageFiles(bundle)['']).toEqual(['assets/home-blocks.js', 'assets/kit-home.js', 'assets/home-blocks.css'])
+  })
+})

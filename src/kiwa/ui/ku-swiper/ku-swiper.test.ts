@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import KuSwiper from './ku-swiper.vue'
+
+// the carousel itself is Vant's: a flat stand-in shows every slide
+const flat = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
+const stubs = { 'van-swipe': flat, 'van-swipe-item': flat, 'van-icon': true, 'van-image-preview': true }
+const six = ['/1.png', '/2.png', '/3.png', '/4.png', '/5.png', '/6.png']
+
+function slides(props: Record<string, unknown>) {
+  const w = mount(KuSwiper, { props: { list: six, ...props }, global: { stubs } })
+  return { w, loading: () => w.findAll('img').map((i) => i.attributes('loading')), priority: () => w.findAll('img').map((i) => i.attributes('fetchpriority') ?? '-') }
+}
+
+describe('ku-swiper pictures', () => {
+  it('loads the slide on screen and its neighbours now, far slides lazily (the last is a neighbour when it loops)', () => {
+    expect(slides({}).loading()).toEqual(['eager', 'eager', 'lazy', 'lazy', 'lazy', 'eager'])
+    expect(slides({ loop: false }).loading()).toEqual(['eager', 'eager', 'lazy', 'lazy', 'lazy', 'lazy'])
+  })
+
+  it('moves the near slides along with the current one', async () => {
+    const s = slides({ current: 3 })
+    expect(s.loading()).toEqual(['lazy', 'lazy', 'eager', 'eager', 'eager', 'lazy'])
+  })
+
+  it('as the hero, fetches only its first slide at high priority', () => {
+    expect(slides({ priority: true }).priority()).toEqual(['high', '-', '-', '-', '-', '-'])
+    expect(slides({}).priority()).toEqual(['-', '-', '-', '-', '-', '-'])
+  })
+})

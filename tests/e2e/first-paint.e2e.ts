@@ -1,0 +1,42 @@
+import { test, expect, topPage } from './fixtures'
+
+test.describe('opened from a link', () => {
+  test('the shell paints with no script at all, and the app takes its place', async ({ browser, baseURL }) => {
+    const bare = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } })
+    const still = await bare.newPage()
+    await still.goto(`${baseURL}/pages/goods/index?id=1`)
+    await expect(still.locator('#app .k-shell')).toBeVisible()
+    await expect(still.locator('.k-shell__bar')).toHaveText('Tembri')
+    await bare.close()
+  })
+
+  test('goods detail asks for its goods once, draws it, and loads no other group of pages', async ({ page, resetShop: _r, appErrors }) => {
+    const details: string[] = []
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/goods/detail?')) details.push(r.url())
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+    })
+    await page.goto('/pages/goods/index?id=1')
+    await expect(topPage(page).locator('.goods-title-card__title')).toHaveText(/\S/)
+    await expect(page.locator('.k-shell')).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(details).toHaveLength(1)
+    expect(scripts.filter((s) => /\/group-(?!goods-[\w-]{8}\.js)/.test(s))).toEqual([])
+    expect(appErrors).toEqual([])
+  })
+
+  test('goods list asks its page 1 once; the next page still follows on scroll', async ({ page, resetShop: _r }) => {
+    const pages: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/goods/list?')) pages.push(new URL(r.url()).searchParams.get('page') ?? '')
+    })
+    await page.goto('/pages/goods/list')
+    const list = topPage(page)
+    await expect(list.locator('.k-goods-column').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(pages.filter((p) => p === '1')).toHaveLength(1)
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => pages.includes('2')).toBe(true)
+  })
+})
