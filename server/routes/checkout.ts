@@ -7,6 +7,7 @@ import { formatTime, makeOrderSn, orderData, refreshOrder, type ItemRow, type Or
 import { seedUserCoupons } from '../seed/user-coupons'
 import { invoiceTitles } from './invoice'
 import { book } from './wallet'
+import { cents, share, yuan } from '../lib/money'
 
 /** Free delivery from this goods amount on; below it a flat charge. */
 export const FREE_DISPATCH_CENTS = 9900
@@ -14,11 +15,6 @@ export const DISPATCH_CENTS = 800
 /** Minutes an unpaid order waits for its payment. */
 const PAY_MINUTES = 30
 
-const cents = (v: unknown) => {
-  const m = /^(\d+)(?:\.(\d{1,2})\d*)?$/.exec(String(v ?? '').trim())
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
-}
-const money = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 
 interface Line {
   goods: DemoGoods
@@ -88,8 +84,8 @@ export function couponRefusal(core: Core, coupon: SharedRow, lines: Line[], payl
 function couponCents(core: Core, coupon: SharedRow, lines: Line[]): number {
   const base = eligibleCents(core, coupon, lines)
   if (coupon.type === 'discount') {
-    const rate = Math.round(Number(coupon.amount) * 10) // "9" → 90 (per hundred)
-    return Math.max(0, Math.min(base, base - Math.round((base * rate) / 100)))
+    const rate = share(cents(coupon.amount), 1, 10) // "9" → 90 (per hundred)
+    return Math.max(0, Math.min(base, base - share(base, rate, 100)))
   }
   return Math.min(base, cents(coupon.amount))
 }
@@ -150,8 +146,8 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
         activity_title: a.title,
         activity_type: a.type,
         activity_type_text: a.type_text,
-        promo_goods_amount: money(base),
-        promo_discount_money: money(tier.off),
+        promo_goods_amount: yuan(base),
+        promo_discount_money: yuan(tier.off),
         discount_text: tier.text,
         goods_ids: a.goods_ids.filter((id) => out.lines.some((l) => l.goods.id === id)),
       })
@@ -194,20 +190,20 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
         id: l.sku.id,
         image: l.sku.image,
         goods_sku_text: l.sku.goods_sku_text,
-        price: money(l.price),
+        price: yuan(l.price),
         score: l.score,
         stock: l.stock,
       },
       dispatch_type: l.goods.dispatch_type,
       dispatch_type_text: l.goods.type === 'virtual' ? '无需配送' : '快递物流',
     })),
-    goods_amount: money(goodsCents),
+    goods_amount: yuan(goodsCents),
     score_amount: scoreAmount,
-    dispatch_amount: money(dispatchCents),
-    coupon_discount_fee: money(couponCentsOff),
+    dispatch_amount: yuan(dispatchCents),
+    coupon_discount_fee: yuan(couponCentsOff),
     promo_infos: promos,
-    promo_discount_fee: money(promoCents),
-    pay_fee: money(payCents),
+    promo_discount_fee: yuan(promoCents),
+    pay_fee: yuan(payCents),
     invoice_status: isScore ? 0 : 1,
   }
   return out
@@ -229,7 +225,7 @@ export function couponsFor(core: Core, user: DemoUser, payload: Record<string, a
     use_scope: u.use_scope,
     use_start_time: u.use_start_time,
     use_end_time: u.use_end_time,
-    ...(why ? { cannot_use_msg: why } : { discount_fee: money(couponCents(core, u, priced.lines)) }),
+    ...(why ? { cannot_use_msg: why } : { discount_fee: yuan(couponCents(core, u, priced.lines)) }),
   })
   const can_use: Record<string, any>[] = []
   const cannot_use: Record<string, any>[] = []
@@ -271,7 +267,7 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, any>, n
     goods_title: l.goods.title,
     goods_image: l.sku.image || l.goods.image,
     goods_sku_text: l.sku.goods_sku_text,
-    goods_price: money(l.price),
+    goods_price: yuan(l.price),
     goods_num: l.num,
     status_text: '',
     btns: [],

@@ -1,7 +1,8 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse } from '../lib/envelope'
-import { AGENT_CODES, APPLY_FORM, LEVELS, seedCommission, timeText, type ConditionSetting } from '../seed/commission'
+import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, timeText, type ConditionSetting } from '../seed/commission'
 import type { Core, DemoUser } from '../core'
+import { cents, percentOf, yuan } from '../lib/money'
 
 const AGENT_MESSAGES: Record<string, string> = {
   pending: '您的申请正在审核中',
@@ -125,13 +126,13 @@ export default defineModule({
         const byType: Record<string, number | undefined> = { all: undefined, no: 0, yes: 1, back: -1 }
         const want = byType[query.type ?? 'all']
         const rows = mine.filter((o) => want === undefined || o.commission_status === want)
-        const sum = (list: typeof rows) => list.reduce((s, o) => s + Math.round(Number(o.commission) * 100), 0) / 100
+        const sum = (list: typeof rows) => yuan(list.reduce((s, o) => s + cents(o.commission), 0))
         return ok(c, {
           ...paginate(rows, query.page, query.list_rows, 10),
           summary: {
             order_count: mine.length,
-            total_commission: sum(mine.filter((o) => o.commission_status === 1)).toFixed(2),
-            pending_commission: sum(mine.filter((o) => o.commission_status === 0)).toFixed(2),
+            total_commission: sum(mine.filter((o) => o.commission_status === 1)),
+            pending_commission: sum(mine.filter((o) => o.commission_status === 0)),
           },
         })
       },
@@ -150,7 +151,7 @@ export default defineModule({
             subtitle: g.subtitle,
             price: g.price,
             original_price: g.original_price,
-            commission: (Number(g.price[0]) * 0.1).toFixed(2),
+            commission: yuan(percentOf(cents(g.price[0]), COMMISSION_PERCENT)),
           }))
         return ok(c, paginate(rows, query.page, query.list_rows, 8))
       },

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { demoTemplate } from '../seed/template'
-import { cents, findGoodsOrder, findRecharge, markGoodsPaid, money, rechargeData, type RechargeRow } from '../seed/recharge'
+import { findGoodsOrder, findRecharge, markGoodsPaid, rechargeData, type RechargeRow } from '../seed/recharge'
+import { cents, yuan } from '../lib/money'
 import { formatTime } from '../seed/orders'
 import type { Core, DemoUser } from '../core'
 import { book } from './wallet'
@@ -11,8 +12,8 @@ import { book } from './wallet'
 function payFromBalance(core: Core, user: DemoUser, fee: string, orderSn: string): boolean {
   const need = cents(fee)
   if (Number.isNaN(need) || cents(user.money) < need) return false
-  book(core, user, 'money', -need / 100, '商品消费', `订单 ${orderSn} 付款`)
-  user.total_consume = money(cents(user.total_consume) + need)
+  book(core, user, 'money', -need, '商品消费', `订单 ${orderSn} 付款`)
+  user.total_consume = yuan(cents(user.total_consume) + need)
   return true
 }
 
@@ -23,10 +24,10 @@ function settleRecharge(core: Core, row: RechargeRow, payType: string, now = Dat
   row.paid_time = formatTime(now)
   const user = core.users.find((u) => u.id === row.user_id)
   if (!user) return
-  book(core, user, 'money', cents(row.pay_fee) / 100, '余额充值', `充值订单 ${row.order_sn}`)
+  book(core, user, 'money', cents(row.pay_fee), '余额充值', `充值订单 ${row.order_sn}`)
   const gift = cents(row.gift) || 0
   if (!gift) return
-  if (row.gift_type === 'money') book(core, user, 'money', gift / 100, '充值赠送', `充值订单 ${row.order_sn}`)
+  if (row.gift_type === 'money') book(core, user, 'money', gift, '充值赠送', `充值订单 ${row.order_sn}`)
   else book(core, user, 'score', gift / 100, '充值赠送', `充值订单 ${row.order_sn}`)
 }
 

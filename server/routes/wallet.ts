@@ -2,6 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
 import { once } from '../lib/once'
+import { amountIn, cents, yuan } from '../lib/money'
 import {
   localTime,
   seedAccounts,
@@ -36,10 +37,10 @@ export function walletOf(core: Core): WalletState {
   return s
 }
 
-export const cents = (v: unknown) => Math.round(Number(v) * 100)
-export const yuan = (c: number) => (c / 100).toFixed(2)
-
-/** Writes a ledger row and moves the user's figure by the same amount. */
+/**
+ * Writes a ledger row and moves the user's figure by the same amount: whole cents for money and
+ * commission, points for score.
+ */
 export function book(core: Core, user: DemoUser, type: WalletType, amount: number, event_text: string, memo = ''): LedgerRow {
   const s = walletOf(core)
   const row: LedgerRow = {
@@ -48,17 +49,16 @@ export function book(core: Core, user: DemoUser, type: WalletType, amount: numbe
     type,
     event_text,
     memo,
-    amount: type === 'score' ? amount : yuan(cents(amount)),
+    amount: type === 'score' ? amount : yuan(amount),
     createtime: localTime(Date.now()),
   }
   s.ledgers.push(row)
   if (type === 'score') user.score = Number(user.score) + amount
-  else user[type] = yuan(cents(user[type]) + cents(amount))
+  else user[type] = yuan(cents(user[type]) + amount)
   return row
 }
 
 const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const MONEY = /^\d+(\.\d{1,2})?$/
 
 function parseRange(raw: unknown): [string, string] | null | undefined {
   if (raw === undefined || raw === '') return undefined
@@ -115,11 +115,11 @@ export default defineModule({
       'commission.agent/transfer',
       ({ c, body, user }) => once(core, c, user!, 'transfer', body, () => {
         const text = String(body.amount ?? '').trim()
-        if (!MONEY.test(text) || cents(text) <= 0) return refuse(c, '请输入正确的金额')
-        const amount = cents(text)
+        const amount = amountIn(text)
+        if (!(amount > 0)) return refuse(c, '请输入正确的金额')
         if (amount > cents(user!.commission)) return refuse(c, '可转佣金不足')
-        book(core, user!, 'commission', -amount / 100, '转入余额')
-        book(core, user!, 'money', amount / 100, '佣金转入')
+        book(core, user!, 'commission', -amount, '转入余额')
+        book(core, user!, 'money', amount, '佣金转入')
         return ok(c, { commission: user!.commission, money: user!.money }, '转入成功')
       }),
       { auth: true },

@@ -15,6 +15,7 @@
  */
 import type { Core } from '../core'
 import type { DemoGoods, DemoSkuPrice } from './goods'
+import { cents, percentOf, share, yuan } from '../lib/money'
 
 export type ActivityType = 'seckill' | 'groupon' | 'groupon_ladder' | 'full_reduce'
 
@@ -28,8 +29,8 @@ export interface DemoActivity {
   end: number
   /** Group size of a plain group-buy; sizes of a ladder one. */
   rules: { team_num?: number; ladders?: number[]; is_leader_discount?: 0 | 1; valid_hours?: number; texts?: string[] }
-  /** Share of the normal price: the flash-sale / group price. */
-  rate: number
+  /** The flash-sale / group price, in per cent of the normal price. */
+  percent: number
 }
 
 export interface DemoGroupon {
@@ -60,17 +61,16 @@ export function fmtTime(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
 export function seedActivities(startedAt: number): DemoActivity[] {
   return [
-    { id: 1, title: '整点秒杀 好物直降', type: 'seckill', type_text: '秒杀', goods_ids: [1, 5, 6], start: startedAt - HOUR, end: startedAt + 3 * HOUR, rules: {}, rate: 0.6 },
-    { id: 2, title: '晚间秒杀 预告', type: 'seckill', type_text: '秒杀', goods_ids: [2, 8], start: startedAt + 2 * HOUR, end: startedAt + 5 * HOUR, rules: {}, rate: 0.5 },
-    { id: 3, title: '清晨秒杀', type: 'seckill', type_text: '秒杀', goods_ids: [3], start: startedAt - 6 * HOUR, end: startedAt - HOUR, rules: {}, rate: 0.5 },
-    { id: 4, title: '三人成团 超值拼', type: 'groupon', type_text: '拼团', goods_ids: [1, 4], start: startedAt - 24 * HOUR, end: startedAt + 72 * HOUR, rules: { team_num: 3, is_leader_discount: 1, valid_hours: 24 }, rate: 0.8 },
-    { id: 5, title: '人越多越便宜', type: 'groupon_ladder', type_text: '阶梯拼团', goods_ids: [5, 8], start: startedAt - 24 * HOUR, end: startedAt + 72 * HOUR, rules: { ladders: [2, 3, 5], is_leader_discount: 0, valid_hours: 24 }, rate: 0.9 },
-    { id: 6, title: '冬日满减 全场可用', type: 'full_reduce', type_text: '满减', goods_ids: [1, 2, 3, 4, 5, 8], start: startedAt - 24 * HOUR, end: startedAt + 240 * HOUR, rules: { texts: ['满100元减10元', '满200元减25元', '满500元减80元'] }, rate: 1 },
-    { id: 7, title: '两人拼 已结束', type: 'groupon', type_text: '拼团', goods_ids: [2], start: startedAt - 72 * HOUR, end: startedAt - 2 * HOUR, rules: { team_num: 2, is_leader_discount: 0, valid_hours: 24 }, rate: 0.7 },
+    { id: 1, title: '整点秒杀 好物直降', type: 'seckill', type_text: '秒杀', goods_ids: [1, 5, 6], start: startedAt - HOUR, end: startedAt + 3 * HOUR, rules: {}, percent: 60 },
+    { id: 2, title: '晚间秒杀 预告', type: 'seckill', type_text: '秒杀', goods_ids: [2, 8], start: startedAt + 2 * HOUR, end: startedAt + 5 * HOUR, rules: {}, percent: 50 },
+    { id: 3, title: '清晨秒杀', type: 'seckill', type_text: '秒杀', goods_ids: [3], start: startedAt - 6 * HOUR, end: startedAt - HOUR, rules: {}, percent: 50 },
+    { id: 4, title: '三人成团 超值拼', type: 'groupon', type_text: '拼团', goods_ids: [1, 4], start: startedAt - 24 * HOUR, end: startedAt + 72 * HOUR, rules: { team_num: 3, is_leader_discount: 1, valid_hours: 24 }, percent: 80 },
+    { id: 5, title: '人越多越便宜', type: 'groupon_ladder', type_text: '阶梯拼团', goods_ids: [5, 8], start: startedAt - 24 * HOUR, end: startedAt + 72 * HOUR, rules: { ladders: [2, 3, 5], is_leader_discount: 0, valid_hours: 24 }, percent: 90 },
+    { id: 6, title: '冬日满减 全场可用', type: 'full_reduce', type_text: '满减', goods_ids: [1, 2, 3, 4, 5, 8], start: startedAt - 24 * HOUR, end: startedAt + 240 * HOUR, rules: { texts: ['满100元减10元', '满200元减25元', '满500元减80元'] }, percent: 100 },
+    { id: 7, title: '两人拼 已结束', type: 'groupon', type_text: '拼团', goods_ids: [2], start: startedAt - 72 * HOUR, end: startedAt - 2 * HOUR, rules: { team_num: 2, is_leader_discount: 0, valid_hours: 24 }, percent: 70 },
   ]
 }
 
@@ -121,26 +121,29 @@ function activitySales(a: DemoActivity, sku: DemoSkuPrice): number {
 }
 
 function skuForActivity(a: DemoActivity, g: DemoGoods, sku: DemoSkuPrice) {
-  const base = Number(sku.price)
+  const base = cents(sku.price)
+  const price = percentOf(base, a.percent)
   const row: Record<string, any> = {
     ...sku,
     goods_sku_text: sku.goods_sku_text ? sku.goods_sku_text.split(',') : [],
-    price: money(base * a.rate),
+    price: yuan(price),
     original_price: sku.price,
     stock: activityStock(a, sku),
     sales: activitySales(a, sku),
   }
   if (a.type === 'groupon') {
-    row.groupon_price = money(base * a.rate)
-    row.leader_price = money(base * a.rate - (a.rules.is_leader_discount ? Math.max(1, Math.round(base * 0.05)) : 0))
+    // the leader's extra discount: 5 % of the normal price in whole yuan, one yuan at least
+    const leaderOff = a.rules.is_leader_discount ? Math.max(1, share(base, 5, 100 * 100)) * 100 : 0
+    row.groupon_price = yuan(price)
+    row.leader_price = yuan(price - leaderOff)
   }
   if (a.type === 'groupon_ladder') {
     const sizes = a.rules.ladders ?? []
-    row.ladders = sizes.map((size, i) => ({
-      ladder: size,
-      ladder_price: money(base * (a.rate - i * 0.1)),
-      leader_ladder_price: money(base * (a.rate - i * 0.1) - 2),
-    }))
+    row.ladders = sizes.map((size, i) => {
+      // each bigger group takes ten points more off the normal price
+      const ladder = percentOf(base, a.percent - i * 10)
+      return { ladder: size, ladder_price: yuan(ladder), leader_ladder_price: yuan(ladder - 200) }
+    })
     row.price = row.ladders[0]?.ladder_price ?? row.price
   }
   void g
@@ -149,11 +152,11 @@ function skuForActivity(a: DemoActivity, g: DemoGoods, sku: DemoSkuPrice) {
 
 /** The price list of SKU prices: the lowest and, when they differ, the highest. */
 function priceList(rows: { price?: unknown }[]): string[] {
-  const nums = rows.map((r) => Number(r.price))
-  if (!nums.length) return ['0.00']
-  const min = Math.min(...nums)
-  const max = Math.max(...nums)
-  return min === max ? [money(min)] : [money(min), money(max)]
+  const all = rows.map((r) => cents(r.price))
+  if (!all.length) return ['0.00']
+  const min = Math.min(...all)
+  const max = Math.max(...all)
+  return min === max ? [yuan(min)] : [yuan(min), yuan(max)]
 }
 
 export function findActivity(activities: DemoActivity[], id: unknown): DemoActivity | undefined {

@@ -1,5 +1,6 @@
 /** The distributor programme of the demo shop: agent states, feed, team, orders, shares. */
 import type { Core } from '../core'
+import { cents, percentOf, yuan } from '../lib/money'
 
 /** The agent answer codes besides 1 (agent) and 100 (conditions not met). */
 export const AGENT_CODES = {
@@ -43,6 +44,9 @@ export const APPLY_FORM = [
   { name: '身份证正面', type: 'image' },
 ]
 
+/** What a distributor earns of what the order brought in. */
+export const COMMISSION_PERCENT = 10
+
 /** The distributor's lifetime income; the commission ledger's income rows add up to it. */
 export const TOTAL_INCOME = '1523.60'
 
@@ -76,7 +80,7 @@ export function seedCommissionOrders(goods: { title: string; image: string; sku_
     const g = goods[i % Math.min(goods.length, 6)]
     const num = (i % 3) + 1
     const price = g.sku_prices[0].price
-    const payFee = (Number(price) * num).toFixed(2)
+    const payFee = cents(price) * num
     const status = i % 5 === 4 ? -1 : i % 3 === 0 ? 0 : 1
     const at = now - (i * 11 + 5) * 60 * 60 * 1000
     return {
@@ -85,8 +89,8 @@ export function seedCommissionOrders(goods: { title: string; image: string; sku_
       order_sn: `K20261220${String(3100 + i).padStart(6, '0')}`,
       buyer: { avatar: memberAvatar(i % NAMES.length), nickname: NAMES[i % NAMES.length] },
       items: [{ id: 9000 + i, goods_title: g.title, goods_image: g.image, goods_num: num, goods_price: price }],
-      pay_fee: payFee,
-      commission: (Math.round(Number(payFee) * 10) / 100).toFixed(2),
+      pay_fee: yuan(payFee),
+      commission: yuan(percentOf(payFee, COMMISSION_PERCENT)),
       commission_status: status,
       commission_status_text: statusText[status],
       createtime: timeText(at),
@@ -129,8 +133,7 @@ function feed(orders: FeedOrder[], team: FeedMember[], now: number) {
 }
 
 function pendingReward(orders: CommissionOrderRow[]): string {
-  const c = orders.filter((o) => o.commission_status === 0).reduce((s, o) => s + Math.round(Number(o.commission) * 100), 0)
-  return (c / 100).toFixed(2)
+  return yuan(orders.filter((o) => o.commission_status === 0).reduce((s, o) => s + cents(o.commission), 0))
 }
 
 export function seedCommission(core: Core) {

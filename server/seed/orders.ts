@@ -4,6 +4,7 @@
  * a payment deadline is always still ahead.
  */
 import type { Core, SharedRow } from '../core'
+import { cents, yuan } from '../lib/money'
 
 export type OrderRow = SharedRow & {
   order_sn: string
@@ -136,16 +137,15 @@ export function makeOrderSn(at: number, seq: number): string {
   return `K${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(seq).padStart(8, '0')}`
 }
 
-const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
 
 /** What the shopper may still get back for one line: its share of what was paid. */
 export function refundCeiling(order: OrderRow, item: ItemRow): string {
   const goods = cents(order.goods_amount)
   const line = cents(item.goods_price) * item.goods_num
   const paid = cents(order.pay_fee) - cents(order.dispatch_amount)
-  if (goods <= 0) return money(0)
-  return money(Math.max(0, Math.min(line, Math.floor((line * Math.max(0, paid)) / goods))))
+  if (goods <= 0) return yuan(0)
+  // rounded down, not half up: the ceilings of an order's lines together never pass what was paid
+  return yuan(Math.max(0, Math.min(line, Math.floor((line * Math.max(0, paid)) / goods))))
 }
 
 function isPaidState(status: string) {
@@ -332,10 +332,10 @@ function seedOrders(core: Core): OrderData {
       status: o.status,
       status_code: '',
       status_text: '',
-      pay_fee: money(goodsCents + dispatch - discount),
-      goods_amount: money(goodsCents),
-      dispatch_amount: money(dispatch),
-      coupon_discount_fee: money(discount),
+      pay_fee: yuan(goodsCents + dispatch - discount),
+      goods_amount: yuan(goodsCents),
+      dispatch_amount: yuan(dispatch),
+      coupon_discount_fee: yuan(discount),
       promo_discount_fee: '0.00',
       score_amount: 0,
       pay_mode: 'online',

@@ -50,12 +50,6 @@ export interface RechargeData {
 
 export const RECHARGE_PAY_MINUTES = 15
 
-export const cents = (v: unknown): number => {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(v ?? '').trim())
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
-}
-export const money = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
-
 const pad = (n: number) => String(n).padStart(2, '0')
 
 export function makeRechargeSn(at: number, seq: number): string {
@@ -140,20 +134,6 @@ export function findGoodsOrder(core: Core, user: DemoUser, key: unknown): OrderR
   return o ? refreshOrder(o) : null
 }
 
-function addMoney(user: DemoUser, add: number) {
-  user.money = money(cents(user.money) + add)
-}
-
-/** Takes the amount from the balance; false when the balance is too small. */
-export function spendBalance(user: DemoUser, fee: string): boolean {
-  const have = cents(user.money)
-  const need = cents(fee)
-  if (Number.isNaN(need) || have < need) return false
-  user.money = money(have - need)
-  user.total_consume = money(cents(user.total_consume) + need)
-  return true
-}
-
 /** A goods order is paid: it moves on, and a waiting invoice is now to be issued. */
 export function markGoodsPaid(core: Core, order: OrderRow, payType: string, now = Date.now()) {
   order.status = 'paid'
@@ -164,16 +144,4 @@ export function markGoodsPaid(core: Core, order: OrderRow, payType: string, now 
     if (inv.order_id === order.id && inv.status === 'unpaid') inv.status = 'waiting'
   }
   refreshOrder(order, now)
-}
-
-/** A recharge is paid: the amount and a money bonus go to the balance, a score bonus to the score. */
-export function markRechargePaid(core: Core, row: RechargeRow, payType: string, now = Date.now()) {
-  const user = core.users.find((u) => u.id === row.user_id)
-  row.status = 'paid'
-  row.pay_type = payType
-  row.paid_time = formatTime(now)
-  if (!user) return
-  const gift = cents(row.gift) || 0
-  addMoney(user, cents(row.pay_fee) + (row.gift_type === 'money' ? gift : 0))
-  if (row.gift_type !== 'money') user.score += gift / 100
 }

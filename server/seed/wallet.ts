@@ -1,6 +1,7 @@
 /** Wallet ledgers, withdrawal accounts and withdrawals of the demo users, relative to the start. */
 import { ANNOUNCED_INCOME, seedCommissionOrders } from './commission'
 import { seedGoods } from './goods'
+import { cents, percentOf, yuan } from '../lib/money'
 
 export type WalletType = 'money' | 'commission' | 'score'
 
@@ -49,6 +50,9 @@ export function localTime(ms: number): string {
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
+
+/** The fee of a withdrawal, in per cent of its amount. */
+export const WITHDRAW_CHARGE_PERCENT = '1'
 
 /**
  * The demo user's paid and unpaid recharges (the recharge log); the paid ones are in the
@@ -176,7 +180,7 @@ export function seedWithdrawals(now: number, nextId: () => number): WithdrawRow[
       id,
       user_id: 1,
       withdraw_sn: `W${localTime(now - ago).replace(/\D/g, '').slice(0, 12)}${String(id).padStart(4, '0')}`,
-      charge_fee: (Number(p.amount) * 0.01).toFixed(2),
+      charge_fee: yuan(percentOf(cents(p.amount), WITHDRAW_CHARGE_PERCENT)),
       withdraw_info: {},
       wechat_transfer_state: '',
       platform: 'App',
