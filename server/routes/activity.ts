@@ -7,7 +7,6 @@ import {
   activityGoods,
   continueDays,
   findActivity,
-  fmtTime,
   publicActivity,
   seedGroupons,
   seedSigns,
@@ -18,6 +17,7 @@ import {
   type GrouponState,
   type SignState,
 } from '../seed/activities'
+import { formatTime } from '../lib/time'
 
 const GROUPON_TEXT: Record<DemoGroupon['status'], string> = { ing: '拼团中', finish: '拼团成功', invalid: '拼团失败' }
 
@@ -84,8 +84,8 @@ function publicGroupon(core: Core, g: DemoGroupon, user: DemoUser | null) {
     status_text: GROUPON_TEXT[g.status],
     num: g.num,
     current_num: g.members.length,
-    expire_time: fmtTime(g.expire),
-    createtime: fmtTime(g.createtime),
+    expire_time: formatTime(g.expire),
+    createtime: formatTime(g.createtime),
     leader: { nickname: leader?.nickname ?? '', avatar: leader?.avatar ?? '' },
     members: g.members.map((m, i) => ({ id: i + 1, user_id: m.user_id, nickname: m.nickname, avatar: m.avatar, is_leader: m.is_leader })),
     is_member: user && g.members.some((m) => m.user_id === user.id) ? 1 : 0,

@@ -5,7 +5,6 @@ import {
   AFTERSALE_REASONS,
   AFTERSALE_STATUS,
   AFTERSALE_TYPES,
-  formatTime,
   orderData,
   refreshOrder,
   refundCeiling,
@@ -15,6 +14,7 @@ import {
 } from '../seed/orders'
 import { findOrder } from './orders'
 import { amountIn, cents, yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
 
 const TABS: Record<string, (a: AftersaleRow) => boolean> = {
   all: () => true,

@@ -3,11 +3,12 @@ import { ok, refuse } from '../lib/envelope'
 import type { Core, DemoUser, SharedRow } from '../core'
 import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
 import { activitiesOf, activityStatus, priceActivityLine } from '../seed/activities'
-import { formatTime, makeOrderSn, orderData, refreshOrder, type ItemRow, type OrderRow } from '../seed/orders'
+import { makeOrderSn, orderData, refreshOrder, type ItemRow, type OrderRow } from '../seed/orders'
 import { seedUserCoupons } from '../seed/user-coupons'
 import { invoiceTitles } from './invoice'
 import { book } from './wallet'
 import { cents, share, yuan } from '../lib/money'
+import { formatTime, parseTime } from '../lib/time'
 
 /** Free delivery from this goods amount on; below it a flat charge. */
 export const FREE_DISPATCH_CENTS = 9900
@@ -34,8 +35,6 @@ export interface Pricing {
   coupon: SharedRow | null
   promoActivityId: number
 }
-
-const toTime = (t: unknown) => Date.parse(String(t ?? '').replace(' ', 'T'))
 
 /** Full-reduce tiers from texts like "满200元减25元", highest first. */
 function tiers(texts: string[]): { enough: number; off: number; text: string }[] {
@@ -72,8 +71,8 @@ function eligibleCents(core: Core, coupon: SharedRow, lines: Line[]): number {
 /** Why a held coupon cannot serve these lines, or '' when it can. */
 export function couponRefusal(core: Core, coupon: SharedRow, lines: Line[], payload: Record<string, any>, now = Date.now()): string {
   if (coupon.status !== 'can_use') return '优惠券已使用或已过期'
-  if (toTime(coupon.use_end_time) <= now) return '优惠券已过期'
-  if (toTime(coupon.use_start_time) > now) return '未到使用时间'
+  if (parseTime(coupon.use_end_time) <= now) return '优惠券已过期'
+  if (parseTime(coupon.use_start_time) > now) return '未到使用时间'
   if (payload.order_type === 'score' || payload.buy_type) return '活动商品不可使用优惠券'
   const base = eligibleCents(core, coupon, lines)
   if (base <= 0) return '订单中没有可用此券的商品'
@@ -212,7 +211,7 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
 /** The held coupons for a payload, usable ones first by the money they take off. */
 export function couponsFor(core: Core, user: DemoUser, payload: Record<string, any>, now = Date.now()) {
   const priced = priceOrder(core, user, { ...payload, coupon_id: 0 }, now)
-  const held = core.userCoupons.filter((u) => u.user_id === user.id && u.status === 'can_use' && toTime(u.use_end_time) > now)
+  const held = core.userCoupons.filter((u) => u.user_id === user.id && u.status === 'can_use' && parseTime(u.use_end_time) > now)
   const row = (u: SharedRow, why: string): Record<string, any> => ({
     id: u.id,
     coupon_id: u.coupon_id,

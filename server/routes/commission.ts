@@ -1,8 +1,9 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse } from '../lib/envelope'
-import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, timeText, type ConditionSetting } from '../seed/commission'
+import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type ConditionSetting } from '../seed/commission'
 import type { Core, DemoUser } from '../core'
 import { cents, percentOf, yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
 
 const AGENT_MESSAGES: Record<string, string> = {
   pending: '您的申请正在审核中',
@@ -178,7 +179,7 @@ export default defineModule({
           user_id: sharer.id,
           user: { avatar: user.avatar, nickname: user.nickname },
           ext: goods ? { image: goods.image, memo: `通过您的分享查看了「${goods.title}」` } : { memo: '通过您的分享打开了商城' },
-          createtime: timeText(Date.now()),
+          createtime: formatTime(Date.now()),
         })
       }
       return ok(c, null)

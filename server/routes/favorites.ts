@@ -1,7 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
 import type { Core } from '../core'
-import { localTime } from '../seed/wallet'
+import { formatTime } from '../lib/time'
 
 interface GoodsMark {
   id: number
@@ -26,7 +26,7 @@ export function marksOf(core: Core): MarksState {
       id: core.seq.next('goods-mark'),
       user_id,
       goods_id,
-      createtime: localTime(core.startedAt - n * 3_600_000),
+      createtime: formatTime(core.startedAt - n * 3_600_000),
     })
     s = {
       // enough favourites for two pages of ten

@@ -8,7 +8,7 @@ import { activitiesOf, activityGoods, activityStatus } from '../seed/activities'
 import { findOrder } from './orders'
 import { refreshOrder } from '../seed/orders'
 import { marksOf } from './favorites'
-import { localTime } from '../seed/wallet'
+import { formatTime } from '../lib/time'
 
 const SORTS = ['weigh', 'price', 'total_sales', 'createtime', 'sales']
 
@@ -88,7 +88,7 @@ function recordView(core: Core, user: DemoUser | null, goodsId: number) {
   if (!user) return
   const marks = marksOf(core)
   marks.views = marks.views.filter((m) => !(m.user_id === user.id && m.goods_id === goodsId))
-  marks.views.push({ id: core.seq.next('goods-mark'), user_id: user.id, goods_id: goodsId, createtime: localTime(Date.now()) })
+  marks.views.push({ id: core.seq.next('goods-mark'), user_id: user.id, goods_id: goodsId, createtime: formatTime(Date.now()) })
 }
 
 const positiveInt = (v: unknown) => /^[1-9]\d*$/.test(String(v ?? '').trim())
@@ -166,7 +166,7 @@ export default defineModule({
         const mine = (m: { user_id: number; goods_id: number }) => m.user_id === user!.id && m.goods_id === g.id
         const want = body.favorite === undefined ? !marks.favorite.some(mine) : !!Number(body.favorite)
         marks.favorite = marks.favorite.filter((m) => !mine(m))
-        if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user!.id, goods_id: g.id, createtime: localTime(Date.now()) })
+        if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user!.id, goods_id: g.id, createtime: formatTime(Date.now()) })
         return ok(c, { favorite: want ? 1 : 0 }, want ? '收藏成功' : '已取消收藏')
       },
       { auth: true },
@@ -191,8 +191,7 @@ export default defineModule({
           const images = e.images ?? []
           if (!Array.isArray(images) || images.length > 9 || images.some((s: unknown) => typeof s !== 'string')) return refuse(c, '最多上传9张图片')
         }
-        const now = new Date()
-        const stamp = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`
+        const now = formatTime(Date.now())
         for (const e of list) {
           const item = order.items.find((i: any) => i.id === Number(e.item_id))!
           item.comment_status = 1
@@ -210,7 +209,7 @@ export default defineModule({
             goods_sku_text: String(item.goods_sku_text ?? ''),
             reply_content: '',
             reply_time: '',
-            createtime: stamp,
+            createtime: now,
           })
         }
         refreshOrder(order)

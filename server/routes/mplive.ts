@@ -1,6 +1,6 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
-import { timeText } from '../seed/commission'
+import { formatTime } from '../lib/time'
 
 const HOUR = 60 * 60 * 1000
 
@@ -16,8 +16,8 @@ function seedRooms(startedAt: number) {
     anchor_name: anchor,
     live_status: status,
     live_status_text: STATUS_TEXT[status],
-    start_time: timeText(startedAt + startOffset),
-    end_time: timeText(startedAt + startOffset + hours * HOUR),
+    start_time: formatTime(startedAt + startOffset),
+    end_time: formatTime(startedAt + startOffset + hours * HOUR),
     goods: goods.map((g, i) => ({
       name: g,
       cover_img: `/img/goods/live-${roomid}-${i + 1}.svg`,

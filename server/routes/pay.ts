@@ -4,7 +4,7 @@ import { ok, refuse } from '../lib/envelope'
 import { demoTemplate } from '../seed/template'
 import { findGoodsOrder, findRecharge, markGoodsPaid, rechargeData, type RechargeRow } from '../seed/recharge'
 import { cents, yuan } from '../lib/money'
-import { formatTime } from '../seed/orders'
+import { formatTime } from '../lib/time'
 import type { Core, DemoUser } from '../core'
 import { book } from './wallet'
 

@@ -1,7 +1,7 @@
 import { once } from '../lib/once'
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
-import { formatTime } from '../seed/orders'
+import { formatTime } from '../lib/time'
 import {
   RECHARGE_PAY_MINUTES,
   findRecharge,

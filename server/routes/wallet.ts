@@ -4,7 +4,6 @@ import type { Core, DemoUser } from '../core'
 import { once } from '../lib/once'
 import { amountIn, cents, yuan } from '../lib/money'
 import {
-  localTime,
   seedAccounts,
   seedLedgers,
   seedWithdrawals,
@@ -13,6 +12,7 @@ import {
   type WithdrawAccountRow,
   type WithdrawRow,
 } from '../seed/wallet'
+import { formatTime } from '../lib/time'
 
 export interface WalletState {
   ledgers: LedgerRow[]
@@ -50,7 +50,7 @@ export function book(core: Core, user: DemoUser, type: WalletType, amount: numbe
     event_text,
     memo,
     amount: type === 'score' ? amount : yuan(amount),
-    createtime: localTime(Date.now()),
+    createtime: formatTime(Date.now()),
   }
   s.ledgers.push(row)
   if (type === 'score') user.score = Number(user.score) + amount

@@ -1,6 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
-import { localTime, mask, WITHDRAW_CHARGE_PERCENT, type WithdrawRow } from '../seed/wallet'
+import { mask, WITHDRAW_CHARGE_PERCENT, type WithdrawRow } from '../seed/wallet'
+import { formatTime, stamp } from '../lib/time'
 import { book, walletOf } from './wallet'
 import { amountIn, cents, percentOf, yuan } from '../lib/money'
 import { once } from '../lib/once'
@@ -74,7 +75,7 @@ export default defineModule({
         const row: WithdrawRow = {
           id,
           user_id: user!.id,
-          withdraw_sn: `W${localTime(now).replace(/\D/g, '').slice(0, 12)}${String(id).padStart(4, '0')}`,
+          withdraw_sn: `W${stamp(now, 'minute')}${String(id).padStart(4, '0')}`,
           withdraw_type: type as WithdrawRow['withdraw_type'],
           amount: yuan(amount),
           charge_fee: yuan(percentOf(amount, RULES.charge_rate)),
@@ -83,7 +84,7 @@ export default defineModule({
           withdraw_info: info,
           wechat_transfer_state: '',
           platform: String(body.platform || 'App'),
-          createtime: localTime(now),
+          createtime: formatTime(now),
         }
         s.withdrawals.push(row)
         book(core, user!, 'commission', -amount, '佣金提现', row.withdraw_sn)

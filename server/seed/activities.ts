@@ -16,6 +16,8 @@
 import type { Core } from '../core'
 import type { DemoGoods, DemoSkuPrice } from './goods'
 import { cents, percentOf, share, yuan } from '../lib/money'
+import { formatDate, formatTime } from '../lib/time'
+import { makeOrderSn } from './orders'
 
 export type ActivityType = 'seckill' | 'groupon' | 'groupon_ladder' | 'full_reduce'
 
@@ -55,12 +57,6 @@ export interface ScoreGoodsSeed {
 
 const HOUR = 3600_000
 
-export function fmtTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 
 export function seedActivities(startedAt: number): DemoActivity[] {
   return [
@@ -97,8 +93,8 @@ export function publicActivity(a: DemoActivity, now = Date.now()) {
     title: a.title,
     type: a.type,
     type_text: a.type_text,
-    start_time: fmtTime(a.start),
-    end_time: fmtTime(a.end),
+    start_time: formatTime(a.start),
+    end_time: formatTime(a.end),
     texts: a.rules.texts ?? [],
     rules: {
       team_num: a.rules.team_num ?? 0,
@@ -279,13 +275,11 @@ function groupOrder(core: Core, userId: number, goodsId: number, activityId: num
   const rec = activityGoods(core, goodsId, activityId)
   const sku = rec?.sku_prices[0]
   const id = core.seq.next('order')
-  const d = new Date(at)
-  const p = (n: number) => String(n).padStart(2, '0')
   const price = String(sku?.groupon_price ?? sku?.price ?? '0.00')
   return {
     id,
     user_id: userId,
-    order_sn: `K${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${String(id).padStart(8, '0')}`,
+    order_sn: makeOrderSn(at, id),
     type: 'goods',
     activity_type: 'groupon',
     status,
@@ -303,8 +297,8 @@ function groupOrder(core: Core, userId: number, goodsId: number, activityId: num
     address: { consignee: '小柯', mobile: '13800138000', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', address: '文三路 100 号' },
     invoice_id: 0,
     coupon_id: 0,
-    createtime: fmtTime(at),
-    paid_time: fmtTime(at + 60_000),
+    createtime: formatTime(at),
+    paid_time: formatTime(at + 60_000),
     btns: status === 'paid' ? [] : ['comment'],
     ext: { expired_time: Math.floor((at + 1800_000) / 1000), offline_status: 'none', buy_type: 'groupon', activity_id: activityId },
     items: [
@@ -370,28 +364,24 @@ export const signRules = {
   replenish_num: 20,
 }
 
-export function localDate(ms: number): string {
-  return fmtTime(ms).slice(0, 10)
-}
-
 /** The shop's today, as "YYYY-MM-DD" in the server's local time. */
 export function signToday(now = Date.now()): string {
-  return localDate(now)
+  return formatDate(now)
 }
 
 const DAY_MS = 86400_000
 
 /** The demo user signed three days running up to yesterday, and twice before that. */
 export function seedSigns(now = Date.now()): SignState {
-  const days = [1, 2, 3, 5, 9].map((n) => localDate(now - n * DAY_MS))
+  const days = [1, 2, 3, 5, 9].map((n) => formatDate(now - n * DAY_MS))
   return { byUser: new Map([[1, new Set(days)]]), replenished: new Map() }
 }
 
 export function continueDays(state: SignState, userId: number, now = Date.now()): number {
   const mine = state.byUser.get(userId) ?? new Set<string>()
   let n = 0
-  let t = mine.has(localDate(now)) ? now : now - DAY_MS
-  while (mine.has(localDate(t))) {
+  let t = mine.has(formatDate(now)) ? now : now - DAY_MS
+  while (mine.has(formatDate(t))) {
     n++
     t -= DAY_MS
   }
@@ -400,14 +390,13 @@ export function continueDays(state: SignState, userId: number, now = Date.now())
 
 /** Every day of one month for one user, from the 1st. */
 export function signMonth(state: SignState, userId: number, year: number, month: number, now = Date.now()) {
-  const today = localDate(now)
-  const oldest = localDate(now - signRules.replenish_limit * DAY_MS)
+  const today = formatDate(now)
+  const oldest = formatDate(now - signRules.replenish_limit * DAY_MS)
   const mine = state.byUser.get(userId) ?? new Set<string>()
   const left = signRules.replenish_days - (state.replenished.get(userId) ?? 0)
   const count = new Date(year, month, 0).getDate()
-  const p = (n: number) => String(n).padStart(2, '0')
   return Array.from({ length: count }, (_, i) => {
-    const date = `${year}-${p(month)}-${p(i + 1)}`
+    const date = formatDate(new Date(year, month - 1, i + 1).getTime())
     const signed = mine.has(date)
     return {
       day: i + 1,

@@ -1,6 +1,7 @@
 /** The distributor programme of the demo shop: agent states, feed, team, orders, shares. */
 import type { Core } from '../core'
 import { cents, percentOf, yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
 
 /** The agent answer codes besides 1 (agent) and 100 (conditions not met). */
 export const AGENT_CODES = {
@@ -24,12 +25,6 @@ export interface AgentRecord {
 }
 
 export type ConditionSetting = 'goods' | 'consume' | 'closed'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 export const LEVELS = [
   { level: 1, name: '普通推广员', image: '/img/icon/level-1.svg' },
@@ -93,7 +88,7 @@ export function seedCommissionOrders(goods: { title: string; image: string; sku_
       commission: yuan(percentOf(payFee, COMMISSION_PERCENT)),
       commission_status: status,
       commission_status_text: statusText[status],
-      createtime: timeText(at),
+      createtime: formatTime(at),
       at,
     }
   })
@@ -126,7 +121,7 @@ function feed(orders: FeedOrder[], team: FeedMember[], now: number) {
       remark: m.agent ? `${m.nickname} 成为了您的下级分销商` : `${m.nickname} 通过您的分享注册成为会员`,
       createtime: m.createtime,
     })),
-    ...ANNOUNCED_INCOME.map((r) => ({ oper_type: r.oper_type, oper: null, remark: r.remark, createtime: timeText(now - r.ago) })),
+    ...ANNOUNCED_INCOME.map((r) => ({ oper_type: r.oper_type, oper: null, remark: r.remark, createtime: formatTime(now - r.ago) })),
   ]
   rows.sort((x, y) => (x.createtime < y.createtime ? 1 : x.createtime > y.createtime ? -1 : 0))
   return rows.map((r, i) => ({ id: 500 - i, user_id: 1, ...r }))
@@ -165,7 +160,7 @@ export function seedCommission(core: Core) {
     parent_id: 1,
     nickname,
     avatar: memberAvatar(i),
-    createtime: timeText(now - (i + 1) * 3 * 24 * 60 * 60 * 1000),
+    createtime: formatTime(now - (i + 1) * 3 * 24 * 60 * 60 * 1000),
     agent:
       i % 3 === 0
         ? { child_user_count_1: SECOND_LEVEL_BY_AGENT[i / 3], level_info: { name: LEVELS[i % 2].name, image: LEVELS[i % 2].image } }
@@ -185,7 +180,7 @@ export function seedCommission(core: Core) {
       user_id: 1,
       user: { avatar: memberAvatar((i + 4) % names.length), nickname: names[(i + 4) % names.length] },
       ext: i % 4 === 3 ? null : { image: g.image, memo: i % 2 ? `分享了商品「${g.title}」` : `通过您的分享查看了「${g.title}」` },
-      createtime: timeText(now - (i * 5 + 1) * 60 * 60 * 1000),
+      createtime: formatTime(now - (i * 5 + 1) * 60 * 60 * 1000),
     }
   })
 

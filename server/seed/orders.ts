@@ -5,6 +5,7 @@
  */
 import type { Core, SharedRow } from '../core'
 import { cents, yuan } from '../lib/money'
+import { formatTime, stamp } from '../lib/time'
 
 export type OrderRow = SharedRow & {
   order_sn: string
@@ -124,17 +125,8 @@ export const AFTERSALE_STATUS: Record<string, { text: string; desc: string }> = 
   '-2': { text: '已拒绝', desc: '商家拒绝了您的申请，如有疑问请联系客服' },
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
-export function formatTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 export function makeOrderSn(at: number, seq: number): string {
-  const d = new Date(at)
-  return `K${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(seq).padStart(8, '0')}`
+  return `K${stamp(at, 'day')}${String(seq).padStart(8, '0')}`
 }
 
 

@@ -4,8 +4,9 @@
  * start, so a fresh recharge order always has its deadline ahead.
  */
 import type { Core, DemoUser, SharedRow } from '../core'
-import { formatTime, orderData, refreshOrder, type OrderRow } from './orders'
+import { orderData, refreshOrder, type OrderRow } from './orders'
 import { SEEDED_RECHARGES } from './wallet'
+import { formatTime, stamp } from '../lib/time'
 
 export interface QuickAmountRow {
   money: string
@@ -50,11 +51,8 @@ export interface RechargeData {
 
 export const RECHARGE_PAY_MINUTES = 15
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function makeRechargeSn(at: number, seq: number): string {
-  const d = new Date(at)
-  return `R${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(seq).padStart(8, '0')}`
+  return `R${stamp(at, 'day')}${String(seq).padStart(8, '0')}`
 }
 
 const byCore = new WeakMap<Core, RechargeData>()

@@ -2,6 +2,7 @@
 import { ANNOUNCED_INCOME, seedCommissionOrders } from './commission'
 import { seedGoods } from './goods'
 import { cents, percentOf, yuan } from '../lib/money'
+import { formatTime, stamp } from '../lib/time'
 
 export type WalletType = 'money' | 'commission' | 'score'
 
@@ -38,14 +39,6 @@ export interface WithdrawRow {
   wechat_transfer_state: string
   platform: string
   createtime: string
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
-export function localTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 const HOUR = 3600_000
@@ -151,7 +144,7 @@ export function seedLedgers(now: number, nextId: () => number): LedgerRow[] {
   const add = (user_id: number, type: WalletType, list: Entry[]) => {
     for (const [ago, event_text, amount, memo] of list) {
       const at = now - Math.max(60_000, ago)
-      rows.push({ id: 0, user_id, type, event_text, memo, amount, createtime: localTime(at), at })
+      rows.push({ id: 0, user_id, type, event_text, memo, amount, createtime: formatTime(at), at })
     }
   }
   add(1, 'money', userOneMoney())
@@ -179,12 +172,12 @@ export function seedWithdrawals(now: number, nextId: () => number): WithdrawRow[
     return {
       id,
       user_id: 1,
-      withdraw_sn: `W${localTime(now - ago).replace(/\D/g, '').slice(0, 12)}${String(id).padStart(4, '0')}`,
+      withdraw_sn: `W${stamp(now - ago, 'minute')}${String(id).padStart(4, '0')}`,
       charge_fee: yuan(percentOf(cents(p.amount), WITHDRAW_CHARGE_PERCENT)),
       withdraw_info: {},
       wechat_transfer_state: '',
       platform: 'App',
-      createtime: localTime(now - ago),
+      createtime: formatTime(now - ago),
       ...p,
     }
   }
