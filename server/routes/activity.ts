@@ -1,9 +1,8 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
-import type { Core, DemoUser, SharedRow } from '../core'
+import type { Core, DemoUser } from '../core'
 import { book } from './wallet'
 import {
-  activitiesOf,
   activityGoods,
   continueDays,
   findActivity,
@@ -18,6 +17,7 @@ import {
   type SignState,
 } from '../seed/activities'
 import { formatTime } from '../lib/time'
+import type { OrderRow } from '../seed/orders'
 
 const GROUPON_TEXT: Record<DemoGroupon['status'], string> = { ing: '拼团中', finish: '拼团成功', invalid: '拼团失败' }
 
@@ -31,8 +31,8 @@ function expireGroups(state: GrouponState, now = Date.now()) {
  */
 export function syncGroupons(core: Core, state: GrouponState) {
   expireGroups(state)
-  for (const o of state.seedOrders) if (!core.orders.some((x) => x.id === o.id)) core.orders.push(o as SharedRow)
-  for (const o of core.orders as SharedRow[]) {
+  for (const o of state.seedOrders) if (!core.orders.some((x) => x.id === o.id)) core.orders.push(o as OrderRow)
+  for (const o of core.orders) {
     if (state.linked.has(o.id)) continue
     const ext = (o.ext ?? {}) as Record<string, any>
     if (ext.buy_type !== 'groupon' && o.buy_type !== 'groupon') continue
@@ -51,7 +51,7 @@ export function syncGroupons(core: Core, state: GrouponState) {
     }
     // a group that filled up or closed while the order was made: the order opens a group of its own
     // rather than being left paid for and in no group
-    const a = findActivity(activitiesOf(core), target?.activity_id ?? activityId)
+    const a = findActivity(core.activities, target?.activity_id ?? activityId)
     if (!a || (a.type !== 'groupon' && a.type !== 'groupon_ladder')) continue
     const size = target
       ? target.num
@@ -73,7 +73,7 @@ export function syncGroupons(core: Core, state: GrouponState) {
 
 function publicGroupon(core: Core, g: DemoGroupon, user: DemoUser | null) {
   const goods = activityGoods(core, g.goods_id, g.activity_id) ?? core.goods.find((x) => x.id === g.goods_id)
-  const a = findActivity(activitiesOf(core), g.activity_id)
+  const a = findActivity(core.activities, g.activity_id)
   const leader = g.members.find((m) => m.is_leader) ?? g.members[0]
   return {
     id: g.id,
@@ -101,7 +101,7 @@ export default defineModule({
     signs: seedSigns(),
   }),
   routes(r, state, core) {
-    const activities = () => activitiesOf(core)
+    const activities = () => core.activities
 
     r.get('activity/activity', ({ c, query }) => {
       const a = findActivity(activities(), query.activity_id ?? query.id)

@@ -5,7 +5,6 @@ import {
   AFTERSALE_REASONS,
   AFTERSALE_STATUS,
   AFTERSALE_TYPES,
-  orderData,
   refreshOrder,
   refundCeiling,
   type AftersaleRow,
@@ -59,7 +58,7 @@ function lineOf(core: Core, user: DemoUser, orderId: unknown, itemId: unknown): 
 
 export default defineModule({
   name: 'aftersale',
-  state: (core) => orderData(core),
+  state: (core) => core.orderData,
   routes(r, data, core) {
     const mine = (user: DemoUser, id: unknown) => data.aftersales.find((a) => a.user_id === user.id && String(a.id) === String(id ?? ''))
 

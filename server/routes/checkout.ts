@@ -2,10 +2,9 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import type { Core, DemoUser, SharedRow } from '../core'
 import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
-import { activitiesOf, activityStatus, priceActivityLine } from '../seed/activities'
-import { makeOrderSn, orderData, refreshOrder, type ItemRow, type OrderRow } from '../seed/orders'
+import { activityStatus, priceActivityLine } from '../seed/activities'
+import { makeOrderSn, refreshOrder, type ItemRow, type OrderRow } from '../seed/orders'
 import { seedUserCoupons } from '../seed/user-coupons'
-import { invoiceTitles } from './invoice'
 import { book } from './wallet'
 import { cents, share, yuan } from '../lib/money'
 import { formatTime, parseTime } from '../lib/time'
@@ -100,7 +99,7 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
   const fail = (msg: string) => ({ ...out, error: msg })
 
   if (payload.buy_type) {
-    const a = activitiesOf(core).find((x) => x.id === Number(payload.activity_id))
+    const a = core.activities.find((x) => x.id === Number(payload.activity_id))
     const status = a ? activityStatus(a, now).status : 'none'
     if (status === 'nostart') return fail('活动未开始')
     if (status !== 'ing') return fail('活动已结束')
@@ -133,7 +132,7 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
   const promos: Record<string, unknown>[] = []
   let promoCents = 0
   if (!isScore && !payload.buy_type) {
-    for (const a of activitiesOf(core)) {
+    for (const a of core.activities) {
       if (a.type !== 'full_reduce' || activityStatus(a, now).status !== 'ing') continue
       const base = out.lines.filter((l) => a.goods_ids.includes(l.goods.id)).reduce((s, l) => s + l.price * l.num, 0)
       const tier = tiers(a.rules.texts ?? []).find((t) => base >= t.enough)
@@ -253,7 +252,7 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, any>, n
       address: a.address,
     }
   }
-  const invoiceTitle = Number(payload.invoice_id) ? invoiceTitles(core).find((x) => x.id === Number(payload.invoice_id) && x.user_id === user.id) : undefined
+  const invoiceTitle = Number(payload.invoice_id) ? core.invoiceTitles.find((x) => x.id === Number(payload.invoice_id) && x.user_id === user.id) : undefined
   if (Number(payload.invoice_id) && !invoiceTitle) return { error: '发票抬头不存在' }
 
   const id = core.seq.next('order')
@@ -343,20 +342,12 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, any>, n
       createtime: formatTime(now),
       finish_time: null,
     }
-    orderData(core).invoices.push(invoice)
+    core.orderData.invoices.push(invoice)
     order.invoice_id = invoice.id
   }
   core.orders.push(refreshOrder(order, now))
-  if (!paid) owingOf(core).add(order)
+  if (!paid) core.owing.add(order)
   return { order }
-}
-
-/** Unpaid orders that took stock, score or a coupon, until they are paid or given back. */
-const owing = new WeakMap<Core, Set<OrderRow>>()
-function owingOf(core: Core): Set<OrderRow> {
-  let set = owing.get(core)
-  if (!set) owing.set(core, (set = new Set()))
-  return set
 }
 
 /**
@@ -365,8 +356,8 @@ function owingOf(core: Core): Set<OrderRow> {
  * since an unpaid order also closes by itself when its deadline passes.
  */
 export function settleClosedOrders(core: Core, now = Date.now()) {
-  const set = owing.get(core)
-  if (!set?.size) return
+  const set = core.owing
+  if (!set.size) return
   for (const o of set) {
     refreshOrder(o, now)
     if (o.status !== 'unpaid' && o.status !== 'cancel' && o.status !== 'closed') {

@@ -4,10 +4,9 @@ import type { Core, DemoUser } from '../core'
 import type { DemoGoods } from '../seed/goods'
 import { seedCategories, subtreeIds } from '../seed/categories'
 import { COMMENT_TYPES, seedComments, type DemoComment } from '../seed/comments'
-import { activitiesOf, activityGoods, activityStatus } from '../seed/activities'
+import { activityGoods, activityStatus } from '../seed/activities'
 import { findOrder } from './orders'
 import { refreshOrder } from '../seed/orders'
-import { marksOf } from './favorites'
 import { formatTime } from '../lib/time'
 
 const SORTS = ['weigh', 'price', 'total_sales', 'createtime', 'sales']
@@ -42,7 +41,7 @@ function sortValue(g: DemoGoods, sort: string): number {
 /** Promotions (full reductions) and running or coming flash sales and group-buys of a goods. */
 function marketingOf(core: Core, goodsId: number) {
   const now = Date.now()
-  const live = activitiesOf(core).filter((a) => a.goods_ids.includes(goodsId) && activityStatus(a, now).status !== 'ended')
+  const live = core.activities.filter((a) => a.goods_ids.includes(goodsId) && activityStatus(a, now).status !== 'ended')
   return {
     promos: live
       .filter((a) => a.type === 'full_reduce')
@@ -81,12 +80,12 @@ function commentsOf(state: GoodsState, goodsId: number) {
 
 // favourites and footprints are the collections module's; the goods page reads and feeds them
 function isFavorite(core: Core, user: DemoUser | null, goodsId: number) {
-  return user && marksOf(core).favorite.some((m) => m.user_id === user.id && m.goods_id === goodsId) ? 1 : 0
+  return user && core.marks.favorite.some((m) => m.user_id === user.id && m.goods_id === goodsId) ? 1 : 0
 }
 
 function recordView(core: Core, user: DemoUser | null, goodsId: number) {
   if (!user) return
-  const marks = marksOf(core)
+  const marks = core.marks
   marks.views = marks.views.filter((m) => !(m.user_id === user.id && m.goods_id === goodsId))
   marks.views.push({ id: core.seq.next('goods-mark'), user_id: user.id, goods_id: goodsId, createtime: formatTime(Date.now()) })
 }
@@ -162,7 +161,7 @@ export default defineModule({
       ({ c, body, user }) => {
         const g = findUp(body.goods_id)
         if (!g) return refuse(c, '商品不存在或已下架')
-        const marks = marksOf(core)
+        const marks = core.marks
         const mine = (m: { user_id: number; goods_id: number }) => m.user_id === user!.id && m.goods_id === g.id
         const want = body.favorite === undefined ? !marks.favorite.some(mine) : !!Number(body.favorite)
         marks.favorite = marks.favorite.filter((m) => !mine(m))

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { demoTemplate } from '../seed/template'
-import { findGoodsOrder, findRecharge, markGoodsPaid, rechargeData, type RechargeRow } from '../seed/recharge'
+import { findGoodsOrder, findRecharge, markGoodsPaid, type RechargeRow } from '../seed/recharge'
 import { cents, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import type { Core, DemoUser } from '../core'
@@ -35,7 +35,7 @@ const METHODS = ['wechat', 'alipay', 'money', 'apple', 'offline']
 
 export default defineModule({
   name: 'pay',
-  state: (core) => rechargeData(core),
+  state: (core) => core.recharge,
   routes(r, data, core) {
     const allowed = demoTemplate().platform
     const settled = new Map<string, { user_id: number; order_sn: string; status: string }>()

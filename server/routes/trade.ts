@@ -6,7 +6,6 @@ import {
   RECHARGE_PAY_MINUTES,
   findRecharge,
   makeRechargeSn,
-  rechargeData,
   userRecharges,
   type RechargeRow,
 } from '../seed/recharge'
@@ -40,7 +39,7 @@ function orderReply(row: RechargeRow) {
 
 export default defineModule({
   name: 'trade',
-  state: (core) => rechargeData(core),
+  state: (core) => core.recharge,
   routes(r, data, core) {
     r.get('trade/rechargeRules', ({ c }) => ok(c, { ...data.rules, quick_amounts: data.rules.quick_amounts.map((q) => ({ ...q })) }))
 

@@ -2,7 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
 import { mask, WITHDRAW_CHARGE_PERCENT, type WithdrawRow } from '../seed/wallet'
 import { formatTime, stamp } from '../lib/time'
-import { book, walletOf } from './wallet'
+import { book } from './wallet'
 import { amountIn, cents, percentOf, yuan } from '../lib/money'
 import { once } from '../lib/once'
 
@@ -41,7 +41,7 @@ export default defineModule({
       'pay.withdraw/list',
       ({ c, query, user }) => {
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-        const rows = walletOf(core)
+        const rows = core.wallet
           .withdrawals.filter((w) => w.user_id === user!.id)
           .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : b.id - a.id))
           .map(publicRow)
@@ -53,7 +53,7 @@ export default defineModule({
     r.post(
       'pay.withdraw/apply',
       ({ c, body, user }) => once(core, c, user!, 'withdraw', body, () => {
-        const s = walletOf(core)
+        const s = core.wallet
         const type = String(body.type ?? '')
         if (!(RULES.methods as readonly string[]).includes(type)) return refuse(c, '请选择提现方式')
         const text = String(body.amount ?? '').trim()
@@ -94,7 +94,7 @@ export default defineModule({
     )
 
     const waiting = (sn: unknown, userId: number) =>
-      walletOf(core).withdrawals.find((w) => w.withdraw_sn === String(sn ?? '') && w.user_id === userId)
+      core.wallet.withdrawals.find((w) => w.withdraw_sn === String(sn ?? '') && w.user_id === userId)
 
     r.post(
       'pay.withdraw/cancel',
@@ -104,7 +104,7 @@ export default defineModule({
         if (row.withdraw_type !== 'wechat' || row.status !== 1 || row.wechat_transfer_state !== 'WAIT_USER_CONFIRM') {
           return refuse(c, '该提现当前不能撤销')
         }
-        const bound = walletOf(core).accounts.some((a) => a.user_id === user!.id && a.type === 'wechat')
+        const bound = core.wallet.accounts.some((a) => a.user_id === user!.id && a.type === 'wechat')
         if (!bound) return refuse(c, '请先绑定微信后再撤销提现', null, -1)
         row.status = -2
         row.status_text = '已撤销'

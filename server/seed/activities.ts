@@ -232,26 +232,14 @@ export function activityLinePrice(
   return { price: leader ? sku.leader_price : sku.groupon_price, score: 0, stock: sku.stock }
 }
 
-const byCore = new WeakMap<Core, DemoActivity[]>()
-
-/** The activities of one shop run (a reset shop gets fresh ones). */
-export function activitiesOf(core: Core): DemoActivity[] {
-  let list = byCore.get(core)
-  if (!list) {
-    list = seedActivities(core.startedAt)
-    byCore.set(core, list)
-  }
-  return list
-}
-
 /** `activityGoodsRecord` for the shop's own activities. */
 export function activityGoods(core: Core, goodsId: unknown, activityId: unknown) {
-  return activityGoodsRecord(core, activitiesOf(core), goodsId, activityId)
+  return activityGoodsRecord(core, core.activities, goodsId, activityId)
 }
 
 /** `activityLinePrice` for the shop's own activities. */
 export function priceActivityLine(core: Core, payload: Parameters<typeof activityLinePrice>[2], line: Parameters<typeof activityLinePrice>[3]) {
-  return activityLinePrice(core, activitiesOf(core), payload, line)
+  return activityLinePrice(core, core.activities, payload, line)
 }
 
 // ---- group-buy groups -------------------------------------------------------------------

@@ -258,19 +258,8 @@ interface LineSeed {
   ext?: Record<string, unknown>
 }
 
-const dataByCore = new WeakMap<Core, OrderData>()
-
-/** The order data of this shop, seeded the first time any module asks for it. */
-export function orderData(core: Core): OrderData {
-  let data = dataByCore.get(core)
-  if (!data) {
-    data = seedOrders(core)
-    dataByCore.set(core, data)
-  }
-  return data
-}
-
-function seedOrders(core: Core): OrderData {
+/** Seeds the orders into `core.orders`; gives what hangs off them. */
+export function seedOrders(core: Core): OrderData {
   const now = core.startedAt
   const hour = 3600 * 1000
   const day = 24 * hour
@@ -520,18 +509,18 @@ function seedOrders(core: Core): OrderData {
   // 9. the second account's one order, finished a month ago: all its spending so far
   order({ ago: 30 * day, status: 'completed', user: 2, lines: [{ goods: 25, dispatch: 2, comment: 1 }], dispatch: 900 })
 
-  for (const o of core.orders) refreshOrder(o as OrderRow, now)
+  for (const o of core.orders) refreshOrder(o, now)
   return data
 }
 
 /** The user centre's order counts: orders per state, and after-sales still under way. */
 export function orderCounts(core: Core, userId: number) {
   const counts = { unpaid: 0, nosend: 0, noget: 0, nocomment: 0, aftersale: 0 }
-  for (const o of core.orders as OrderRow[]) {
+  for (const o of core.orders) {
     if (o.user_id !== userId || o.deleted) continue
     const code = refreshOrder(o).status_code as keyof typeof counts
     if (code in counts && code !== 'aftersale') counts[code]++
   }
-  counts.aftersale = orderData(core).aftersales.filter((a) => a.user_id === userId && (a.aftersale_status === 0 || a.aftersale_status === 1)).length
+  counts.aftersale = core.orderData.aftersales.filter((a) => a.user_id === userId && (a.aftersale_status === 0 || a.aftersale_status === 1)).length
   return counts
 }

@@ -4,7 +4,7 @@
  * start, so a fresh recharge order always has its deadline ahead.
  */
 import type { Core, DemoUser, SharedRow } from '../core'
-import { orderData, refreshOrder, type OrderRow } from './orders'
+import { refreshOrder, type OrderRow } from './orders'
 import { SEEDED_RECHARGES } from './wallet'
 import { formatTime, stamp } from '../lib/time'
 
@@ -55,19 +55,7 @@ export function makeRechargeSn(at: number, seq: number): string {
   return `R${stamp(at, 'day')}${String(seq).padStart(8, '0')}`
 }
 
-const byCore = new WeakMap<Core, RechargeData>()
-
-/** The recharge data of this shop, seeded the first time any module asks for it. */
-export function rechargeData(core: Core): RechargeData {
-  let data = byCore.get(core)
-  if (!data) {
-    data = seedRecharge(core)
-    byCore.set(core, data)
-  }
-  return data
-}
-
-function seedRecharge(core: Core): RechargeData {
+export function seedRecharge(core: Core): RechargeData {
   const rules: RechargeRulesRow = {
     status: 1,
     custom_status: 1,
@@ -113,7 +101,7 @@ export function refreshRecharge(row: RechargeRow, now = Date.now()): RechargeRow
 }
 
 export function userRecharges(core: Core, user: DemoUser): RechargeRow[] {
-  return rechargeData(core).orders.filter((o) => o.user_id === user.id).map((o) => refreshRecharge(o))
+  return core.recharge.orders.filter((o) => o.user_id === user.id).map((o) => refreshRecharge(o))
 }
 
 /** By order number, or by id when the key is a plain number. */
@@ -127,7 +115,7 @@ export function findRecharge(core: Core, user: DemoUser, key: unknown): Recharge
 export function findGoodsOrder(core: Core, user: DemoUser, key: unknown): OrderRow | null {
   const text = String(key ?? '').trim()
   if (!text) return null
-  const rows = (core.orders as OrderRow[]).filter((o) => o.user_id === user.id && !o.deleted)
+  const rows = core.orders.filter((o) => o.user_id === user.id && !o.deleted)
   const o = rows.find((x) => x.order_sn === text) ?? rows.find((x) => String(x.id) === text)
   return o ? refreshOrder(o) : null
 }
@@ -138,7 +126,7 @@ export function markGoodsPaid(core: Core, order: OrderRow, payType: string, now 
   order.pay_type = payType
   order.pay_mode = payType === 'offline' ? 'offline' : 'online'
   order.paid_time = formatTime(now)
-  for (const inv of orderData(core).invoices) {
+  for (const inv of core.orderData.invoices) {
     if (inv.order_id === order.id && inv.status === 'unpaid') inv.status = 'waiting'
   }
   refreshOrder(order, now)

@@ -1,4 +1,5 @@
 /** Wallet ledgers, withdrawal accounts and withdrawals of the demo users, relative to the start. */
+import type { Core } from '../core'
 import { ANNOUNCED_INCOME, seedCommissionOrders } from './commission'
 import { seedGoods } from './goods'
 import { cents, percentOf, yuan } from '../lib/money'
@@ -191,6 +192,22 @@ export function seedWithdrawals(now: number, nextId: () => number): WithdrawRow[
     row({ withdraw_type: 'bank', amount: '200.00', status: 2, status_text: '已打款', withdraw_info: bank }, 15 * day),
     row({ withdraw_type: 'bank', amount: '50.00', status: 2, status_text: '已打款', withdraw_info: bank }, 25 * day),
   ]
+}
+
+/** The wallet records of one shop run: the wallet and the withdrawal modules share them. */
+export interface WalletState {
+  ledgers: LedgerRow[]
+  accounts: WithdrawAccountRow[]
+  withdrawals: WithdrawRow[]
+}
+
+export function seedWallet(core: Core): WalletState {
+  const now = core.startedAt
+  return {
+    ledgers: seedLedgers(now, () => core.seq.next('wallet-log')),
+    accounts: seedAccounts(now),
+    withdrawals: seedWithdrawals(now, () => core.seq.next('withdraw')),
+  }
 }
 
 /** Keeps the first and last characters of an account and stars the middle. */
