@@ -230,7 +230,6 @@ export function createServer(options: ServerOptions = {}) {
         }
       }
       const query = c.req.query()
-      if (method === 'GET') body = { ...query }
       const core = shop.core
       settleClosedOrders(core)
       try {
