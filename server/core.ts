@@ -1,11 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import type { Envelope } from './lib/envelope'
-import { seedActivities, type DemoActivity } from './seed/activities'
+import { seedActivities } from './seed/activities'
+import type { DemoActivity } from './domain/activities'
 import { seedGoods, type DemoGoods } from './seed/goods'
 import { seedInvoices, type InvoiceRow as InvoiceTitleRow } from './seed/invoices'
 import { seedMarks, type MarksState } from './seed/marks'
-import { seedOrders, type OrderData, type OrderRow } from './seed/orders'
-import { seedRecharge, type RechargeData } from './seed/recharge'
+import { seedOrders } from './seed/orders'
+import type { OrderData, OrderRow } from './domain/orders'
+import { seedRecharge } from './seed/recharge'
+import type { RechargeData } from './domain/recharge'
 import { seedWallet, type WalletState } from './seed/wallet'
 
 export interface DemoUser {

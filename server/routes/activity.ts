@@ -2,22 +2,11 @@ import { defineModule } from '../lib/module'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
 import { book } from './wallet'
-import {
-  activityGoods,
-  continueDays,
-  findActivity,
-  publicActivity,
-  seedGroupons,
-  seedSigns,
-  signMonth,
-  signRules,
-  signToday,
-  type DemoGroupon,
-  type GrouponState,
-  type SignState,
-} from '../seed/activities'
+import { activityGoods, findActivity, publicActivity, type DemoGroupon, type GrouponState } from '../domain/activities'
+import { continueDays, signMonth, signRules, signToday, type SignState } from '../domain/sign-in'
+import { seedGroupons, seedSigns } from '../seed/activities'
 import { formatTime } from '../lib/time'
-import type { OrderRow } from '../seed/orders'
+import type { OrderRow } from '../domain/orders'
 
 const GROUPON_TEXT: Record<DemoGroupon['status'], string> = { ing: '拼团中', finish: '拼团成功', invalid: '拼团失败' }
 

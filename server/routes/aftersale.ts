@@ -10,7 +10,7 @@ import {
   type AftersaleRow,
   type ItemRow,
   type OrderRow,
-} from '../seed/orders'
+} from '../domain/orders'
 import { findOrder } from './orders'
 import { amountIn, cents, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'

@@ -1,6 +1,6 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
-import type { ParcelRow } from '../seed/orders'
+import type { ParcelRow } from '../domain/orders'
 import { findOrder } from './orders'
 import type { Core, DemoUser } from '../core'
 

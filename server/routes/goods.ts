@@ -4,9 +4,9 @@ import type { Core, DemoUser } from '../core'
 import type { DemoGoods } from '../seed/goods'
 import { seedCategories, subtreeIds } from '../seed/categories'
 import { COMMENT_TYPES, seedComments, type DemoComment } from '../seed/comments'
-import { activityGoods, activityStatus } from '../seed/activities'
+import { activityGoods, activityStatus } from '../domain/activities'
 import { findOrder } from './orders'
-import { refreshOrder } from '../seed/orders'
+import { refreshOrder } from '../domain/orders'
 import { formatTime } from '../lib/time'
 
 const SORTS = ['weigh', 'price', 'total_sales', 'createtime', 'sales']

@@ -1,7 +1,7 @@
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
-import { refreshOrder, type OrderRow } from '../seed/orders'
+import { refreshOrder, type OrderRow } from '../domain/orders'
 
 const LIST_TYPES: Record<string, (o: OrderRow) => boolean> = {
   all: () => true,

@@ -2,11 +2,13 @@ import { randomBytes } from 'node:crypto'
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { demoTemplate } from '../seed/template'
-import { findGoodsOrder, findRecharge, markGoodsPaid, type RechargeRow } from '../seed/recharge'
+import { markGoodsPaid } from '../domain/orders'
+import { findRecharge, type RechargeRow } from '../domain/recharge'
 import { cents, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import type { Core, DemoUser } from '../core'
 import { book } from './wallet'
+import { findOrder } from './orders'
 
 /** Pays from the balance, writing the ledger row with the figure; false when it is too small. */
 function payFromBalance(core: Core, user: DemoUser, fee: string, orderSn: string): boolean {
@@ -49,7 +51,7 @@ export default defineModule({
         if (!METHODS.includes(payment)) return refuse(c, '支付方式不正确')
         if (payment === 'apple') return refuse(c, '暂不支持该支付方式')
 
-        const goods = findGoodsOrder(core, user!, orderSn)
+        const goods = findOrder(core, user!, orderSn)
         const recharge = goods ? null : findRecharge(core, user!, orderSn)
         const order = goods ?? recharge
         if (!order) return refuse(c, '订单不存在')
@@ -93,7 +95,7 @@ export default defineModule({
         }
         const ticket = data.tickets.find((t) => t.trade_no === tradeNo && t.order_sn === orderSn)
         if (!ticket || ticket.user_id !== user!.id) return refuse(c, '支付单不存在')
-        const goods = findGoodsOrder(core, user!, ticket.order_sn)
+        const goods = findOrder(core, user!, ticket.order_sn)
         const recharge = goods ? null : findRecharge(core, user!, ticket.order_sn)
         const order = goods ?? recharge
         if (!order) return refuse(c, '订单不存在')

@@ -2,13 +2,7 @@ import { once } from '../lib/once'
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
 import { formatTime } from '../lib/time'
-import {
-  RECHARGE_PAY_MINUTES,
-  findRecharge,
-  makeRechargeSn,
-  userRecharges,
-  type RechargeRow,
-} from '../seed/recharge'
+import { RECHARGE_PAY_MINUTES, findRecharge, makeRechargeSn, userRecharges, type RechargeRow } from '../domain/recharge'
 import { amountIn, cents, yuan } from '../lib/money'
 
 const MAX_RECHARGE_CENTS = 50_000_00

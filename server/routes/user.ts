@@ -1,7 +1,7 @@
 import { defineModule, type Call } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
-import { orderCounts } from '../seed/orders'
+import { orderCounts } from '../domain/orders'
 import { formatDate } from '../lib/time'
 
 const MOBILE = /^1[3-9]\d{9}$/
