@@ -8,6 +8,7 @@ import { activityGoods, activityStatus } from '../domain/activities'
 import { findOrder } from './orders'
 import { refreshOrder } from '../domain/orders'
 import { formatTime } from '../lib/time'
+import { cents } from '../lib/money'
 
 const SORTS = ['weigh', 'price', 'total_sales', 'createtime', 'sales']
 
@@ -30,7 +31,7 @@ export function goodsRow(g: DemoGoods) {
 
 function sortValue(g: DemoGoods, sort: string): number {
   switch (sort) {
-    case 'price': return Number(g.price[0])
+    case 'price': return cents(g.price[0])
     case 'total_sales':
     case 'sales': return g.sales
     case 'createtime': return Number(g.createtime)

@@ -1,6 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { formatTime } from '../lib/time'
+import { yuan } from '../lib/money'
 
 const HOUR = 60 * 60 * 1000
 
@@ -21,7 +22,7 @@ function seedRooms(startedAt: number) {
     goods: goods.map((g, i) => ({
       name: g,
       cover_img: `/img/goods/live-${roomid}-${i + 1}.svg`,
-      price: (59 + i * 40).toFixed(2),
+      price: yuan((59 + i * 40) * 100),
       url: `pages/goods/index?id=${i + 1}`,
     })),
   })

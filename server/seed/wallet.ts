@@ -117,7 +117,7 @@ function userOneMoney(): Entry[] {
   for (const r of SEEDED_RECHARGES) {
     if (r.status !== 'paid') continue
     rows.push([r.ago - 40_000, '余额充值', r.fee, `充值 ${r.fee} 元`])
-    if (Number(r.gift) > 0) rows.push([r.ago - 41_000, '充值赠送', r.gift, `充值 ${r.fee} 元赠送`])
+    if (cents(r.gift) > 0) rows.push([r.ago - 41_000, '充值赠送', r.gift, `充值 ${r.fee} 元赠送`])
   }
   for (const [ago, amount] of TRANSFERS) rows.push([ago, '佣金转入', amount, '佣金转入余额'])
   for (const [ago, amount, memo] of BALANCE_PAYMENTS) rows.push([ago, '商品消费', amount, memo])
