@@ -28,7 +28,7 @@ test.describe('paged lists', () => {
     expect(appErrors).toEqual([])
   })
 
-  test('all 12 balance-ledger rows are reached though the first 8 leave nothing to scroll', async ({ page, loginAs, resetShop: _r }) => {
+  test('all 14 balance-ledger rows are reached though the first 8 leave nothing to scroll', async ({ page, loginAs, resetShop: _r }) => {
     await loginAs(1)
     // the seed's rows span several days: ask for the whole ledger, not only today
     await page.route('**/addons/vendelo/user.wallet/log?*', (route) => {
@@ -39,7 +39,7 @@ test.describe('paged lists', () => {
     const asked = pagesAsked(page, 'user.wallet/log')
     await page.goto('/pages/user/wallet/money')
     await expect(topPage(page).locator('.k-load-more')).toHaveText('没有更多数据了')
-    await expect(topPage(page).locator('[data-test="ledger-row"]')).toHaveCount(12)
+    await expect(topPage(page).locator('[data-test="ledger-row"]')).toHaveCount(14)
     expect(asked).toEqual(['1', '2'])
   })
 
