@@ -1,14 +1,14 @@
 import { randomBytes } from 'node:crypto'
+import type { DemoActivity } from './domain/activities'
+import type { OrderData, OrderRow } from './domain/orders'
+import type { RechargeData } from './domain/recharge'
 import type { Envelope } from './lib/envelope'
 import { seedActivities } from './seed/activities'
-import type { DemoActivity } from './domain/activities'
 import { seedGoods, type DemoGoods } from './seed/goods'
 import { seedInvoices, type InvoiceRow as InvoiceTitleRow } from './seed/invoices'
 import { seedMarks, type MarksState } from './seed/marks'
 import { seedOrders } from './seed/orders'
-import type { OrderData, OrderRow } from './domain/orders'
 import { seedRecharge } from './seed/recharge'
-import type { RechargeData } from './domain/recharge'
 import { seedWallet, type WalletState } from './seed/wallet'
 
 export interface DemoUser {
@@ -58,6 +58,7 @@ export interface Core {
   recharge: RechargeData
   /** Ledgers, withdrawal accounts and withdrawals. */
   wallet: WalletState
+  /** The users' invoice titles: the invoice module keeps them, checkout reads them. */
   invoiceTitles: InvoiceTitleRow[]
   /** Favourites and footprints. */
   marks: MarksState

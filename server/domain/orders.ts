@@ -129,7 +129,6 @@ export function makeOrderSn(at: number, seq: number): string {
   return `K${stamp(at, 'day')}${String(seq).padStart(8, '0')}`
 }
 
-
 /** What the shopper may still get back for one line: its share of what was paid. */
 export function refundCeiling(order: OrderRow, item: ItemRow): string {
   const goods = cents(order.goods_amount)

@@ -15,7 +15,6 @@ export const DISPATCH_CENTS = 800
 /** Minutes an unpaid order waits for its payment. */
 const PAY_MINUTES = 30
 
-
 interface Line {
   goods: DemoGoods
   sku: DemoSkuPrice

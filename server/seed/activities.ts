@@ -11,7 +11,6 @@ import { formatDate, formatTime } from '../lib/time'
 
 const HOUR = 3600_000
 
-
 export function seedActivities(startedAt: number): DemoActivity[] {
   return [
     { id: 1, title: '整点秒杀 好物直降', type: 'seckill', type_text: '秒杀', goods_ids: [1, 5, 6], start: startedAt - HOUR, end: startedAt + 3 * HOUR, rules: {}, percent: 60 },
