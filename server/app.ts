@@ -128,9 +128,10 @@ export function createServer(options: ServerOptions = {}) {
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'korvana-uploads')
   mkdirSync(uploadDir, { recursive: true })
   const app = new Hono()
-  // cross-origin callers need the API, uploads and pictures; the app's own files never, and a
-  // `Vary: Origin` on them would make the service worker miss its cached copies
-  for (const path of [`${API_BASE}*`, '/api/*', '/uploads/*', '/img/*']) app.use(path, shopCors())
+  // only what the shop serves as data crosses origins: the app's own files stay out of it, so
+  // they do not vary by Origin and a cached copy answers the app's module requests offline
+  const cors = shopCors()
+  for (const path of [`${API_BASE}*`, '/api/*', '/uploads/*', '/img/*', '/__test/*']) app.use(path, cors)
 
   // a header that can stall or break replies is for test runs, never for a shop open to anyone
   const faultHeader = !!options.test || !!options.faults
@@ -223,7 +224,6 @@ export function createServer(options: ServerOptions = {}) {
         }
       }
       const query = c.req.query()
-      if (method === 'GET') body = { ...query }
       const core = shop.core
       settleClosedOrders(core)
       try {

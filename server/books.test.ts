@@ -5,9 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import { createServer } from './app'
-import { walletOf } from './routes/wallet'
 import type { WalletType } from './seed/wallet'
-import { rechargeData } from './seed/recharge'
 
 const BASE = 'http://127.0.0.1/addons/vendelo/'
 
@@ -26,8 +24,8 @@ function shop() {
   const address = () => core.addresses.find((a) => a.user_id === 1 && a.is_default)!.id
   const figure = (type: WalletType) => (type === 'score' ? Math.round(Number(user.score) * 100) : Math.round(Number(user[type]) * 100))
   const booked = (type: WalletType) =>
-    walletOf(core)
-      .ledgers.filter((l) => l.user_id === 1 && l.type === type)
+    core.wallet.ledgers
+      .filter((l) => l.user_id === 1 && l.type === type)
       .reduce((s, l) => s + Math.round(Number(l.amount) * 100), 0)
   const order = async (body: Record<string, unknown>) => {
     const r = await call('order/create', { address_id: address(), ...body })
@@ -97,7 +95,7 @@ describe('a lost reply, then the same submit key again', () => {
   it.each(cases)('%s happens once; a new key is a new operation', async (_what, path, body) => {
     const s = shop()
     const snapshot = () =>
-      JSON.stringify([s.user.money, s.user.commission, s.core.carts, walletOf(s.core).withdrawals.length, walletOf(s.core).ledgers.length, rechargeData(s.core).orders.length])
+      JSON.stringify([s.user.money, s.user.commission, s.core.carts, s.core.wallet.withdrawals.length, s.core.wallet.ledgers.length, s.core.recharge.orders.length])
     const start = snapshot()
     expect((await s.call(path, { ...body, submit_key: 'k1' }, lost)).code).toBe(-444)
     const once = snapshot()

@@ -20,8 +20,6 @@ export interface ChatMessage {
   time: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A field read from client JSON: only texts and finite numbers count, anything else is ''. */
 export function field(v: unknown): string {
   if (typeof v === 'string') return v
@@ -177,10 +175,6 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
     },
     reset() {
       histories.clear()
-    },
-    time: (ms: number) => {
-      const d = new Date(ms)
-      return `${pad(d.getHours())}:${pad(d.getMinutes())}`
     },
   }
 }

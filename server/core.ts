@@ -1,5 +1,15 @@
 import { randomBytes } from 'node:crypto'
+import type { DemoActivity } from './domain/activities'
+import type { OrderData, OrderRow } from './domain/orders'
+import type { RechargeData } from './domain/recharge'
+import type { Envelope } from './lib/envelope'
+import { seedActivities } from './seed/activities'
 import { seedGoods, type DemoGoods } from './seed/goods'
+import { seedInvoices, type InvoiceRow as InvoiceTitleRow } from './seed/invoices'
+import { seedMarks, type MarksState } from './seed/marks'
+import { seedOrders } from './seed/orders'
+import { seedRecharge } from './seed/recharge'
+import { seedWallet, type WalletState } from './seed/wallet'
 
 export interface DemoUser {
   id: number
@@ -36,10 +46,26 @@ export interface Core {
   goods: DemoGoods[]
   carts: CartEntry[]
   /** Goods and score orders: created by checkout, listed by the order pages. */
-  orders: SharedRow[]
+  orders: OrderRow[]
+  /** Invoices, parcels and after-sales of the orders. */
+  orderData: OrderData
   addresses: SharedRow[]
   /** Coupons taken by users: the coupon centre hands them out, checkout uses them. */
   userCoupons: SharedRow[]
+  /** Flash sales, group-buys and the full-reduce offer of this run. */
+  activities: DemoActivity[]
+  /** The recharge rules and orders, and the sandbox payments handed out and not yet settled. */
+  recharge: RechargeData
+  /** Ledgers, withdrawal accounts and withdrawals. */
+  wallet: WalletState
+  /** The users' invoice titles: the invoice module keeps them, checkout reads them. */
+  invoiceTitles: InvoiceTitleRow[]
+  /** Favourites and footprints. */
+  marks: MarksState
+  /** Unpaid orders that took stock, score or a coupon, until they are paid or given back. */
+  owing: Set<OrderRow>
+  /** Earlier answers of money operations, by operation, user and submit key. */
+  answers: Map<string, Envelope>
   seq: { next(name: string): number }
   /** The server's start, for activity times relative to it. */
   startedAt: number
@@ -107,10 +133,33 @@ export function seedUsers(): DemoUser[] {
   ]
 }
 
+/** The records seeded from other records: each is made the first time it is read. */
+type Seeded = 'orderData' | 'activities' | 'recharge' | 'wallet' | 'invoiceTitles' | 'marks'
+
+/**
+ * Makes `core[key]` the first time it is read, then keeps it as a plain field. Seeds draw ids
+ * from shared counters and read one another, so each is made in the order the shop first
+ * needs it, as a live shop's records were made one after another.
+ */
+function seedOnFirstRead<K extends Seeded>(core: Core, key: K, seed: () => Core[K]) {
+  const keep = (value: Core[K]) => Object.defineProperty(core, key, { value, writable: true, enumerable: true, configurable: true })
+  Object.defineProperty(core, key, {
+    configurable: true,
+    enumerable: true,
+    get() {
+      const value = seed()
+      keep(value)
+      return value
+    },
+    // a record replaced before it was ever read is simply never seeded
+    set: keep,
+  })
+}
+
 export function createCore(startedAt = Date.now(), test = false, demo = true): Core {
   const users = seedUsers()
   const tokens = new Map<string, number>()
-  const core: Core = {
+  const fields: Omit<Core, Seeded> = {
     users,
     tokens,
     goods: seedGoods(),
@@ -118,6 +167,8 @@ export function createCore(startedAt = Date.now(), test = false, demo = true): C
     orders: [],
     addresses: [],
     userCoupons: [],
+    owing: new Set(),
+    answers: new Map(),
     seq: makeSeq(),
     startedAt,
     test,
@@ -137,5 +188,15 @@ export function createCore(startedAt = Date.now(), test = false, demo = true): C
       return id === undefined ? null : (users.find((u) => u.id === id) ?? null)
     },
   }
+  const core = fields as Core
+  const seeds: { [K in Seeded]: () => Core[K] } = {
+    orderData: () => seedOrders(core),
+    activities: () => seedActivities(startedAt),
+    recharge: () => seedRecharge(core),
+    wallet: () => seedWallet(core),
+    invoiceTitles: () => seedInvoices(core),
+    marks: () => seedMarks(core),
+  }
+  for (const key of Object.keys(seeds) as Seeded[]) seedOnFirstRead(core, key, seeds[key])
   return core
 }

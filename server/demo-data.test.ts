@@ -5,7 +5,6 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createServer } from './app'
-import { rechargeData } from './seed/recharge'
 
 const BASE = 'http://127.0.0.1/addons/vendelo/'
 let shop: ReturnType<typeof createServer>
@@ -211,7 +210,7 @@ describe('the seeded books agree with themselves', () => {
   })
 
   it('each paid recharge is in the balance ledger with its bonus, and nothing else is called a recharge', async () => {
-    const paid = rechargeData(shop.core).orders.filter((r) => r.status === 'paid')
+    const paid = shop.core.recharge.orders.filter((r) => r.status === 'paid')
     const rows = await ledger('money')
     const recharged = rows.filter((r) => r.event_text === '余额充值').map((r) => cents(r.amount)).sort()
     const bonus = rows.filter((r) => r.event_text === '充值赠送').map((r) => cents(r.amount)).sort()

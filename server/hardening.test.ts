@@ -171,6 +171,23 @@ describe('reply headers', () => {
     expect(res.headers.get('referrer-policy')).toBeTruthy()
   })
 
+  it('the app files vary by nothing but the encoding, so the offline copy answers module requests', async () => {
+    const app = appShop()
+    const page = await app.request(ORIGIN + '/', { headers: { origin: 'http://127.0.0.1:6091' } })
+    expect(page.headers.get('vary') ?? '').not.toMatch(/origin/i)
+    expect(page.headers.get('access-control-allow-origin')).toBeNull()
+    // the shop's data still crosses to the shell and loopback pages
+    const data = await app.request(ORIGIN + '/addons/vendelo/index/init', { headers: { origin: 'http://127.0.0.1:6091' } })
+    expect(data.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:6091')
+  })
+
+  it('a page of the app may reach a demo shop on another loopback port, and no other host', async () => {
+    const csp = (await appShop().request(ORIGIN + '/')).headers.get('content-security-policy') ?? ''
+    const sources = (name: string) => (csp.split('; ').find((d) => d.startsWith(name + ' ')) ?? '').split(' ').slice(1).sort()
+    expect(sources('connect-src')).toEqual(["'self'", 'http://127.0.0.1:*', 'http://localhost:*', 'ws://127.0.0.1:*', 'ws://localhost:*'])
+    expect(sources('img-src')).toEqual(["'self'", 'blob:', 'data:', 'http://127.0.0.1:*', 'http://localhost:*', 'https:'])
+  })
+
   it.each(['/addons/vendelo/index/init', '/img/goods/1.svg', '/addons/vendelo/nothing'])('%s can never run as a page nor be framed', async (path) => {
     const res = await appShop().request(ORIGIN + path)
     expect(res.headers.get('content-security-policy')).toBe(DATA_POLICY)

@@ -4,9 +4,9 @@
  * everything else (API replies, uploads, generated pictures) gets one that allows nothing,
  * so a file opened directly can never run as a page of the shop's origin.
  */
-// a build of the app pointed at a shop on another origin (the phone shell, a web build on
-// another host, a dev server beside the shop) talks to it over https, or over http on loopback
-const SHOP_ORIGINS = "https: wss: http://127.0.0.1:* http://localhost:* ws://127.0.0.1:* ws://localhost:*"
+// a web build on this machine may use a demo shop on another loopback port, as the shop's CORS
+// allows it: its API, its chat socket and its pictures
+const LOOPBACK_SHOPS = 'http://localhost:* http://127.0.0.1:*'
 
 export const APP_POLICY = [
   "default-src 'self'",
@@ -14,9 +14,9 @@ export const APP_POLICY = [
   // Vant and Vue set inline styles on elements
   "style-src 'self' 'unsafe-inline'",
   // goods pictures and rich text may come from the merchant's picture host
-  `img-src 'self' data: blob: ${SHOP_ORIGINS}`,
+  `img-src 'self' data: blob: https: ${LOOPBACK_SHOPS}`,
   "font-src 'self' data:",
-  `connect-src 'self' ${SHOP_ORIGINS}`,
+  `connect-src 'self' ${LOOPBACK_SHOPS} ws://localhost:* ws://127.0.0.1:*`,
   "media-src 'self' https:",
   // the web-view page frames outside http(s) pages
   "frame-src 'self' https: http:",

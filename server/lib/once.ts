@@ -2,8 +2,6 @@ import type { Context } from 'hono'
 import type { Core, DemoUser } from '../core'
 import type { Envelope } from './envelope'
 
-/** Earlier answers of money operations by user and submit key, kept per shop run. */
-const answers = new WeakMap<Core, Map<string, Envelope>>()
 /** Enough for any shopper's retries; the oldest keys go first. */
 const KEEP = 5000
 
@@ -29,8 +27,7 @@ export async function once(
 ): Promise<Response> {
   const key = submitKey(body)
   if (!key) return run()
-  let kept = answers.get(core)
-  if (!kept) answers.set(core, (kept = new Map()))
+  const kept = core.answers
   const id = `${operation}:${user.id}:${key}`
   const earlier = kept.get(id)
   if (earlier) return c.json(earlier)

@@ -1,23 +1,12 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
-import type { Core, DemoUser, SharedRow } from '../core'
+import type { Core, DemoUser } from '../core'
 import { book } from './wallet'
-import {
-  activitiesOf,
-  activityGoods,
-  continueDays,
-  findActivity,
-  fmtTime,
-  publicActivity,
-  seedGroupons,
-  seedSigns,
-  signMonth,
-  signRules,
-  signToday,
-  type DemoGroupon,
-  type GrouponState,
-  type SignState,
-} from '../seed/activities'
+import { activityGoods, findActivity, publicActivity, type DemoGroupon, type GrouponState } from '../domain/activities'
+import { continueDays, signMonth, signRules, signToday, type SignState } from '../domain/sign-in'
+import { seedGroupons, seedSigns } from '../seed/activities'
+import { formatTime } from '../lib/time'
+import type { OrderRow } from '../domain/orders'
 
 const GROUPON_TEXT: Record<DemoGroupon['status'], string> = { ing: '拼团中', finish: '拼团成功', invalid: '拼团失败' }
 
@@ -31,8 +20,8 @@ function expireGroups(state: GrouponState, now = Date.now()) {
  */
 export function syncGroupons(core: Core, state: GrouponState) {
   expireGroups(state)
-  for (const o of state.seedOrders) if (!core.orders.some((x) => x.id === o.id)) core.orders.push(o as SharedRow)
-  for (const o of core.orders as SharedRow[]) {
+  for (const o of state.seedOrders) if (!core.orders.some((x) => x.id === o.id)) core.orders.push(o as OrderRow)
+  for (const o of core.orders) {
     if (state.linked.has(o.id)) continue
     const ext = (o.ext ?? {}) as Record<string, any>
     if (ext.buy_type !== 'groupon' && o.buy_type !== 'groupon') continue
@@ -51,7 +40,7 @@ export function syncGroupons(core: Core, state: GrouponState) {
     }
     // a group that filled up or closed while the order was made: the order opens a group of its own
     // rather than being left paid for and in no group
-    const a = findActivity(activitiesOf(core), target?.activity_id ?? activityId)
+    const a = findActivity(core.activities, target?.activity_id ?? activityId)
     if (!a || (a.type !== 'groupon' && a.type !== 'groupon_ladder')) continue
     const size = target
       ? target.num
@@ -73,7 +62,7 @@ export function syncGroupons(core: Core, state: GrouponState) {
 
 function publicGroupon(core: Core, g: DemoGroupon, user: DemoUser | null) {
   const goods = activityGoods(core, g.goods_id, g.activity_id) ?? core.goods.find((x) => x.id === g.goods_id)
-  const a = findActivity(activitiesOf(core), g.activity_id)
+  const a = findActivity(core.activities, g.activity_id)
   const leader = g.members.find((m) => m.is_leader) ?? g.members[0]
   return {
     id: g.id,
@@ -84,8 +73,8 @@ function publicGroupon(core: Core, g: DemoGroupon, user: DemoUser | null) {
     status_text: GROUPON_TEXT[g.status],
     num: g.num,
     current_num: g.members.length,
-    expire_time: fmtTime(g.expire),
-    createtime: fmtTime(g.createtime),
+    expire_time: formatTime(g.expire),
+    createtime: formatTime(g.createtime),
     leader: { nickname: leader?.nickname ?? '', avatar: leader?.avatar ?? '' },
     members: g.members.map((m, i) => ({ id: i + 1, user_id: m.user_id, nickname: m.nickname, avatar: m.avatar, is_leader: m.is_leader })),
     is_member: user && g.members.some((m) => m.user_id === user.id) ? 1 : 0,
@@ -101,7 +90,7 @@ export default defineModule({
     signs: seedSigns(),
   }),
   routes(r, state, core) {
-    const activities = () => activitiesOf(core)
+    const activities = () => core.activities
 
     r.get('activity/activity', ({ c, query }) => {
       const a = findActivity(activities(), query.activity_id ?? query.id)

@@ -5,15 +5,15 @@ import {
   AFTERSALE_REASONS,
   AFTERSALE_STATUS,
   AFTERSALE_TYPES,
-  formatTime,
-  orderData,
   refreshOrder,
   refundCeiling,
   type AftersaleRow,
   type ItemRow,
   type OrderRow,
-} from '../seed/orders'
+} from '../domain/orders'
 import { findOrder } from './orders'
+import { amountIn, cents, yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
 
 const TABS: Record<string, (a: AftersaleRow) => boolean> = {
   all: () => true,
@@ -23,8 +23,6 @@ const TABS: Record<string, (a: AftersaleRow) => boolean> = {
   cancel: (a) => a.aftersale_status === -1,
   refuse: (a) => a.aftersale_status === -2,
 }
-
-const MONEY = /^\d+(\.\d{1,2})?$/
 
 /** The couriers a shopper may send goods back with. */
 export const RETURN_COURIERS = [
@@ -83,7 +81,7 @@ function lineOf(core: Core, user: DemoUser, orderId: unknown, itemId: unknown): 
 
 export default defineModule({
   name: 'aftersale',
-  state: (core) => orderData(core),
+  state: (core) => core.orderData,
   routes(r, data, core) {
     const mine = (user: DemoUser, id: unknown) => data.aftersales.find((a) => a.user_id === user.id && String(a.id) === String(id ?? ''))
 
@@ -138,9 +136,9 @@ export default defineModule({
         const fee = String(body.refund_fee ?? '').trim()
         if (type !== 'exchange') {
           // a line paid with score alone has no money to refund: 0 is then the only sound amount
-          const nothingPaid = Math.round(Number(max) * 100) === 0
-          if (!MONEY.test(fee) || (Number(fee) <= 0 && !nothingPaid)) return refuse(c, '请填写正确的退款金额')
-          if (Math.round(Number(fee) * 100) > Math.round(Number(max) * 100)) return refuse(c, `退款金额不能超过￥${max}`)
+          const nothingPaid = cents(max) === 0
+          if (Number.isNaN(amountIn(fee)) || (amountIn(fee) <= 0 && !nothingPaid)) return refuse(c, '请填写正确的退款金额')
+          if (amountIn(fee) > cents(max)) return refuse(c, `退款金额不能超过￥${max}`)
         }
         const content = String(body.content ?? '')
         if (content.length > 200) return refuse(c, '描述不能超过200个字')
@@ -156,7 +154,7 @@ export default defineModule({
           order_item_id: item.id,
           type,
           aftersale_status: 0,
-          refund_fee: type === 'exchange' ? '0.00' : Number(fee).toFixed(2),
+          refund_fee: type === 'exchange' ? '0.00' : yuan(amountIn(fee)),
           reason,
           content,
           images,

@@ -2,23 +2,18 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import type { Core, DemoUser, SharedRow } from '../core'
 import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
-import { activitiesOf, activityStatus, priceActivityLine } from '../seed/activities'
-import { formatTime, makeOrderSn, orderData, refreshOrder, type ItemRow, type OrderRow } from '../seed/orders'
+import { activityStatus, priceActivityLine } from '../domain/activities'
+import { makeOrderSn, refreshOrder, type ItemRow, type OrderRow } from '../domain/orders'
 import { seedUserCoupons } from '../seed/user-coupons'
-import { invoiceTitles } from './invoice'
 import { book } from './wallet'
+import { cents, share, yuan } from '../lib/money'
+import { formatTime, parseTime } from '../lib/time'
 
 /** Free delivery from this goods amount on; below it a flat charge. */
 export const FREE_DISPATCH_CENTS = 9900
 export const DISPATCH_CENTS = 800
 /** Minutes an unpaid order waits for its payment. */
 const PAY_MINUTES = 30
-
-const cents = (v: unknown) => {
-  const m = /^(\d+)(?:\.(\d{1,2})\d*)?$/.exec(String(v ?? '').trim())
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
-}
-const money = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 
 interface Line {
   goods: DemoGoods
@@ -38,8 +33,6 @@ export interface Pricing {
   coupon: SharedRow | null
   promoActivityId: number
 }
-
-const toTime = (t: unknown) => Date.parse(String(t ?? '').replace(' ', 'T'))
 
 /** Full-reduce tiers from texts like "满200元减25元", highest first. */
 function tiers(texts: string[]): { enough: number; off: number; text: string }[] {
@@ -76,8 +69,8 @@ function eligibleCents(core: Core, coupon: SharedRow, lines: Line[]): number {
 /** Why a held coupon cannot serve these lines, or '' when it can. */
 export function couponRefusal(core: Core, coupon: SharedRow, lines: Line[], payload: Record<string, any>, now = Date.now()): string {
   if (coupon.status !== 'can_use') return '优惠券已使用或已过期'
-  if (toTime(coupon.use_end_time) <= now) return '优惠券已过期'
-  if (toTime(coupon.use_start_time) > now) return '未到使用时间'
+  if (parseTime(coupon.use_end_time) <= now) return '优惠券已过期'
+  if (parseTime(coupon.use_start_time) > now) return '未到使用时间'
   if (payload.order_type === 'score' || payload.buy_type) return '活动商品不可使用优惠券'
   const base = eligibleCents(core, coupon, lines)
   if (base <= 0) return '订单中没有可用此券的商品'
@@ -88,8 +81,8 @@ export function couponRefusal(core: Core, coupon: SharedRow, lines: Line[], payl
 function couponCents(core: Core, coupon: SharedRow, lines: Line[]): number {
   const base = eligibleCents(core, coupon, lines)
   if (coupon.type === 'discount') {
-    const rate = Math.round(Number(coupon.amount) * 10) // "9" → 90 (per hundred)
-    return Math.max(0, Math.min(base, base - Math.round((base * rate) / 100)))
+    const rate = share(cents(coupon.amount), 1, 10) // "9" → 90 (per hundred)
+    return Math.max(0, Math.min(base, base - share(base, rate, 100)))
   }
   return Math.min(base, cents(coupon.amount))
 }
@@ -105,7 +98,7 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
   const fail = (msg: string) => ({ ...out, error: msg })
 
   if (payload.buy_type) {
-    const a = activitiesOf(core).find((x) => x.id === Number(payload.activity_id))
+    const a = core.activities.find((x) => x.id === Number(payload.activity_id))
     const status = a ? activityStatus(a, now).status : 'none'
     if (status === 'nostart') return fail('活动未开始')
     if (status !== 'ing') return fail('活动已结束')
@@ -138,7 +131,7 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
   const promos: Record<string, unknown>[] = []
   let promoCents = 0
   if (!isScore && !payload.buy_type) {
-    for (const a of activitiesOf(core)) {
+    for (const a of core.activities) {
       if (a.type !== 'full_reduce' || activityStatus(a, now).status !== 'ing') continue
       const base = out.lines.filter((l) => a.goods_ids.includes(l.goods.id)).reduce((s, l) => s + l.price * l.num, 0)
       const tier = tiers(a.rules.texts ?? []).find((t) => base >= t.enough)
@@ -150,8 +143,8 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
         activity_title: a.title,
         activity_type: a.type,
         activity_type_text: a.type_text,
-        promo_goods_amount: money(base),
-        promo_discount_money: money(tier.off),
+        promo_goods_amount: yuan(base),
+        promo_discount_money: yuan(tier.off),
         discount_text: tier.text,
         goods_ids: a.goods_ids.filter((id) => out.lines.some((l) => l.goods.id === id)),
       })
@@ -194,20 +187,20 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
         id: l.sku.id,
         image: l.sku.image,
         goods_sku_text: l.sku.goods_sku_text,
-        price: money(l.price),
+        price: yuan(l.price),
         score: l.score,
         stock: l.stock,
       },
       dispatch_type: l.goods.dispatch_type,
       dispatch_type_text: l.goods.type === 'virtual' ? '无需配送' : '快递物流',
     })),
-    goods_amount: money(goodsCents),
+    goods_amount: yuan(goodsCents),
     score_amount: scoreAmount,
-    dispatch_amount: money(dispatchCents),
-    coupon_discount_fee: money(couponCentsOff),
+    dispatch_amount: yuan(dispatchCents),
+    coupon_discount_fee: yuan(couponCentsOff),
     promo_infos: promos,
-    promo_discount_fee: money(promoCents),
-    pay_fee: money(payCents),
+    promo_discount_fee: yuan(promoCents),
+    pay_fee: yuan(payCents),
     invoice_status: isScore ? 0 : 1,
   }
   return out
@@ -216,7 +209,7 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
 /** The held coupons for a payload, usable ones first by the money they take off. */
 export function couponsFor(core: Core, user: DemoUser, payload: Record<string, any>, now = Date.now()) {
   const priced = priceOrder(core, user, { ...payload, coupon_id: 0 }, now)
-  const held = core.userCoupons.filter((u) => u.user_id === user.id && u.status === 'can_use' && toTime(u.use_end_time) > now)
+  const held = core.userCoupons.filter((u) => u.user_id === user.id && u.status === 'can_use' && parseTime(u.use_end_time) > now)
   const row = (u: SharedRow, why: string): Record<string, any> => ({
     id: u.id,
     coupon_id: u.coupon_id,
@@ -229,7 +222,7 @@ export function couponsFor(core: Core, user: DemoUser, payload: Record<string, a
     use_scope: u.use_scope,
     use_start_time: u.use_start_time,
     use_end_time: u.use_end_time,
-    ...(why ? { cannot_use_msg: why } : { discount_fee: money(couponCents(core, u, priced.lines)) }),
+    ...(why ? { cannot_use_msg: why } : { discount_fee: yuan(couponCents(core, u, priced.lines)) }),
   })
   const can_use: Record<string, any>[] = []
   const cannot_use: Record<string, any>[] = []
@@ -258,7 +251,7 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, any>, n
       address: a.address,
     }
   }
-  const invoiceTitle = Number(payload.invoice_id) ? invoiceTitles(core).find((x) => x.id === Number(payload.invoice_id) && x.user_id === user.id) : undefined
+  const invoiceTitle = Number(payload.invoice_id) ? core.invoiceTitles.find((x) => x.id === Number(payload.invoice_id) && x.user_id === user.id) : undefined
   if (Number(payload.invoice_id) && !invoiceTitle) return { error: '发票抬头不存在' }
 
   const id = core.seq.next('order')
@@ -271,7 +264,7 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, any>, n
     goods_title: l.goods.title,
     goods_image: l.sku.image || l.goods.image,
     goods_sku_text: l.sku.goods_sku_text,
-    goods_price: money(l.price),
+    goods_price: yuan(l.price),
     goods_num: l.num,
     status_text: '',
     btns: [],
@@ -348,20 +341,12 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, any>, n
       createtime: formatTime(now),
       finish_time: null,
     }
-    orderData(core).invoices.push(invoice)
+    core.orderData.invoices.push(invoice)
     order.invoice_id = invoice.id
   }
   core.orders.push(refreshOrder(order, now))
-  if (!paid) owingOf(core).add(order)
+  if (!paid) core.owing.add(order)
   return { order }
-}
-
-/** Unpaid orders that took stock, score or a coupon, until they are paid or given back. */
-const owing = new WeakMap<Core, Set<OrderRow>>()
-function owingOf(core: Core): Set<OrderRow> {
-  let set = owing.get(core)
-  if (!set) owing.set(core, (set = new Set()))
-  return set
 }
 
 /**
@@ -370,8 +355,8 @@ function owingOf(core: Core): Set<OrderRow> {
  * since an unpaid order also closes by itself when its deadline passes.
  */
 export function settleClosedOrders(core: Core, now = Date.now()) {
-  const set = owing.get(core)
-  if (!set?.size) return
+  const set = core.owing
+  if (!set.size) return
   for (const o of set) {
     refreshOrder(o, now)
     if (o.status !== 'unpaid' && o.status !== 'cancel' && o.status !== 'closed') {

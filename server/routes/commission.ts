@@ -1,7 +1,9 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse } from '../lib/envelope'
-import { AGENT_CODES, APPLY_FORM, LEVELS, seedCommission, timeText, type ConditionSetting } from '../seed/commission'
+import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type ConditionSetting } from '../seed/commission'
 import type { Core, DemoUser } from '../core'
+import { cents, percentOf, yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
 
 const AGENT_MESSAGES: Record<string, string> = {
   pending: '您的申请正在审核中',
@@ -127,13 +129,13 @@ export default defineModule({
         const byType: Record<string, number | undefined> = { all: undefined, no: 0, yes: 1, back: -1 }
         const want = byType[query.type ?? 'all']
         const rows = mine.filter((o) => want === undefined || o.commission_status === want)
-        const sum = (list: typeof rows) => list.reduce((s, o) => s + Math.round(Number(o.commission) * 100), 0) / 100
+        const sum = (list: typeof rows) => yuan(list.reduce((s, o) => s + cents(o.commission), 0))
         return ok(c, {
           ...paginate(rows, query.page, query.list_rows, 10),
           summary: {
             order_count: mine.length,
-            total_commission: sum(mine.filter((o) => o.commission_status === 1)).toFixed(2),
-            pending_commission: sum(mine.filter((o) => o.commission_status === 0)).toFixed(2),
+            total_commission: sum(mine.filter((o) => o.commission_status === 1)),
+            pending_commission: sum(mine.filter((o) => o.commission_status === 0)),
           },
         })
       },
@@ -152,7 +154,7 @@ export default defineModule({
             subtitle: g.subtitle,
             price: g.price,
             original_price: g.original_price,
-            commission: (Number(g.price[0]) * 0.1).toFixed(2),
+            commission: yuan(percentOf(cents(g.price[0]), COMMISSION_PERCENT)),
           }))
         return ok(c, paginate(rows, query.page, query.list_rows, 8))
       },
@@ -179,7 +181,7 @@ export default defineModule({
           user_id: sharer.id,
           user: { avatar: user.avatar, nickname: user.nickname },
           ext: goods ? { image: goods.image, memo: `通过您的分享查看了「${goods.title}」` } : { memo: '通过您的分享打开了商城' },
-          createtime: timeText(Date.now()),
+          createtime: formatTime(Date.now()),
         })
       }
       return ok(c, null)

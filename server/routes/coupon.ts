@@ -2,7 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
 import type { Core, SharedRow } from '../core'
 import { COUPON_CATEGORIES, SCOPE_TEXT, amountText, getStatus, seedCoupons, userCouponRow, type DemoCoupon } from '../seed/coupons'
-import { fmtTime } from '../seed/activities'
+import { formatTime } from '../lib/time'
 
 const USER_STATUS_TEXT: Record<string, string> = { can_use: '立即使用', used: '已使用', expired: '已过期' }
 
@@ -21,10 +21,10 @@ function couponRow(core: Core, c: DemoCoupon, userId?: number) {
     enough: c.enough,
     amount_text: amountText(c),
     use_scope: c.use_scope,
-    get_start_time: fmtTime(c.get_start),
-    get_end_time: fmtTime(c.get_end),
-    use_start_time: fmtTime(c.use_start),
-    use_end_time: fmtTime(c.use_end),
+    get_start_time: formatTime(c.get_start),
+    get_end_time: formatTime(c.get_end),
+    use_start_time: formatTime(c.use_start),
+    use_end_time: formatTime(c.use_end),
     ...getStatus(c, held(core, userId, c.id)),
   }
 }

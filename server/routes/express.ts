@@ -1,6 +1,6 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
-import { orderData, type ParcelRow } from '../seed/orders'
+import type { ParcelRow } from '../domain/orders'
 import { findOrder } from './orders'
 import type { Core, DemoUser } from '../core'
 
@@ -15,7 +15,7 @@ function parcelOut(core: Core, user: DemoUser, p: ParcelRow) {
 
 export default defineModule({
   name: 'express',
-  state: (core) => orderData(core),
+  state: (core) => core.orderData,
   routes(r, data, core) {
     r.get(
       'order.express/list',

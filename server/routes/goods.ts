@@ -4,11 +4,11 @@ import type { Core, DemoUser } from '../core'
 import type { DemoGoods } from '../seed/goods'
 import { seedCategories, subtreeIds } from '../seed/categories'
 import { COMMENT_TYPES, seedComments, type DemoComment } from '../seed/comments'
-import { activitiesOf, activityGoods, activityStatus } from '../seed/activities'
+import { activityGoods, activityStatus } from '../domain/activities'
 import { findOrder } from './orders'
-import { refreshOrder } from '../seed/orders'
-import { marksOf } from './favorites'
-import { localTime } from '../seed/wallet'
+import { refreshOrder } from '../domain/orders'
+import { formatTime } from '../lib/time'
+import { cents } from '../lib/money'
 
 const SORTS = ['weigh', 'price', 'total_sales', 'createtime', 'sales']
 
@@ -31,7 +31,7 @@ export function goodsRow(g: DemoGoods) {
 
 function sortValue(g: DemoGoods, sort: string): number {
   switch (sort) {
-    case 'price': return Number(g.price[0])
+    case 'price': return cents(g.price[0])
     case 'total_sales':
     case 'sales': return g.sales
     case 'createtime': return Number(g.createtime)
@@ -42,7 +42,7 @@ function sortValue(g: DemoGoods, sort: string): number {
 /** Promotions (full reductions) and running or coming flash sales and group-buys of a goods. */
 function marketingOf(core: Core, goodsId: number) {
   const now = Date.now()
-  const live = activitiesOf(core).filter((a) => a.goods_ids.includes(goodsId) && activityStatus(a, now).status !== 'ended')
+  const live = core.activities.filter((a) => a.goods_ids.includes(goodsId) && activityStatus(a, now).status !== 'ended')
   return {
     promos: live
       .filter((a) => a.type === 'full_reduce')
@@ -81,14 +81,14 @@ function commentsOf(state: GoodsState, goodsId: number) {
 
 // favourites and footprints are the collections module's; the goods page reads and feeds them
 function isFavorite(core: Core, user: DemoUser | null, goodsId: number) {
-  return user && marksOf(core).favorite.some((m) => m.user_id === user.id && m.goods_id === goodsId) ? 1 : 0
+  return user && core.marks.favorite.some((m) => m.user_id === user.id && m.goods_id === goodsId) ? 1 : 0
 }
 
 function recordView(core: Core, user: DemoUser | null, goodsId: number) {
   if (!user) return
-  const marks = marksOf(core)
+  const marks = core.marks
   marks.views = marks.views.filter((m) => !(m.user_id === user.id && m.goods_id === goodsId))
-  marks.views.push({ id: core.seq.next('goods-mark'), user_id: user.id, goods_id: goodsId, createtime: localTime(Date.now()) })
+  marks.views.push({ id: core.seq.next('goods-mark'), user_id: user.id, goods_id: goodsId, createtime: formatTime(Date.now()) })
 }
 
 const positiveInt = (v: unknown) => /^[1-9]\d*$/.test(String(v ?? '').trim())
@@ -162,11 +162,11 @@ export default defineModule({
       ({ c, body, user }) => {
         const g = findUp(body.goods_id)
         if (!g) return refuse(c, '商品不存在或已下架')
-        const marks = marksOf(core)
+        const marks = core.marks
         const mine = (m: { user_id: number; goods_id: number }) => m.user_id === user!.id && m.goods_id === g.id
         const want = body.favorite === undefined ? !marks.favorite.some(mine) : !!Number(body.favorite)
         marks.favorite = marks.favorite.filter((m) => !mine(m))
-        if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user!.id, goods_id: g.id, createtime: localTime(Date.now()) })
+        if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user!.id, goods_id: g.id, createtime: formatTime(Date.now()) })
         return ok(c, { favorite: want ? 1 : 0 }, want ? '收藏成功' : '已取消收藏')
       },
       { auth: true },
@@ -191,8 +191,7 @@ export default defineModule({
           const images = e.images ?? []
           if (!Array.isArray(images) || images.length > 9 || images.some((s: unknown) => typeof s !== 'string')) return refuse(c, '最多上传9张图片')
         }
-        const now = new Date()
-        const stamp = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`
+        const now = formatTime(Date.now())
         for (const e of list) {
           const item = order.items.find((i: any) => i.id === Number(e.item_id))!
           item.comment_status = 1
@@ -210,7 +209,7 @@ export default defineModule({
             goods_sku_text: String(item.goods_sku_text ?? ''),
             reply_content: '',
             reply_time: '',
-            createtime: stamp,
+            createtime: now,
           })
         }
         refreshOrder(order)

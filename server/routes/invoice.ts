@@ -1,23 +1,10 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
-import type { Core } from '../core'
-import { seedInvoices, type InvoiceRow } from '../seed/invoices'
+import type { InvoiceRow } from '../seed/invoices'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const TAX_NO = /^(?:[0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-
-const byCore = new WeakMap<Core, InvoiceRow[]>()
-
-/** The invoice titles of this shop run. */
-export function invoiceTitles(core: Core): InvoiceRow[] {
-  let rows = byCore.get(core)
-  if (!rows) {
-    rows = seedInvoices(core)
-    byCore.set(core, rows)
-  }
-  return rows
-}
 
 const text = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
@@ -44,7 +31,7 @@ const publicRow = ({ user_id: _u, ...rest }: InvoiceRow) => ({ ...rest, type_tex
 
 export default defineModule({
   name: 'invoice',
-  state: (core) => ({ rows: invoiceTitles(core) }),
+  state: (core) => ({ rows: core.invoiceTitles }),
   routes(r, state, core) {
     const own = (userId: number) => state.rows.filter((x) => x.user_id === userId)
     const find = (userId: number, id: unknown) => own(userId).find((x) => x.id === Number(id))

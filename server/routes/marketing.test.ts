@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../app'
-import { fmtTime, localDate } from '../seed/activities'
+import { formatDate, formatTime } from '../lib/time'
 
 const BASE = 'http://127.0.0.1/addons/vendelo/'
 
@@ -80,14 +80,14 @@ describe('daily sign-in', () => {
   it('makes up a missed day within the window for its score cost, and only such a day', async () => {
     const { call, core, login } = shop()
     const t = login(1)
-    const month = (await call(`activity/signList?month=${localDate(Date.now() - 4 * 86400_000).slice(0, 7)}`, t)).data
-    const missed = localDate(Date.now() - 4 * 86400_000)
+    const month = (await call(`activity/signList?month=${formatDate(Date.now() - 4 * 86400_000).slice(0, 7)}`, t)).data
+    const missed = formatDate(Date.now() - 4 * 86400_000)
     expect(month.days.find((d: any) => d.date === missed)).toMatchObject({ is_sign: 0, is_replenish: 1 })
     const score = core.users[0].score
     expect(await call('activity/replenish', t, { date: missed })).toMatchObject({ code: 1 })
     expect(core.users[0].score).toBe(score - 20)
     expect(await call('activity/replenish', t, { date: missed })).toMatchObject({ code: 0, msg: '该日期不可补签' })
-    expect(await call('activity/replenish', t, { date: localDate(Date.now() + 86400_000) })).toMatchObject({ code: 0 })
+    expect(await call('activity/replenish', t, { date: formatDate(Date.now() + 86400_000) })).toMatchObject({ code: 0 })
     expect(await call('activity/replenish', t, { date: 'yesterday' })).toMatchObject({ code: 0, msg: '请选择补签日期' })
   })
 
@@ -161,7 +161,7 @@ describe('group-buys', () => {
     const { call } = shop()
     const rows = (await call('activity/grouponList?goods_id=1&activity_id=4')).data
     expect(rows.map((r: any) => r.id)).toEqual([1])
-    expect(rows[0].expire_time > fmtTime(Date.now())).toBe(true)
+    expect(rows[0].expire_time > formatTime(Date.now())).toBe(true)
   })
 
   it.each([

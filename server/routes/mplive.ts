@@ -1,6 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
-import { timeText } from '../seed/commission'
+import { formatTime } from '../lib/time'
+import { yuan } from '../lib/money'
 
 const HOUR = 60 * 60 * 1000
 
@@ -16,12 +17,12 @@ function seedRooms(startedAt: number) {
     anchor_name: anchor,
     live_status: status,
     live_status_text: STATUS_TEXT[status],
-    start_time: timeText(startedAt + startOffset),
-    end_time: timeText(startedAt + startOffset + hours * HOUR),
+    start_time: formatTime(startedAt + startOffset),
+    end_time: formatTime(startedAt + startOffset + hours * HOUR),
     goods: goods.map((g, i) => ({
       name: g,
       cover_img: `/img/goods/live-${roomid}-${i + 1}.svg`,
-      price: (59 + i * 40).toFixed(2),
+      price: yuan((59 + i * 40) * 100),
       url: `pages/goods/index?id=${i + 1}`,
     })),
   })

@@ -163,7 +163,7 @@ describe('parcels of the demo shop', () => {
 describe('order counts for the user centre', () => {
   it('follows the orders as they move', async () => {
     const { s, post, orders } = await shop()
-    const { orderCounts } = await import('../seed/orders')
+    const { orderCounts } = await import('../domain/orders')
     const before = orderCounts(s.core, 1)
     expect(before).toEqual({ unpaid: 1, nosend: 1, noget: 1, nocomment: 2, aftersale: 2 })
     const [shipped] = await orders('noget')

@@ -1,7 +1,7 @@
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
-import { orderData, refreshOrder, type OrderRow } from '../seed/orders'
+import { refreshOrder, type OrderRow } from '../domain/orders'
 
 const LIST_TYPES: Record<string, (o: OrderRow) => boolean> = {
   all: () => true,
@@ -16,7 +16,7 @@ const PAY_TYPES: Record<string, string> = { wechat: '微信支付', alipay: '支
 const INVOICE_STATUS: Record<string, string> = { unpaid: '未支付', waiting: '等待开票', finish: '已开具', cancel: '已取消' }
 
 export function userOrders(core: Core, user: DemoUser): OrderRow[] {
-  return (core.orders as OrderRow[]).filter((o) => o.user_id === user.id && !o.deleted).map((o) => refreshOrder(o))
+  return core.orders.filter((o) => o.user_id === user.id && !o.deleted).map((o) => refreshOrder(o))
 }
 
 /** By id, or by order number when the key is not a plain number. */
@@ -28,7 +28,7 @@ export function findOrder(core: Core, user: DemoUser, key: unknown): OrderRow | 
 }
 
 function detailOf(core: Core, o: OrderRow) {
-  const parcel = orderData(core).parcels.find((p) => p.order_id === o.id && p.logs.length)
+  const parcel = core.orderData.parcels.find((p) => p.order_id === o.id && p.logs.length)
   const top = parcel?.logs[0]
   const status_desc =
     o.status_code === 'unpaid' ? '请在规定时间内完成支付，超时订单将自动关闭'
@@ -47,7 +47,7 @@ function detailOf(core: Core, o: OrderRow) {
 
 export default defineModule({
   name: 'orders',
-  state: (core) => orderData(core),
+  state: (core) => core.orderData,
   routes(r, data, core) {
     r.get(
       'order/list',

@@ -139,7 +139,7 @@ describe('trade', () => {
 
   it('takes only quick amounts when free amounts are off, and nothing when recharging is closed', async () => {
     const { s, call } = shop()
-    const { rules } = (await import('../seed/recharge')).rechargeData(s.core)
+    const { rules } = s.core.recharge
     rules.custom_status = 0
     expect((await call('trade/recharge', { recharge_money: '88' })).msg).toBe('请选择充值金额')
     expect((await call('trade/recharge', { recharge_money: '100' })).code).toBe(1)

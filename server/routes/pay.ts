@@ -2,17 +2,20 @@ import { randomBytes } from 'node:crypto'
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { demoTemplate } from '../seed/template'
-import { cents, findGoodsOrder, findRecharge, markGoodsPaid, money, rechargeData, type RechargeRow } from '../seed/recharge'
-import { formatTime } from '../seed/orders'
+import { markGoodsPaid } from '../domain/orders'
+import { findRecharge, type RechargeRow } from '../domain/recharge'
+import { cents, yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
 import type { Core, DemoUser } from '../core'
 import { book } from './wallet'
+import { findOrder } from './orders'
 
 /** Pays from the balance, writing the ledger row with the figure; false when it is too small. */
 function payFromBalance(core: Core, user: DemoUser, fee: string, orderSn: string): boolean {
   const need = cents(fee)
   if (Number.isNaN(need) || cents(user.money) < need) return false
-  book(core, user, 'money', -need / 100, '商品消费', `订单 ${orderSn} 付款`)
-  user.total_consume = money(cents(user.total_consume) + need)
+  book(core, user, 'money', -need, '商品消费', `订单 ${orderSn} 付款`)
+  user.total_consume = yuan(cents(user.total_consume) + need)
   return true
 }
 
@@ -23,10 +26,10 @@ function settleRecharge(core: Core, row: RechargeRow, payType: string, now = Dat
   row.paid_time = formatTime(now)
   const user = core.users.find((u) => u.id === row.user_id)
   if (!user) return
-  book(core, user, 'money', cents(row.pay_fee) / 100, '余额充值', `充值订单 ${row.order_sn}`)
+  book(core, user, 'money', cents(row.pay_fee), '余额充值', `充值订单 ${row.order_sn}`)
   const gift = cents(row.gift) || 0
   if (!gift) return
-  if (row.gift_type === 'money') book(core, user, 'money', gift / 100, '充值赠送', `充值订单 ${row.order_sn}`)
+  if (row.gift_type === 'money') book(core, user, 'money', gift, '充值赠送', `充值订单 ${row.order_sn}`)
   else book(core, user, 'score', gift / 100, '充值赠送', `充值订单 ${row.order_sn}`)
 }
 
@@ -34,7 +37,7 @@ const METHODS = ['wechat', 'alipay', 'money', 'apple', 'offline']
 
 export default defineModule({
   name: 'pay',
-  state: (core) => rechargeData(core),
+  state: (core) => core.recharge,
   routes(r, data, core) {
     const allowed = demoTemplate().platform
     const settled = new Map<string, { user_id: number; order_sn: string; status: string }>()
@@ -48,7 +51,7 @@ export default defineModule({
         if (!METHODS.includes(payment)) return refuse(c, '支付方式不正确')
         if (payment === 'apple') return refuse(c, '暂不支持该支付方式')
 
-        const goods = findGoodsOrder(core, user!, orderSn)
+        const goods = findOrder(core, user!, orderSn)
         const recharge = goods ? null : findRecharge(core, user!, orderSn)
         const order = goods ?? recharge
         if (!order) return refuse(c, '订单不存在')
@@ -92,7 +95,7 @@ export default defineModule({
         }
         const ticket = data.tickets.find((t) => t.trade_no === tradeNo && t.order_sn === orderSn)
         if (!ticket || ticket.user_id !== user!.id) return refuse(c, '支付单不存在')
-        const goods = findGoodsOrder(core, user!, ticket.order_sn)
+        const goods = findOrder(core, user!, ticket.order_sn)
         const recharge = goods ? null : findRecharge(core, user!, ticket.order_sn)
         const order = goods ?? recharge
         if (!order) return refuse(c, '订单不存在')

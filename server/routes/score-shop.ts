@@ -1,6 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
-import { SCORE_GOODS, scoreGoodsRecord } from '../seed/activities'
+import { SCORE_GOODS } from '../seed/score-goods'
+import { scoreGoodsRecord } from '../domain/activities'
 import type { Core } from '../core'
 
 function card(core: Core, goodsId: number) {

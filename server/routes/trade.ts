@@ -1,17 +1,9 @@
 import { once } from '../lib/once'
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
-import { formatTime } from '../seed/orders'
-import {
-  RECHARGE_PAY_MINUTES,
-  cents,
-  findRecharge,
-  makeRechargeSn,
-  money,
-  rechargeData,
-  userRecharges,
-  type RechargeRow,
-} from '../seed/recharge'
+import { formatTime } from '../lib/time'
+import { RECHARGE_PAY_MINUTES, findRecharge, makeRechargeSn, userRecharges, type RechargeRow } from '../domain/recharge'
+import { amountIn, cents, yuan } from '../lib/money'
 
 const MAX_RECHARGE_CENTS = 50_000_00
 const CHANNELS: Record<string, string> = { wechat: '微信支付', alipay: '支付宝', money: '余额', offline: '线下' }
@@ -41,7 +33,7 @@ function orderReply(row: RechargeRow) {
 
 export default defineModule({
   name: 'trade',
-  state: (core) => rechargeData(core),
+  state: (core) => core.recharge,
   routes(r, data, core) {
     r.get('trade/rechargeRules', ({ c }) => ok(c, { ...data.rules, quick_amounts: data.rules.quick_amounts.map((q) => ({ ...q })) }))
 
@@ -51,7 +43,7 @@ export default defineModule({
         if (!data.rules.status) return refuse(c, '充值已关闭')
         const text = String(body.recharge_money ?? '').trim()
         if (!text) return refuse(c, '请输入充值金额')
-        const amount = cents(text)
+        const amount = amountIn(text)
         if (Number.isNaN(amount)) return refuse(c, '充值金额格式不正确')
         if (amount <= 0) return refuse(c, '充值金额必须大于0')
         if (amount > MAX_RECHARGE_CENTS) return refuse(c, '单笔充值不能超过50000元')
@@ -65,7 +57,7 @@ export default defineModule({
           order_sn: makeRechargeSn(now, id),
           type: 'recharge',
           status: 'unpaid',
-          pay_fee: money(amount),
+          pay_fee: yuan(amount),
           gift: quick?.gift ?? '0',
           gift_type: data.rules.gift_type,
           pay_type: '',

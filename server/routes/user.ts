@@ -1,7 +1,8 @@
 import { defineModule, type Call } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
-import { orderCounts } from '../seed/orders'
+import { orderCounts } from '../domain/orders'
+import { formatDate } from '../lib/time'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -119,7 +120,7 @@ export default defineModule({
         if ([0, 1, 2].includes(Number(body.gender))) user!.gender = Number(body.gender)
         if (typeof body.birthday === 'string') {
           const b = body.birthday.trim()
-          if (b && (!/^\d{4}-\d{2}-\d{2}$/.test(b) || Number.isNaN(Date.parse(b)) || b > new Date().toISOString().slice(0, 10))) return refuse(c, '生日格式不正确')
+          if (b && (!/^\d{4}-\d{2}-\d{2}$/.test(b) || Number.isNaN(Date.parse(b)) || b > formatDate(Date.now()))) return refuse(c, '生日格式不正确')
           user!.birthday = b
         }
         return ok(c, publicUser(user!, core), '保存成功')

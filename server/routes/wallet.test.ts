@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../app'
-import { localTime } from '../seed/wallet'
+import { formatTime } from '../lib/time'
 
 const BASE = 'http://127.0.0.1/addons/vendelo/'
 
@@ -14,7 +14,7 @@ function shop() {
   return { get, post, login }
 }
 
-const days = (n: number) => localTime(Date.now() - n * 86_400_000).slice(0, 10)
+const days = (n: number) => formatTime(Date.now() - n * 86_400_000).slice(0, 10)
 const ledger = (type: string, tab: string, from: string, to: string, page = 1) =>
   `user.wallet/log?type=${type}&tab=${tab}&list_rows=8&page=${page}&date=${encodeURIComponent(JSON.stringify([`${from} 00:00:00`, `${to} 23:59:59`]))}`
 

@@ -2,63 +2,32 @@ import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
 import { once } from '../lib/once'
-import {
-  localTime,
-  seedAccounts,
-  seedLedgers,
-  seedWithdrawals,
-  type LedgerRow,
-  type WalletType,
-  type WithdrawAccountRow,
-  type WithdrawRow,
-} from '../seed/wallet'
+import { amountIn, cents, yuan } from '../lib/money'
+import type { LedgerRow, WalletType, WithdrawAccountRow } from '../seed/wallet'
+import { formatTime } from '../lib/time'
 
-export interface WalletState {
-  ledgers: LedgerRow[]
-  accounts: WithdrawAccountRow[]
-  withdrawals: WithdrawRow[]
-}
-
-const states = new WeakMap<Core, WalletState>()
-
-/** The wallet records of one shop run; the withdrawal module shares them. */
-export function walletOf(core: Core): WalletState {
-  let s = states.get(core)
-  if (!s) {
-    const now = core.startedAt
-    s = {
-      ledgers: seedLedgers(now, () => core.seq.next('wallet-log')),
-      accounts: seedAccounts(now),
-      withdrawals: seedWithdrawals(now, () => core.seq.next('withdraw')),
-    }
-    states.set(core, s)
-  }
-  return s
-}
-
-export const cents = (v: unknown) => Math.round(Number(v) * 100)
-export const yuan = (c: number) => (c / 100).toFixed(2)
-
-/** Writes a ledger row and moves the user's figure by the same amount. */
+/**
+ * Writes a ledger row and moves the user's figure by the same amount: whole cents for money and
+ * commission, points for score.
+ */
 export function book(core: Core, user: DemoUser, type: WalletType, amount: number, event_text: string, memo = ''): LedgerRow {
-  const s = walletOf(core)
+  const s = core.wallet
   const row: LedgerRow = {
     id: core.seq.next('wallet-log'),
     user_id: user.id,
     type,
     event_text,
     memo,
-    amount: type === 'score' ? amount : yuan(cents(amount)),
-    createtime: localTime(Date.now()),
+    amount: type === 'score' ? amount : yuan(amount),
+    createtime: formatTime(Date.now()),
   }
   s.ledgers.push(row)
   if (type === 'score') user.score = Number(user.score) + amount
-  else user[type] = yuan(cents(user[type]) + cents(amount))
+  else user[type] = yuan(cents(user[type]) + amount)
   return row
 }
 
 const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const MONEY = /^\d+(\.\d{1,2})?$/
 
 function parseRange(raw: unknown): [string, string] | null | undefined {
   if (raw === undefined || raw === '') return undefined
@@ -76,7 +45,7 @@ function parseRange(raw: unknown): [string, string] | null | undefined {
 
 export default defineModule({
   name: 'wallet',
-  state: (core) => walletOf(core),
+  state: (core) => core.wallet,
   routes(r, _state, core) {
     r.get(
       'user.wallet/log',
@@ -88,7 +57,7 @@ export default defineModule({
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
         const range = parseRange(query.date)
         if (range === null) return refuse(c, '日期范围不正确')
-        const s = walletOf(core)
+        const s = core.wallet
         const rows = s.ledgers
           .filter((l) => l.user_id === user!.id && l.type === type)
           .filter((l) => !range || (l.createtime >= range[0] && l.createtime <= range[1]))
@@ -115,11 +84,11 @@ export default defineModule({
       'commission.agent/transfer',
       ({ c, body, user }) => once(core, c, user!, 'transfer', body, () => {
         const text = String(body.amount ?? '').trim()
-        if (!MONEY.test(text) || cents(text) <= 0) return refuse(c, '请输入正确的金额')
-        const amount = cents(text)
+        const amount = amountIn(text)
+        if (!(amount > 0)) return refuse(c, '请输入正确的金额')
         if (amount > cents(user!.commission)) return refuse(c, '可转佣金不足')
-        book(core, user!, 'commission', -amount / 100, '转入余额')
-        book(core, user!, 'money', amount / 100, '佣金转入')
+        book(core, user!, 'commission', -amount, '转入余额')
+        book(core, user!, 'money', amount, '佣金转入')
         return ok(c, { commission: user!.commission, money: user!.money }, '转入成功')
       }),
       { auth: true },
@@ -128,7 +97,7 @@ export default defineModule({
     r.get(
       'user.account/info',
       ({ c, query, user }) => {
-        const s = walletOf(core)
+        const s = core.wallet
         const type = String(query.type ?? '')
         if (type && !['wechat', 'alipay', 'bank'].includes(type)) return refuse(c, '提现方式不正确')
         const mine = s.accounts.filter((a) => a.user_id === user!.id)
@@ -161,7 +130,7 @@ export default defineModule({
           if (!/^1[3-9]\d{9}$/.test(no) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(no)) return refuse(c, '请输入正确的支付宝账号')
           row.account_no = no
         }
-        const s = walletOf(core)
+        const s = core.wallet
         s.accounts = s.accounts.filter((a) => !(a.user_id === user!.id && a.type === type)).concat(row)
         const { user_id: _u, updated: _t, ...account } = row
         return ok(c, { account_header: '', account_no: '', ...account }, '保存成功')

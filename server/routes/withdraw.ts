@@ -1,14 +1,16 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
-import { localTime, mask, type WithdrawRow } from '../seed/wallet'
-import { book, cents, walletOf, yuan } from './wallet'
+import { mask, WITHDRAW_CHARGE_PERCENT, type WithdrawRow } from '../seed/wallet'
+import { formatTime, stamp } from '../lib/time'
+import { book } from './wallet'
+import { amountIn, cents, percentOf, yuan } from '../lib/money'
 import { once } from '../lib/once'
 
 const RULES = {
   methods: ['wechat', 'alipay', 'bank'] as const,
   min_amount: '1.00',
   max_amount: '5000.00',
-  charge_rate: '1',
+  charge_rate: WITHDRAW_CHARGE_PERCENT,
   notes: [
     '单笔提现金额不低于1.00元，不高于5000.00元',
     '提现手续费为提现金额的1%，从提现金额中扣除',
@@ -39,7 +41,7 @@ export default defineModule({
       'pay.withdraw/list',
       ({ c, query, user }) => {
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-        const rows = walletOf(core)
+        const rows = core.wallet
           .withdrawals.filter((w) => w.user_id === user!.id)
           .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : b.id - a.id))
           .map(publicRow)
@@ -51,12 +53,12 @@ export default defineModule({
     r.post(
       'pay.withdraw/apply',
       ({ c, body, user }) => once(core, c, user!, 'withdraw', body, () => {
-        const s = walletOf(core)
+        const s = core.wallet
         const type = String(body.type ?? '')
         if (!(RULES.methods as readonly string[]).includes(type)) return refuse(c, '请选择提现方式')
         const text = String(body.amount ?? '').trim()
-        if (!/^\d+(\.\d{1,2})?$/.test(text) || cents(text) <= 0) return refuse(c, '请输入正确的提现金额')
-        const amount = cents(text)
+        const amount = amountIn(text)
+        if (!(amount > 0)) return refuse(c, '请输入正确的提现金额')
         if (amount < cents(RULES.min_amount)) return refuse(c, `提现金额不能低于${RULES.min_amount}元`)
         if (amount > cents(RULES.max_amount)) return refuse(c, `提现金额不能高于${RULES.max_amount}元`)
         if (amount > cents(user!.commission)) return refuse(c, '可提现佣金不足')
@@ -73,26 +75,26 @@ export default defineModule({
         const row: WithdrawRow = {
           id,
           user_id: user!.id,
-          withdraw_sn: `W${localTime(now).replace(/\D/g, '').slice(0, 12)}${String(id).padStart(4, '0')}`,
+          withdraw_sn: `W${stamp(now, 'minute')}${String(id).padStart(4, '0')}`,
           withdraw_type: type as WithdrawRow['withdraw_type'],
           amount: yuan(amount),
-          charge_fee: yuan(Math.round((amount * Number(RULES.charge_rate)) / 100)),
+          charge_fee: yuan(percentOf(amount, RULES.charge_rate)),
           status: 0,
           status_text: '待审核',
           withdraw_info: info,
           wechat_transfer_state: '',
           platform: String(body.platform || 'App'),
-          createtime: localTime(now),
+          createtime: formatTime(now),
         }
         s.withdrawals.push(row)
-        book(core, user!, 'commission', -amount / 100, '佣金提现', row.withdraw_sn)
+        book(core, user!, 'commission', -amount, '佣金提现', row.withdraw_sn)
         return ok(c, publicRow(row), '申请成功，请等待审核')
       }),
       { auth: true },
     )
 
     const waiting = (sn: unknown, userId: number) =>
-      walletOf(core).withdrawals.find((w) => w.withdraw_sn === String(sn ?? '') && w.user_id === userId)
+      core.wallet.withdrawals.find((w) => w.withdraw_sn === String(sn ?? '') && w.user_id === userId)
 
     r.post(
       'pay.withdraw/cancel',
@@ -102,12 +104,12 @@ export default defineModule({
         if (row.withdraw_type !== 'wechat' || row.status !== 1 || row.wechat_transfer_state !== 'WAIT_USER_CONFIRM') {
           return refuse(c, '该提现当前不能撤销')
         }
-        const bound = walletOf(core).accounts.some((a) => a.user_id === user!.id && a.type === 'wechat')
+        const bound = core.wallet.accounts.some((a) => a.user_id === user!.id && a.type === 'wechat')
         if (!bound) return refuse(c, '请先绑定微信后再撤销提现', null, -1)
         row.status = -2
         row.status_text = '已撤销'
         row.wechat_transfer_state = 'CANCELLED'
-        book(core, user!, 'commission', cents(row.amount) / 100, '提现撤销', row.withdraw_sn)
+        book(core, user!, 'commission', cents(row.amount), '提现撤销', row.withdraw_sn)
         return ok(c, publicRow(row), '提现已撤销')
       },
       { auth: true },

@@ -1,5 +1,7 @@
 /** The distributor programme of the demo shop: agent states, feed, team, orders, shares. */
 import type { Core } from '../core'
+import { cents, percentOf, yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
 
 /** The agent answer codes besides 1 (agent) and 100 (conditions not met). */
 export const AGENT_CODES = {
@@ -24,12 +26,6 @@ export interface AgentRecord {
 
 export type ConditionSetting = 'goods' | 'consume' | 'closed'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 export const LEVELS = [
   { level: 1, name: '普通推广员', image: '/img/icon/level-1.svg' },
   { level: 2, name: '铂金推广员', image: '/img/icon/level-2.svg' },
@@ -42,6 +38,9 @@ export const APPLY_FORM = [
   { name: '微信号', type: 'text' },
   { name: '身份证正面', type: 'image' },
 ]
+
+/** What a distributor earns of what the order brought in. */
+export const COMMISSION_PERCENT = 10
 
 /** The distributor's lifetime income; the commission ledger's income rows add up to it. */
 export const TOTAL_INCOME = '1523.60'
@@ -76,7 +75,7 @@ export function seedCommissionOrders(goods: { title: string; image: string; sku_
     const g = goods[i % Math.min(goods.length, 6)]
     const num = (i % 3) + 1
     const price = g.sku_prices[0].price
-    const payFee = (Number(price) * num).toFixed(2)
+    const payFee = cents(price) * num
     const status = i % 5 === 4 ? -1 : i % 3 === 0 ? 0 : 1
     const at = now - (i * 11 + 5) * 60 * 60 * 1000
     return {
@@ -85,11 +84,11 @@ export function seedCommissionOrders(goods: { title: string; image: string; sku_
       order_sn: `K20261220${String(3100 + i).padStart(6, '0')}`,
       buyer: { avatar: memberAvatar(i % NAMES.length), nickname: NAMES[i % NAMES.length] },
       items: [{ id: 9000 + i, goods_title: g.title, goods_image: g.image, goods_num: num, goods_price: price }],
-      pay_fee: payFee,
-      commission: (Math.round(Number(payFee) * 10) / 100).toFixed(2),
+      pay_fee: yuan(payFee),
+      commission: yuan(percentOf(payFee, COMMISSION_PERCENT)),
       commission_status: status,
       commission_status_text: statusText[status],
-      createtime: timeText(at),
+      createtime: formatTime(at),
       at,
     }
   })
@@ -122,15 +121,14 @@ function feed(orders: FeedOrder[], team: FeedMember[], now: number) {
       remark: m.agent ? `${m.nickname} 成为了您的下级分销商` : `${m.nickname} 通过您的分享注册成为会员`,
       createtime: m.createtime,
     })),
-    ...ANNOUNCED_INCOME.map((r) => ({ oper_type: r.oper_type, oper: null, remark: r.remark, createtime: timeText(now - r.ago) })),
+    ...ANNOUNCED_INCOME.map((r) => ({ oper_type: r.oper_type, oper: null, remark: r.remark, createtime: formatTime(now - r.ago) })),
   ]
   rows.sort((x, y) => (x.createtime < y.createtime ? 1 : x.createtime > y.createtime ? -1 : 0))
   return rows.map((r, i) => ({ id: 500 - i, user_id: 1, ...r }))
 }
 
 function pendingReward(orders: CommissionOrderRow[]): string {
-  const c = orders.filter((o) => o.commission_status === 0).reduce((s, o) => s + Math.round(Number(o.commission) * 100), 0)
-  return (c / 100).toFixed(2)
+  return yuan(orders.filter((o) => o.commission_status === 0).reduce((s, o) => s + cents(o.commission), 0))
 }
 
 export function seedCommission(core: Core) {
@@ -162,7 +160,7 @@ export function seedCommission(core: Core) {
     parent_id: 1,
     nickname,
     avatar: memberAvatar(i),
-    createtime: timeText(now - (i + 1) * 3 * 24 * 60 * 60 * 1000),
+    createtime: formatTime(now - (i + 1) * 3 * 24 * 60 * 60 * 1000),
     agent:
       i % 3 === 0
         ? { child_user_count_1: SECOND_LEVEL_BY_AGENT[i / 3], level_info: { name: LEVELS[i % 2].name, image: LEVELS[i % 2].image } }
@@ -182,7 +180,7 @@ export function seedCommission(core: Core) {
       user_id: 1,
       user: { avatar: memberAvatar((i + 4) % names.length), nickname: names[(i + 4) % names.length] },
       ext: i % 4 === 3 ? null : { image: g.image, memo: i % 2 ? `分享了商品「${g.title}」` : `通过您的分享查看了「${g.title}」` },
-      createtime: timeText(now - (i * 5 + 1) * 60 * 60 * 1000),
+      createtime: formatTime(now - (i * 5 + 1) * 60 * 60 * 1000),
     }
   })
 

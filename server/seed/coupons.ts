@@ -7,7 +7,7 @@
  * (`items`: the goods ids or category ids of the scope, joined by ",").
  */
 import type { Core, SharedRow } from '../core'
-import { fmtTime } from './activities'
+import { formatTime } from '../lib/time'
 
 export type UseScope = 'all_use' | 'goods' | 'disabled_goods' | 'category'
 
@@ -85,8 +85,8 @@ export function userCouponRow(core: Core, c: DemoCoupon, userId: number): Shared
     use_scope: c.use_scope,
     items: c.items.join(','),
     status: 'can_use',
-    use_start_time: fmtTime(c.use_start),
-    use_end_time: fmtTime(c.use_end),
-    createtime: fmtTime(Date.now()),
+    use_start_time: formatTime(c.use_start),
+    use_end_time: formatTime(c.use_end),
+    createtime: formatTime(Date.now()),
   }
 }

@@ -1,4 +1,5 @@
 /** Goods of the demo shop. Deterministic: the same seed every start. */
+import { cents, share, yuan } from '../lib/money'
 
 export interface DemoSkuGroup {
   id: number
@@ -106,10 +107,8 @@ const SEEDS: GoodsSeed[] = [
   ] },
 ]
 
-const round2 = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
-
 /** The struck-through marked price: about a third above the price, in whole yuan as shops mark it. */
-const marked = (price: number) => Math.ceil(Math.round(price * 130) / 100).toFixed(2)
+const marked = (price: number) => yuan(Math.ceil(share(price, 130, 100) / 100) * 100)
 
 export function goodsImage(id: number, n = 0): string {
   return `/img/goods/${id}-${n}.svg`
@@ -138,7 +137,7 @@ export function buildGoods(id: number, seed: GoodsSeed): DemoGoods {
     return { id: gid, name, children: values.map((v) => ({ id: ++optionId, name: v, pid: gid })) }
   })
   const prices: DemoSkuPrice[] = (skus.length ? combos(skus) : [[]]).map((combo, i) => {
-    const price = seed.base + i * (seed.step ?? (seed.base > 100 ? 10 : 2))
+    const price = cents(seed.base) + i * cents(seed.step ?? (seed.base > 100 ? 10 : 2))
     // every fifth combination sold out, so the picker has something to grey out
     const stock = seed.soldOut ? 0 : i % 5 === 3 ? 0 : 20 + ((id * 7 + i * 13) % 180)
     return {
@@ -147,7 +146,7 @@ export function buildGoods(id: number, seed: GoodsSeed): DemoGoods {
       goods_sku_ids: combo.map((c) => c.id).join(','),
       goods_sku_text: combo.map((c) => c.name).join(','),
       image: optionImage(id, combo, skus),
-      price: round2(price),
+      price: yuan(price),
       original_price: marked(price),
       stock,
       sales: (id * 31 + i * 17) % 500,
@@ -155,8 +154,8 @@ export function buildGoods(id: number, seed: GoodsSeed): DemoGoods {
   })
   // a few plain goods come without services and parameters, as shops often leave them
   const bare = id > 8 && !seed.groups && id % 2 === 0
-  const min = Math.min(...prices.map((p) => Number(p.price)))
-  const max = Math.max(...prices.map((p) => Number(p.price)))
+  const min = Math.min(...prices.map((p) => cents(p.price)))
+  const max = Math.max(...prices.map((p) => cents(p.price)))
   return {
     id,
     type: 'normal',
@@ -169,7 +168,7 @@ export function buildGoods(id: number, seed: GoodsSeed): DemoGoods {
     image: goodsImage(id),
     images: [goodsImage(id), goodsImage(id, 1), goodsImage(id, 2)],
     category_ids: String(seed.category),
-    price: min === max ? [round2(min)] : [round2(min), round2(max)],
+    price: min === max ? [yuan(min)] : [yuan(min), yuan(max)],
     // the list card and the detail's first figure show the lowest price, so its marked price stands beside it
     original_price: marked(min),
     stock: prices.reduce((s, p) => s + p.stock, 0),

@@ -1,81 +1,13 @@
 /**
- * Balance recharges of the demo shop: the rules the shop offers, the recharge orders, and
- * what paying an order (goods or recharge) does to the books. Times are relative to the
- * start, so a fresh recharge order always has its deadline ahead.
+ * Balance recharges of the demo shop: the rules the shop offers and the demo user's recharge
+ * orders. Times are relative to the start, so a fresh recharge order always has its deadline ahead.
  */
-import type { Core, DemoUser, SharedRow } from '../core'
-import { formatTime, orderData, refreshOrder, type OrderRow } from './orders'
+import type { Core } from '../core'
 import { SEEDED_RECHARGES } from './wallet'
+import { formatTime } from '../lib/time'
+import { RECHARGE_PAY_MINUTES, makeRechargeSn, type RechargeData, type RechargeRow, type RechargeRulesRow } from '../domain/recharge'
 
-export interface QuickAmountRow {
-  money: string
-  gift: string
-}
-
-export interface RechargeRulesRow {
-  status: number
-  custom_status: number
-  gift_type: 'money' | 'score'
-  quick_amounts: QuickAmountRow[]
-}
-
-export type RechargeRow = SharedRow & {
-  order_sn: string
-  type: 'recharge'
-  status: 'unpaid' | 'paid' | 'closed'
-  pay_fee: string
-  /** The bonus fixed when the order was made: money or score by `gift_type`. */
-  gift: string
-  gift_type: 'money' | 'score'
-  pay_type: string
-  platform: string
-  createtime: string
-  paid_time: string | null
-  ext: { expired_time: number }
-}
-
-/** A sandbox payment handed out by prepay and not yet settled. */
-export interface SandboxTicket {
-  trade_no: string
-  user_id: number
-  order_sn: string
-  payment: string
-}
-
-export interface RechargeData {
-  rules: RechargeRulesRow
-  orders: RechargeRow[]
-  tickets: SandboxTicket[]
-}
-
-export const RECHARGE_PAY_MINUTES = 15
-
-export const cents = (v: unknown): number => {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(v ?? '').trim())
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
-}
-export const money = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-export function makeRechargeSn(at: number, seq: number): string {
-  const d = new Date(at)
-  return `R${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(seq).padStart(8, '0')}`
-}
-
-const byCore = new WeakMap<Core, RechargeData>()
-
-/** The recharge data of this shop, seeded the first time any module asks for it. */
-export function rechargeData(core: Core): RechargeData {
-  let data = byCore.get(core)
-  if (!data) {
-    data = seedRecharge(core)
-    byCore.set(core, data)
-  }
-  return data
-}
-
-function seedRecharge(core: Core): RechargeData {
+export function seedRecharge(core: Core): RechargeData {
   const rules: RechargeRulesRow = {
     status: 1,
     custom_status: 1,
@@ -112,68 +44,4 @@ function seedRecharge(core: Core): RechargeData {
     }
   })
   return { rules, orders, tickets: [] }
-}
-
-/** Closes a recharge order whose deadline has passed. */
-export function refreshRecharge(row: RechargeRow, now = Date.now()): RechargeRow {
-  if (row.status === 'unpaid' && row.ext.expired_time * 1000 <= now) row.status = 'closed'
-  return row
-}
-
-export function userRecharges(core: Core, user: DemoUser): RechargeRow[] {
-  return rechargeData(core).orders.filter((o) => o.user_id === user.id).map((o) => refreshRecharge(o))
-}
-
-/** By order number, or by id when the key is a plain number. */
-export function findRecharge(core: Core, user: DemoUser, key: unknown): RechargeRow | null {
-  const text = String(key ?? '').trim()
-  if (!text) return null
-  const rows = userRecharges(core, user)
-  return rows.find((o) => o.order_sn === text) ?? rows.find((o) => String(o.id) === text) ?? null
-}
-
-export function findGoodsOrder(core: Core, user: DemoUser, key: unknown): OrderRow | null {
-  const text = String(key ?? '').trim()
-  if (!text) return null
-  const rows = (core.orders as OrderRow[]).filter((o) => o.user_id === user.id && !o.deleted)
-  const o = rows.find((x) => x.order_sn === text) ?? rows.find((x) => String(x.id) === text)
-  return o ? refreshOrder(o) : null
-}
-
-function addMoney(user: DemoUser, add: number) {
-  user.money = money(cents(user.money) + add)
-}
-
-/** Takes the amount from the balance; false when the balance is too small. */
-export function spendBalance(user: DemoUser, fee: string): boolean {
-  const have = cents(user.money)
-  const need = cents(fee)
-  if (Number.isNaN(need) || have < need) return false
-  user.money = money(have - need)
-  user.total_consume = money(cents(user.total_consume) + need)
-  return true
-}
-
-/** A goods order is paid: it moves on, and a waiting invoice is now to be issued. */
-export function markGoodsPaid(core: Core, order: OrderRow, payType: string, now = Date.now()) {
-  order.status = 'paid'
-  order.pay_type = payType
-  order.pay_mode = payType === 'offline' ? 'offline' : 'online'
-  order.paid_time = formatTime(now)
-  for (const inv of orderData(core).invoices) {
-    if (inv.order_id === order.id && inv.status === 'unpaid') inv.status = 'waiting'
-  }
-  refreshOrder(order, now)
-}
-
-/** A recharge is paid: the amount and a money bonus go to the balance, a score bonus to the score. */
-export function markRechargePaid(core: Core, row: RechargeRow, payType: string, now = Date.now()) {
-  const user = core.users.find((u) => u.id === row.user_id)
-  row.status = 'paid'
-  row.pay_type = payType
-  row.paid_time = formatTime(now)
-  if (!user) return
-  const gift = cents(row.gift) || 0
-  addMoney(user, cents(row.pay_fee) + (row.gift_type === 'money' ? gift : 0))
-  if (row.gift_type !== 'money') user.score += gift / 100
 }

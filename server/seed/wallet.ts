@@ -1,6 +1,9 @@
 /** Wallet ledgers, withdrawal accounts and withdrawals of the demo users, relative to the start. */
+import type { Core } from '../core'
 import { ANNOUNCED_INCOME, seedCommissionOrders } from './commission'
 import { seedGoods } from './goods'
+import { cents, percentOf, yuan } from '../lib/money'
+import { formatTime, stamp } from '../lib/time'
 
 export type WalletType = 'money' | 'commission' | 'score'
 
@@ -39,16 +42,11 @@ export interface WithdrawRow {
   createtime: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
-export function localTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 const HOUR = 3600_000
 const DAY = 24 * HOUR
+
+/** The fee of a withdrawal, in per cent of its amount. */
+export const WITHDRAW_CHARGE_PERCENT = '1'
 
 /**
  * The demo user's paid and unpaid recharges (the recharge log); the paid ones are in the
@@ -119,7 +117,7 @@ function userOneMoney(): Entry[] {
   for (const r of SEEDED_RECHARGES) {
     if (r.status !== 'paid') continue
     rows.push([r.ago - 40_000, '余额充值', r.fee, `充值 ${r.fee} 元`])
-    if (Number(r.gift) > 0) rows.push([r.ago - 41_000, '充值赠送', r.gift, `充值 ${r.fee} 元赠送`])
+    if (cents(r.gift) > 0) rows.push([r.ago - 41_000, '充值赠送', r.gift, `充值 ${r.fee} 元赠送`])
   }
   for (const [ago, amount] of TRANSFERS) rows.push([ago, '佣金转入', amount, '佣金转入余额'])
   for (const [ago, amount, memo] of BALANCE_PAYMENTS) rows.push([ago, '商品消费', amount, memo])
@@ -147,7 +145,7 @@ export function seedLedgers(now: number, nextId: () => number): LedgerRow[] {
   const add = (user_id: number, type: WalletType, list: Entry[]) => {
     for (const [ago, event_text, amount, memo] of list) {
       const at = now - Math.max(60_000, ago)
-      rows.push({ id: 0, user_id, type, event_text, memo, amount, createtime: localTime(at), at })
+      rows.push({ id: 0, user_id, type, event_text, memo, amount, createtime: formatTime(at), at })
     }
   }
   add(1, 'money', userOneMoney())
@@ -175,12 +173,12 @@ export function seedWithdrawals(now: number, nextId: () => number): WithdrawRow[
     return {
       id,
       user_id: 1,
-      withdraw_sn: `W${localTime(now - ago).replace(/\D/g, '').slice(0, 12)}${String(id).padStart(4, '0')}`,
-      charge_fee: (Number(p.amount) * 0.01).toFixed(2),
+      withdraw_sn: `W${stamp(now - ago, 'minute')}${String(id).padStart(4, '0')}`,
+      charge_fee: yuan(percentOf(cents(p.amount), WITHDRAW_CHARGE_PERCENT)),
       withdraw_info: {},
       wechat_transfer_state: '',
       platform: 'App',
-      createtime: localTime(now - ago),
+      createtime: formatTime(now - ago),
       ...p,
     }
   }
@@ -194,6 +192,22 @@ export function seedWithdrawals(now: number, nextId: () => number): WithdrawRow[
     row({ withdraw_type: 'bank', amount: '200.00', status: 2, status_text: '已打款', withdraw_info: bank }, 15 * day),
     row({ withdraw_type: 'bank', amount: '50.00', status: 2, status_text: '已打款', withdraw_info: bank }, 25 * day),
   ]
+}
+
+/** The wallet records of one shop run: the wallet and the withdrawal modules share them. */
+export interface WalletState {
+  ledgers: LedgerRow[]
+  accounts: WithdrawAccountRow[]
+  withdrawals: WithdrawRow[]
+}
+
+export function seedWallet(core: Core): WalletState {
+  const now = core.startedAt
+  return {
+    ledgers: seedLedgers(now, () => core.seq.next('wallet-log')),
+    accounts: seedAccounts(now),
+    withdrawals: seedWithdrawals(now, () => core.seq.next('withdraw')),
+  }
 }
 
 /** Keeps the first and last characters of an account and stars the middle. */
