@@ -24,7 +24,7 @@ vi.mock('@/kiwa/api', () => ({ api: { app: { init: (id?: unknown) => init(id) } 
 const go = vi.fn()
 vi.mock('@/kiwa/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kiwa/router')>()
-  return { ...real, router: { ...real.router, go: (...args: unknown[]) => go(...args) } }
+  return { ...real, router: { ...real.router, go: (...args: unknown[]) => go(...args), goLink: (...args: unknown[]) => go(...args) } }
 })
 
 const { platform } = await import('@/kiwa/platform')
