@@ -29,6 +29,32 @@ const houseRules = {
   ],
 }
 
+// rooms: a page group keeps to its own folder and reaches the rest of the app through kiwa;
+// a component's folder is entered only by its main file, helpers shared out live in kiwa/helper or kiwa/hooks
+const PAGE_GROUPS = ['activity', 'app', 'chat', 'commission', 'coupon', 'goods', 'index', 'order', 'pay', 'public', 'user']
+const DEEP_COMPONENT_IMPORT = {
+  regex: String.raw`^(@/|(\.\./)+)kiwa/(components/k|ui/ku)-([a-z-]+)/(?!k-\4\.vue$|ku-\4\.vue$)`,
+  message: 'Import a shared component by its main file only; move what several rooms use to kiwa/helper or kiwa/hooks.',
+}
+const roomRules = (group) => {
+  const others = PAGE_GROUPS.filter((g) => g !== group).join('|')
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: houseRules['no-restricted-imports'][1].paths,
+        patterns: [
+          {
+            regex: String.raw`^(@/pages/|(\.\./)+)(${others})/`,
+            message: `A page of "${group}" does not reach into another page group: move what both use to kiwa/ or to the group that owns it.`,
+          },
+          DEEP_COMPONENT_IMPORT,
+        ],
+      },
+    ],
+  }
+}
+
 export default tseslint.config(
   // only the project's own folders and root configs: scratch files beside them are not ours to judge
   {
@@ -72,4 +98,8 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: houseRules,
   },
+  ...PAGE_GROUPS.map((group) => ({
+    files: [`src/pages/${group}/**`],
+    rules: roomRules(group),
+  })),
 )

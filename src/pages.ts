@@ -26,11 +26,11 @@ export interface PageRow {
   group: string
 }
 
-type Row = [path: string, title: string, meta?: PageMeta, extra?: Partial<Pick<PageRow, 'tab' | 'pullDown' | 'aliasPath'>>]
+type Row = readonly [path: string, title: string, meta?: PageMeta, extra?: Readonly<Partial<Pick<PageRow, 'tab' | 'pullDown' | 'aliasPath'>>>]
 
 const m = (title: string, group: string, more: Omit<PageMeta, 'title' | 'group'> = {}): PageMeta => ({ ...more, sync: more.sync ?? true, title, group })
 
-const rows: Row[] = [
+const rows = [
   ['/pages/index/index', '首页', m('首页', '商城', { auth: false }), { tab: 0, pullDown: true, aliasPath: '/' }],
   ['/pages/index/user', '个人中心', m('个人中心', '商城'), { tab: 2, pullDown: true }],
   ['/pages/index/category', '商品分类', m('商品分类', '商城')],
@@ -94,7 +94,10 @@ const rows: Row[] = [
   ['/pages/activity/index', '营销商品', m('营销商品', '营销活动', { sync: false })],
   ['/pages/activity/groupon/list', '拼团活动', m('拼团活动', '营销活动')],
   ['/pages/activity/seckill/list', '秒杀活动', m('秒杀活动', '营销活动')],
-]
+] as const satisfies readonly Row[]
+
+/** The path of a registered page; `go` and `redirect` take nothing else as a page. */
+export type PagePath = (typeof rows)[number][0]
 
 export const pages: readonly PageRow[] = rows.map(([path, title, meta, extra]) => ({
   path,

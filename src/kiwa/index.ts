@@ -1,23 +1,11 @@
 import type { App } from 'vue'
-import { api } from './api'
-import { $store, useUserStore, useModalStore } from './store'
-import { router, configureRouter } from './router'
+import { useUserStore, useModalStore } from './store'
+import { configureRouter } from './router'
 import { configureRequest } from './request'
-import { url } from './url'
-import { helper } from './helper'
 import { platform } from './platform'
 
-/** The service hub: every page reaches shared state and services through it. */
-export const kiwa = {
-  $api: api,
-  $store,
-  $router: router,
-  $url: url,
-  $helper: helper,
-  $platform: platform,
-}
-
-export type Kiwa = typeof kiwa
+// No service hub: a page imports each service from its own module (kiwa/api, kiwa/router,
+// kiwa/store, kiwa/helper, kiwa/platform, kiwa/url, kiwa/hooks); this module only wires them at start.
 
 /** Opens the login modal on its first form. */
 export function showAuthModal(form: Parameters<typeof setAuth>[0] = 'accountLogin'): void {
@@ -45,10 +33,7 @@ export function wireKiwa(): void {
 }
 
 export default {
-  install(app: App) {
+  install(_app: App) {
     wireKiwa()
-    app.config.globalProperties.$kiwa = kiwa
   },
 }
-
-export { api as $api, $store, router as $router, url as $url, helper as $helper, platform as $platform }

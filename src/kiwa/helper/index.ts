@@ -1,9 +1,5 @@
 import { toast } from './toast'
-import { storage } from '@/kiwa/platform/storage'
 import { writeClipboard } from '@/kiwa/platform/clipboard'
-import { confirm } from './dialog'
-import { events } from './events'
-import { throttle } from './throttle'
 
 export { toast, loading } from './toast'
 export { toCents, fromCents } from './money'
@@ -25,4 +21,3 @@ export async function copyText(text: string): Promise<boolean> {
   }
 }
 
-export const helper = { toast, copyText, throttle, storage, confirm, events }

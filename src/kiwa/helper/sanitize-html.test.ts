@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const go = vi.fn((_to: string) => true)
-vi.mock('@/kiwa/router', () => ({ router: { go: (to: string) => go(to) } }))
+vi.mock('@/kiwa/router', () => ({ router: { goLink: (to: string) => go(to) } }))
 const toast = vi.fn()
 vi.mock('./toast', () => ({ toast: (m: string) => toast(m) }))
 

@@ -94,7 +94,7 @@ export function openRichTextLink(e: MouseEvent): void {
     const target = document.getElementById(decodeURIComponentSafe(href.slice(1)))
     if (target) return target.scrollIntoView({ behavior: 'smooth', block: 'start' })
   }
-  if (!href || !router.go(href)) toast('无法打开该链接')
+  if (!href || !router.goLink(href)) toast('无法打开该链接')
 }
 
 function decodeURIComponentSafe(text: string): string {

@@ -172,7 +172,7 @@ export function decryptSpm(spm: string): SpmRecord | null {
     void api.user.share.add({ spm, shareId: r.shareId, page: r.page, query: r.query, platform: r.platform, from: r.from })
   }
   const target = spmTarget(r)
-  if (target && target.path !== '/pages/index/index') router.go(target.path, target.query)
+  if (target && target.path !== '/pages/index/index') router.goLink(target.path, target.query)
   return r
 }
 

@@ -3,6 +3,7 @@ import { toast, loading } from '@/kiwa/helper/toast'
 import type { Custom, Envelope, Query, Reply, RequestRecord } from './types'
 import { SERVER_TROUBLE, TIMEOUT, statusMessage } from './messages'
 import { untilAborted } from './shell-fetch'
+import { encodeQuery, toJson } from '@/kiwa/helper/query'
 
 export type { Custom, Envelope, Query, Reply, RequestRecord, Paged } from './types'
 
@@ -40,34 +41,6 @@ export function composeUrl(path: string, query?: Query): string {
   const qs = encodeQuery(query)
   if (!qs) return base
   return base + (base.includes('?') ? '&' : '?') + qs
-}
-
-// a lone half of a surrogate pair makes encodeURIComponent throw
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g
-const encode = (text: string) => encodeURIComponent(text.replace(LONE_SURROGATE, '\ufffd'))
-
-/** JSON text of a value; big integers as digits. Throws on a value that has no JSON (a loop). */
-function toJson(value: unknown): string {
-  return JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? v.toString() : v)) ?? ''
-}
-
-function queryText(v: unknown): string {
-  if (typeof v !== 'object') return String(v)
-  try {
-    return toJson(v)
-  } catch {
-    return String(v)
-  }
-}
-
-function encodeQuery(query?: Query): string {
-  if (!query || typeof query !== 'object') return ''
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(query)) {
-    if (v === undefined || v === null || typeof v === 'function' || typeof v === 'symbol') continue
-    parts.push(`${encode(k)}=${encode(queryText(v))}`)
-  }
-  return parts.join('&')
 }
 
 /**

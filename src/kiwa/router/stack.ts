@@ -2,6 +2,9 @@ import { computed, markRaw, reactive, ref, shallowReactive, type Component } fro
 import { pageByPath, HOME_PATH, WEBVIEW_PATH, type PageRow } from '@/pages'
 import type { HookName, PageContext, PageQuery } from './context'
 import { closeLayersOf, closeTopLayer } from './back-layer'
+import { encodeQuery, encodeText, toQueryRecord } from '@/kiwa/helper/query'
+
+export { toQueryRecord }
 
 export const ERROR_PATH = '/pages/public/error'
 
@@ -63,31 +66,8 @@ export function parseTarget(target: string): { path: string; query: PageQuery } 
   return { path: pathPart, query }
 }
 
-// a lone half of a surrogate pair makes encodeURIComponent throw
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g
-
-function queryValue(v: unknown): string {
-  if (typeof v !== 'object') return String(v)
-  try {
-    return JSON.stringify(v, (_k, x) => (typeof x === 'bigint' ? x.toString() : x)) ?? ''
-  } catch {
-    // a record with a loop in it has no JSON text
-    return String(v)
-  }
-}
-
-export function toQueryRecord(query?: Record<string, unknown>): PageQuery {
-  const out: PageQuery = {}
-  if (!query || typeof query !== 'object') return out
-  for (const [k, v] of Object.entries(query)) {
-    if (v === undefined || v === null || typeof v === 'function' || typeof v === 'symbol') continue
-    out[k] = queryValue(v)
-  }
-  return out
-}
-
 export function pageUrl(path: string, query: PageQuery): string {
-  const qs = new URLSearchParams(query).toString()
+  const qs = encodeQuery(query)
   return qs ? `${path}?${qs}` : path
 }
 
@@ -96,7 +76,7 @@ export function resolveTarget(target: string, query?: Record<string, unknown>): 
   const text = String(target ?? '').trim()
   if (!text) return null
   if (/^https?:\/\//i.test(text)) {
-    return { row: pageByPath.get(WEBVIEW_PATH)!, query: { url: encodeURIComponent(text.replace(LONE_SURROGATE, '\ufffd')) } }
+    return { row: pageByPath.get(WEBVIEW_PATH)!, query: { url: encodeText(text) } }
   }
   const parsed = parseTarget(text)
   let path = parsed.path

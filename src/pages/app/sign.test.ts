@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_CONTEXT } from '@/kiwa/router/context'
-import { pageContext } from '@/pages/order/components/page-test-kit'
+import { pageContext } from '@/kiwa/router/page-test-kit'
 
 const signList = vi.fn()
 vi.mock('@/kiwa/api', () => ({ api: { activity: { signList: (p: unknown) => signList(p) } } }))

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import { defineComponent, h, nextTick } from 'vue'
+import { PAGE_CONTEXT } from '@/kiwa/router/context'
+import { pageContext } from '@/kiwa/router/page-test-kit'
 import type { CartRow } from '@/kiwa/api'
 
 const calls: { op: string; arg?: unknown }[] = []
@@ -54,25 +55,9 @@ function row(id: number, goods_num: number, extra: Partial<CartRow> = {}): CartR
   }
 }
 
-function pageContext(): PageContext {
-  const hooks: PageContext['hooks'] = new Map()
-  return {
-    id: 1,
-    path: '/pages/index/cart',
-    query: {},
-    active: ref(true),
-    refreshing: ref(false),
-    hooks,
-    scroller: ref(null),
-    emit(name, arg) {
-      for (const fn of hooks.get(name) ?? []) fn(arg)
-    },
-  }
-}
-
 async function openCart(rows: CartRow[]) {
   serverRows = rows
-  const ctx = pageContext()
+  const ctx = pageContext({}, '/pages/index/cart')
   const wrapper = mount(CartPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
   ctx.emit('show')
   await flushPromises()

@@ -1,9 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- stand-in components of the tests */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_CONTEXT, type HookName, type PageContext } from '@/kiwa/router/context'
+import { PAGE_CONTEXT } from '@/kiwa/router/context'
+import { pageContext } from '@/kiwa/router/page-test-kit'
+
+const fakePage = (query: Record<string, string> = {}) => pageContext(query, '/pages/index/index')
 
 const FrameStub = defineComponent({
   name: 'FrameStub',
@@ -24,28 +27,12 @@ vi.mock('@/kiwa/api', () => ({ api: { app: { init: (id?: unknown) => init(id) } 
 const go = vi.fn()
 vi.mock('@/kiwa/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kiwa/router')>()
-  return { ...real, router: { ...real.router, go: (...args: unknown[]) => go(...args) } }
+  return { ...real, router: { ...real.router, go: (...args: unknown[]) => go(...args), goLink: (...args: unknown[]) => go(...args) } }
 })
 
 const { platform } = await import('@/kiwa/platform')
 const { useAppStore } = await import('@/kiwa/store')
 const HomePage = (await import('./index.vue')).default
-
-function fakePage(query: Record<string, string> = {}): PageContext {
-  const hooks = new Map<HookName, Set<(arg?: any) => unknown>>()
-  return {
-    id: 1,
-    path: '/pages/index/index',
-    query,
-    active: ref(true),
-    refreshing: ref(false),
-    hooks,
-    scroller: ref(null),
-    emit(name, arg) {
-      hooks.get(name)?.forEach((fn) => fn(arg))
-    },
-  }
-}
 
 function mountHome(page = fakePage()) {
   const wrapper = mount(HomePage, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_CONTEXT, type HookName, type PageContext } from '@/kiwa/router/context'
+import { PAGE_CONTEXT } from '@/kiwa/router/context'
+import { pageContext } from '@/kiwa/router/page-test-kit'
 
 const FrameStub = defineComponent({
   name: 'FrameStub',
@@ -19,24 +20,8 @@ vi.mock('@/kiwa/api', () => ({ api: { app: { page: (...args: unknown[]) => page(
 
 const CustomPage = (await import('./page.vue')).default
 
-function fakePage(query: Record<string, string>): PageContext {
-  const hooks = new Map<HookName, Set<(arg?: any) => unknown>>()
-  return {
-    id: 5,
-    path: '/pages/index/page',
-    query,
-    active: ref(true),
-    refreshing: ref(false),
-    hooks,
-    scroller: ref(null),
-    emit(name, arg) {
-      hooks.get(name)?.forEach((fn) => fn(arg))
-    },
-  }
-}
-
 async function open(query: Record<string, string> = {}) {
-  const wrapper = mount(CustomPage, { global: { provide: { [PAGE_CONTEXT as symbol]: fakePage(query) } } })
+  const wrapper = mount(CustomPage, { global: { provide: { [PAGE_CONTEXT as symbol]: pageContext(query, '/pages/index/page') } } })
   await flushPromises()
   return { wrapper, frame: wrapper.findComponent(FrameStub) }
 }

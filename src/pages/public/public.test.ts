@@ -29,7 +29,7 @@ const back = vi.fn()
 const redirect = vi.fn((_to: string) => true)
 vi.mock('@/kiwa/router', async (orig) => ({
   ...(await orig<typeof import('@/kiwa/router')>()),
-  router: { go: (...a: unknown[]) => go(...a), back: () => back(), redirect: (to: string) => redirect(to) },
+  router: { go: (...a: unknown[]) => go(...a), back: () => back(), redirectLink: (to: string) => redirect(to) },
 }))
 
 const { useAppStore, useUserStore } = await import('@/kiwa/store')

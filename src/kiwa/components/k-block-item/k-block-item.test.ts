@@ -25,7 +25,7 @@ vi.mock('@/kiwa/helper/sanitize-html', async (real) => ({ ...(await real<object>
 const go = vi.fn()
 vi.mock('@/kiwa/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kiwa/router')>()
-  return { ...real, router: { ...real.router, go: (...args: unknown[]) => go(...args) } }
+  return { ...real, router: { ...real.router, go: (...args: unknown[]) => go(...args), goLink: (...args: unknown[]) => go(...args) } }
 })
 
 const KBlockItem = (await import('./k-block-item.vue')).default

@@ -7,7 +7,7 @@ import { advertsToShow } from './adverts'
 const go = vi.fn()
 vi.mock('@/kiwa/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kiwa/router')>()
-  return { ...real, router: { ...real.router, go: (...a: unknown[]) => go(...a) } }
+  return { ...real, router: { ...real.router, go: (...a: unknown[]) => go(...a), goLink: (...a: unknown[]) => go(...a) } }
 })
 const KPopupImage = (await import('./k-popup-image.vue')).default
 

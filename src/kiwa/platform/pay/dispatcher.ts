@@ -1,4 +1,5 @@
 import type { PaymentMethod } from '@/kiwa/api/types'
+import type { PagePath } from '@/pages'
 import type { PrepayData, PrepayRequest } from '@/kiwa/api/pay'
 import { MISS_OPENID } from '@/kiwa/api/pay'
 import type { Reply } from '@/kiwa/request'
@@ -17,8 +18,8 @@ export interface PayEnv {
   readOpenid(): string | undefined
   /** Reloads the shopper's record (balance and the like). */
   refreshUser(): Promise<unknown>
-  go(path: string, query: Record<string, string>, options: { redirect: boolean }): void
-  redirect(path: string, query: Record<string, string>): void
+  go(path: PagePath, query: Record<string, string>, options: { redirect: boolean }): void
+  redirect(path: PagePath, query: Record<string, string>): void
   toast(message: string): void
   confirm(content: string, options: { title: string; confirmText?: string }): Promise<boolean>
   copyText(text: string): unknown

@@ -1,7 +1,7 @@
 import { api } from '@/kiwa/api'
 import { isOk } from '@/kiwa/request'
 import { storage } from '@/kiwa/platform/storage'
-import { AREA_KEY, isAreaTree, storedAreaTree } from '@/kiwa/ui/ku-region-picker/region'
+import { AREA_KEY, isAreaTree, storedAreaTree } from '@/kiwa/helper/region'
 
 let pending: Promise<void> | null = null
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkField, parsePrefill, regionText } from './address-form'
 import { checkInvoiceField, emptyInvoice, invoicePayload } from './invoice-form'
-import { choiceOf, initialPath } from '@/kiwa/ui/ku-region-picker/region'
+import { choiceOf, initialPath } from '@/kiwa/helper/region'
 import type { RegionNode } from '@/kiwa/api'
 
 describe('address form rules', () => {

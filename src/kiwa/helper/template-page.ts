@@ -1,5 +1,4 @@
 import { isBlockKind, type TemplateBlock } from '@/kiwa/api/blocks'
-import { stopPullDownRefresh, usePageContext } from '@/kiwa/router'
 
 type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -17,32 +16,5 @@ export function templateStyle(template: unknown): { background?: { color?: strin
   return {
     background: isRecord(style.background) ? style.background : undefined,
     navbar: isRecord(style.navbar) ? style.navbar : undefined,
-  }
-}
-
-
-const PULL_DOWN_STOP_MS = 800
-
-/**
- * Stops this page's pull-down animation a fixed time after a reload starts, whether or not
- * the reply has come. The page is captured at setup, so a page opened on top meanwhile keeps
- * its own animation.
- */
-export function usePullDownStop(delay = PULL_DOWN_STOP_MS) {
-  const ctx = usePageContext()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  return {
-    stopLater() {
-      clearTimeout(timer)
-      timer = setTimeout(() => {
-        timer = undefined
-        if (ctx) ctx.refreshing.value = false
-        else stopPullDownRefresh()
-      }, delay)
-    },
-    cancel() {
-      clearTimeout(timer)
-      timer = undefined
-    },
   }
 }

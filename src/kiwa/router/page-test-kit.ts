@@ -2,11 +2,11 @@ import { ref } from 'vue'
 import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
 
 /** A page context with the given query, so a page under test opens as the router would open it. */
-export function pageContext(query: Record<string, string>): PageContext {
+export function pageContext(query: Record<string, string> = {}, path = '/test'): PageContext {
   const hooks: PageContext['hooks'] = new Map()
   return {
     id: 1,
-    path: '/test',
+    path,
     query,
     active: ref(true),
     refreshing: ref(false),
