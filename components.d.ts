@@ -24,6 +24,7 @@ declare module 'vue' {
     KFloatMenu: typeof import('@/kiwa/components/k-float-menu/k-float-menu.vue')['default']
     KGoodsColumn: typeof import('@/kiwa/components/k-goods-column/k-goods-column.vue')['default']
     KGoodsItem: typeof import('@/kiwa/components/k-goods-item/k-goods-item.vue')['default']
+    KGoodsWaterfall: typeof import('@/kiwa/components/k-goods-waterfall/k-goods-waterfall.vue')['default']
     KInvoiceItem: typeof import('@/kiwa/components/k-invoice-item/k-invoice-item.vue')['default']
     KLayout: typeof import('@/kiwa/components/k-layout/k-layout.vue')['default']
     KLoadMore: typeof import('@/kiwa/components/k-load-more/k-load-more.vue')['default']

@@ -74,7 +74,7 @@ let placed = side ? 1 : 0
 while (side) {
   const col = side === 'left' ? w.state.left : w.state.right
   const last = col[col.length - 1]
-  side = w.place(last.h, side)
+  side = w.report(last, last.h)
   if (side) placed++
 }
 const total = performance.now() - t

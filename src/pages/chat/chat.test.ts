@@ -11,6 +11,8 @@ vi.mock('@/kiwa/api', () => ({ api: { user: { goodsLog: { list: (p: unknown) => 
 const ChatGoods = (await import('./components/goods.vue')).default
 const ChatOrder = (await import('./components/order.vue')).default
 const SelectPopup = (await import('./components/select-popup.vue')).default
+const ChatMessage = (await import('./components/chat-message.vue')).default
+const ChatComposer = (await import('./components/chat-composer.vue')).default
 
 const order = {
   order_sn: 'K1',
@@ -39,6 +41,50 @@ describe('cards', () => {
     const w = mount(ChatGoods, { props: { goodsData: goods } })
     expect(w.find('.chat-goods__price').text()).toBe(price)
     expect(w.find('.chat-goods__sub').exists()).toBe(hasSub)
+  })
+})
+
+describe('a message', () => {
+  const msg = (from: 'user' | 'staff', status: 'sending' | 'sent' | 'failed') =>
+    ({ cid: 'c1', from, kind: 'text', content: '你好', time: 0, status, error: '发送失败' }) as any
+
+  it.each([
+    ['user', 'failed', true],
+    ['user', 'sent', false],
+    ['staff', 'failed', false],
+  ] as const)('from %s, %s: a retry button %s', async (from, status, retry) => {
+    const w = mount(ChatMessage, { props: { message: msg(from, status), mine: from === 'user', name: '我' } })
+    expect(w.find('.chat-msg__bubble').text()).toBe('你好')
+    expect(w.find('.chat-msg__retry').exists()).toBe(retry)
+    if (retry) {
+      await w.find('.chat-msg__retry').trigger('click')
+      expect(w.emitted('retry')).toHaveLength(1)
+    }
+  })
+})
+
+describe('the composer', () => {
+  const compose = (text: string) => mount(ChatComposer, { props: { offer: null, text, panel: 'emoji', 'onUpdate:text': () => {} } })
+
+  it('adds an emoji only while the text stays within the limit', async () => {
+    const w = compose('x'.repeat(MAX_TEXT - 1))
+    await w.find('.chat-emoji__item').trigger('click')
+    expect(w.emitted('update:text')).toBeUndefined()
+    await w.setProps({ text: 'a' })
+    await w.find('.chat-emoji__item').trigger('click')
+    expect(w.emitted('update:text')![0][0]).toMatch(/^a./u)
+  })
+
+  it('sends on Enter and on the send button; a tool hands its choice on and the box closes the panel', async () => {
+    const w = compose('hi')
+    await w.find('textarea').trigger('keydown', { key: 'Enter' })
+    await w.find('.chat-bar__send').trigger('click')
+    expect(w.emitted('send')).toHaveLength(2)
+    await w.find('textarea').trigger('focus')
+    expect(w.emitted('update:panel')![0]).toEqual([''])
+    await w.setProps({ text: '', panel: 'tools' })
+    await w.findAll('.chat-tools__item')[2].trigger('click')
+    expect(w.emitted('pick')![0]).toEqual(['order'])
   })
 })
 

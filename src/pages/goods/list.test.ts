@@ -39,7 +39,7 @@ describe('goods list page', () => {
     expect(list).toHaveBeenCalledTimes(1)
     expect(list.mock.calls[0][0]).toMatchObject({ sort: 'weigh', order: 'desc', list_rows: 6, page: 1 })
     expect(list.mock.calls[0][0]).not.toHaveProperty('category_id')
-    expect(w.find('.goods-list__column .k-goods-column').exists()).toBe(true)
+    expect(w.find('.k-goods-waterfall__column .k-goods-column').exists()).toBe(true)
     expect(w.find('.k-load-more').text()).toBe('没有更多数据了')
     await w.find('.k-load-more').trigger('click')
     expect(list).toHaveBeenCalledTimes(1)
@@ -63,7 +63,7 @@ describe('goods list page', () => {
   it('after the single column, goods loaded meanwhile are placed by their real heights', async () => {
     // every card is 100 tall, unless its column is hidden
     const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const hidden = this.closest('.goods-list__columns') && (this.closest('.goods-list__columns') as HTMLElement).style.display === 'none'
+      const hidden = this.closest('.k-goods-waterfall') && (this.closest('.k-goods-waterfall') as HTMLElement).style.display === 'none'
       return { height: hidden ? 0 : 100 } as DOMRect
     })
     list.mockResolvedValueOnce(page([1], 1, 2, 4)).mockResolvedValueOnce(page([2, 3, 4], 2, 2, 4))
@@ -74,7 +74,7 @@ describe('goods list page', () => {
     await flushPromises()
     await w.find('.goods-list__switch').trigger('click')
     await flushPromises()
-    const column = (i: number) => w.findAll('.goods-list__column')[i].findAll('.k-goods-column__title').map((t) => t.text())
+    const column = (i: number) => w.findAll('.k-goods-waterfall__column')[i].findAll('.k-goods-column__title').map((t) => t.text())
     // measured at 0, all three later cards would pile up on the right
     expect(column(0)).toEqual(['g1', 'g3'])
     expect(column(1)).toEqual(['g2', 'g4'])

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { initialSortState, listFilter, tapSortEntry, tapTab } from './list-sort'
-import { useWaterfall } from '@/kiwa/hooks/use-waterfall'
 
 describe('tabs and the sort popup', () => {
   it('the sorting tab only toggles the popup and sets the sort back to weigh', () => {
@@ -58,42 +57,5 @@ describe('tabs and the sort popup', () => {
     [undefined, '', {}],
   ])('category %s and keyword %j ask for %j', (cat, kw, out) => {
     expect(listFilter(cat, kw)).toEqual(out)
-  })
-})
-
-describe('waterfall', () => {
-  it('alternates left, right, left ... for equal heights, the first always left', () => {
-    const rows = [1, 2, 3, 4, 5]
-    const w = useWaterfall(() => rows)
-    let side = w.place()
-    const sides = [side]
-    while (side) {
-      side = w.place(100, side)
-      if (side) sides.push(side)
-    }
-    expect(sides).toEqual(['left', 'right', 'left', 'right', 'left'])
-    expect(w.state.left).toEqual([1, 3, 5])
-  })
-
-  it('puts each card under the shorter column and stops when every row is placed', () => {
-    const rows = ['a', 'b', 'c']
-    const w = useWaterfall(() => rows)
-    w.place() // a → left
-    w.place(300, 'left') // b → right
-    w.place(100, 'right') // left 300 > right 100: c → right
-    expect(w.state).toEqual({ left: ['a'], right: ['b', 'c'] })
-    expect(w.place(100, 'right')).toBeUndefined()
-  })
-
-  it('goes on with the next page and starts from nothing after a reset', () => {
-    const rows = ['a']
-    const w = useWaterfall(() => rows)
-    w.place()
-    w.place(50, 'left')
-    rows.push('b')
-    expect(w.place()).toBe('right')
-    w.reset()
-    expect(w.state).toEqual({ left: [], right: [] })
-    expect(w.place()).toBe('left')
   })
 })

@@ -22,6 +22,12 @@ const confirm = vi.fn<(m: string) => Promise<boolean>>()
 vi.mock('@/kiwa/helper', () => ({ toast: (m: string) => toast(m), confirm: (m: string) => confirm(m) }))
 
 const { default: Ledger } = await import('./wallet-ledger.vue')
+const { default: CommissionHead } = await import('./wallet-commission-head.vue')
+const pages = {
+  money: (await import('../wallet/money.vue')).default,
+  commission: (await import('../wallet/commission.vue')).default,
+  score: (await import('../wallet/score.vue')).default,
+}
 const { useUserStore } = await import('@/kiwa/store')
 const { localDay } = await import('./wallet')
 
@@ -35,12 +41,15 @@ const reply = (ids: number[], current_page = 1, last_page = 1, total = ids.lengt
 function open(type: 'money' | 'commission' | 'score') {
   const hooks: PageContext['hooks'] = new Map()
   const ctx: PageContext = { id: 1, path: '/x', query: {}, active: ref(true), refreshing: ref(false), hooks, scroller: ref(null), emit() {} }
-  const w = mount(Ledger, {
-    props: { type },
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'van-calendar': true, 'ku-popup': { template: '<div><slot /></div>' } } },
+  const w = mount(pages[type], {
+    global: {
+      provide: { [PAGE_CONTEXT as symbol]: ctx },
+      stubs: { 'k-layout': { template: '<div><slot /></div>' }, 'van-calendar': true, 'ku-popup': { template: '<div><slot /></div>' } },
+    },
   })
   const bottom = () => hooks.get('reachBottom')?.forEach((f) => f())
-  return { w, bottom, vm: w.vm as any }
+  const head = type === 'commission' ? (w.findComponent(CommissionHead).vm as any) : null
+  return { w, bottom, vm: w.findComponent(Ledger).vm as any, head }
 }
 
 beforeEach(() => {
@@ -110,10 +119,10 @@ describe('wallet ledger', () => {
 
   it.each(['', '0', '0.00', 'abc'])('transfer of %j is refused before any dialog or request', async (amount) => {
     log.mockResolvedValue(reply([]))
-    const { vm } = open('commission')
+    const { head } = open('commission')
     await flushPromises()
-    vm.transfer.amount = amount
-    await vm.submitTransfer()
+    head.transfer.amount = amount
+    await head.submitTransfer()
     expect(toast).toHaveBeenCalledWith('请输入正确的金额')
     expect(confirm).not.toHaveBeenCalled()
     expect(transfer).not.toHaveBeenCalled()
@@ -123,22 +132,22 @@ describe('wallet ledger', () => {
     log.mockResolvedValue(reply([1]))
     confirm.mockResolvedValueOnce(false).mockResolvedValueOnce(true)
     transfer.mockResolvedValue({ code: 1, msg: '', data: null })
-    const { vm } = open('commission')
+    const { vm, head } = open('commission')
     await flushPromises()
     vm.onCalendar([new Date(2026, 11, 1), new Date(2026, 11, 5)])
     vm.chooseTab(1)
     await flushPromises()
-    vm.transfer.show = true
-    vm.transfer.amount = '20'
-    await vm.submitTransfer()
+    head.transfer.show = true
+    head.transfer.amount = '20'
+    await head.submitTransfer()
     expect(confirm).toHaveBeenCalledWith('确认把您的佣金转入到余额钱包中？')
     expect(transfer).not.toHaveBeenCalled()
 
     profile.mockClear()
-    await vm.submitTransfer()
+    await head.submitTransfer()
     await flushPromises()
     expect(transfer).toHaveBeenCalledWith('20', expect.any(String))
-    expect(vm.transfer.show).toBe(false)
+    expect(head.transfer.show).toBe(false)
     expect(profile).toHaveBeenCalled()
     expect(vm.view.currentTab).toBe(0)
     expect(log).toHaveBeenLastCalledWith(expect.objectContaining({ tab: 'all', page: 1, date: ['2026-12-01 00:00:00', '2026-12-05 23:59:59'] }))
@@ -148,22 +157,22 @@ describe('wallet ledger', () => {
     log.mockResolvedValue(reply([1]))
     confirm.mockResolvedValue(true)
     transfer.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 1, msg: '', data: null }).mockResolvedValueOnce({ code: 1, msg: '', data: null })
-    const { vm } = open('commission')
+    const { head } = open('commission')
     await flushPromises()
     profile.mockClear()
     log.mockClear()
-    vm.transfer.show = true
-    vm.transfer.amount = '20'
-    await vm.submitTransfer()
+    head.transfer.show = true
+    head.transfer.amount = '20'
+    await head.submitTransfer()
     await flushPromises()
-    expect(vm.transfer.show, 'the shopper can try again').toBe(true)
+    expect(head.transfer.show, 'the shopper can try again').toBe(true)
     expect(profile, 'the figures are asked for again').toHaveBeenCalled()
     expect(log).toHaveBeenCalled()
-    await vm.submitTransfer()
+    await head.submitTransfer()
     await flushPromises()
     expect(transfer.mock.calls[1][1]).toBe(transfer.mock.calls[0][1])
-    vm.transfer.show = true
-    await vm.submitTransfer()
+    head.transfer.show = true
+    await head.submitTransfer()
     expect(transfer.mock.calls[2][1], 'a transfer after a success is a new one').not.toBe(transfer.mock.calls[0][1])
   })
 
@@ -171,14 +180,14 @@ describe('wallet ledger', () => {
     log.mockResolvedValue(reply([1]))
     confirm.mockResolvedValue(true)
     transfer.mockResolvedValue({ code: 0, msg: '可转佣金不足', data: null })
-    const { vm } = open('commission')
+    const { head } = open('commission')
     await flushPromises()
     const before = useUserStore().userInfo.commission
-    vm.transfer.show = true
-    vm.transfer.amount = '99999'
-    await vm.submitTransfer()
+    head.transfer.show = true
+    head.transfer.amount = '99999'
+    await head.submitTransfer()
     await flushPromises()
-    expect(vm.transfer.show).toBe(true)
+    expect(head.transfer.show).toBe(true)
     expect(useUserStore().userInfo.commission).toBe(before)
   })
 

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { useWaterfall, type WaterfallSide } from './use-waterfall'
+
+type Row = { id: number; h: number }
+const rows = (...hs: number[]) => hs.map((h, i) => ({ id: i + 1, h }))
+const ids = (col: Row[]) => col.map((r) => r.id)
+
+/** Lets every card report its own height as soon as it is placed, as drawn cards do. */
+function drawAll(w: ReturnType<typeof useWaterfall<Row>>, first = w.place()) {
+  const sides: WaterfallSide[] = []
+  let side = first
+  while (side) {
+    sides.push(side)
+    const col = w.state[side]
+    const last = col[col.length - 1]
+    side = w.report(last, last.h)
+  }
+  return sides
+}
+
+describe('waterfall', () => {
+  it('alternates left, right, left ... for equal heights, the first always left', () => {
+    const list = rows(100, 100, 100, 100, 100)
+    const w = useWaterfall(() => list)
+    expect(drawAll(w)).toEqual(['left', 'right', 'left', 'right', 'left'])
+    expect(ids(w.state.left)).toEqual([1, 3, 5])
+  })
+
+  it('puts each card under the shorter column and stops when every row is placed', () => {
+    const list = rows(300, 100, 50)
+    const w = useWaterfall(() => list)
+    drawAll(w)
+    expect(ids(w.state.left)).toEqual([1])
+    expect(ids(w.state.right)).toEqual([2, 3])
+    expect(w.report(list[2], 50), 'nothing left to place').toBeUndefined()
+    expect(w.heights()).toEqual({ left: 300, right: 150, next: 3 })
+  })
+
+  it('a card that reports again replaces its height and places nothing more', () => {
+    const list = rows(100, 100, 100)
+    const w = useWaterfall(() => list)
+    w.place()
+    w.report(list[0], 100) // 2 → right
+    w.report(list[0], 100) // the left card drawn again: still 100, no extra placement
+    expect(w.heights()).toEqual({ left: 100, right: 0, next: 2 })
+    w.report(list[1], 100) // right 100 = left 100: 3 → left
+    expect(ids(w.state.left)).toEqual([1, 3])
+    w.report(list[1], 40) // a late, smaller drawing of 2 lowers the right column
+    expect(w.heights().right).toBe(40)
+  })
+
+  it('the last card of a page counts for the next page although nothing waited for it', () => {
+    const list = reactive(rows(100, 150)) as Row[]
+    const w = useWaterfall(() => list)
+    drawAll(w) // 1 left (100), 2 right (150)
+    list.push({ id: 3, h: 100 })
+    // the right column is the taller one: the next page starts on the left
+    expect(w.sync()).toBe('left')
+  })
+
+  it('a report from a card placed before a reset counts nowhere', () => {
+    const list = rows(100, 100)
+    const w = useWaterfall(() => list)
+    w.place()
+    const old = w.state.left[0]
+    w.reset()
+    expect(w.report(old, 500)).toBeUndefined()
+    expect(w.heights()).toEqual({ left: 0, right: 0, next: 0 })
+    expect(w.place()).toBe('left')
+  })
+
+  it('sync goes on after appended rows and starts over on a new first page', () => {
+    let list = rows(100)
+    const w = useWaterfall(() => list)
+    drawAll(w, w.sync())
+    list = [...list, { id: 2, h: 100 }]
+    expect(w.sync()).toBe('right')
+    expect(ids(w.state.left)).toEqual([1])
+    list = rows(100, 100)
+    expect(w.sync(), 'fresh records of a reload').toBe('left')
+    expect(ids(w.state.left)).toEqual([1])
+    expect(w.state.right).toEqual([])
+  })
+})
