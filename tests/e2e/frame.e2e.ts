@@ -74,7 +74,7 @@ test.describe('frame look and start-up', () => {
 
   test('a pop-up\'s close button sits at its panel\'s top right and takes the tap', async ({ page, resetShop: _r }) => {
     await page.goto('/pages/goods/list')
-    await topPage(page).locator('.goods-list__card').first().click()
+    await topPage(page).locator('.k-goods-waterfall .k-goods-column').first().click()
     await topPage(page).getByText('立即购买').click()
     const close = page.locator('.ku-popup__close:visible')
     const panel = page.locator('.van-popup:visible').filter({ has: close })

@@ -5,7 +5,7 @@ const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribu
 
 async function openFirstGoods(page: Page) {
   await page.goto('/pages/goods/list')
-  await topPage(page).locator('.goods-list__card').first().click()
+  await topPage(page).locator('.k-goods-waterfall .k-goods-column').first().click()
   await onPage(page, '/pages/goods/index')
 }
 
@@ -42,7 +42,7 @@ test.describe('navigation', () => {
 
   test('back closes the login modal and stays on the page', async ({ page, resetShop: _r }) => {
     await page.goto('/pages/goods/list')
-    await topPage(page).locator('.goods-list__card').first().click()
+    await topPage(page).locator('.k-goods-waterfall .k-goods-column').first().click()
     await onPage(page, '/pages/goods/index')
     // collecting needs a login
     await topPage(page).locator('.detail-tabbar__item', { hasText: '收藏' }).click()
