@@ -37,7 +37,7 @@ export interface CartEntry {
 }
 
 /** A record kept by one module and read by others; each module types its own rows. */
-export type SharedRow = { id: number; user_id: number; [key: string]: any }
+export type SharedRow = { id: number; user_id: number; [key: string]: unknown }
 
 /** State every module may read: users and their tokens, goods, carts, orders, addresses. */
 export interface Core {

@@ -12,10 +12,12 @@ export type OrderRow = SharedRow & {
   status: string
   status_code: string
   status_text: string
+  pay_fee: string
+  createtime: string
   btns: string[]
   items: ItemRow[]
   ext: { expired_time?: number; offline_status?: string; closed_reason?: string; [key: string]: unknown }
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface ItemRow {

@@ -67,7 +67,7 @@ function eligibleCents(core: Core, coupon: SharedRow, lines: Line[]): number {
 }
 
 /** Why a held coupon cannot serve these lines, or '' when it can. */
-export function couponRefusal(core: Core, coupon: SharedRow, lines: Line[], payload: Record<string, any>, now = Date.now()): string {
+export function couponRefusal(core: Core, coupon: SharedRow, lines: Line[], payload: Record<string, unknown>, now = Date.now()): string {
   if (coupon.status !== 'can_use') return '优惠券已使用或已过期'
   if (parseTime(coupon.use_end_time) <= now) return '优惠券已过期'
   if (parseTime(coupon.use_start_time) > now) return '未到使用时间'
@@ -88,7 +88,7 @@ function couponCents(core: Core, coupon: SharedRow, lines: Line[]): number {
 }
 
 /** Prices a payload for a user: the one place that knows what an order costs. */
-export function priceOrder(core: Core, user: DemoUser, payload: Record<string, any>, now = Date.now()): Pricing {
+export function priceOrder(core: Core, user: DemoUser, payload: Record<string, unknown>, now = Date.now()): Pricing {
   const out: Pricing = { error: '', data: null, lines: [], coupon: null, promoActivityId: 0 }
   const isScore = payload.order_type === 'score'
   if (payload.order_type !== 'goods' && !isScore) return { ...out, error: '订单类型不正确' }
@@ -207,7 +207,7 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
 }
 
 /** The held coupons for a payload, usable ones first by the money they take off. */
-export function couponsFor(core: Core, user: DemoUser, payload: Record<string, any>, now = Date.now()) {
+export function couponsFor(core: Core, user: DemoUser, payload: Record<string, unknown>, now = Date.now()) {
   const priced = priceOrder(core, user, { ...payload, coupon_id: 0 }, now)
   const held = core.userCoupons.filter((u) => u.user_id === user.id && u.status === 'can_use' && parseTime(u.use_end_time) > now)
   const row = (u: SharedRow, why: string): Record<string, any> => ({
@@ -234,7 +234,7 @@ export function couponsFor(core: Core, user: DemoUser, payload: Record<string, a
   return { can_use, cannot_use }
 }
 
-function createOrder(core: Core, user: DemoUser, payload: Record<string, any>, now = Date.now()) {
+function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown>, now = Date.now()) {
   const priced = priceOrder(core, user, payload, now)
   if (priced.error || !priced.data) return { error: priced.error || '订单信息有误' }
   const data = priced.data
