@@ -105,6 +105,14 @@ export interface AftersaleRow {
   logs: AftersaleLogRow[]
 }
 
+/** The parcel a shopper sent back for a return or an exchange. */
+export interface ReturnParcel {
+  express_code: string
+  express_name: string
+  express_no: string
+  createtime: string
+}
+
 export interface OrderData {
   invoices: InvoiceRow[]
   parcels: ParcelRow[]
