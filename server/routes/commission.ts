@@ -194,8 +194,8 @@ export default defineModule({
     if (core.test) {
       // journeys switch the condition of the not-yet-distributor and the agent states
       r.post('commission.__test/setting', ({ c, body }) => {
-        const condition = String(body.condition)
-        if (['goods', 'consume', 'closed'].includes(condition)) state.condition = condition as ConditionSetting
+        const condition = body.condition
+        if (typeof condition === 'string' && ['goods', 'consume', 'closed'].includes(condition)) state.condition = condition as ConditionSetting
         if (body.user_id && body.status) {
           const a = state.agents.get(Number(body.user_id))
           if (a) {
