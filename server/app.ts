@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join, extname, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { createCore, type Core } from './core'
-import type { Handler, Route, RouteOptions, ShopModule } from './lib/module'
+import type { Handler, Route, RouteOptions } from './lib/module'
 import { BadInput, ok, refuse } from './lib/envelope'
 import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
 import { placeholderSvg } from './lib/images'
@@ -45,7 +45,7 @@ function buildShop(test = false, demo = true): Shop {
   const add = (method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}) => {
     routes.set(`${method} ${path}`, { method, path, handler, auth: !!options.auth })
   }
-  for (const m of modules as ShopModule<any>[]) {
+  for (const m of modules) {
     const state = m.state(core)
     m.routes({ get: (p, h, o) => add('GET', p, h, o), post: (p, h, o) => add('POST', p, h, o) }, state, core)
   }
@@ -207,7 +207,7 @@ export function createServer(options: ServerOptions = {}) {
       }
       const user = shop.core.userByToken(c.req.header('token'))
       if (route.auth && !user) return c.json({ code: 0, msg: '请登录后操作', data: null }, 401)
-      let body: Record<string, any> = {}
+      let body: Record<string, unknown> = {}
       if (method === 'POST') {
         let raw: Uint8Array
         try {

@@ -27,9 +27,14 @@ export function field(v: unknown): string {
   return ''
 }
 
-function staffReply(kind: Kind, content: any): string {
-  if (kind === 'goods') return `已收到您发送的商品「${field(content?.title).slice(0, 40)}」，请问有什么可以帮您？`
-  if (kind === 'order') return `已收到订单 ${field(content?.order_sn).slice(0, 40)}，正在为您查询，请稍候～`
+/** One member of a card's content; nothing when the content is no record. */
+function member(content: unknown, key: string): unknown {
+  return content && typeof content === 'object' ? (content as Record<string, unknown>)[key] : undefined
+}
+
+function staffReply(kind: Kind, content: unknown): string {
+  if (kind === 'goods') return `已收到您发送的商品「${field(member(content, 'title')).slice(0, 40)}」，请问有什么可以帮您？`
+  if (kind === 'order') return `已收到订单 ${field(member(content, 'order_sn')).slice(0, 40)}，正在为您查询，请稍候～`
   if (kind === 'image') return '图片已收到，我们会尽快核实处理。'
   const text = field(content)
   if (/退|换|售后/.test(text)) return '退换货可在「我的订单」中申请售后，提交后我们会在24小时内处理。'
@@ -88,17 +93,18 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
     })
 
     function onMessage(raw: unknown) {
-      let msg: any
+      let parsed: unknown
       try {
-        msg = JSON.parse(String(raw))
+        parsed = JSON.parse(String(raw))
       } catch {
-        msg = null
+        parsed = null
       }
-      if (!msg || typeof msg !== 'object' || Array.isArray(msg)) {
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
         send(ws, { type: 'error', msg: '消息格式有误' })
         ws.close(4400, 'bad message')
         return
       }
+      const msg = parsed as Record<string, unknown>
       const type = field(msg.type)
       if (type === 'ping') return send(ws, { type: 'pong' })
       if (userId === null) {
@@ -128,12 +134,13 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
         const cid = field(msg.cid).slice(0, 64)
         const kind = field(msg.kind) as Kind
         if (!KINDS.includes(kind)) return send(ws, { type: 'fail', cid, msg: '不支持的消息类型' })
-        let content = msg.content
+        let content: unknown = msg.content
         if (kind === 'text') {
           if (typeof content !== 'string') return send(ws, { type: 'fail', cid, msg: '消息格式有误' })
-          content = content.trim()
-          if (!content) return send(ws, { type: 'fail', cid, msg: '消息不能为空' })
-          if (content.length > MAX_TEXT) return send(ws, { type: 'fail', cid, msg: `消息不能超过${MAX_TEXT}字` })
+          const text = content.trim()
+          if (!text) return send(ws, { type: 'fail', cid, msg: '消息不能为空' })
+          if (text.length > MAX_TEXT) return send(ws, { type: 'fail', cid, msg: `消息不能超过${MAX_TEXT}字` })
+          content = text
         } else if (kind === 'image') {
           if (typeof content !== 'string' || !/^(\/uploads\/|https?:\/\/)/.test(content)) return send(ws, { type: 'fail', cid, msg: '图片地址有误' })
         } else if (!content || typeof content !== 'object' || Array.isArray(content) || JSON.stringify(content).length > MAX_CARD_JSON) {

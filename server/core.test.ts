@@ -15,6 +15,8 @@ describe('shop state', () => {
     expect(b.wallet.ledgers.length).toBeGreaterThan(0)
     expect(b.marks.favorite.length).toBe(a.marks.favorite.length - 1)
     expect(b.orders).toHaveLength(0)
+    expect(a.returnParcels).toBe(a.returnParcels)
+    expect(a.returnParcels).not.toBe(b.returnParcels)
   })
 
   it('lets a seeded record be replaced like any field', () => {

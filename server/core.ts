@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { DemoActivity } from './domain/activities'
-import type { OrderData, OrderRow } from './domain/orders'
+import type { AftersaleRow, OrderData, OrderRow, ReturnParcel } from './domain/orders'
 import type { RechargeData } from './domain/recharge'
 import type { Envelope } from './lib/envelope'
 import { seedActivities } from './seed/activities'
@@ -37,7 +37,7 @@ export interface CartEntry {
 }
 
 /** A record kept by one module and read by others; each module types its own rows. */
-export type SharedRow = { id: number; user_id: number; [key: string]: any }
+export type SharedRow = { id: number; user_id: number; [key: string]: unknown }
 
 /** State every module may read: users and their tokens, goods, carts, orders, addresses. */
 export interface Core {
@@ -49,6 +49,8 @@ export interface Core {
   orders: OrderRow[]
   /** Invoices, parcels and after-sales of the orders. */
   orderData: OrderData
+  /** The parcels shoppers sent back, by after-sale; kept beside the rows so their shape stays as seeded. */
+  returnParcels: WeakMap<AftersaleRow, ReturnParcel>
   addresses: SharedRow[]
   /** Coupons taken by users: the coupon centre hands them out, checkout uses them. */
   userCoupons: SharedRow[]
@@ -134,7 +136,7 @@ export function seedUsers(): DemoUser[] {
 }
 
 /** The records seeded from other records: each is made the first time it is read. */
-type Seeded = 'orderData' | 'activities' | 'recharge' | 'wallet' | 'invoiceTitles' | 'marks'
+type Seeded = 'orderData' | 'returnParcels' | 'activities' | 'recharge' | 'wallet' | 'invoiceTitles' | 'marks'
 
 /**
  * Makes `core[key]` the first time it is read, then keeps it as a plain field. Seeds draw ids
@@ -191,6 +193,7 @@ export function createCore(startedAt = Date.now(), test = false, demo = true): C
   const core = fields as Core
   const seeds: { [K in Seeded]: () => Core[K] } = {
     orderData: () => seedOrders(core),
+    returnParcels: () => new WeakMap(),
     activities: () => seedActivities(startedAt),
     recharge: () => seedRecharge(core),
     wallet: () => seedWallet(core),

@@ -13,6 +13,7 @@
  *   group-buy module, which opens or joins the group for it (see `syncGroupons`).
  */
 import type { Core } from '../core'
+import type { OrderRow } from './orders'
 import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
 import { SCORE_GOODS } from '../seed/score-goods'
 import { cents, percentOf, share, yuan } from '../lib/money'
@@ -91,10 +92,25 @@ function activitySales(a: DemoActivity, sku: DemoSkuPrice): number {
   return (sku.id * 7 + a.id) % 9
 }
 
-function skuForActivity(a: DemoActivity, g: DemoGoods, sku: DemoSkuPrice) {
+/** One group size of a ladder group-buy and what a member and the leader pay for it. */
+export interface ActivityLadder {
+  ladder: number
+  ladder_price: string
+  leader_ladder_price: string
+}
+
+/** A SKU as an activity sells it: its prices are the activity's, its texts a list. */
+export type ActivitySku = Omit<DemoSkuPrice, 'goods_sku_text'> & {
+  goods_sku_text: string[]
+  groupon_price?: string
+  leader_price?: string
+  ladders?: ActivityLadder[]
+}
+
+function skuForActivity(a: DemoActivity, g: DemoGoods, sku: DemoSkuPrice): ActivitySku {
   const base = cents(sku.price)
   const price = percentOf(base, a.percent)
-  const row: Record<string, any> = {
+  const row: ActivitySku = {
     ...sku,
     goods_sku_text: sku.goods_sku_text ? sku.goods_sku_text.split(',') : [],
     price: yuan(price),
@@ -110,12 +126,13 @@ function skuForActivity(a: DemoActivity, g: DemoGoods, sku: DemoSkuPrice) {
   }
   if (a.type === 'groupon_ladder') {
     const sizes = a.rules.ladders ?? []
-    row.ladders = sizes.map((size, i) => {
+    const ladders = sizes.map((size, i) => {
       // each bigger group takes ten points more off the normal price
       const ladder = percentOf(base, a.percent - i * 10)
       return { ladder: size, ladder_price: yuan(ladder), leader_ladder_price: yuan(ladder - 200) }
     })
-    row.price = row.ladders[0]?.ladder_price ?? row.price
+    row.ladders = ladders
+    row.price = ladders[0]?.ladder_price ?? row.price
   }
   void g
   return row
@@ -199,12 +216,14 @@ export function activityLinePrice(
   if (payload.buy_type === 'seckill') return { price: sku.price, score: 0, stock: sku.stock }
   const joining = Number(payload.groupon_id) > 0
   if (rec.activity_type === 'groupon_ladder') {
-    const entry = (sku.ladders as any[]).find((l) => String(l.ladder) === String(payload.groupon_num)) ?? sku.ladders[0]
+    const ladders = sku.ladders ?? []
+    const entry = ladders.find((l) => String(l.ladder) === String(payload.groupon_num)) ?? ladders[0]
     const leaderLadder = !joining && rec.activity.rules.is_leader_discount === 1
     return { price: leaderLadder ? entry.leader_ladder_price : entry.ladder_price, score: 0, stock: sku.stock }
   }
   const leader = !joining && rec.activity.rules.is_leader_discount === 1
-  return { price: leader ? sku.leader_price : sku.groupon_price, score: 0, stock: sku.stock }
+  // a group-buy SKU always has both prices; the SKU's own price only keeps the type whole
+  return { price: (leader ? sku.leader_price : sku.groupon_price) ?? sku.price, score: 0, stock: sku.stock }
 }
 
 /** `activityGoodsRecord` for the shop's own activities. */
@@ -222,5 +241,5 @@ export interface GrouponState {
   /** Orders already turned into a group or a member. */
   linked: Set<number>
   /** Orders of the seeded groups of the demo accounts; put back if the order list was rebuilt. */
-  seedOrders: Record<string, any>[]
+  seedOrders: OrderRow[]
 }

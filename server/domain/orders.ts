@@ -12,10 +12,12 @@ export type OrderRow = SharedRow & {
   status: string
   status_code: string
   status_text: string
+  pay_fee: string
+  createtime: string
   btns: string[]
   items: ItemRow[]
   ext: { expired_time?: number; offline_status?: string; closed_reason?: string; [key: string]: unknown }
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface ItemRow {
@@ -101,6 +103,14 @@ export interface AftersaleRow {
   createtime: string
   updatetime: string
   logs: AftersaleLogRow[]
+}
+
+/** The parcel a shopper sent back for a return or an exchange. */
+export interface ReturnParcel {
+  express_code: string
+  express_name: string
+  express_no: string
+  createtime: string
 }
 
 export interface OrderData {

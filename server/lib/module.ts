@@ -8,7 +8,7 @@ export interface Call {
   /** Query parameters (texts). */
   query: Record<string, string>
   /** The JSON body of a POST (an empty record when absent or malformed). */
-  body: Record<string, any>
+  body: Record<string, unknown>
   /** The logged-in user, when the request carries a valid token. */
   user: DemoUser | null
   core: Core

@@ -6,7 +6,7 @@ import type { Envelope } from './envelope'
 const KEEP = 5000
 
 /** The submit key of a request, when it carries a usable one. */
-export function submitKey(body: Record<string, any>): string {
+export function submitKey(body: Record<string, unknown>): string {
   const key = body.submit_key
   return typeof key === 'string' && key.length > 0 && key.length <= 64 ? key : ''
 }
@@ -22,7 +22,7 @@ export async function once(
   c: Context,
   user: DemoUser,
   operation: string,
-  body: Record<string, any>,
+  body: Record<string, unknown>,
   run: () => Response | Promise<Response>,
 ): Promise<Response> {
   const key = submitKey(body)

@@ -6,7 +6,6 @@ import { activityGoods, findActivity, publicActivity, type DemoGroupon, type Gro
 import { continueDays, signMonth, signRules, signToday, type SignState } from '../domain/sign-in'
 import { seedGroupons, seedSigns } from '../seed/activities'
 import { formatTime } from '../lib/time'
-import type { OrderRow } from '../domain/orders'
 
 const GROUPON_TEXT: Record<DemoGroupon['status'], string> = { ing: '拼团中', finish: '拼团成功', invalid: '拼团失败' }
 
@@ -20,10 +19,10 @@ function expireGroups(state: GrouponState, now = Date.now()) {
  */
 export function syncGroupons(core: Core, state: GrouponState) {
   expireGroups(state)
-  for (const o of state.seedOrders) if (!core.orders.some((x) => x.id === o.id)) core.orders.push(o as OrderRow)
+  for (const o of state.seedOrders) if (!core.orders.some((x) => x.id === o.id)) core.orders.push(o)
   for (const o of core.orders) {
     if (state.linked.has(o.id)) continue
-    const ext = (o.ext ?? {}) as Record<string, any>
+    const ext: Record<string, unknown> = o.ext ?? {}
     if (ext.buy_type !== 'groupon' && o.buy_type !== 'groupon') continue
     state.linked.add(o.id)
     const user = core.users.find((u) => u.id === o.user_id)
@@ -143,7 +142,7 @@ export default defineModule({
           .map((g) => {
             const mine = g.members.find((m) => m.user_id === user!.id)!
             const order = core.orders.find((o) => o.id === mine.order_id)
-            const item = order?.items?.find((i: any) => i.id === mine.order_item_id) ?? order?.items?.[0]
+            const item = order?.items?.find((i) => i.id === mine.order_item_id) ?? order?.items?.[0]
             const pub = publicGroupon(core, g, user)
             return {
               id: g.id,

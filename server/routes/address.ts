@@ -14,7 +14,7 @@ const idOf = (v: unknown) => {
 const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
 /** The address fields of a request body, checked; a text in `error` when something is wrong. */
-export function readAddress(body: Record<string, any>): { error: string } | { row: Record<string, unknown> } {
+export function readAddress(body: Record<string, unknown>): { error: string } | { row: Record<string, unknown> } {
   const row = {
     consignee: text(body.consignee, 30),
     mobile: text(body.mobile, 11),

@@ -36,13 +36,9 @@ export const RETURN_COURIERS = [
 ]
 const TRACKING_NO = /^[A-Za-z0-9]{6,30}$/
 
-type ReturnParcel = { express_code: string; express_name: string; express_no: string; createtime: string }
-// the parcel the shopper sent back, per after-sale id; kept beside the rows so their shape stays as seeded
-const returnParcels = new WeakMap<AftersaleRow, ReturnParcel>()
-
 /** The merchant agreed to take goods back and is waiting for the shopper's parcel. */
-function awaitsReturnParcel(a: AftersaleRow): boolean {
-  return a.aftersale_status === 1 && (a.type === 'return' || a.type === 'exchange') && !returnParcels.has(a)
+function awaitsReturnParcel(core: Core, a: AftersaleRow): boolean {
+  return a.aftersale_status === 1 && (a.type === 'return' || a.type === 'exchange') && !core.returnParcels.has(a)
 }
 
 function offeredTypes(item: ItemRow) {
@@ -67,9 +63,9 @@ function aftersaleOut(core: Core, user: DemoUser, a: AftersaleRow) {
     goods_price: item?.goods_price ?? '0.00',
     goods_sku_text: item?.goods_sku_text ?? '',
     goods_num: item?.goods_num ?? 0,
-    btns: [...(a.aftersale_status === 0 || a.aftersale_status === 1 ? ['cancel'] : []), ...(awaitsReturnParcel(a) ? ['return_express'] : [])],
-    return_express: returnParcels.get(a) ?? null,
-    express_list: awaitsReturnParcel(a) ? RETURN_COURIERS : [],
+    btns: [...(a.aftersale_status === 0 || a.aftersale_status === 1 ? ['cancel'] : []), ...(awaitsReturnParcel(core, a) ? ['return_express'] : [])],
+    return_express: core.returnParcels.get(a) ?? null,
+    express_list: awaitsReturnParcel(core, a) ? RETURN_COURIERS : [],
   }
 }
 
@@ -199,15 +195,15 @@ export default defineModule({
         if (!a) return refuse(c, '售后单不存在')
         const code = String(body.express_code ?? '')
         const no = String(body.express_no ?? '').trim()
-        const sent = returnParcels.get(a)
+        const sent = core.returnParcels.get(a)
         // the same parcel sent again (its reply was lost) is the one already logged, not a second
         if (sent && sent.express_code === code && sent.express_no === no) return ok(c, aftersaleOut(core, user!, a), '提交成功')
-        if (!awaitsReturnParcel(a)) return refuse(c, sent ? '退货物流已填写' : '当前状态无需寄回商品')
+        if (!awaitsReturnParcel(core, a)) return refuse(c, sent ? '退货物流已填写' : '当前状态无需寄回商品')
         const courier = RETURN_COURIERS.find((x) => x.code === code)
         if (!courier) return refuse(c, '请选择快递公司')
         if (!TRACKING_NO.test(no)) return refuse(c, '请填写正确的快递单号')
         const now = formatTime(Date.now())
-        returnParcels.set(a, { express_code: code, express_name: courier.name, express_no: no, createtime: now })
+        core.returnParcels.set(a, { express_code: code, express_name: courier.name, express_no: no, createtime: now })
         a.updatetime = now
         a.logs.unshift({ id: a.id * 100 + a.logs.length, title: '寄回商品', content: `商品已寄回：${courier.name} ${no}`, images: [], log_type: 'user', createtime: now })
         return ok(c, aftersaleOut(core, user!, a), '提交成功')

@@ -9,6 +9,6 @@ const files = readdirSync(here)
   .filter((f) => /\.ts$/.test(f) && f !== 'all.ts' && !f.endsWith('.test.ts'))
   .sort()
 
-export const modules: ShopModule<any>[] = await Promise.all(
-  files.map(async (f) => (await import(pathToFileURL(`${here}/${f}`).href)).default as ShopModule<any>),
+export const modules: ShopModule<unknown>[] = await Promise.all(
+  files.map(async (f) => (await import(pathToFileURL(`${here}/${f}`).href)).default as ShopModule<unknown>),
 )

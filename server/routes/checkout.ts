@@ -25,10 +25,44 @@ interface Line {
   stock: number
 }
 
+/** One line as the order confirmation shows it. */
+function pricedLine(l: Line) {
+  return {
+    goods_id: l.goods.id,
+    goods_num: l.num,
+    goods_sku_price_id: l.sku.id,
+    goods: { id: l.goods.id, title: l.goods.title, image: l.goods.image, type: l.goods.type },
+    current_sku_price: {
+      id: l.sku.id,
+      image: l.sku.image,
+      goods_sku_text: l.sku.goods_sku_text,
+      price: yuan(l.price),
+      score: l.score,
+      stock: l.stock,
+    },
+    dispatch_type: l.goods.dispatch_type,
+    dispatch_type_text: l.goods.type === 'virtual' ? '无需配送' : '快递物流',
+  }
+}
+
+/** What an order costs, as the confirmation page shows it. */
+export interface PricedOrder {
+  need_address: 0 | 1
+  goods_list: ReturnType<typeof pricedLine>[]
+  goods_amount: string
+  score_amount: number
+  dispatch_amount: string
+  coupon_discount_fee: string
+  promo_infos: Record<string, unknown>[]
+  promo_discount_fee: string
+  pay_fee: string
+  invoice_status: 0 | 1
+}
+
 export interface Pricing {
   /** What stops the order, to be shown; the priced order still comes with it when there is one. */
   error: string
-  data: Record<string, any> | null
+  data: PricedOrder | null
   lines: Line[]
   coupon: SharedRow | null
   promoActivityId: number
@@ -67,7 +101,7 @@ function eligibleCents(core: Core, coupon: SharedRow, lines: Line[]): number {
 }
 
 /** Why a held coupon cannot serve these lines, or '' when it can. */
-export function couponRefusal(core: Core, coupon: SharedRow, lines: Line[], payload: Record<string, any>, now = Date.now()): string {
+export function couponRefusal(core: Core, coupon: SharedRow, lines: Line[], payload: Record<string, unknown>, now = Date.now()): string {
   if (coupon.status !== 'can_use') return '优惠券已使用或已过期'
   if (parseTime(coupon.use_end_time) <= now) return '优惠券已过期'
   if (parseTime(coupon.use_start_time) > now) return '未到使用时间'
@@ -88,7 +122,7 @@ function couponCents(core: Core, coupon: SharedRow, lines: Line[]): number {
 }
 
 /** Prices a payload for a user: the one place that knows what an order costs. */
-export function priceOrder(core: Core, user: DemoUser, payload: Record<string, any>, now = Date.now()): Pricing {
+export function priceOrder(core: Core, user: DemoUser, payload: Record<string, unknown>, now = Date.now()): Pricing {
   const out: Pricing = { error: '', data: null, lines: [], coupon: null, promoActivityId: 0 }
   const isScore = payload.order_type === 'score'
   if (payload.order_type !== 'goods' && !isScore) return { ...out, error: '订单类型不正确' }
@@ -178,22 +212,7 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
 
   out.data = {
     need_address: needAddress,
-    goods_list: out.lines.map((l) => ({
-      goods_id: l.goods.id,
-      goods_num: l.num,
-      goods_sku_price_id: l.sku.id,
-      goods: { id: l.goods.id, title: l.goods.title, image: l.goods.image, type: l.goods.type },
-      current_sku_price: {
-        id: l.sku.id,
-        image: l.sku.image,
-        goods_sku_text: l.sku.goods_sku_text,
-        price: yuan(l.price),
-        score: l.score,
-        stock: l.stock,
-      },
-      dispatch_type: l.goods.dispatch_type,
-      dispatch_type_text: l.goods.type === 'virtual' ? '无需配送' : '快递物流',
-    })),
+    goods_list: out.lines.map(pricedLine),
     goods_amount: yuan(goodsCents),
     score_amount: scoreAmount,
     dispatch_amount: yuan(dispatchCents),
@@ -207,10 +226,10 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, a
 }
 
 /** The held coupons for a payload, usable ones first by the money they take off. */
-export function couponsFor(core: Core, user: DemoUser, payload: Record<string, any>, now = Date.now()) {
+export function couponsFor(core: Core, user: DemoUser, payload: Record<string, unknown>, now = Date.now()) {
   const priced = priceOrder(core, user, { ...payload, coupon_id: 0 }, now)
   const held = core.userCoupons.filter((u) => u.user_id === user.id && u.status === 'can_use' && parseTime(u.use_end_time) > now)
-  const row = (u: SharedRow, why: string): Record<string, any> => ({
+  const row = (u: SharedRow, why: string) => ({
     id: u.id,
     coupon_id: u.coupon_id,
     name: u.name,
@@ -224,17 +243,19 @@ export function couponsFor(core: Core, user: DemoUser, payload: Record<string, a
     use_end_time: u.use_end_time,
     ...(why ? { cannot_use_msg: why } : { discount_fee: yuan(couponCents(core, u, priced.lines)) }),
   })
-  const can_use: Record<string, any>[] = []
-  const cannot_use: Record<string, any>[] = []
+  const can_use: ReturnType<typeof row>[] = []
+  const cannot_use: ReturnType<typeof row>[] = []
   for (const u of held) {
     const why = priced.lines.length ? couponRefusal(core, u, priced.lines, payload, now) : '请选择商品'
     ;(why ? cannot_use : can_use).push(row(u, why))
   }
-  can_use.sort((a, b) => cents(b.discount_fee) - cents(a.discount_fee))
+  // every usable coupon carries what it takes off
+  const off = (r: ReturnType<typeof row>) => ('discount_fee' in r ? cents(r.discount_fee) : 0)
+  can_use.sort((a, b) => off(b) - off(a))
   return { can_use, cannot_use }
 }
 
-function createOrder(core: Core, user: DemoUser, payload: Record<string, any>, now = Date.now()) {
+function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown>, now = Date.now()) {
   const priced = priceOrder(core, user, payload, now)
   if (priced.error || !priced.data) return { error: priced.error || '订单信息有误' }
   const data = priced.data

@@ -1,6 +1,6 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse } from '../lib/envelope'
-import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type ConditionSetting } from '../seed/commission'
+import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type AgentStatus, type ConditionSetting } from '../seed/commission'
 import type { Core, DemoUser } from '../core'
 import { cents, percentOf, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
@@ -14,6 +14,11 @@ const AGENT_MESSAGES: Record<string, string> = {
 }
 
 type State = ReturnType<typeof seedCommission>
+
+/** The row the application form sent for a field, if any. */
+function formRow(rows: unknown[], name: string): { name: string; value?: unknown } | undefined {
+  return rows.find((x): x is { name: string; value?: unknown } => !!x && typeof x === 'object' && 'name' in x && x.name === name)
+}
 
 function teamFigures(state: State) {
   const first = state.team.length
@@ -87,18 +92,17 @@ export default defineModule({
     r.post(
       'commission.agent/apply',
       ({ c, body, user }) => {
-        const rows = Array.isArray(body.data) ? body.data : null
+        const rows: unknown[] | null = Array.isArray(body.data) ? body.data : null
         if (!rows || !rows.length) return refuse(c, '请填写申请资料')
         for (const field of APPLY_FORM) {
-          const given = rows.find((x: any) => x && x.name === field.name)
-          const value = given?.value
+          const value = formRow(rows, field.name)?.value
           if (value === undefined || value === null || value === '' || (Array.isArray(value) && !value.length)) {
             return refuse(c, `${field.type === 'image' ? '请上传' : '请填写'}${field.name}`)
           }
           if (typeof value !== 'string' && typeof value !== 'number') return refuse(c, `${field.name}格式不正确`)
           if (String(value).length > 200) return refuse(c, `${field.name}过长`)
         }
-        const applyInfo = APPLY_FORM.map((f) => ({ type: f.type, name: f.name, value: rows.find((x: any) => x.name === f.name).value }))
+        const applyInfo = APPLY_FORM.map((f) => ({ type: f.type, name: f.name, value: formRow(rows, f.name)!.value }))
         const agent = state.agents.get(user!.id)
         if (agent && agent.status === 'normal') {
           agent.applyInfo = applyInfo
@@ -190,11 +194,12 @@ export default defineModule({
     if (core.test) {
       // journeys switch the condition of the not-yet-distributor and the agent states
       r.post('commission.__test/setting', ({ c, body }) => {
-        if (['goods', 'consume', 'closed'].includes(body.condition)) state.condition = body.condition as ConditionSetting
+        const condition = body.condition
+        if (typeof condition === 'string' && ['goods', 'consume', 'closed'].includes(condition)) state.condition = condition as ConditionSetting
         if (body.user_id && body.status) {
           const a = state.agents.get(Number(body.user_id))
           if (a) {
-            a.status = body.status
+            a.status = body.status as AgentStatus
             a.reason = String(body.reason ?? '')
           }
         }

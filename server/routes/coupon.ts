@@ -73,7 +73,7 @@ export default defineModule({
             return {
               ...u,
               type_text: u.type === 'discount' ? '折扣券' : '满减券',
-              amount_text: src ? amountText(src) : amountText({ type: u.type, amount: String(u.amount), enough: String(u.enough ?? '0') }),
+              amount_text: src ? amountText(src) : amountText({ type: u.type === 'discount' ? 'discount' : 'reduce', amount: String(u.amount), enough: String(u.enough ?? '0') }),
               status,
               status_text: USER_STATUS_TEXT[status],
             }

@@ -182,7 +182,7 @@ export default defineModule({
         if (!Array.isArray(list) || list.length === 0) return refuse(c, '请填写评价内容')
         const seen = new Set<number>()
         for (const e of list) {
-          const item = order.items.find((i: any) => i.id === Number(e?.item_id))
+          const item = order.items.find((i) => i.id === Number(e?.item_id))
           if (!item || !item.btns.includes('comment') || seen.has(item.id)) return refuse(c, '评价的商品不正确')
           seen.add(item.id)
           const level = Number(e.level)
@@ -193,7 +193,7 @@ export default defineModule({
         }
         const now = formatTime(Date.now())
         for (const e of list) {
-          const item = order.items.find((i: any) => i.id === Number(e.item_id))!
+          const item = order.items.find((i) => i.id === Number(e.item_id))!
           item.comment_status = 1
           state.comments.push({
             id: state.comments.length + 1,

@@ -9,7 +9,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const text = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
-export function readInvoice(body: Record<string, any>): { error: string } | { row: Omit<InvoiceRow, 'id' | 'user_id'> } {
+export function readInvoice(body: Record<string, unknown>): { error: string } | { row: Omit<InvoiceRow, 'id' | 'user_id'> } {
   const type = body.type === 'company' ? 'company' : body.type === 'person' ? 'person' : null
   if (!type) return { error: '请选择抬头类型' }
   const row = {

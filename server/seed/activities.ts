@@ -6,7 +6,7 @@
 import type { Core } from '../core'
 import { activityGoods, type DemoActivity, type DemoGroupon, type GrouponState } from '../domain/activities'
 import type { SignState } from '../domain/sign-in'
-import { makeOrderSn } from '../domain/orders'
+import { makeOrderSn, type OrderRow } from '../domain/orders'
 import { formatDate, formatTime } from '../lib/time'
 
 const HOUR = 3600_000
@@ -30,7 +30,7 @@ const FAKE = [
   { nickname: '青柠', avatar: '/img/avatar/24.svg' },
 ]
 
-function groupOrder(core: Core, userId: number, goodsId: number, activityId: number, status: 'paid' | 'completed', at: number, payType = 'money') {
+function groupOrder(core: Core, userId: number, goodsId: number, activityId: number, status: 'paid' | 'completed', at: number, payType = 'money'): OrderRow {
   const rec = activityGoods(core, goodsId, activityId)
   const sku = rec?.sku_prices[0]
   const id = core.seq.next('order')

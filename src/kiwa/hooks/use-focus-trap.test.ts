@@ -1,18 +1,26 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Ref, type VNode } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useFocusTrap } from './use-focus-trap'
 
-// a dialog with the given buttons, shown while `open` is true
-function dialog(open: Ref<boolean>, buttons: string[]) {
+// what every test mounts: a component that traps focus in `getRoot()` while `open` is true
+function trapping(open: Ref<boolean>, getRoot: () => unknown, draw: () => VNode) {
   return defineComponent({
     setup() {
-      const root = ref<HTMLElement | null>(null)
-      useFocusTrap(() => root.value, open)
-      return () =>
-        h('div', { ref: root, role: 'dialog', tabindex: 0, style: open.value ? '' : 'display: none' }, buttons.map((b) => h('button', { id: b }, b)))
+      useFocusTrap(getRoot, open)
+      return draw
     },
   })
+}
+
+// a dialog with the given buttons, shown while `open` is true
+function dialog(open: Ref<boolean>, buttons: string[]) {
+  const root = ref<HTMLElement | null>(null)
+  return trapping(
+    open,
+    () => root.value,
+    () => h('div', { ref: root, role: 'dialog', tabindex: 0, style: open.value ? '' : 'display: none' }, buttons.map((b) => h('button', { id: b }, b))),
+  )
 }
 
 const mounted: VueWrapper[] = []
@@ -127,12 +135,11 @@ function host(getRoot: (el: HTMLElement) => unknown) {
   const open = ref(false)
   const box = ref<HTMLElement>()
   const wrapper = mount(
-    defineComponent({
-      setup() {
-        useFocusTrap(() => (box.value ? getRoot(box.value) : undefined), open)
-        return () => h('div', { ref: box, tabindex: -1 }, [h('button', 'ok')])
-      },
-    }),
+    trapping(
+      open,
+      () => (box.value ? getRoot(box.value) : undefined),
+      () => h('div', { ref: box, tabindex: -1 }, [h('button', 'ok')]),
+    ),
     { attachTo: document.body },
   )
   return { open, box, wrapper }

@@ -9,18 +9,19 @@ export type LoadStatus = '' | 'loading' | 'more' | 'noMore'
  */
 export type ListPhase = 'idle' | 'loading' | 'ready' | 'error'
 
-export interface PagedListOptions<R, P> {
+/** `D` is the reply's `data`: the paged list itself, or a record that wraps it (see `select`). */
+export interface PagedListOptions<R, P, D = Paged<R>> {
   /** Calls the list operation for one page. */
-  fetch: (params: P & { page: number; list_rows: number }) => Promise<Reply<Paged<R>>>
+  fetch: (params: P & { page: number; list_rows: number }) => Promise<Reply<D>>
   listRows: number
   /** The filter of the first load (tab, type, keyword ...). */
   params?: P
   /** Set "loading" while a page is under way (most pages do). @default true */
   showLoadingStatus?: boolean
   /** Picks the paged list out of a reply whose `data` wraps it. */
-  select?: (data: any) => Paged<R>
+  select?: (data: D) => Paged<R>
   /** Called with each accepted reply's whole `data` (totals beside the list, say). */
-  onData?: (data: any) => void
+  onData?: (data: D) => void
 }
 
 export interface PagedListState<R, P> {
@@ -41,7 +42,7 @@ export function emptyPagination<R>(): Paged<R> {
  * The paged list every list page shares: appends pages, resets on a new filter, retries a
  * failed page as that page, and drops a reply that belongs to an older filter or page.
  */
-export function usePagedList<R, P extends Record<string, unknown> = Record<string, unknown>>(options: PagedListOptions<R, P>) {
+export function usePagedList<R, P extends Record<string, unknown> = Record<string, unknown>, D = Paged<R>>(options: PagedListOptions<R, P, D>) {
   const state = reactive({
     pagination: emptyPagination<R>(),
     loadStatus: '' as LoadStatus,
@@ -60,7 +61,7 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
     const before = state.loadStatus
     if (options.showLoadingStatus !== false) state.loadStatus = 'loading'
     if (page === 1 && state.phase !== 'ready') state.phase = 'loading'
-    let res: Reply<Paged<R>>
+    let res: Reply<D>
     try {
       res = await options.fetch({ ...(state.params as P), page, list_rows: options.listRows })
     } catch {
@@ -136,4 +137,4 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
   return { state, load, reset, clear, loadMore, retry, isEmpty }
 }
 
-export type PagedList<R = any, P extends Record<string, unknown> = any> = ReturnType<typeof usePagedList<R, P>>
+export type PagedList<R, P extends Record<string, unknown> = Record<string, unknown>> = ReturnType<typeof usePagedList<R, P>>

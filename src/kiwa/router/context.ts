@@ -8,6 +8,13 @@ export interface PageScroll {
   scrollTop: number
 }
 
+/**
+ * A registered page hook. Each hook takes its own name's argument (the query on load, the scroll
+ * on pageScroll, nothing otherwise); written as a method so that all of them fit one set, and
+ * `emit` hands each name only its own argument.
+ */
+export type PageHook = { hook(arg?: unknown): unknown }['hook']
+
 /** One live page of the stack, as its components see it. */
 export interface PageContext {
   id: number
@@ -17,7 +24,7 @@ export interface PageContext {
   active: Ref<boolean>
   /** The pull-down animation runs. */
   refreshing: Ref<boolean>
-  hooks: Map<HookName, Set<(arg?: any) => unknown>>
+  hooks: Map<HookName, Set<PageHook>>
   /** The page's own scroll box, once mounted. */
   scroller: Ref<HTMLElement | null>
   emit(name: HookName, arg?: unknown): void

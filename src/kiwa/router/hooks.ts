@@ -1,7 +1,7 @@
 import { getCurrentInstance, onBeforeMount, onMounted, onUnmounted } from 'vue'
-import { usePageContext, type HookName, type PageQuery, type PageScroll } from './context'
+import { usePageContext, type HookName, type PageHook, type PageQuery, type PageScroll } from './context'
 
-function register(name: HookName, fn: (arg?: any) => unknown) {
+function register(name: HookName, fn: PageHook) {
   const ctx = usePageContext()
   if (!ctx) return
   let set = ctx.hooks.get(name)

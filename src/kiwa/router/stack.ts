@@ -1,6 +1,6 @@
 import { computed, markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
 import { pageByPath, HOME_PATH, WEBVIEW_PATH, type PageRow } from '@/pages'
-import type { HookName, PageContext, PageQuery } from './context'
+import type { HookName, PageContext, PageHook, PageQuery } from './context'
 import { closeLayersOf, closeTopLayer } from './back-layer'
 import { encodeQuery, encodeText, toQueryRecord } from '@/kiwa/helper/query'
 
@@ -30,7 +30,7 @@ export interface StackBridge {
 let seq = 0
 
 function createContext(row: PageRow, query: PageQuery): PageContext {
-  const hooks = new Map<HookName, Set<(arg?: any) => unknown>>()
+  const hooks = new Map<HookName, Set<PageHook>>()
   const ctx: PageContext = {
     id: ++seq,
     path: row.path,

@@ -37,7 +37,7 @@ export const useUserStore = defineStore('user', () => {
   const numData = ref<NumData>(loggedOutNumData())
   const agentInfo = ref<Partial<AgentInfo>>({})
   /** The latest agent answer that was not a success, or null once one is. */
-  const agentRefusal = ref<{ code: number; data: any } | null>(null)
+  const agentRefusal = ref<{ code: number; data: unknown } | null>(null)
   const isLogin = computed(() => !!token.value)
 
   function setToken(next: string) {

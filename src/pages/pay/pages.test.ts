@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, ref, type Component, type SetupContext } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_CONTEXT, type HookName, type PageContext } from '@/kiwa/router/context'
@@ -21,8 +21,8 @@ vi.mock('@/kiwa/api', () => {
 })
 // the page frame is drawn by its own tests; here it only has to hold the page
 vi.mock('@/kiwa/components/k-layout/k-layout.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }) }
+  const { h } = await import('vue')
+  return { default: (_p: unknown, { slots }: SetupContext) => h('div', slots.default?.()) }
 })
 
 const { router } = await import('@/kiwa/router')
