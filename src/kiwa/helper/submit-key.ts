@@ -14,7 +14,8 @@ export interface SubmitKeys {
   settle(): void
 }
 
-const freshKey = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
+/** A key no earlier attempt has used. */
+export const freshKey = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
 
 export function submitKeys(): SubmitKeys {
   let key = ''

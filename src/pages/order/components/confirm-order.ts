@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { api } from '@/kiwa/api'
 import { isOk } from '@/kiwa/request'
 import { latest } from '@/kiwa/helper/latest'
+import { freshKey } from '@/kiwa/helper/submit-key'
 import type { Address, CouponInfo, Id, InvoiceTitle, OrderPayload, PricedOrder } from '@/kiwa/api'
 import { router } from '@/kiwa/router'
 import { confirm, events, toast } from '@/kiwa/helper'
@@ -158,7 +159,7 @@ export function useOrderConfirm() {
 
   // One key per opening of the page: when a creation's reply is lost, the next tap asks with
   // the same key and the server answers with the order it already made, not a second one.
-  const submitKey = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
+  const submitKey = freshKey()
 
   async function create() {
     if (!state.orderPayload) return
