@@ -9,7 +9,7 @@ import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { pwaPlugin } from './scripts/pwa-plugin.ts'
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
 import { firstPaintPlugin } from './scripts/first-paint-plugin.ts'
-import { PAGE_CHUNKS, kitChunk } from './scripts/chunks.ts'
+import { pageChunk, kitChunk } from './scripts/chunks.ts'
 
 const testing = !!process.env.VITEST
 
@@ -67,7 +67,7 @@ export default defineConfig({
           groups: [
             // what the entry needs before its first page draws travels as one file
             { name: 'index', tags: ['$initial'], priority: 30 },
-            ...PAGE_CHUNKS.map(([name, test]) => ({ name, test, priority: 20, includeDependenciesRecursively: false })),
+            { name: pageChunk, test: /[\\/]src[\\/]pages[\\/]/, debugName: 'pages', priority: 20, includeDependenciesRecursively: false },
             // the kit (Vant, the k-/ku- components, the hooks) in a few chunks, each the
             // part that the same pages draw, so a page group pulls no other group's code
             {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { kitChunk } from './chunks'
+import { kitChunk, pageChunk } from './chunks'
 
 // a small module graph: who imports whom (static), and who loads whom on demand
 const w = (p: string) => `/w/${p}`
@@ -7,6 +7,9 @@ const edges: Record<string, { importers?: string[]; dynamicImporters?: string[] 
   [w('src/pages/goods/index.vue')]: { dynamicImporters: [w('src/kiwa/router/loader.ts')] },
   [w('src/pages/goods/components/detail-page.vue')]: { importers: [w('src/pages/goods/index.vue')] },
   [w('src/pages/order/list.vue')]: { dynamicImporters: [w('src/kiwa/router/loader.ts')] },
+  [w('src/pages/goods/groupon.vue')]: { dynamicImporters: [w('src/kiwa/router/loader.ts')] },
+  [w('src/pages/goods/components/groupon-join-list.vue')]: { importers: [w('src/pages/goods/groupon.vue')] },
+  [w('src/pages/goods/components/detail-state.ts')]: { importers: [w('src/pages/goods/groupon.vue'), w('src/pages/goods/components/detail-page.vue')] },
   [w('src/kiwa/hooks/use-sku.ts')]: { importers: [w('src/pages/goods/components/detail-page.vue')] },
   [w('src/kiwa/ui/ku-popup/ku-popup.vue')]: { importers: [w('src/pages/goods/components/detail-page.vue'), w('src/pages/order/list.vue')] },
   [w('src/kiwa/components/k-address-item/k-address-item.vue')]: { importers: [w('src/pages/order/list.vue')] },
@@ -38,5 +41,19 @@ describe('kit chunks', () => {
     ['a dialog loaded on demand', 'src/kiwa/components/k-auth-modal/k-auth-modal.vue', null],
   ])('%s goes to %s', (_name, id, chunk) => {
     expect(kitChunk(w(id), graph)).toBe(chunk)
+  })
+})
+
+describe('page chunks', () => {
+  it.each([
+    ['a goods page', 'src/pages/goods/index.vue', 'group-goods'],
+    ['an activity goods page', 'src/pages/goods/groupon.vue', 'group-goods-activity'],
+    // the goods page must not load what only the activity pages draw
+    ['a goods component only an activity page draws', 'src/pages/goods/components/groupon-join-list.vue', 'group-goods-activity'],
+    ['a goods component the goods page draws too', 'src/pages/goods/components/detail-state.ts', 'group-goods'],
+    ['a page of another group', 'src/pages/order/list.vue', 'group-order'],
+    ['a page of the main group (each its own lazy piece)', 'src/pages/index/cart.vue', null],
+  ])('%s goes to %s', (_name, id, chunk) => {
+    expect(pageChunk(w(id), graph)).toBe(chunk)
   })
 })

@@ -52,6 +52,22 @@ export function usersOf(id: string, graph: ModuleGraph): Set<string> {
   return out
 }
 
+const GOODS_COMPONENT = /\/src\/pages\/goods\/components\//
+
+/**
+ * The page chunk a module of `src/pages` belongs to, or null for the main group's pages
+ * (each its own lazy piece). A goods component travels with the pages that draw it: what
+ * only the flash-sale, group-buy and score pages use (the activity band, the join list...)
+ * goes with them, so that the goods page and the goods list load none of the activity code.
+ */
+export function pageChunk(id: string, graph: ModuleGraph): string | null {
+  if (GOODS_COMPONENT.test(id)) {
+    const users = [...usersOf(id, graph)]
+    return users.length > 0 && users.every((u) => u === 'group-goods-activity') ? 'group-goods-activity' : 'group-goods'
+  }
+  return PAGE_CHUNKS.find(([, test]) => test.test(id))?.[0] ?? null
+}
+
 /**
  * The kit in three chunks by who draws it: what only the goods pages use, what the goods
  * pages share with the others, and what only the others use. A goods page opened from a
