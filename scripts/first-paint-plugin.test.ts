@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { firstPaintPlugin, pageFiles } from './first-paint-plugin'
+import { describe, expect, it, vi } from 'vitest'
+import { firstFetchScript, firstPaintPlugin, pageFiles } from './first-paint-plugin'
 
 const transform = (html: string) => {
   const hook = firstPaintPlugin().transformIndexHtml as { handler: (html: string) => string }
@@ -48,5 +48,24 @@ describe('pageFiles', () => {
 
   it('gives the home page, which ships with the entry, the DIY blocks its template may draw, and no dialog', () => {
     expect(pageFiles(bundle)['']).toEqual(['assets/home-blocks.js', 'assets/kit-home.js', 'assets/home-blocks.css'])
+  })
+})
+
+describe('firstFetchScript', () => {
+  // the script is the request module with its types stripped: run it as the browser would
+  const run = (script: string, address: string) => {
+    const url = new URL(address)
+    const fetch = vi.fn(() => Promise.resolve(new Response('{}')))
+    const win = { location: { pathname: url.pathname, search: url.search, origin: url.origin }, localStorage: { getItem: () => null }, fetch }
+    new Function('window', 'location', script)(win, win.location)
+    return fetch.mock.calls.map((c) => (c as unknown[])[0])
+  }
+
+  it('starts the first GETs of the address on the page origin, or on the shop the build names', () => {
+    expect(run(firstFetchScript(undefined), 'http://127.0.0.1:5180/pages/goods/index?id=3')).toEqual([
+      'http://127.0.0.1:5180/addons/vendelo/index/init',
+      'http://127.0.0.1:5180/addons/vendelo/goods/detail?id=3',
+    ])
+    expect(run(firstFetchScript('https://shop.example'), 'http://localhost/')).toEqual(['https://shop.example/addons/vendelo/index/init'])
   })
 })

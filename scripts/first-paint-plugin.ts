@@ -1,5 +1,9 @@
 import type { Plugin } from 'vite'
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import ts from 'typescript'
 import { HOME_BLOCK } from './chunks.ts'
 
 const STYLESHEET = /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g
@@ -69,6 +73,19 @@ for (const i of R[location.pathname.replace(/\\/+$/, '')] || []) {
 `
 }
 
+const FIRST_FETCH = join(dirname(fileURLToPath(import.meta.url)), '../src/kiwa/request/first-fetch.ts')
+
+/**
+ * The app's first GETs (the shop settings, the goods of a goods page...) started by the same
+ * small script, before the entry has arrived: the request layer takes them over when it
+ * sends the same requests. The module imports nothing, so stripping its types is enough.
+ */
+export function firstFetchScript(serverOrigin: string | undefined, source = readFileSync(FIRST_FETCH, 'utf8')): string {
+  const js = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext, removeComments: true } }).outputText
+  const origin = serverOrigin ? JSON.stringify(serverOrigin) : 'location.origin'
+  return `${js.replace(/^export /gm, '').replace(/^\/\/# sourceMappingURL.*$/m, '')}\nstartFirstFetches(window, ${origin})\n`
+}
+
 /**
  * The first paint needs no script and waits for no sheet: the shell in index.html paints
  * with its own inline styles, the app's sheets arrive as preloads that the entry turns into
@@ -76,9 +93,13 @@ for (const i of R[location.pathname.replace(/\\/+$/, '')] || []) {
  * page the address opens, so that they load beside the entry instead of after it.
  */
 export function firstPaintPlugin(): Plugin {
+  let serverOrigin: string | undefined
   return {
     name: 'kiwa-first-paint',
     apply: 'build',
+    configResolved(config) {
+      serverOrigin = (config.env.VITE_SERVER_ORIGIN as string | undefined) || undefined
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
@@ -90,7 +111,7 @@ export function firstPaintPlugin(): Plugin {
       handler(_options, bundle) {
         const html = bundle['index.html']
         if (!html || html.type !== 'asset') return
-        const source = preloadScript(pageFiles(bundle as never))
+        const source = firstFetchScript(serverOrigin) + preloadScript(pageFiles(bundle as never))
         const fileName = `assets/first-page-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
         const tag = `<script type="module" async crossorigin src="/${fileName}"></script>`

@@ -134,6 +134,28 @@ describe('demo shop', () => {
     expect((await get('/assets/p.png', 'gzip')).headers.get('content-encoding')).toBeNull()
   })
 
+  it('sends the shop data and its drawn pictures compressed, small replies and dropped ones as they are', async () => {
+    const { gunzipSync, brotliDecompressSync } = await import('node:zlib')
+    const { app } = createServer({ test: true })
+    const get = (url: string, headers: Record<string, string> = {}) => app.request(url, { headers })
+    const plain = await (await get(`${BASE}index/init`)).text()
+    const br = await get(`${BASE}index/init`, { 'accept-encoding': 'gzip, deflate, br' })
+    expect(br.headers.get('content-encoding')).toBe('br')
+    expect(br.headers.get('vary')).toMatch(/accept-encoding/)
+    expect(brotliDecompressSync(Buffer.from(await br.arrayBuffer())).toString()).toBe(plain)
+    const svg = await get('http://127.0.0.1/img/goods/1-0.svg', { 'accept-encoding': 'gzip' })
+    expect(svg.headers.get('content-encoding')).toBe('gzip')
+    expect(gunzipSync(Buffer.from(await svg.arrayBuffer())).toString()).toMatch(/^<svg/)
+    // a refusal is a few bytes: not worth a compression
+    const small = await get(`${BASE}nothing/here`, { 'accept-encoding': 'br' })
+    expect(small.headers.get('content-encoding')).toBeNull()
+    expect((await small.json()).msg).toBe('接口不存在')
+    // a reply the fault plan drops stays dropped
+    const lost = await get(`${BASE}index/init`, { 'accept-encoding': 'br', 'x-fault': 'lost' })
+    expect(lost.status).toBe(444)
+    expect(lost.headers.get('content-encoding')).toBeNull()
+  })
+
   it('answers CORS on the API for the shell, but keeps the app files free of it', async () => {
     const { mkdtempSync, writeFileSync, mkdirSync } = await import('node:fs')
     const { tmpdir } = await import('node:os')

@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono'
-import { compressedOf, pickEncoding } from './lib/compress'
+import { compressedOf, compressReply, pickEncoding } from './lib/compress'
 import { mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, extname, normalize, resolve, sep } from 'node:path'
@@ -132,6 +132,7 @@ export function createServer(options: ServerOptions = {}) {
   // they do not vary by Origin and a cached copy answers the app's module requests offline
   const cors = shopCors()
   for (const path of [`${API_BASE}*`, '/api/*', '/uploads/*', '/img/*', '/__test/*']) app.use(path, cors)
+  for (const path of [`${API_BASE}*`, '/img/*']) app.use(path, compressReply)
 
   // a header that can stall or break replies is for test runs, never for a shop open to anyone
   const faultHeader = !!options.test || !!options.faults

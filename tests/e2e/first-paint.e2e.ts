@@ -23,6 +23,8 @@ test.describe('opened from a link', () => {
     await page.waitForTimeout(500)
     expect(details).toHaveLength(1)
     expect(scripts.filter((s) => /\/group-(?!goods-[\w-]{8}\.js)/.test(s))).toEqual([])
+    // nor the kit that only other groups and the activity pieces draw
+    expect(scripts.filter((s) => /\/kit(?:-home)?-[\w-]{8}\.js$/.test(s))).toEqual([])
     expect(appErrors).toEqual([])
   })
 
@@ -39,4 +41,23 @@ test.describe('opened from a link', () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => pages.includes('2')).toBe(true)
   })
+
+  test('a cold start sends its first requests before the app has loaded, once each, logged in or not', async ({ page, resetShop: _r, loginAs, appErrors }) => {
+    const token = await loginAs(1)
+    const sent: { path: string; token: string | null }[] = []
+    page.on('request', (r) => {
+      if (!r.url().includes('/addons/vendelo/')) return
+      sent.push({ path: new URL(r.url()).pathname.replace('/addons/vendelo/', ''), token: r.headers().token ?? null })
+    })
+    await page.goto('/pages/goods/index?id=1')
+    await expect(topPage(page).locator('.goods-title-card__title')).toHaveText(/\S/)
+    await page.waitForTimeout(300)
+    expect(sent.filter((s) => s.path === 'index/init')).toHaveLength(1)
+    expect(sent.filter((s) => s.path === 'goods/detail')).toHaveLength(1)
+    // the early ones carry the kept login like every other request
+    expect(sent.find((s) => s.path === 'goods/detail')?.token).toBe(token)
+    // and the page shows the logged-in state it asked for
+    expect(appErrors).toEqual([])
+  })
 })
+

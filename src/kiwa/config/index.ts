@@ -1,3 +1,5 @@
+import { apiBase } from '@/kiwa/request/first-fetch'
+
 const env = import.meta.env
 
 function pageOrigin(): string {
@@ -8,7 +10,7 @@ function pageOrigin(): string {
 export const serverOrigin: string = (env.VITE_SERVER_ORIGIN || pageOrigin()).replace(/\/+$/, '')
 
 /** Every operation path is relative to this. */
-export const apiBaseUrl = `${serverOrigin}/addons/vendelo/`
+export const apiBaseUrl = apiBase(serverOrigin)
 
 export const uploadUrl = `${serverOrigin}/api/common/upload`
 

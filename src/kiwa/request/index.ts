@@ -4,6 +4,7 @@ import type { Custom, Envelope, Query, Reply, RequestRecord } from './types'
 import { SERVER_TROUBLE, TIMEOUT, statusMessage } from './messages'
 import { untilAborted } from './shell-fetch'
 import { encodeQuery, toJson } from '@/kiwa/helper/query'
+import { getHeaders, takeFirstFetch } from './first-fetch'
 
 export type { Custom, Envelope, Query, Reply, RequestRecord, Paged } from './types'
 
@@ -84,9 +85,8 @@ export async function request<T = unknown>(record: RequestRecord): Promise<Reply
   const query: Query = { ...record.params }
   if (method === 'GET' && record.data && typeof record.data === 'object') Object.assign(query, record.data)
 
-  const headers: Record<string, string> = { Accept: 'application/json' }
   const token = bridge.getToken()
-  if (token) headers.token = token
+  const headers = getHeaders(token)
   let body: string | undefined
   let address: string
   try {
@@ -111,7 +111,9 @@ export async function request<T = unknown>(record: RequestRecord): Promise<Reply
   let response: Response
   let text: string
   try {
-    response = await untilAborted(fetch(address, { method, headers, body, signal: controller.signal }), controller.signal)
+    // a cold start's first GETs may already be on their way (started by index.html's script)
+    const sent = (method === 'GET' && takeFirstFetch(address, token)) || fetch(address, { method, headers, body, signal: controller.signal })
+    response = await untilAborted(sent, controller.signal)
     text = await untilAborted(response.text(), controller.signal)
   } catch (e) {
     clearTimeout(timer)

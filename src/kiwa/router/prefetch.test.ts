@@ -65,6 +65,9 @@ describe('the first page of the address', () => {
     mocks.api.goods.list.mockResolvedValue({ code: 1 })
     const top = shallowRef<PageEntry | undefined>()
     dropFirstRequestsOnLeave(() => top.value)
+    // what index.html's script started for this page goes too
+    const early = new Map([['goods/list', Promise.resolve(new Response('{}'))]])
+    ;(globalThis as { __kiwaFirstFetch?: Map<string, Promise<Response>> }).__kiwaFirstFetch = early
     startFirstPage('/pages/goods/list?categoryId=3')
     const first = { id: 1 } as PageEntry
     top.value = first
@@ -72,5 +75,6 @@ describe('the first page of the address', () => {
     top.value = { id: 2 } as PageEntry
     await nextTick()
     expect(takeFirstRequest('goods/list', { sort: 'weigh', order: 'desc', category_id: '3', page: 1, list_rows: 6 })).toBeUndefined()
+    expect(early.size).toBe(0)
   })
 })

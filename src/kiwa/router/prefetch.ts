@@ -1,26 +1,16 @@
 import { watch } from 'vue'
 import { api } from '@/kiwa/api'
+import { dropFirstFetches, firstOperations } from '@/kiwa/request/first-fetch'
 import { loadPage } from './loader'
 import { resolveTarget } from './stack'
-import type { PageQuery } from './context'
 import type { PageEntry } from './stack'
 
-/**
- * The first request of a page opened straight from the address (a reload, a shared link):
- * started at once, beside the page's chunk, instead of after it. Each row builds the
- * operation and the parameters the page itself asks for on load; a page takes the reply
- * only when its own request is the same one, so a row that drifts from its page costs a
- * request, never a wrong reply.
- */
-const FIRST_REQUESTS: Record<string, (query: PageQuery) => { op: string; params: Record<string, unknown>; run: () => Promise<unknown> } | null> = {
-  '/pages/goods/index': (q) => (q.id ? { op: 'goods/detail', params: { id: q.id }, run: () => api.goods.detail(q.id) } : null),
-  '/pages/goods/list': (q) => {
-    // page 1 of the default sort, with the filter of the address
-    const params: Record<string, unknown> = { sort: 'weigh', order: 'desc', page: 1, list_rows: 6 }
-    if (q.keyword) Object.assign(params, { keyword: q.keyword, category_id: '' })
-    else if (q.categoryId) params.category_id = q.categoryId
-    return { op: 'goods/list', params, run: () => api.goods.list(params as never) }
-  },
+// the operations the page itself sends on load, by operation: a page takes a reply only when
+// its own request is the same one, so an operation that drifts from its page costs a request,
+// never a wrong reply
+const RUN: Record<string, (params: Record<string, string | number>) => Promise<unknown>> = {
+  'goods/detail': (p) => api.goods.detail(String(p.id)),
+  'goods/list': (p) => api.goods.list(p as never),
 }
 
 /** One text for an operation and its parameters, whatever their order or types. */
@@ -59,8 +49,10 @@ export function startFirstPage(address: string, options: { request?: boolean } =
   if (!target || target.row.meta?.auth) return
   void loadPage(target.row.path).catch(() => undefined)
   if (options.request === false) return
-  const first = FIRST_REQUESTS[target.row.path]?.(target.query)
-  if (first) handed.set(requestKey(first.op, first.params), first.run())
+  for (const { op, params } of firstOperations(target.row.path, target.query)) {
+    const run = RUN[op]
+    if (run) handed.set(requestKey(op, params), run(params))
+  }
 }
 
 /** A reply handed over belongs to the page first opened: once another page is on top, it is dropped. */
@@ -71,6 +63,7 @@ export function dropFirstRequestsOnLeave(top: () => PageEntry | undefined): void
     if (!first) first = entry
     else if (entry !== first) {
       dropFirstRequests()
+      dropFirstFetches()
       stop()
     }
   })
