@@ -39,6 +39,7 @@ describe('kit chunks', () => {
     ['a DIY block of the home template', 'src/kiwa/components/k-coupon-block/k-coupon-block.vue', 'home-blocks'],
     ['what a block shares with other pages', 'src/kiwa/hooks/use-countdown.ts', 'kit-home'],
     ['a dialog loaded on demand', 'src/kiwa/components/k-auth-modal/k-auth-modal.vue', null],
+    ['the rich-text sanitiser', 'node_modules/dompurify/dist/purify.es.mjs', 'kit-html'],
   ])('%s goes to %s', (_name, id, chunk) => {
     expect(kitChunk(w(id), graph)).toBe(chunk)
   })

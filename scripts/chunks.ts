@@ -68,12 +68,16 @@ export function pageChunk(id: string, graph: ModuleGraph): string | null {
   return PAGE_CHUNKS.find(([, test]) => test.test(id))?.[0] ?? null
 }
 
+const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]kiwa[\\/]helper[\\/]sanitize-html\.ts$/
+
 /**
  * The kit in three chunks by who draws it: what only the goods pages use, what the goods
  * pages share with the others, and what only the others use. A goods page opened from a
  * link loads the first two and nothing of the rest.
  */
 export function kitChunk(id: string, graph: ModuleGraph): string | null {
+  // the sanitiser is large and drawn below the first screen: it loads alone, when rich text comes
+  if (SANITISER.test(id)) return 'kit-html'
   const users = [...usersOf(id, graph)]
   const groups = users.filter((u) => u.startsWith('group-'))
   // the DIY blocks a home template draws after its first screen come as one chunk, not six

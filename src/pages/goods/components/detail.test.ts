@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { confirmData, shareRequest, shownFigures, swiperList } from './detail'
-import { safeRichText } from './rich-text'
+import { nextTick, ref } from 'vue'
+import { safeRichText, useSafeRichText } from './rich-text'
 
 describe('goods page rules', () => {
   const goods = { id: 7, title: 'T', subtitle: 'S', image: '/g.svg', price: ['10.00', '20.00'], original_price: '30.00', stock: 5, sales: 9 }
@@ -33,9 +34,27 @@ describe('goods page rules', () => {
 // whether hostile markup runs is checked in a real browser (goods journey): happy-dom's parser
 // does not give the sanitiser a faithful document
 describe('rich text', () => {
-  it('sets pictures to load lazily at their natural ratio', () => {
-    const html = safeRichText('<p>hi</p><img src="/x.svg" width="40" height="30">')
+  it('sets pictures to load lazily at their natural ratio', async () => {
+    const html = await safeRichText('<p>hi</p><img src="/x.svg" width="40" height="30">')
     expect(html).toContain('loading="lazy"')
     expect(html).not.toMatch(/width=|height=/)
   })
 })
+
+describe('the description view', () => {
+  it('fills once the sanitiser is in, follows a new description, and reads an empty one as none', async () => {
+    const content = ref<string | null>('<p onclick="x()">云朵棉</p>')
+    const view = useSafeRichText(() => content.value)
+    expect(view.ready.value).toBe(false)
+    await vi.waitFor(() => expect(view.ready.value).toBe(true))
+    expect(view.html.value).toContain('云朵棉')
+    expect(view.html.value).not.toContain('onclick')
+    content.value = '<b>新品</b>'
+    await vi.waitFor(() => expect(view.html.value).toContain('新品'))
+    content.value = '  '
+    await nextTick()
+    await vi.waitFor(() => expect(view.html.value).toBe(''))
+    expect(view.ready.value && !view.failed.value).toBe(true)
+  })
+})
+
