@@ -29,6 +29,8 @@ const demoShop = `http://127.0.0.1:${process.env.PORT || 5180}`
 
 export default defineConfig({
   envPrefix: ['VITE_', 'VENDELO_'],
+  // every component is written with setup: Vue's options API support is dead weight in the entry
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
