@@ -45,6 +45,7 @@ declare module 'vue' {
     KUploader: typeof import('@/kiwa/components/k-uploader/k-uploader.vue')['default']
     KuPopup: typeof import('@/kiwa/ui/ku-popup/ku-popup.vue')['default']
     KuRegionPicker: typeof import('@/kiwa/ui/ku-region-picker/ku-region-picker.vue')['default']
+    KuStars: typeof import('@/kiwa/ui/ku-stars/ku-stars.vue')['default']
     KuSticky: typeof import('@/kiwa/ui/ku-sticky/ku-sticky.vue')['default']
     KuSwiper: typeof import('@/kiwa/ui/ku-swiper/ku-swiper.vue')['default']
     KuSwitch: typeof import('@/kiwa/ui/ku-switch/ku-switch.vue')['default']

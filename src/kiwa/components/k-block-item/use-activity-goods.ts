@@ -4,9 +4,10 @@ import { isOk } from '@/kiwa/request'
 import { latest } from '@/kiwa/helper/latest'
 import type { ActivityInfo } from '@/kiwa/api/activity'
 import type { GoodsRow } from '@/kiwa/components/k-goods-column/k-goods-column.vue'
+import { settleAfter } from './settle'
 
 /** An activity and its first goods, for the flash-sale and group-buy blocks. */
-export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>, source?: () => unknown) {
+export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>, source?: () => unknown, settled?: () => void) {
   const activity = ref<(ActivityInfo & { status?: string }) | null>(null)
   const rows = ref<GoodsRow[]>([])
 
@@ -18,10 +19,11 @@ export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>,
       if (isOk(list) && Array.isArray(list.data?.data)) rows.value = list.data.data as GoodsRow[]
     },
   )
-  async function load() {
+  async function load(): Promise<boolean> {
     const id = activityId.value
-    if (id) await fetch(id)
+    return id ? fetch(id) : true
   }
+  const loadAndSettle = settled ? settleAfter(load, settled) : load
 
   /** What the countdown runs to: the start while the activity has not begun, else its end. */
   const phase = computed(() => {
@@ -32,9 +34,9 @@ export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>,
     return { label: '距结束', target: a.end_time ?? '' }
   })
 
-  onMounted(load)
+  onMounted(loadAndSettle)
   // a new template (a pull-down, say) asks again, so the countdown and prices are fresh
-  if (source) watch(source, load)
+  if (source) watch(source, loadAndSettle)
   onUnmounted(fetch.stop)
   return { activity, rows, phase, load }
 }
