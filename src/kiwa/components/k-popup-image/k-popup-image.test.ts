@@ -71,6 +71,21 @@ describe('pop-up adverts', () => {
     expect(shown()).toBe(ONCE.src)
   })
 
+  it('shows the advert whole once its picture is in (or has failed), so its close button never jumps', async () => {
+    await launch([EVERY, { ...EVERY, src: '/img/banner/second.svg' }])
+    const body = () => document.body.querySelector('.k-popup-image__body')!
+    expect(body().classList).toContain('k-popup-image__body--waiting')
+    document.body.querySelector('.k-popup-image__img')!.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(body().classList).not.toContain('k-popup-image__body--waiting')
+    // the next advert waits for its own picture; a broken one still shows, to be closed
+    await closeAdvert()
+    expect(body().classList).toContain('k-popup-image__body--waiting')
+    document.body.querySelector('.k-popup-image__img')!.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect(body().classList).not.toContain('k-popup-image__body--waiting')
+  })
+
   it('records every listed advert once, on the device', async () => {
     await launch([ONCE, EVERY, ONCE])
     expect(useModalStore().advHistory).toEqual([ONCE.src, EVERY.src])
