@@ -1,4 +1,5 @@
 import { ref, watch, type Ref } from 'vue'
+import { whenPicturesIn } from '@/kiwa/hooks/use-first-screen'
 
 export { openRichTextLink } from '@/kiwa/helper/rich-text-link'
 
@@ -27,6 +28,8 @@ export function useSafeRichText(source: () => string | null | undefined): { html
       return
     }
     try {
+      // the description is below the first screen: its pictures come first
+      await whenPicturesIn(typeof document === 'undefined' ? null : document, 1500)
       const safe = await safeRichText(text)
       if (mine !== asked) return
       html.value = safe
