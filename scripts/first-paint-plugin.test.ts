@@ -56,7 +56,7 @@ describe('firstFetchScript', () => {
   const run = (script: string, address: string) => {
     const url = new URL(address)
     const fetch = vi.fn(() => Promise.resolve(new Response('{}')))
-    const win = { location: { pathname: url.pathname, search: url.search, origin: url.origin }, localStorage: { getItem: () => null }, fetch }
+    const win = { location: { pathname: url.pathname, search: url.search, origin: url.origin }, localStorage: { getItem: () => null }, performance, fetch }
     new Function('window', 'location', script)(win, win.location)
     return fetch.mock.calls.map((c) => (c as unknown[])[0])
   }

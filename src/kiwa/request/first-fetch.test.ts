@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dropFirstFetches, firstFetchKey, firstOperations, startFirstFetches, takeFirstFetch } from './first-fetch'
+import { FIRST_FETCH_TTL, dropFirstFetches, firstFetchKey, firstOperations, startFirstFetches, takeFirstFetch } from './first-fetch'
 
 vi.mock('@/kiwa/helper/toast', () => ({ toast: vi.fn(), loading: { show: () => () => {} } }))
 
@@ -10,6 +10,7 @@ function fakeWindow(address: string, kept: string | null = null, extra: Record<s
   const win = {
     location: { pathname: url.pathname, search: url.search, origin: url.origin },
     localStorage: { getItem: (k: string) => (k === 'token' ? kept : null) },
+    performance,
     fetch,
     ...extra,
   }
@@ -58,6 +59,14 @@ describe('startFirstFetches', () => {
     // another login, or another goods, is not the same request
     expect(takeFirstFetch(`${API}index/init`, 'tok-2', win as never)).toBeUndefined()
     expect(takeFirstFetch(`${API}goods/detail?id=6`, 'tok-1', win as never)).toBeUndefined()
+  })
+
+  it('gives a reply kept too long to nobody: the page asks afresh', () => {
+    const { win } = fakeWindow('/pages/goods/index?id=5')
+    startFirstFetches(win, SHOP)
+    const now = performance.now()
+    vi.spyOn(performance, 'now').mockReturnValue(now + FIRST_FETCH_TTL + 1)
+    expect(takeFirstFetch(`${API}goods/detail?id=5`, '', win as never)).toBeUndefined()
   })
 
   it('starts nothing inside the phone shell, and reads a damaged login as none', () => {

@@ -43,7 +43,10 @@ export function firstFetchKey(address: string, token: string): string {
   return `${path}?${query.toString()} ${token}`
 }
 
-type Slot = Map<string, Promise<Response>>
+type Slot = Map<string, { reply: Promise<Response>; at: number }>
+
+/** A first reply not taken within this long is the page's no more: it asks afresh. */
+export const FIRST_FETCH_TTL = 10_000
 
 interface FirstFetchWindow {
   __kiwaFirstFetch?: Slot
@@ -70,7 +73,7 @@ export function startFirstFetches(win: Window & FirstFetchWindow, serverOrigin: 
     const reply = win.fetch(address, { method: 'GET', headers: getHeaders(token) })
     // a reply nobody takes must not end as an unhandled rejection
     reply.catch(() => undefined)
-    slot.set(firstFetchKey(address, token), reply)
+    slot.set(firstFetchKey(address, token), { reply, at: win.performance.now() })
   }
 }
 
@@ -79,9 +82,10 @@ export function takeFirstFetch(address: string, token: string, win: FirstFetchWi
   const slot = win.__kiwaFirstFetch
   if (!slot) return undefined
   const key = firstFetchKey(address, token)
-  const reply = slot.get(key)
+  const kept = slot.get(key)
   slot.delete(key)
-  return reply
+  if (!kept || performance.now() - kept.at > FIRST_FETCH_TTL) return undefined
+  return kept.reply
 }
 
 /** Drops what no request took: once the first page is left, a reply kept from its start would be stale. */

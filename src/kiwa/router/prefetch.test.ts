@@ -66,8 +66,8 @@ describe('the first page of the address', () => {
     const top = shallowRef<PageEntry | undefined>()
     dropFirstRequestsOnLeave(() => top.value)
     // what index.html's script started for this page goes too
-    const early = new Map([['goods/list', Promise.resolve(new Response('{}'))]])
-    ;(globalThis as { __kiwaFirstFetch?: Map<string, Promise<Response>> }).__kiwaFirstFetch = early
+    const early = new Map([['goods/list', { reply: Promise.resolve(new Response('{}')), at: 0 }]])
+    ;(globalThis as { __kiwaFirstFetch?: typeof early }).__kiwaFirstFetch = early
     startFirstPage('/pages/goods/list?categoryId=3')
     const first = { id: 1 } as PageEntry
     top.value = first
