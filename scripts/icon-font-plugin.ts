@@ -191,6 +191,11 @@ export function renameChanged(bundle: OutputBundle, changed: readonly string[]):
       if (t && !renamed.has(item.fileName) && bases.some((b) => t.includes(b)) && rename(item)) grew = true
     }
   }
+  // a source map follows its file's name
+  for (const item of items) {
+    const of = renamed.get(item.fileName.replace(/\.map$/, ''))
+    if (item.fileName.endsWith('.map') && of) renamed.set(item.fileName, `${of}.map`)
+  }
   const pairs = [...renamed].map(([from, to]) => [base(from), base(to)] as const)
   const swap = (t: string) => pairs.reduce((acc, [from, to]) => acc.split(from).join(to), t)
   for (const item of items) {
