@@ -34,6 +34,7 @@ describe('usedIconNames', () => {
   it.each([
     ['a literal in any quotes', ['h(i,{name:`cross`})', "x='star'", 'y="qq"'], [], [], ['cross', 'qq', 'star']],
     ['literals side by side', ['[`cross`,`star`]'], [], [], ['cross', 'star']],
+    ['a string in a string', ['JSON.parse("{\\"icon\\":\\"qq\\"}")'], [], [], ['qq']],
     ['an allow-listed name that no chunk writes', ['h(i,{name:`cross`})'], [], ['shop-o'], ['cross', 'shop-o']],
     ['a class written in a template', ['{class:"ku-popup__close van-icon van-icon-cross"}'], [], [], ['cross']],
     ['a class in an app sheet', [], ['.foo .van-icon-star{color:red}'], [], ['star']],

@@ -58,8 +58,9 @@ export function usedIconNames(names: Iterable<string>, code: readonly string[], 
   const suffixes = new Set<string>()
   for (const name of keep) add(name)
   for (const text of code) {
-    // the closing quote is only looked at, so that it may open the next literal too
-    for (const m of text.matchAll(/(["'`])([a-z0-9-]+)(?=\1)/g)) add(m[2])
+    // the closing quote is only looked at, so that it may open the next literal too; an
+    // escaped one closes a string inside a string (JSON that a chunk parses)
+    for (const m of text.matchAll(/(["'`])([a-z0-9-]+)(?=\\?\1)/g)) add(m[2])
     for (const m of text.matchAll(/`([a-z0-9-]*-)\$\{|(["'])([a-z0-9-]*-)\2\s*\+/g)) prefixes.add(m[1] ?? m[3])
     for (const m of text.matchAll(/\}(-[a-z0-9-]*)`|\+\s*(["'])(-[a-z0-9-]*)\2/g)) suffixes.add(m[1] ?? m[3])
   }
