@@ -294,3 +294,20 @@ describe('the pictures the shop hands out', () => {
     }
   })
 })
+
+describe('a shop started just after midnight', () => {
+  it("still has the last hours' activity in today's ledgers, and the same sums", async () => {
+    const { seedLedgers } = await import('./seed/wallet')
+    const { cents } = await import('./lib/money')
+    let id = 0
+    const noon = new Date(2026, 11, 24, 12, 0, 0).getTime()
+    const early = new Date(2026, 11, 25, 0, 20, 0).getTime()
+    const atNoon = seedLedgers(noon, () => ++id)
+    const atMidnight = seedLedgers(early, () => ++id)
+    const money = (rows: typeof atNoon) => rows.filter((r) => r.user_id === 1 && r.type === 'money')
+    expect(money(atMidnight).some((r) => r.createtime.startsWith('2026-12-25'))).toBe(true)
+    expect(atMidnight.every((r) => r.createtime <= '2026-12-25 00:19:00')).toBe(true)
+    const sum = (rows: typeof atNoon) => rows.reduce((t, r) => t + (r.type === 'score' ? Number(r.amount) : cents(String(r.amount))), 0)
+    expect(sum(atMidnight)).toBe(sum(atNoon))
+  })
+})

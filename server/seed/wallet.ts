@@ -142,9 +142,13 @@ function userOneCommission(now: number): Entry[] {
 /** The seeded wallet ledgers: each user's rows add up to that user's money, commission and score. */
 export function seedLedgers(now: number, nextId: () => number): LedgerRow[] {
   const rows: (LedgerRow & { at: number })[] = []
+  // the rows of the last hours stay in the shop's today, so a ledger opened just after
+  // midnight (it opens on today) still shows the day's activity
+  const midnight = new Date(now).setHours(0, 0, 0, 0)
+  const today = (ago: number) => (ago < DAY ? Math.min(ago, now - midnight - 60_000) : ago)
   const add = (user_id: number, type: WalletType, list: Entry[]) => {
     for (const [ago, event_text, amount, memo] of list) {
-      const at = now - Math.max(60_000, ago)
+      const at = now - Math.max(60_000, today(ago))
       rows.push({ id: 0, user_id, type, event_text, memo, amount, createtime: formatTime(at), at })
     }
   }
