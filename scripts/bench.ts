@@ -65,18 +65,20 @@ for (let i = 0; i < 2000; i++) {
 }
 console.log(`SKU tap through the hook (reactive): first ${hooked[0].toFixed(3)} ms; ${stats(hooked)}; over 4 ms: ${hooked.filter((x) => x > 4).length} of ${hooked.length}  [target ≤ 4 ms]`)
 
-// waterfall: 600 goods, each card reporting a height between 500 and 800 px
-const rows = Array.from({ length: 600 }, (_, i) => ({ id: i, h: 500 + ((i * 7919) % 300) }))
+// waterfall: 600 goods in pages of 6, as the goods list draws them: each page placed at once,
+// then settled by its cards' drawn heights (between 500 and 800 px)
+const rows: { id: number; h: number }[] = []
 const w = useWaterfall(() => rows)
+const drawnHeight = (_r: unknown, side: 'left' | 'right', i: number) => w.state[side][i].h
 t = performance.now()
-let side = w.place()
-let placed = side ? 1 : 0
-while (side) {
-  const col = side === 'left' ? w.state.left : w.state.right
-  const last = col[col.length - 1]
-  side = w.report(last, last.h)
-  if (side) placed++
+for (let i = 0; i < 600; i++) {
+  rows.push({ id: i, h: 500 + ((i * 7919) % 300) })
+  if (rows.length % 6 === 0) {
+    w.fill()
+    w.settle(drawnHeight)
+  }
 }
+const placed = w.state.left.length + w.state.right.length
 const total = performance.now() - t
 const h = w.heights()
 console.log(`waterfall of ${placed} goods placed in ${total.toFixed(2)} ms (${((total / placed) * 1000).toFixed(1)} µs each); columns ${w.state.left.length}/${w.state.right.length}, heights ${h.left}/${h.right}`)

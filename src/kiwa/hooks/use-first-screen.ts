@@ -1,4 +1,5 @@
 import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { nextPaint } from '@/kiwa/helper/frame'
 
 export interface FirstScreenOptions {
   /** Items drawn at once: about a screen of blocks. @default 6 */
@@ -26,9 +27,6 @@ export function whenPicturesIn(root: ParentNode | null | undefined, limit: numbe
   })
 }
 
-/** After the next frame has been painted. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-
 /**
  * A long list of blocks drawn first screen first: the first items at once, the rest once the
  * first screen's pictures are in (or `wait` has passed), a few per frame. The rest come below
@@ -44,11 +42,11 @@ export function useFirstScreen<T>(list: Ref<readonly T[]>, root: () => ParentNod
   onScopeDispose(() => (stopped = true))
 
   async function drawRest() {
-    await afterPaint()
+    await nextPaint()
     await whenPicturesIn(root(), wait)
     while (!stopped && drawn.value < list.value.length) {
       drawn.value += step
-      await afterPaint()
+      await nextPaint()
     }
     whole = true
     drawn.value = Infinity

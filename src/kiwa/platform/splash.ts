@@ -1,10 +1,10 @@
+import { nextPaint } from '@/kiwa/helper/frame'
+
 /** What marks a page as drawn: its frame inside a page of the stack. */
 export const FIRST_PAGE = '.k-page-host .k-layout'
 
 // a first page that never draws (a crashed chunk) must not keep the shopper behind the splash
 export const SPLASH_LONGEST = 8000
-
-const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 
 /**
  * Resolves once the first page's frame is in the document and has been painted, or after
