@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CANCEL_TEXT, type PaymentProvider } from './payment'
 
-// a stand-in for the shell's KiwaPay plugin
-const shell = { native: true, plugins: new Set(['KiwaPay']) }
-const kiwaPay = { requestPayment: vi.fn(async (_o: { provider: string; orderInfo: string }) => {}) }
+// a stand-in for the shell's KorvanaPay plugin
+const shell = { native: true, plugins: new Set(['KorvanaPay']) }
+const korvanaPay = { requestPayment: vi.fn(async (_o: { provider: string; orderInfo: string }) => {}) }
 vi.mock('@capacitor/core', () => ({
-  registerPlugin: (name: string) => (name === 'KiwaPay' ? kiwaPay : {}),
+  registerPlugin: (name: string) => (name === 'KorvanaPay' ? korvanaPay : {}),
   Capacitor: { isPluginAvailable: (name: string) => shell.plugins.has(name) },
 }))
 vi.mock('../native', () => ({ isNative: () => shell.native }))
@@ -16,8 +16,8 @@ const { nativePayment } = await import('./native')
 
 beforeEach(() => {
   shell.native = true
-  shell.plugins = new Set(['KiwaPay'])
-  kiwaPay.requestPayment.mockReset()
+  shell.plugins = new Set(['KorvanaPay'])
+  korvanaPay.requestPayment.mockReset()
   wechatWhy.mockReset().mockResolvedValue('')
 })
 
@@ -42,9 +42,9 @@ describe('native payment call', () => {
   it('hands a pre-pay record over as JSON text and an order string unchanged', async () => {
     const record = { appid: 'wx0123456789abcdef', partnerid: '1900000109', prepayid: 'wx2026', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1766000000', sign: 's' }
     expect(await nativePayment.requestPayment('wxpay', record)).toEqual({ ok: true })
-    expect(kiwaPay.requestPayment).toHaveBeenLastCalledWith({ provider: 'wxpay', orderInfo: JSON.stringify(record) })
+    expect(korvanaPay.requestPayment).toHaveBeenLastCalledWith({ provider: 'wxpay', orderInfo: JSON.stringify(record) })
     await nativePayment.requestPayment('alipay', 'app_id=2021&biz_content=%7B%7D&sign=abc')
-    expect(kiwaPay.requestPayment).toHaveBeenLastCalledWith({ provider: 'alipay', orderInfo: 'app_id=2021&biz_content=%7B%7D&sign=abc' })
+    expect(korvanaPay.requestPayment).toHaveBeenLastCalledWith({ provider: 'alipay', orderInfo: 'app_id=2021&biz_content=%7B%7D&sign=abc' })
   })
 
   it.each([
@@ -54,7 +54,7 @@ describe('native payment call', () => {
     ['an error record', { errMsg: 'requestPayment:fail errCode -1' }, 'requestPayment:fail errCode -1'],
     ['nothing said', undefined, 'requestPayment:fail'],
   ])('%s comes back as the text the dispatcher reads', async (_case, rejection, errMsg) => {
-    kiwaPay.requestPayment.mockRejectedValue(rejection)
+    korvanaPay.requestPayment.mockRejectedValue(rejection)
     expect(await nativePayment.requestPayment('alipay', 'x')).toEqual({ ok: false, errMsg })
   })
 })

@@ -8,15 +8,15 @@ import type { PaymentOutcome, PlatformPayment, PaymentProvider } from './payment
  * provider's SDK and resolve on success; on failure they reject with the provider's error
  * text, and a cancel with exactly the texts of CANCEL_TEXT.
  */
-export interface KiwaPayPlugin {
+export interface KorvanaPayPlugin {
   requestPayment(options: { provider: PaymentProvider; orderInfo: string }): Promise<void>
 }
 
-export const KIWA_PAY = 'KiwaPay'
+export const KORVANA_PAY = 'KorvanaPay'
 
-let plugin: KiwaPayPlugin | null = null
-function kiwaPay(): KiwaPayPlugin {
-  if (!plugin) plugin = registerPlugin<KiwaPayPlugin>(KIWA_PAY)
+let plugin: KorvanaPayPlugin | null = null
+function korvanaPay(): KorvanaPayPlugin {
+  if (!plugin) plugin = registerPlugin<KorvanaPayPlugin>(KORVANA_PAY)
   return plugin
 }
 
@@ -31,13 +31,13 @@ function errorText(e: unknown): string {
 export const nativePayment: PlatformPayment = {
   async unavailable(provider) {
     if (!isNative()) return `请在App中使用${PROVIDER_NAME[provider]}`
-    if (!Capacitor.isPluginAvailable(KIWA_PAY)) return `当前版本暂不支持${PROVIDER_NAME[provider]}，请升级App`
+    if (!Capacitor.isPluginAvailable(KORVANA_PAY)) return `当前版本暂不支持${PROVIDER_NAME[provider]}，请升级App`
     // Alipay's SDK pays in its own web page when the Alipay app is missing; WeChat Pay needs WeChat
     return provider === 'wxpay' ? wechatUnavailable('使用微信支付') : ''
   },
   async requestPayment(provider, orderInfo): Promise<PaymentOutcome> {
     try {
-      await kiwaPay().requestPayment({ provider, orderInfo: typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo) })
+      await korvanaPay().requestPayment({ provider, orderInfo: typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo) })
       return { ok: true }
     } catch (e) {
       return { ok: false, errMsg: errorText(e) }
