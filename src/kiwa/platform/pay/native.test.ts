@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { CANCEL_TEXT, type PaymentProvider } from './payment'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CANCEL_TEXT, UNKNOWN_TEXT, type PaymentProvider } from './payment'
 
 // a stand-in for the shell's KorvanaPay plugin
 const shell = { native: true, plugins: new Set(['KorvanaPay']) }
@@ -9,6 +9,20 @@ vi.mock('@capacitor/core', () => ({
   Capacitor: { isPluginAvailable: (name: string) => shell.plugins.has(name) },
 }))
 vi.mock('../native', () => ({ isNative: () => shell.native }))
+// the app's lifecycle as the App plugin reports it
+const lifecycle = vi.hoisted(() => {
+  const listeners = new Map<string, Set<() => void>>()
+  return {
+    listeners,
+    emit: (event: string) => listeners.get(event)?.forEach((fn) => fn()),
+    addListener: async (event: string, fn: () => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set())
+      listeners.get(event)!.add(fn)
+      return { remove: async () => void listeners.get(event)!.delete(fn) }
+    },
+  }
+})
+vi.mock('@capacitor/app', () => ({ App: { addListener: lifecycle.addListener } }))
 const wechatWhy = vi.fn(async (_action: string) => '')
 vi.mock('../providers/wechat', () => ({ wechatUnavailable: (a: string) => wechatWhy(a) }))
 
@@ -56,5 +70,49 @@ describe('native payment call', () => {
   ])('%s comes back as the text the dispatcher reads', async (_case, rejection, errMsg) => {
     korvanaPay.requestPayment.mockRejectedValue(rejection)
     expect(await nativePayment.requestPayment('alipay', 'x')).toEqual({ ok: false, errMsg })
+  })
+})
+
+describe('a payment whose answer never comes', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const pending = () => {
+    let answer!: () => void
+    korvanaPay.requestPayment.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)))
+    const settled = vi.fn()
+    const outcome = nativePayment.requestPayment('wxpay', { prepayid: 'wx1' }).then((o) => (settled(o), o))
+    return { outcome, settled, answer: () => answer() }
+  }
+
+  it('settles as unknown two seconds after the app is back without an answer', async () => {
+    const { outcome, settled } = pending()
+    await vi.advanceTimersByTimeAsync(60_000)
+    // still away in WeChat: nothing to settle yet
+    expect(settled).not.toHaveBeenCalled()
+    lifecycle.emit('resume')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toEqual({ ok: false, errMsg: UNKNOWN_TEXT })
+    // and it listens no longer
+    expect([...lifecycle.listeners.values()].every((set) => set.size === 0)).toBe(true)
+  })
+
+  it.each([
+    ['the answer comes within the grace', (p: ReturnType<typeof pending>) => p.answer(), { ok: true }],
+    ['the shopper leaves again within the grace, and the answer comes later', (_p: ReturnType<typeof pending>) => lifecycle.emit('pause'), null],
+  ] as const)('%s: it is not settled as unknown', async (_case, act, expected) => {
+    const p = pending()
+    lifecycle.emit('resume')
+    await vi.advanceTimersByTimeAsync(500)
+    act(p)
+    await vi.advanceTimersByTimeAsync(5000)
+    if (expected) expect(await p.outcome).toEqual(expected)
+    else {
+      expect(p.settled).not.toHaveBeenCalled()
+      p.answer()
+      expect(await p.outcome).toEqual({ ok: true })
+    }
   })
 })
