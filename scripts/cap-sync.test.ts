@@ -110,7 +110,7 @@ describe('writing the settings into the Android project', () => {
 describe('the native plugins', () => {
   it('every plugin the app calls is registered on each platform that offers it', () => {
     const own = sync.ownPlugins()
-    expect(sync.calledPlugins()).toEqual(['KorvanaApple', 'KorvanaPay', 'KorvanaWechat'])
+    expect(sync.calledPlugins()).toEqual(['KorvanaAlbum', 'KorvanaApple', 'KorvanaPay', 'KorvanaWechat'])
     expect(sync.unregistered(sync.calledPlugins(), own)).toEqual([])
   })
 
