@@ -239,7 +239,10 @@ function main() {
   const own = ownPlugins()
   console.log(`[info] The app's own native plugins:`)
   for (const p of own) console.log(`       ${p.name} (${[p.android && 'android', p.ios && 'ios'].filter(Boolean).join(', ') || 'not registered'})`)
-  for (const problem of unregistered(calledPlugins(), own)) console.warn(`[warn] ${problem}`)
+  const missing = unregistered(calledPlugins(), own)
+  // a plugin the app calls but the shell lacks fails on a phone only: stop the build here
+  for (const problem of missing) console.error(`[error] ${problem}`)
+  if (missing.length) process.exit(1)
   console.log(`[info] ${settings.appName} ${settings.versionName} (${settings.versionCode}), ${settings.appId}`)
 }
 

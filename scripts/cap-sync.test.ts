@@ -110,17 +110,17 @@ describe('writing the settings into the Android project', () => {
 describe('the native plugins', () => {
   it('every plugin the app calls is registered on each platform that offers it', () => {
     const own = sync.ownPlugins()
-    expect(sync.calledPlugins()).toEqual(['KiwaPay', 'KorvanaApple', 'KorvanaWechat'])
+    expect(sync.calledPlugins()).toEqual(['KorvanaAlbum', 'KorvanaApple', 'KorvanaPay', 'KorvanaWechat'])
     expect(sync.unregistered(sync.calledPlugins(), own)).toEqual([])
   })
 
   it('reports a plugin missing on a platform', () => {
     const own = [
-      { name: 'KiwaPay', android: true, ios: false },
+      { name: 'KorvanaPay', android: true, ios: false },
       { name: 'KorvanaApple', android: false, ios: true },
     ]
-    expect(sync.unregistered(['KiwaPay', 'KorvanaApple', 'KorvanaWechat'], own)).toEqual([
-      'KiwaPay is called by the app but not registered on ios',
+    expect(sync.unregistered(['KorvanaPay', 'KorvanaApple', 'KorvanaWechat'], own)).toEqual([
+      'KorvanaPay is called by the app but not registered on ios',
       'KorvanaWechat is called by the app but not registered on android and ios',
     ])
   })

@@ -123,6 +123,65 @@ test.describe('the purchase road ends in payment', () => {
   })
 })
 
+test.describe('the payment sheet and the cashier on the way back', () => {
+  test('back with the sandbox sheet open closes the sheet as a cancel and keeps the cashier', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+    const token = await loginAs(1)
+    const sn = await buyNow(page, 3)
+    await topPage(page).locator('[data-method="alipay"]').click()
+    await payButton(page).click()
+    await expect(sandbox(page)).toBeVisible()
+    await page.goBack()
+    await expect(sandbox(page)).toHaveCount(0)
+    await expect(page.locator('.k-toast')).toHaveText('支付已手动取消')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/pay/index')
+    // the cashier is usable again: the next attempt opens a fresh sheet and pays
+    await payButton(page).click()
+    await sandbox(page).getByRole('button', { name: '支付成功' }).click()
+    await expect(topPage(page).getByText('支付成功')).toBeVisible()
+    expect((await call(shop.origin, token, `order/detail?id=${sn}`)).data.status).toBe('paid')
+    expect(appErrors).toEqual([])
+  })
+
+  test('a cashier opened logged out loads its order once the shopper logs in through the modal', async ({ page, browser, shop, resetShop: _r, loginAs }) => {
+    const token = await loginAs(1)
+    const sn = await buyNow(page, 3)
+    const fee = (await call(shop.origin, token, `order/detail?id=${sn}`)).data.pay_fee as string
+    // another phone, logged out, opens the same cashier (a shared or saved address)
+
+    const context = await browser.newContext({ baseURL: shop.origin, viewport: { width: 390, height: 844 } })
+    const fresh = await context.newPage()
+    await fresh.goto(`/pages/pay/index?orderSN=${sn}`)
+    const form = fresh.locator('[data-form="accountLogin"]')
+    await expect(form).toBeVisible()
+    await expect(topPage(fresh).locator('.cashier__amount')).toHaveText('￥--')
+    await form.locator('input[name="account"]').fill('demo')
+    await form.locator('input[name="password"]').fill('demo123456')
+    await fresh.locator('[data-agreement]').click({ position: { x: 8, y: 8 } })
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(fresh.locator('.k-auth-modal')).toBeHidden()
+    await expect(topPage(fresh).locator('.cashier__amount')).toHaveText(`￥${fee}`)
+    await expect(topPage(fresh).locator('[data-test="pay-status"]')).toContainText('剩余支付时间')
+    await expect(payButton(fresh)).toBeEnabled()
+    await context.close()
+  })
+
+  test('a lost balance-payment reply goes to the result page once the shop says the order is paid', async ({ page, shop, resetShop: _r, loginAs }) => {
+    const token = await loginAs(1)
+    const sn = await buyNow(page, 3)
+    // the shop takes the money; its reply never reaches the app
+    await page.route('**/pay/prepay', async (route) => {
+      await route.fetch()
+      await route.abort('failed')
+    })
+    await topPage(page).locator('[data-method="money"]').click()
+    await payButton(page).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/pay/result')
+    await expect(topPage(page).getByText('支付成功')).toBeVisible()
+    expect((await call(shop.origin, token, `order/detail?id=${sn}`)).data.status).toBe('paid')
+  })
+})
+
 test.describe('cashier bad input', () => {
   for (const query of ['', '?orderSN=K404', '?id=999999&type=recharge']) {
     test(`"${query || 'no query'}" shows no payment order and a disabled button`, async ({ page, resetShop: _r, loginAs }) => {

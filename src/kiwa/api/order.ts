@@ -1,7 +1,7 @@
 import { request } from '@/kiwa/request'
 import type { CouponInfo, CreatedOrder, OrderPayload, PricedOrder } from './types'
 import type { Aftersale, AftersaleOptions, CartRow, Express, Id, Order, OrderInvoice, OrderItem } from './types'
-import type { Paged } from '@/kiwa/request'
+import type { Custom, Paged } from '@/kiwa/request'
 
 const cart = {
   list: () => request<CartRow[]>({ url: 'order.cart/list', custom: { showLoading: false } }),
@@ -50,7 +50,8 @@ export default {
   aftersale,
   express,
   /** One order, by its id or its order number. */
-  detail: (key: Id) => request<Order>({ url: 'order/detail', params: { id: key } }),
+  /** `custom` quiets the lookup where the page shows its own progress (the payment result). */
+  detail: (key: Id, custom?: Custom) => request<Order>({ url: 'order/detail', params: { id: key }, custom }),
   /** Paged list; `type` is the tab ("all", "unpaid", "nosend", "noget", "nocomment"). */
   list: (params: { type?: string; page?: number; list_rows: number }) =>
     request<Paged<Order>>({ url: 'order/list', params, custom: { showLoading: false } }),

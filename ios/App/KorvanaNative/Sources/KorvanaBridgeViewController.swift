@@ -6,7 +6,8 @@ import Capacitor
 open class KorvanaBridgeViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(WechatPlugin())
-        bridge?.registerPluginInstance(KiwaPayPlugin())
+        bridge?.registerPluginInstance(KorvanaPayPlugin())
         bridge?.registerPluginInstance(AppleSignInPlugin())
+        bridge?.registerPluginInstance(AlbumPlugin())
     }
 }

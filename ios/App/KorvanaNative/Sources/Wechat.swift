@@ -44,6 +44,11 @@ final class Wechat: NSObject, WXApiDelegate {
         }
     }
 
+    /// Gives up waiting for an answer of `kind`; one that still comes is dropped.
+    func forget(_ kind: Kind) {
+        waiting[kind] = nil
+    }
+
     func handle(url: URL) -> Bool {
         WXApi.handleOpen(url, delegate: self)
     }

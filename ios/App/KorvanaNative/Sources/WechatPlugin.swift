@@ -69,8 +69,8 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
                 return
             }
             let timeline = call.getString("scene") == "timeline"
-            let title = String((call.getString("title") ?? "").prefix(512))
-            let desc = String((call.getString("desc") ?? "").prefix(1024))
+            let title = WechatPlugin.clipUtf8(call.getString("title") ?? "", 512)
+            let desc = WechatPlugin.clipUtf8(call.getString("desc") ?? "", 1024)
             let image = call.getString("image") ?? ""
             // the card's picture is fetched off the main thread
             DispatchQueue.global(qos: .userInitiated).async {
@@ -145,10 +145,27 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
         guard let data = fetched, let full = UIImage(data: data) else { return nil }
         let scale = min(1, thumbSide / max(full.size.width, full.size.height))
         let size = CGSize(width: max(1, full.size.width * scale), height: max(1, full.size.height * scale))
-        let small = UIGraphicsImageRenderer(size: size).image { _ in full.draw(in: CGRect(origin: .zero, size: size)) }
-        for quality in stride(from: 0.9, through: 0.3, by: -0.2) {
-            if let jpeg = small.jpegData(compressionQuality: quality), jpeg.count <= thumbBytes { return jpeg }
+        // drawn at scale 1: at the screen's scale a 3x phone makes a picture nine times the bytes
+        let format = UIGraphicsImageRendererFormat()
+        format.scale = 1
+        let small = UIGraphicsImageRenderer(size: size, format: format).image { _ in full.draw(in: CGRect(origin: .zero, size: size)) }
+        // tenths as integers: stepping a float by 0.2 misses 0.3
+        for tenths in stride(from: 9, through: 3, by: -2) {
+            if let jpeg = small.jpegData(compressionQuality: CGFloat(tenths) / 10), jpeg.count <= thumbBytes { return jpeg }
         }
         return nil
+    }
+
+    /// At most `maxBytes` of UTF-8, cut between characters: WeChat counts its limits in bytes.
+    static func clipUtf8(_ text: String, _ maxBytes: Int) -> String {
+        var bytes = 0
+        var end = text.startIndex
+        for character in text {
+            let size = String(character).utf8.count
+            if bytes + size > maxBytes { break }
+            bytes += size
+            end = text.index(after: end)
+        }
+        return String(text[..<end])
     }
 }

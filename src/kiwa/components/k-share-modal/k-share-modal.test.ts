@@ -18,6 +18,9 @@ vi.mock('@/kiwa/helper/toast', async (importOriginal) => ({
 const drawPoster = vi.fn(async () => 'data:image/png;base64,AAAA')
 vi.mock('./poster', () => ({ drawPoster: (...a: unknown[]) => drawPoster(...(a as [])) }))
 
+const savePicture = vi.fn(async (_d: string, _n: string): Promise<{ kind: string; message?: string }> => ({ kind: 'saved' }))
+vi.mock('@/kiwa/platform/album', () => ({ savePicture: (d: string, n: string) => savePicture(d, n) }))
+
 const KShareModal = (await import('./k-share-modal.vue')).default
 
 const info = { link: 'http://127.0.0.1/pages/index/index?spm=1.2.7.4.1', title: '好物', desc: '摘要', image: '/img/goods/1.svg' }
@@ -73,6 +76,27 @@ describe('share sheet', () => {
     expect(input.title).toBe('好物')
     // the poster's link records that it was shared as a poster
     expect(input.link).toContain('spm=1.2.7.4.2')
+  })
+
+  it.each([
+    ['saved to the album', { kind: 'saved' }, '海报已保存'],
+    ['downloaded on the web', { kind: 'downloaded' }, '海报已保存'],
+    ['handed to the share sheet', { kind: 'shared' }, undefined],
+    ['the share sheet closed', { kind: 'cancelled' }, undefined],
+    ['refused', { kind: 'failed', message: '未获得相册权限，请在系统设置中允许保存图片' }, '未获得相册权限，请在系统设置中允许保存图片'],
+  ])('"保存海报" %s says %s', async (_case, outcome, said) => {
+    savePicture.mockResolvedValue(outcome)
+    useUserStore().setToken('t')
+    await openSheet(['poster'])
+    tap('poster')
+    await vi.waitFor(() => expect(document.body.querySelector('.k-share-poster__img')).toBeTruthy())
+    toast.mockClear()
+    const button = [...document.body.querySelectorAll('.k-share-poster__btn')].find((b) => b.textContent === '保存海报') as HTMLButtonElement
+    button.click()
+    await flushPromises()
+    expect(savePicture).toHaveBeenCalledWith('data:image/png;base64,AAAA', expect.stringMatching(/^poster-\d+$/))
+    if (said) expect(toast).toHaveBeenCalledWith(said)
+    else expect(toast).not.toHaveBeenCalled()
   })
 
   it('"复制链接" copies the link, then closes the sheet', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PayDispatcher, actionFor, type PayEnv, type PrepayReply } from './dispatcher'
-import { CANCEL_TEXT, type PaymentOutcome } from './payment'
+import { CANCEL_TEXT, UNKNOWN_TEXT, type PaymentOutcome } from './payment'
 
 const OK: PrepayReply = { code: 1, msg: '', data: { pay_data: { prepay_id: 'wx1' } } }
 const REFUSED: PrepayReply = { code: 0, msg: '余额不足', data: null as never }
@@ -125,6 +125,9 @@ describe('PayDispatcher', () => {
     ['App', 'wechat', { ok: false, errMsg: 'requestPayment:fail 签名错误' }, 'fail', undefined],
     ['App', 'alipay', { ok: true }, 'success', undefined],
     ['App', 'alipay', { ok: false, errMsg: CANCEL_TEXT.alipay }, undefined, '支付已手动取消'],
+    // no answer came back: the result page asks the shop, and says nothing failed
+    ['App', 'wechat', { ok: false, errMsg: UNKNOWN_TEXT }, 'unknown', undefined],
+    ['App', 'alipay', { ok: false, errMsg: UNKNOWN_TEXT }, 'unknown', undefined],
     // the WeChat cancel text means nothing special to Alipay
     ['App', 'alipay', { ok: false, errMsg: CANCEL_TEXT.wxpay }, 'fail', undefined],
     ['WechatMiniProgram', 'wechat', { ok: false, errMsg: CANCEL_TEXT.wxpay }, undefined, '支付已手动取消'],
@@ -151,8 +154,11 @@ describe('PayDispatcher', () => {
     expect(env.redirect).not.toHaveBeenCalled()
   })
 
-  it('miss_openid asks to bind WeChat, yields nothing and goes no further', async () => {
-    const reply: PrepayReply = { code: -1, msg: 'miss_openid', data: -1 }
+  it.each([
+    ['a refusal', 0],
+    ['a bare signal', -1],
+  ])('miss_openid as %s asks to bind WeChat, yields nothing and never re-opens the cashier over the question', async (_as, code) => {
+    const reply: PrepayReply = { code, msg: 'miss_openid', data: -1 }
     const { env } = fakeEnv({ platformName: 'WechatOfficialAccount', reply })
     const yielded = await run(env, 'wechat')
     await vi.runAllTimersAsync()
@@ -161,6 +167,27 @@ describe('PayDispatcher', () => {
     expect(env.bindWechat).toHaveBeenCalledTimes(1)
     expect(env.wechatProviderPay).not.toHaveBeenCalled()
     expect(env.go).not.toHaveBeenCalled()
+  })
+
+  describe('a failed reply asks the order', () => {
+    const PAID_REFUSAL: PrepayReply = { code: 0, msg: '订单已支付', data: null as never }
+    it.each([
+      // reply, what the shop holds, where the shopper goes
+      ['a lost reply, the money taken', false as const, true, 'result'],
+      ['a second tap after it ("订单已支付")', PAID_REFUSAL, true, 'result'],
+      ['a lost reply, the order still unpaid', false as const, false, 'stays'],
+      ['a refusal, the order still unpaid', REFUSED, false, 'cashier'],
+      ['a refusal, the order not to be asked now', REFUSED, undefined, 'cashier'],
+    ] as const)('%s', async (_case, reply, paid, where) => {
+      const orderPaid = vi.fn(async () => paid)
+      const { env } = fakeEnv({ reply: reply as PrepayReply, orderPaid })
+      await run(env, 'money', 'recharge')
+      await vi.runAllTimersAsync()
+      expect(orderPaid).toHaveBeenCalledWith('K2026', 'recharge')
+      if (where === 'result') expect(env.redirect).toHaveBeenCalledWith('/pages/pay/result', { orderSN: 'K2026', payment: 'money', payState: 'success', orderType: 'recharge' })
+      else expect(env.redirect).not.toHaveBeenCalled()
+      expect(env.go).toHaveBeenCalledTimes(where === 'cashier' ? 1 : 0)
+    })
   })
 
   it('apple has no action: a toast and nothing else', async () => {

@@ -3,11 +3,12 @@ import type { PagePath } from '@/pages'
 import type { PrepayData, PrepayRequest } from '@/kiwa/api/pay'
 import { MISS_OPENID } from '@/kiwa/api/pay'
 import type { Reply } from '@/kiwa/request'
-import { CANCEL_TEXT, type PaymentOutcome, type PaymentProvider } from './payment'
+import { CANCEL_TEXT, UNKNOWN_TEXT, type PaymentOutcome, type PaymentProvider } from './payment'
 import { isOk } from '@/kiwa/request'
 
 export type PayOrderType = 'goods' | 'recharge'
-export type PayState = 'success' | 'fail'
+/** What the platform said; 'unknown' when no answer came, and the result page asks the shop. */
+export type PayState = 'success' | 'fail' | 'unknown'
 export type PrepayReply = Reply<PrepayData | -1>
 
 /** Everything a payment attempt reaches outside itself; the app wires the real services. */
@@ -33,6 +34,8 @@ export interface PayEnv {
   openPaymentPage(address: string, returnTo: string): void
   /** Full address of a page of this app, for a provider to return to. */
   pageAddress(path: string, query: Record<string, string>): string
+  /** Whether the shop holds the order as paid; undefined when it cannot be asked now. */
+  orderPaid?(orderSN: string, orderType: PayOrderType): Promise<boolean | undefined>
 }
 
 type ActionName =
@@ -97,19 +100,24 @@ export class PayDispatcher {
     const openid = this.env.readOpenid()
     if (openid) data.openid = openid
     const res = await this.env.prepay(data)
-
+    if (isOk(res)) return (this.yielded = res)
+    if (res && res.msg === MISS_OPENID) {
+      // the shopper is to bind WeChat now: a re-opened cashier would close the question
+      void this.env
+        .confirm('请先绑定微信再使用微信支付', { title: '微信支付' })
+        .then((yes) => yes && this.env.bindWechat())
+      return undefined
+    }
+    // a lost reply may have taken the money, and a refusal may be "订单已支付": the order says
+    if (await this.env.orderPaid?.(this.orderSN, this.orderType)) {
+      this.payResult('success')
+      return undefined
+    }
     if (res && res.code === 0) {
       await this.env.refreshUser()
       // the cashier finds a recharge order only when told its kind
       const query: Record<string, string> = this.orderType === 'recharge' ? { orderSN: this.orderSN, type: 'recharge' } : { orderSN: this.orderSN }
       setTimeout(() => this.env.go(CASHIER, query, { redirect: true }), REOPEN_DELAY)
-    }
-    if (isOk(res)) return (this.yielded = res)
-    if (res && res.data === -1 && res.msg === MISS_OPENID) {
-      void this.env
-        .confirm('请先绑定微信再使用微信支付', { title: '微信支付' })
-        .then((yes) => yes && this.env.bindWechat())
-      return undefined
     }
     return (this.yielded = res)
   }
@@ -132,7 +140,7 @@ export class PayDispatcher {
     if (outcome.ok) return this.payResult('success')
     // a cancel in the app stays silent: the shopper is back on the cashier and sees it
     if (outcome.errMsg === CANCEL_TEXT.wxpay) return
-    this.payResult('fail')
+    this.payResult(outcome.errMsg === UNKNOWN_TEXT ? 'unknown' : 'fail')
   }
 
   async alipay() {
@@ -142,7 +150,7 @@ export class PayDispatcher {
     const outcome = await this.env.requestPayment('alipay', payDataOf(res))
     if (outcome.ok) return this.payResult('success')
     if (outcome.errMsg === CANCEL_TEXT.alipay) return this.env.toast('支付已手动取消')
-    this.payResult('fail')
+    this.payResult(outcome.errMsg === UNKNOWN_TEXT ? 'unknown' : 'fail')
   }
 
   async moneyPay() {

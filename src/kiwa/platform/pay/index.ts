@@ -3,6 +3,8 @@ import { paySandbox, platformName } from '@/kiwa/config'
 import { confirm, copyText, toast } from '@/kiwa/helper'
 import { router } from '@/kiwa/router'
 import { useUserStore } from '@/kiwa/store'
+import { isOk } from '@/kiwa/request'
+import { payStatusOf } from '@/pages/pay/components/pay-methods'
 import { storage } from '../storage'
 import { PayDispatcher, type PayEnv, type PayOrderType, type PrepayReply } from './dispatcher'
 import { nativePayment } from './native'
@@ -69,8 +71,15 @@ export function defaultPayEnv(useProvider: (name: string) => ProviderLike): PayE
       location.href = `${address}${joiner}return_url=${encodeURIComponent(returnTo)}`
     },
     pageAddress,
+    orderPaid: async (orderSN, orderType) => {
+      const res = orderType === 'recharge' ? await api.trade.order(orderSN) : await api.order.detail(orderSN, QUIET)
+      return isOk(res) && res.data ? payStatusOf(res.data.status) === 2 : undefined
+    },
   }
 }
+
+// asked behind the pay toast the shopper already sees: no second indicator, no second message
+const QUIET = { showLoading: false, showError: false }
 
 /** Starts one payment attempt; completes with the pre-payment reply when there is one. */
 export function startPayment(

@@ -19,3 +19,6 @@ export const CANCEL_TEXT: Record<PaymentProvider, string> = {
 
 /** How the shopper ends a sandbox payment. */
 export type SandboxChoice = 'success' | 'cancel' | 'fail'
+
+/** The text of a payment whose end the app cannot know (no answer came back): the shop decides. */
+export const UNKNOWN_TEXT = 'requestPayment:unknown'

@@ -16,6 +16,7 @@ vi.mock('@/kiwa/api', () => ({
 }))
 
 const { sandboxPayment, SANDBOX_FAIL_TEXT } = await import('./sandbox')
+const { closeTopLayer, openLayerCount } = await import('@/kiwa/router/back-layer')
 const { CANCEL_TEXT } = await import('./payment')
 
 const info = { sandbox: true, trade_no: 'T1', order_sn: 'K1', pay_fee: '59.90' }
@@ -52,6 +53,32 @@ describe('sandbox payment', () => {
     expect(await outcome).toEqual({ ok: false, errMsg: text })
     expect(document.querySelector('[aria-label="沙箱支付"]')).toBeNull()
     expect(confirmReply.calls).toEqual([])
+  })
+
+  it('back closes the sheet first, as a cancel, and leaves no layer behind', async () => {
+    // sheets other cases left open are layers beneath this one
+    const before = openLayerCount()
+    const outcome = sandboxPayment.requestPayment('alipay', info)
+    await flushPromises()
+    expect(openLayerCount()).toBe(before + 1)
+    expect(closeTopLayer()).toBe(true)
+    expect(await outcome).toEqual({ ok: false, errMsg: CANCEL_TEXT.alipay })
+    expect(document.querySelector('[aria-label="沙箱支付"]')).toBeNull()
+    expect(openLayerCount()).toBe(before)
+  })
+
+  it('back while the confirmation is under way keeps the sheet answerable to back', async () => {
+    const before = openLayerCount()
+    let reply!: (v: unknown) => void
+    confirmReply.value = new Promise((r) => (reply = r))
+    const outcome = sandboxPayment.requestPayment('wxpay', info)
+    await choose('支付成功')
+    closeTopLayer()
+    expect(openLayerCount()).toBe(before + 1)
+    reply({ code: 1, msg: '支付成功', data: {} })
+    expect(await outcome).toEqual({ ok: true })
+    await flushPromises()
+    expect(openLayerCount()).toBe(before)
   })
 
   it('"支付失败" reports a failure that is no cancel', async () => {

@@ -18,7 +18,7 @@ vi.mock('@/kiwa/helper/toast', () => ({ toast: (m: string) => toast(m) }))
 const bindOp = vi.fn(async (_q: unknown, _b: unknown) => ({ code: 1, msg: '绑定成功', data: null }) as { code: number; msg: string; data: null } | false)
 vi.mock('@/kiwa/api', () => ({ api: { third: { wechat: { bind: (q: unknown, b: unknown) => bindOp(q, b), login: vi.fn() } } } }))
 
-const { wechat, wechatUnavailable } = await import('./wechat')
+const { wechat, wechatUnavailable, clipUtf8 } = await import('./wechat')
 
 beforeEach(() => {
   shell.native = true
@@ -108,5 +108,28 @@ describe('with WeChat at hand', () => {
     standIn.confirmTransfer.mockRejectedValue(new Error('已取消确认收款'))
     expect((await wechat.confirmTransfer(data)).ok).toBe(false)
     expect(toast).toHaveBeenCalledWith('已取消确认收款')
+  })
+})
+
+describe('card texts within WeChat limits, counted in bytes', () => {
+  const han = '好'.repeat(171) // 513 bytes
+  const emojiAtEdge = 'a'.repeat(510) + '😀' // the emoji's four bytes cross 512
+  it.each([
+    ['ASCII at the limit stays whole', 'a'.repeat(512), 512, 'a'.repeat(512)],
+    ['Chinese past the limit loses its last character', han, 512, '好'.repeat(170)],
+    ['an emoji across the limit is left out, never split', emojiAtEdge, 512, 'a'.repeat(510)],
+    ['two-byte letters are counted as two', 'é'.repeat(600), 1024, 'é'.repeat(512)],
+  ])('%s', (_case, text, max, clipped) => {
+    const out = clipUtf8(text, max)
+    expect(out).toBe(clipped)
+    expect(new TextEncoder().encode(out).length).toBeLessThanOrEqual(max)
+  })
+
+  it('the card handed to the shell is clipped the same way', async () => {
+    const card = { link: 'https://shop/pages/goods/index?id=1', title: han, desc: '摘'.repeat(400), image: '' }
+    await wechat.shareToSession(card)
+    const sent = standIn.shareWebpage.mock.calls.at(-1)![0] as { title: string; desc: string }
+    expect(new TextEncoder().encode(sent.title).length).toBe(510)
+    expect(new TextEncoder().encode(sent.desc).length).toBe(1023)
   })
 })

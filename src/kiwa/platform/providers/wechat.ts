@@ -12,6 +12,24 @@ export interface WechatCard {
   image: string
 }
 
+// WeChat refuses a card past these, counted in UTF-8 bytes
+export const CARD_TITLE_BYTES = 512
+export const CARD_DESC_BYTES = 1024
+
+/** At most `maxBytes` of UTF-8, cut between characters (an emoji is never split in two). */
+export function clipUtf8(text: string, maxBytes: number): string {
+  let bytes = 0
+  let end = 0
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!
+    const size = cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4
+    if (bytes + size > maxBytes) break
+    bytes += size
+    end += ch.length
+  }
+  return text.slice(0, end)
+}
+
 /** The outcome of a provider call: what the platform answered, passed on unchanged. */
 export interface ProviderAnswer {
   ok: boolean
@@ -109,7 +127,8 @@ export const wechat: WechatProvider = {
       toast(why)
       return { ok: false, answer: { errMsg: why } }
     }
-    const res = await call((p) => p.shareWebpage({ ...card, scene: 'session' }))
+    const clipped = { ...card, title: clipUtf8(card.title, CARD_TITLE_BYTES), desc: clipUtf8(card.desc, CARD_DESC_BYTES) }
+    const res = await call((p) => p.shareWebpage({ ...clipped, scene: 'session' }))
     if (!res.ok) toast(errMsgOf(res.answer) || '分享失败')
     return res
   },

@@ -33,7 +33,7 @@ vi.mock('@/kiwa/platform', async () => {
 Object.assign(mocks.api, {
   order: { detail: op('order.detail') },
   trade: { order: op('trade.order') },
-  user: { profile: op('user.profile') },
+  user: { profile: op('user.profile'), data: vi.fn(async () => ({ code: 1, msg: '', data: {} })) },
 })
 
 const { useCashier } = await import('./use-cashier')
@@ -142,6 +142,37 @@ describe('cashier opening', () => {
     await opened
     cashier.choose(cashier.methods.value.find((m) => m.value === 'offline')!)
     expect(cashier.state.payment).toBe('')
+  })
+})
+
+describe('cashier without its order', () => {
+  it('opened logged out, it loads the order again when the login arrives', async () => {
+    useUserStore().setToken('')
+    // the shop answers 401 while logged out: the request fails and the login modal opens
+    replies['order.detail'] = () => (useUserStore().isLogin ? goodsOrder() : false)
+    const { cashier, opened } = mountCashier({ orderSN: 'K1' })
+    await opened
+    expect(cashier.state.payStatus).toBe(-2)
+    useUserStore().setToken('t')
+    await flushPromises()
+    expect(cashier.state.payStatus).toBe(1)
+    expect(cashier.state.orderInfo.pay_fee).toBe('59.90')
+  })
+
+  it.each([
+    // reply of the first lookup, retry offered
+    ['no reply (network)', false, true],
+    ['a refusal (no such order)', { code: 0, msg: '订单不存在', data: null }, false],
+  ])('"未查询到支付单信息" after %s: a retry is offered only where it can help', async (_case, first, offered) => {
+    let answers = 0
+    replies['order.detail'] = () => (answers++ === 0 ? first : goodsOrder())
+    const { cashier, opened } = mountCashier({ orderSN: 'K1' })
+    await opened
+    expect(cashier.statusText.value).toBe('未查询到支付单信息')
+    expect(cashier.state.loadFailed).toBe(offered)
+    await cashier.retry()
+    expect(cashier.state.payStatus).toBe(1)
+    expect(cashier.state.loadFailed).toBe(false)
   })
 })
 

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, watchEffect } from 'vue'
+import { computed, reactive, ref, watch, watchEffect } from 'vue'
 import { api } from '@/kiwa/api'
 import { isOk } from '@/kiwa/request'
 import type { Order } from '@/kiwa/api'
@@ -28,6 +28,8 @@ export function useCashier() {
     orderInfo: {} as CashierOrder,
     payStatus: 0 as PayStatus,
     payMethods: [] as PayMethodRow[],
+    /** The order could not be asked for (no reply): a retry may find it. */
+    loadFailed: false,
   })
 
   // the deadline comes as Unix time or as a date text; either way it is a moment to count down to
@@ -60,8 +62,10 @@ export function useCashier() {
     const res = state.id ? await api.order.detail(state.id) : false
     if (!isOk(res) || !res.data) {
       state.payStatus = -2
+      state.loadFailed = !!state.id && res === false
       return
     }
+    state.loadFailed = false
     state.orderInfo = res.data
     state.payMethods = methodsForOrder('goods', res.data.ext?.offline_status)
     state.payStatus = payStatusOf(res.data.status)
@@ -71,14 +75,33 @@ export function useCashier() {
     const res = state.id ? await api.trade.order(state.id) : false
     if (!isOk(res) || !res.data) {
       state.payStatus = -2
+      state.loadFailed = !!state.id && res === false
       return
     }
+    state.loadFailed = false
     state.orderInfo = res.data
     state.payMethods = methodsForOrder('recharge')
     state.payStatus = payStatusOf(res.data.status)
   }
 
   const loadOrder = () => (state.orderType === 'recharge' ? loadRechargeOrder() : loadGoodsOrder())
+
+  let opened = false
+
+  /** "重新加载" after a failed lookup: the order and the balance beside it. */
+  async function retry() {
+    state.payStatus = 0
+    await userStore.getInfo()
+    await loadOrder()
+  }
+
+  // opened logged out, the order could not be read; the login modal's login brings it
+  watch(
+    () => userStore.isLogin,
+    (now, was) => {
+      if (now && !was && opened) void retry()
+    },
+  )
 
   async function open(query: PageQuery) {
     // an iOS WeChat browser signs payments for the page it landed on: start over from here
@@ -87,6 +110,7 @@ export function useCashier() {
       return
     }
     state.id = query.id || query.orderSN || ''
+    opened = true
     await userStore.getInfo()
     state.orderType = query.type === 'recharge' ? 'recharge' : 'goods'
     await loadOrder()
@@ -120,5 +144,5 @@ export function useCashier() {
     }
   }
 
-  return { state, methods, statusText, countdown, paying, open, choose, pay, loadOrder }
+  return { state, methods, statusText, countdown, paying, open, choose, pay, loadOrder, retry }
 }

@@ -4,14 +4,14 @@ import { mount } from '@vue/test-utils'
 
 const mocks = vi.hoisted(() => ({
   statuses: [] as (string | false)[],
-  calls: [] as { op: string; id: unknown; at: number }[],
+  calls: [] as { op: string; id: unknown; at: number; custom?: { showLoading?: boolean } }[],
   dialog: [] as { content: string; options: unknown }[],
   answer: true,
 }))
 
 function reply(op: string) {
-  return async (id: unknown) => {
-    mocks.calls.push({ op, id, at: Date.now() })
+  return async (id: unknown, custom?: { showLoading?: boolean }) => {
+    mocks.calls.push({ op, id, at: Date.now(), custom })
     const status = mocks.statuses.length > 1 ? mocks.statuses.shift()! : mocks.statuses[0]
     if (status === false) return false
     return { code: 1, msg: '', data: { status, pay_fee: '10.00', pay_mode: 'online' } }
@@ -68,6 +68,17 @@ describe('payment result checks', () => {
     expect(r.state.result).toBe(result)
     expect(mocks.calls).toHaveLength(1)
     expect(mocks.dialog).toEqual([])
+  })
+
+  it('opened after a payment with no answer ("unknown"), it asks the shop as after a success, quietly', async () => {
+    mocks.statuses = ['unpaid', 'paid']
+    const r = mountResult()
+    r.open({ orderSN: 'K1', payState: 'unknown', payment: 'wechat', orderType: 'goods' })
+    expect(r.state.result).toBe('unpaid')
+    await vi.runAllTimersAsync()
+    expect(r.state.result).toBe('paid')
+    // the ring of the page is the one indicator: every check goes without the loading toast
+    expect(mocks.calls.map((c) => c.custom?.showLoading)).toEqual([false, false])
   })
 
   it.each([

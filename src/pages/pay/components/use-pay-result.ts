@@ -53,7 +53,8 @@ export function usePayResult() {
   async function check(id: string) {
     const mine = series
     state.counter++
-    const res = state.orderType === 'recharge' ? await api.trade.order(id) : await api.order.detail(id)
+    // the page's own ring shows the checking: no loading toast over it
+    const res = state.orderType === 'recharge' ? await api.trade.order(id) : await api.order.detail(id, { showLoading: false })
     if (mine !== series) return
     if (isOk(res) && res.data) {
       state.orderInfo = res.data

@@ -63,6 +63,11 @@ public final class Wechat {
         return false;
     }
 
+    /** Gives up waiting for an answer of `type`; one that still comes is dropped. */
+    public static synchronized void forget(int type) {
+        waiting.remove(type);
+    }
+
     /** Hands the answer that reached an entry activity to the call that waits for it. */
     public static void handle(Context context, Intent intent) {
         IWXAPI a = api(context);

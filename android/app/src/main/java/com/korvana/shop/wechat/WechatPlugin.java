@@ -16,6 +16,7 @@ import com.tencent.mm.opensdk.modelmsg.SendMessageToWX;
 import com.tencent.mm.opensdk.modelmsg.WXMediaMessage;
 import com.tencent.mm.opensdk.modelmsg.WXWebpageObject;
 import java.io.ByteArrayOutputStream;
+import java.io.IOException;
 import java.io.InputStream;
 import java.net.HttpURLConnection;
 import java.net.URL;
@@ -27,6 +28,9 @@ public class WechatPlugin extends Plugin {
     // WeChat refuses a card whose picture is over 32 KB
     private static final int THUMB_BYTES = 32 * 1024;
     private static final int THUMB_SIDE = 150;
+    private static final int TITLE_BYTES = 512;
+    private static final int DESC_BYTES = 1024;
+    private static final int MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 
     @PluginMethod
     public void isInstalled(PluginCall call) {
@@ -69,25 +73,30 @@ public class WechatPlugin extends Plugin {
             call.reject("分享链接有误");
             return;
         }
-        // the card's picture is fetched off the main thread
+        // the card's picture is fetched off the main thread; whatever that thread meets (a picture
+        // too large for memory included) answers the call instead of ending the app
         new Thread(() -> {
-            WXWebpageObject page = new WXWebpageObject();
-            page.webpageUrl = link;
-            WXMediaMessage message = new WXMediaMessage(page);
-            message.title = clip(call.getString("title", ""), 512);
-            message.description = clip(call.getString("desc", ""), 1024);
-            byte[] thumb = thumbnail(call.getString("image", ""));
-            if (thumb != null) message.thumbData = thumb;
-            SendMessageToWX.Req req = new SendMessageToWX.Req();
-            req.transaction = "share" + System.nanoTime();
-            req.message = message;
-            req.scene = "timeline".equals(call.getString("scene")) ? SendMessageToWX.Req.WXSceneTimeline : SendMessageToWX.Req.WXSceneSession;
-            boolean sent = Wechat.send(getContext(), ConstantsAPI.COMMAND_SENDMESSAGE_TO_WX, req, resp -> {
-                if (resp.errCode == BaseResp.ErrCode.ERR_OK) call.resolve();
-                else if (resp.errCode == BaseResp.ErrCode.ERR_USER_CANCEL) call.reject("已取消分享");
-                else call.reject("分享失败");
-            });
-            if (!sent) call.reject("无法打开微信");
+            try {
+                WXWebpageObject page = new WXWebpageObject();
+                page.webpageUrl = link;
+                WXMediaMessage message = new WXMediaMessage(page);
+                message.title = clipUtf8(call.getString("title", ""), TITLE_BYTES);
+                message.description = clipUtf8(call.getString("desc", ""), DESC_BYTES);
+                byte[] thumb = thumbnail(call.getString("image", ""));
+                if (thumb != null) message.thumbData = thumb;
+                SendMessageToWX.Req req = new SendMessageToWX.Req();
+                req.transaction = "share" + System.nanoTime();
+                req.message = message;
+                req.scene = "timeline".equals(call.getString("scene")) ? SendMessageToWX.Req.WXSceneTimeline : SendMessageToWX.Req.WXSceneSession;
+                boolean sent = Wechat.send(getContext(), ConstantsAPI.COMMAND_SENDMESSAGE_TO_WX, req, resp -> {
+                    if (resp.errCode == BaseResp.ErrCode.ERR_OK) call.resolve();
+                    else if (resp.errCode == BaseResp.ErrCode.ERR_USER_CANCEL) call.reject("已取消分享");
+                    else call.reject("分享失败");
+                });
+                if (!sent) call.reject("无法打开微信");
+            } catch (Throwable t) {
+                call.reject("分享失败");
+            }
         }).start();
     }
 
@@ -124,32 +133,73 @@ public class WechatPlugin extends Plugin {
         return s != null && (s.startsWith("https://") || s.startsWith("http://"));
     }
 
-    private static String clip(String s, int max) {
-        return s == null ? "" : s.length() > max ? s.substring(0, max) : s;
+    /** At most `maxBytes` of UTF-8, cut between characters: WeChat counts its limits in bytes. */
+    static String clipUtf8(String s, int maxBytes) {
+        if (s == null) return "";
+        int bytes = 0;
+        for (int i = 0; i < s.length(); ) {
+            int cp = s.codePointAt(i);
+            int size = cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+            if (bytes + size > maxBytes) return s.substring(0, i);
+            bytes += size;
+            i += Character.charCount(cp);
+        }
+        return s;
+    }
+
+    /** The largest power of two that keeps the longer side at `side` or more. */
+    static int sampleSize(int width, int height, int side) {
+        int sample = 1;
+        while (Math.max(width, height) / (sample * 2) >= side) sample *= 2;
+        return sample;
     }
 
     /** The card's picture, small enough for WeChat, or null when it cannot be had. */
     private static byte[] thumbnail(String address) {
         if (!isWebAddress(address)) return null;
-        HttpURLConnection connection = null;
+        byte[] data = download(address);
+        if (data == null) return null;
+        // the bounds first: a large picture decoded whole would not fit in memory
+        BitmapFactory.Options bounds = new BitmapFactory.Options();
+        bounds.inJustDecodeBounds = true;
+        BitmapFactory.decodeByteArray(data, 0, data.length, bounds);
+        if (bounds.outWidth <= 0 || bounds.outHeight <= 0) return null;
+        BitmapFactory.Options options = new BitmapFactory.Options();
+        options.inSampleSize = sampleSize(bounds.outWidth, bounds.outHeight, THUMB_SIDE);
+        Bitmap sampled = BitmapFactory.decodeByteArray(data, 0, data.length, options);
+        if (sampled == null) return null;
+        float scale = Math.min(1f, (float) THUMB_SIDE / Math.max(sampled.getWidth(), sampled.getHeight()));
+        Bitmap small = Bitmap.createScaledBitmap(sampled, Math.max(1, Math.round(sampled.getWidth() * scale)), Math.max(1, Math.round(sampled.getHeight() * scale)), true);
+        if (small != sampled) sampled.recycle();
         try {
-            connection = (HttpURLConnection) new URL(address).openConnection();
-            connection.setConnectTimeout(5000);
-            connection.setReadTimeout(5000);
-            Bitmap full;
-            try (InputStream in = connection.getInputStream()) {
-                full = BitmapFactory.decodeStream(in);
-            }
-            if (full == null) return null;
-            float scale = Math.min(1f, (float) THUMB_SIDE / Math.max(full.getWidth(), full.getHeight()));
-            Bitmap small = Bitmap.createScaledBitmap(full, Math.max(1, Math.round(full.getWidth() * scale)), Math.max(1, Math.round(full.getHeight() * scale)), true);
             for (int quality = 90; quality >= 30; quality -= 20) {
                 ByteArrayOutputStream out = new ByteArrayOutputStream();
                 small.compress(Bitmap.CompressFormat.JPEG, quality, out);
                 if (out.size() <= THUMB_BYTES) return out.toByteArray();
             }
             return null;
-        } catch (Exception e) {
+        } finally {
+            small.recycle();
+        }
+    }
+
+    /** The picture's bytes, or null when it cannot be had or is beyond any sane size. */
+    private static byte[] download(String address) {
+        HttpURLConnection connection = null;
+        try {
+            connection = (HttpURLConnection) new URL(address).openConnection();
+            connection.setConnectTimeout(5000);
+            connection.setReadTimeout(5000);
+            try (InputStream in = connection.getInputStream()) {
+                ByteArrayOutputStream out = new ByteArrayOutputStream();
+                byte[] buffer = new byte[16 * 1024];
+                for (int n; (n = in.read(buffer)) > 0; ) {
+                    out.write(buffer, 0, n);
+                    if (out.size() > MAX_PICTURE_BYTES) return null;
+                }
+                return out.toByteArray();
+            }
+        } catch (IOException | RuntimeException e) {
             // a card without its picture is still a card
             return null;
         } finally {

@@ -1,33 +1,74 @@
 import Foundation
+import UIKit
 import Capacitor
 import WechatOpenSDK
-import AlipaySDK
 
 /// The platform payment: WeChat Pay with the pre-pay record's fields, Alipay with the order
 /// string. It resolves on success and rejects with a text the payment dispatcher reads; a
 /// cancel is exactly the dispatcher's cancel text of that provider.
-@objc(KiwaPayPlugin)
-public class KiwaPayPlugin: CAPPlugin, CAPBridgedPlugin {
-    public let identifier = "KiwaPayPlugin"
-    public let jsName = "KiwaPay"
+@objc(KorvanaPayPlugin)
+public class KorvanaPayPlugin: CAPPlugin, CAPBridgedPlugin {
+    public let identifier = "KorvanaPayPlugin"
+    public let jsName = "KorvanaPay"
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "requestPayment", returnType: CAPPluginReturnPromise),
     ]
 
     static let wxpayCancel = "requestPayment:fail cancel"
     static let alipayCancel = "requestPayment:fail [paymentAlipay:62001]user cancel"
+    /// The payment may or may not have gone through: the result page asks the shop.
+    static let unknown = "requestPayment:unknown"
 
-    /// The Alipay payment under way; its answer comes either to the SDK's callback or, when the
-    /// Alipay app took over, with the app being opened again.
-    private var alipayCall: CAPPluginCall?
+    // WeChat and Alipay answer only when the shopper comes back through their own button; one
+    // who comes back by the app switcher brings no answer, and the call would stay open forever
+    private let resumeGrace: TimeInterval = 2
+
+    /// The payment under way; its answer comes to the SDK's callback or with the app being opened
+    /// again. Touched on the main queue only.
+    private var open: CAPPluginCall?
+    private var openProvider = ""
+    private var graceTimer: Timer?
 
     private var alipayScheme: String { Bundle.main.object(forInfoDictionaryKey: "KorvanaAlipayScheme") as? String ?? "" }
 
     override public func load() {
         NotificationCenter.default.addObserver(forName: .capacitorOpenURL, object: nil, queue: .main) { [weak self] note in
             guard let url = (note.object as? [String: Any])?["url"] as? URL, url.host == "safepay" else { return }
-            AlipaySDK.defaultService().processOrder(withPaymentResult: url) { result in self?.finishAlipay(result) }
+            KorvanaAlipay.processPaymentResult(url) { result in DispatchQueue.main.async { self?.finishAlipay(result) } }
         }
+        NotificationCenter.default.addObserver(forName: UIApplication.didBecomeActiveNotification, object: nil, queue: .main) { [weak self] _ in
+            self?.startGrace()
+        }
+        NotificationCenter.default.addObserver(forName: UIApplication.willResignActiveNotification, object: nil, queue: .main) { [weak self] _ in
+            // gone again within the grace (back into WeChat): the answer may still come
+            self?.graceTimer?.invalidate()
+        }
+    }
+
+    private func startGrace() {
+        graceTimer?.invalidate()
+        guard open != nil else { return }
+        graceTimer = Timer.scheduledTimer(withTimeInterval: resumeGrace, repeats: false) { [weak self] _ in
+            guard let self = self, let call = self.open else { return }
+            if self.openProvider == "wxpay" { Wechat.shared.forget(.pay) }
+            self.open = nil
+            call.reject(KorvanaPayPlugin.unknown)
+        }
+    }
+
+    private func begin(_ call: CAPPluginCall, _ provider: String) {
+        // a new payment takes over; the old one's page is gone with the cashier it came from
+        if let old = open, old !== call { old.reject(KorvanaPayPlugin.unknown) }
+        open = call
+        openProvider = provider
+    }
+
+    /// Settles `call` if it is still the open one; an answer after the grace is dropped.
+    private func settle(_ call: CAPPluginCall, _ error: String?) {
+        guard let current = open, current === call else { return }
+        open = nil
+        graceTimer?.invalidate()
+        if let error = error { call.reject(error) } else { call.resolve() }
     }
 
     @objc func requestPayment(_ call: CAPPluginCall) {
@@ -66,16 +107,17 @@ public class KiwaPayPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("requestPayment:fail 支付参数有误")
             return
         }
-        Wechat.shared.send(req, kind: .pay, answer: { resp in
+        begin(call, "wxpay")
+        Wechat.shared.send(req, kind: .pay, answer: { [weak self] resp in
             if resp.errCode == WXSuccess.rawValue {
-                call.resolve()
+                self?.settle(call, nil)
             } else if resp.errCode == WXErrCodeUserCancel.rawValue {
-                call.reject(KiwaPayPlugin.wxpayCancel)
+                self?.settle(call, KorvanaPayPlugin.wxpayCancel)
             } else {
                 let said = resp.errStr ?? ""
-                call.reject("requestPayment:fail \(said.isEmpty ? "errCode \(resp.errCode)" : said)")
+                self?.settle(call, "requestPayment:fail \(said.isEmpty ? "errCode \(resp.errCode)" : said)")
             }
-        }, failed: { call.reject("requestPayment:fail 无法打开微信") })
+        }, failed: { [weak self] in self?.settle(call, "requestPayment:fail 无法打开微信") })
     }
 
     private func alipay(_ call: CAPPluginCall, _ orderInfo: String) {
@@ -87,15 +129,14 @@ public class KiwaPayPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("requestPayment:fail 本应用未接入支付宝")
             return
         }
-        alipayCall = call
-        AlipaySDK.defaultService().payOrder(orderInfo, fromScheme: alipayScheme) { [weak self] result in self?.finishAlipay(result) }
+        begin(call, "alipay")
+        KorvanaAlipay.payOrder(orderInfo, fromScheme: alipayScheme) { [weak self] result in DispatchQueue.main.async { self?.finishAlipay(result) } }
     }
 
     private func finishAlipay(_ result: [AnyHashable: Any]?) {
-        guard let call = alipayCall else { return }
-        alipayCall = nil
+        guard let call = open, openProvider == "alipay" else { return }
         let status = result?["resultStatus"] as? String ?? ""
-        if let error = KiwaPayPlugin.alipayError(status, result?["memo"] as? String) { call.reject(error) } else { call.resolve() }
+        settle(call, KorvanaPayPlugin.alipayError(status, result?["memo"] as? String))
     }
 
     /// Alipay's result status as the dispatcher's failure text, or nil for a payment to check.

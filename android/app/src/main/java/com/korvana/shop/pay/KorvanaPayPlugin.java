@@ -1,6 +1,8 @@
 package com.korvana.shop.pay;
 
 import android.app.Activity;
+import android.os.Handler;
+import android.os.Looper;
 import com.alipay.sdk.app.PayTask;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -19,11 +21,26 @@ import org.json.JSONObject;
  * string. It resolves on success and rejects with a text the payment dispatcher reads; a
  * cancel is exactly the dispatcher's cancel text of that provider.
  */
-@CapacitorPlugin(name = "KiwaPay")
-public class KiwaPayPlugin extends Plugin {
+@CapacitorPlugin(name = "KorvanaPay")
+public class KorvanaPayPlugin extends Plugin {
 
     static final String WXPAY_CANCEL = "requestPayment:fail cancel";
     static final String ALIPAY_CANCEL = "requestPayment:fail [paymentAlipay:62001]user cancel";
+    /** The payment may or may not have gone through: the result page asks the shop. */
+    static final String UNKNOWN = "requestPayment:unknown";
+
+    // WeChat and Alipay answer only when the shopper comes back through their own button; one
+    // who comes back by the task switcher brings no answer, and the call would stay open forever
+    private static final long RESUME_GRACE_MS = 2000;
+
+    private final Handler main = new Handler(Looper.getMainLooper());
+    private PluginCall open;
+    private final Runnable settleUnknown = () -> {
+        PluginCall call = take(null);
+        if (call == null) return;
+        Wechat.forget(ConstantsAPI.COMMAND_PAY_BY_WX);
+        call.reject(UNKNOWN);
+    };
 
     @PluginMethod
     public void requestPayment(PluginCall call) {
@@ -32,6 +49,45 @@ public class KiwaPayPlugin extends Plugin {
         if ("wxpay".equals(provider)) wxpay(call, orderInfo);
         else if ("alipay".equals(provider)) alipay(call, orderInfo);
         else call.reject("requestPayment:fail 不支持的支付方式");
+    }
+
+    @Override
+    protected void handleOnResume() {
+        super.handleOnResume();
+        main.removeCallbacks(settleUnknown);
+        if (isOpen()) main.postDelayed(settleUnknown, RESUME_GRACE_MS);
+    }
+
+    @Override
+    protected void handleOnPause() {
+        super.handleOnPause();
+        // gone again within the grace (back into WeChat): the answer may still come
+        main.removeCallbacks(settleUnknown);
+    }
+
+    private synchronized boolean isOpen() {
+        return open != null;
+    }
+
+    private synchronized void begin(PluginCall call) {
+        // a new payment takes over; the old one's page is gone with the cashier it came from
+        if (open != null && open != call) open.reject(UNKNOWN);
+        open = call;
+    }
+
+    /** The open call if it is `call` (or any, for null), now closed; null when it was settled already. */
+    private synchronized PluginCall take(PluginCall call) {
+        if (open == null || (call != null && open != call)) return null;
+        PluginCall taken = open;
+        open = null;
+        return taken;
+    }
+
+    private void settle(PluginCall call, String error) {
+        if (take(call) == null) return;
+        main.removeCallbacks(settleUnknown);
+        if (error == null) call.resolve();
+        else call.reject(error);
     }
 
     private void wxpay(PluginCall call, String orderInfo) {
@@ -59,12 +115,13 @@ public class KiwaPayPlugin extends Plugin {
             call.reject("requestPayment:fail 支付参数有误");
             return;
         }
+        begin(call);
         boolean sent = Wechat.send(getContext(), ConstantsAPI.COMMAND_PAY_BY_WX, req, resp -> {
-            if (resp.errCode == BaseResp.ErrCode.ERR_OK) call.resolve();
-            else if (resp.errCode == BaseResp.ErrCode.ERR_USER_CANCEL) call.reject(WXPAY_CANCEL);
-            else call.reject("requestPayment:fail " + (resp.errStr != null && !resp.errStr.isEmpty() ? resp.errStr : "errCode " + resp.errCode));
+            if (resp.errCode == BaseResp.ErrCode.ERR_OK) settle(call, null);
+            else if (resp.errCode == BaseResp.ErrCode.ERR_USER_CANCEL) settle(call, WXPAY_CANCEL);
+            else settle(call, "requestPayment:fail " + (resp.errStr != null && !resp.errStr.isEmpty() ? resp.errStr : "errCode " + resp.errCode));
         });
-        if (!sent) call.reject("requestPayment:fail 无法打开微信");
+        if (!sent) settle(call, "requestPayment:fail 无法打开微信");
     }
 
     private void alipay(PluginCall call, String orderInfo) {
@@ -73,12 +130,17 @@ public class KiwaPayPlugin extends Plugin {
             return;
         }
         Activity activity = getActivity();
+        begin(call);
         // payV2 blocks until the shopper is back from Alipay
         new Thread(() -> {
-            Map<String, String> result = new PayTask(activity).payV2(orderInfo, true);
-            String error = alipayError(result.get("resultStatus"), result.get("memo"));
-            if (error == null) call.resolve();
-            else call.reject(error);
+            String error;
+            try {
+                Map<String, String> result = new PayTask(activity).payV2(orderInfo, true);
+                error = alipayError(result.get("resultStatus"), result.get("memo"));
+            } catch (RuntimeException e) {
+                error = UNKNOWN;
+            }
+            settle(call, error);
         }).start();
     }
 

@@ -1,0 +1,6 @@
+// Compile-check stub: the members the app uses, with the names and types of the Android SDK API level 35. Bodies and constant values are not the platform's; nothing here runs.
+package android.os;
+
+public class Environment {
+    public static String DIRECTORY_PICTURES = "Pictures";
+}

@@ -1,0 +1,7 @@
+// Compile-check stub: the members the app uses, with the names and types of the Android SDK API level 35. Bodies and constant values are not the platform's; nothing here runs.
+package android.os;
+
+public final class Looper {
+    private Looper() {}
+    public static Looper getMainLooper() { throw new UnsupportedOperationException(); }
+}
