@@ -54,13 +54,14 @@ describe('signature reduction', () => {
   })
 })
 
-describe.skipIf(!has('javac') || !has('aapt'))('the Java compile check', () => {
+// javac takes a second or two alone and far longer beside a busy test run
+describe.skipIf(!has('javac') || !has('aapt'))('the Java compile check', { timeout: 120_000 }, () => {
   let work: string
   let stubs: string
   beforeAll(() => {
     work = mkdtempSync(join(tmpdir(), 'korvana-slips-'))
     stubs = buildStubs(work)
-  })
+  }, 120_000)
   afterAll(() => rmSync(work, { recursive: true, force: true }))
 
   const compileWith = (file: string, from: string, to: string) => {
@@ -92,7 +93,7 @@ describe.skipIf(!has('javac') || !has('aapt'))('the Java compile check', () => {
   })
 })
 
-describe.skipIf(!has('aapt'))('the Android resources check', () => {
+describe.skipIf(!has('aapt'))('the Android resources check', { timeout: 60_000 }, () => {
   it('fills the placeholders as the merger does, and refuses one it cannot fill', () => {
     expect(mergedManifest('<manifest x="1"><a n="${applicationId}.p"/></manifest>', 'com.x')).toBe('<manifest package="com.x" x="1"><a n="com.x.p"/></manifest>')
     expect(() => mergedManifest('<manifest><a n="${wechatAppId}"/></manifest>', 'com.x')).toThrow('${wechatAppId}')
