@@ -164,6 +164,85 @@ describe('dialogs and the system back', () => {
   })
 })
 
+describe('dialogs of pages not on top, and each dialog\'s own history entry', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0))
+
+  it('back acts only on the top page: a covered page keeps a dialog drawn inside it, loses one on the body', async () => {
+    const { openLayer } = await import('./back-layer')
+    const home = stack.top.value!
+    const closed: string[] = []
+    openLayer(() => closed.push('advert'), home.ctx, { staysWithPage: true })
+    openLayer(() => closed.push('sheet'), home.ctx)
+    stack.go('/pages/goods/index', { id: 1 })
+    expect(closed).toEqual(['sheet'])
+    stack.systemBack()
+    expect(closed).toEqual(['sheet'])
+    expect(paths()).toEqual(['/pages/index/index'])
+    // shown again, home's advert takes the next back
+    stack.systemBack()
+    expect(closed).toEqual(['sheet', 'advert'])
+    expect(exits).toBe(0)
+  })
+
+  it('on a page opened from its address, the browser\'s back closes its dialog and keeps the page', async () => {
+    const { openLayer, openLayerCount } = await import('./back-layer')
+    stack.stop()
+    window.history.replaceState(null, '', '/pages/goods/index?id=7')
+    stack = createPageStack({ isLogin: () => false, openLogin: () => loginOpened++, exitApp: () => exits++ }, window)
+    stack.start()
+    const before = history.length
+    const closed: string[] = []
+    openLayer(() => closed.push('share'), stack.top.value!.ctx)
+    openLayer(() => closed.push('poster'), stack.top.value!.ctx)
+    expect(history.length).toBe(before + 1)
+    expect(history.state).toMatchObject({ depth: 0, layer: true })
+    history.back()
+    await tick()
+    expect(closed).toEqual(['poster'])
+    expect(paths()).toEqual(['/pages/goods/index'])
+    // the sheet under it gets an entry again, and the next back closes it too
+    expect(history.state).toMatchObject({ layer: true })
+    history.back()
+    await tick()
+    expect(closed).toEqual(['poster', 'share'])
+    expect(openLayerCount()).toBe(0)
+    expect(history.state).toMatchObject({ depth: 0 })
+    expect(history.state.layer).toBeUndefined()
+  })
+
+  it('a dialog closed by its own button takes its entry back; one left for another page gives it to that page', async () => {
+    const { openLayer } = await import('./back-layer')
+    stack.go('/pages/goods/list')
+    const base = history.length
+    const drop = openLayer(() => {}, stack.top.value!.ctx)
+    drop()
+    await tick()
+    expect(history.state).toMatchObject({ depth: 1 })
+    expect(history.state.layer).toBeUndefined()
+    openLayer(() => {}, stack.top.value!.ctx)
+    stack.go('/pages/goods/index', { id: 2 })
+    await tick()
+    expect(history.length).toBe(base + 1)
+    expect(history.state).toMatchObject({ depth: 2 })
+    expect(location.search).toBe('?id=2')
+    history.back()
+    await tick()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/goods/list'])
+  })
+
+  it('the page\'s own back with a dialog open leaves the page and the dialog\'s entry together', async () => {
+    const { openLayer } = await import('./back-layer')
+    stack.go('/pages/goods/list')
+    stack.go('/pages/goods/index', { id: 2 })
+    openLayer(() => {}, stack.top.value!.ctx)
+    stack.back()
+    await tick()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/goods/list'])
+    expect(history.state).toMatchObject({ depth: 1 })
+    expect(location.pathname).toBe('/pages/goods/list')
+  })
+})
+
 describe('tab pages and the app\'s foreground', () => {
   it('a query sent to an open tab page reaches it as a new load', () => {
     const home = stack.top.value!
