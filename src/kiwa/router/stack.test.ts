@@ -25,7 +25,7 @@ describe('resolving targets', () => {
     ['/', '/pages/index/index', {}],
     ['pages/goods/index?id=5', '/pages/goods/index', { id: '5' }],
     ['/pages/goods/list?keyword=%E8%8C%B6%2520', '/pages/goods/list', { keyword: '茶%20' }],
-    ['https://example.test/a?b=1', '/pages/public/webview', { url: encodeURIComponent('https://example.test/a?b=1') }],
+    ['https://example.test/a?b=1', '/pages/public/webview', { url: 'https://example.test/a?b=1' }],
   ])('%s → %s', (target, path, query) => {
     const r = resolveTarget(target)!
     expect(r.row.path).toBe(path)

@@ -2,7 +2,7 @@ import { computed, markRaw, reactive, ref, shallowReactive, type Component } fro
 import { pageByPath, HOME_PATH, WEBVIEW_PATH, type PageRow } from '@/pages'
 import type { HookName, PageContext, PageHook, PageQuery } from './context'
 import { closeLayersOf, closeTopLayer, hasLayerFor, onLayersChange } from './back-layer'
-import { encodeQuery, encodeText, toQueryRecord } from '@/kiwa/helper/query'
+import { encodeQuery, toQueryRecord } from '@/kiwa/helper/query'
 
 export { toQueryRecord }
 
@@ -76,7 +76,8 @@ export function resolveTarget(target: string, query?: Record<string, unknown>): 
   const text = String(target ?? '').trim()
   if (!text) return null
   if (/^https?:\/\//i.test(text)) {
-    return { row: pageByPath.get(WEBVIEW_PATH)!, query: { url: encodeText(text) } }
+    // the query holds the address itself: the page's address encodes it once, as any value
+    return { row: pageByPath.get(WEBVIEW_PATH)!, query: { url: text } }
   }
   const parsed = parseTarget(text)
   let path = parsed.path
