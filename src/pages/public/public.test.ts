@@ -98,6 +98,19 @@ describe('settings page', () => {
     expect(go).toHaveBeenCalledWith('/pages/index/user')
   })
 
+  it('a deleted account is logged out on the device without telling the shop with its token', async () => {
+    const logout = vi.spyOn((await import('@/kiwa/api')).api.user, 'logout')
+    useUserStore().setToken('t')
+    confirm.mockResolvedValue(true)
+    logoff.mockResolvedValue({ code: 1, msg: '账号已注销', data: null })
+    const w = open(Setting)
+    await w.find('[data-test="logoff"]').trigger('click')
+    await flushPromises()
+    expect(useUserStore().isLogin).toBe(false)
+    expect(logout).not.toHaveBeenCalled()
+    expect(go).toHaveBeenCalledWith('/pages/index/user')
+  })
+
   it('a refused account deletion leaves the user logged in on the page', async () => {
     useUserStore().setToken('t')
     confirm.mockResolvedValue(true)
