@@ -145,13 +145,13 @@ describe('replies', () => {
 
   // logged in, the shop's renewed token wins whatever the reply; a login takes it only from a success
   it.each([
-    ['a success', { body: { code: 1, msg: '', data: null } }, 'NEW', 'NEW'],
-    ['a refusal', { body: { code: 0, msg: 'x', data: null } }, 'NEW', ''],
-    ['a broken body', { raw: '{"code":1,"msg":' }, 'NEW', ''],
-    ['a body that is no envelope', { raw: '<html>ok</html>' }, 'NEW', ''],
-    ['a server error', { status: 500, body: { code: 0, msg: 'x', data: null } }, 'NEW', ''],
-    ['a 401', { status: 401, body: { code: 0, msg: 'x', data: null } }, 'T0', ''],
-  ])('a token header on %s: logged in the token becomes %s, a login gets %j', async (_n, reply, loggedIn, login) => {
+    ['a success', 'NEW', 'NEW', { body: { code: 1, msg: '', data: null } }],
+    ['a refusal', 'NEW', '', { body: { code: 0, msg: 'x', data: null } }],
+    ['a broken body', 'NEW', '', { raw: '{"code":1,"msg":' }],
+    ['a body that is no envelope', 'NEW', '', { raw: '<html>ok</html>' }],
+    ['a server error', 'NEW', '', { status: 500, body: { code: 0, msg: 'x', data: null } }],
+    ['a 401', 'T0', '', { status: 401, body: { code: 0, msg: 'x', data: null } }],
+  ])('a token header on %s: logged in the token becomes %s, a login gets %j', async (_n, loggedIn, login, reply) => {
     vi.stubGlobal('fetch', fakeFetch({ ...reply, headers: { token: 'NEW' } }))
     await request({ url: 'x', custom: { showError: false } })
     expect(session.token).toBe(loggedIn)
