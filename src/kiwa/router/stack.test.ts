@@ -178,7 +178,8 @@ describe('dialogs of pages not on top, and each dialog\'s own history entry', ()
     stack.systemBack()
     expect(closed).toEqual(['sheet'])
     expect(paths()).toEqual(['/pages/index/index'])
-    // shown again, home's advert takes the next back
+    // shown again, home's advert has its own entry and takes the next back
+    expect(history.state).toMatchObject({ depth: 0, layer: true })
     stack.systemBack()
     expect(closed).toEqual(['sheet', 'advert'])
     expect(exits).toBe(0)
@@ -228,6 +229,23 @@ describe('dialogs of pages not on top, and each dialog\'s own history entry', ()
     history.back()
     await tick()
     expect(paths()).toEqual(['/pages/index/index', '/pages/goods/list'])
+  })
+
+  it('the browser\'s back to a page that kept its advert gives the advert an entry, which the next back closes', async () => {
+    const { openLayer } = await import('./back-layer')
+    const closed: string[] = []
+    openLayer(() => closed.push('advert'), stack.top.value!.ctx, { staysWithPage: true })
+    await tick()
+    stack.go('/pages/goods/index', { id: 1 })
+    history.back()
+    await tick()
+    expect(paths()).toEqual(['/pages/index/index'])
+    expect(history.state).toMatchObject({ depth: 0, layer: true })
+    expect(location.pathname).toBe('/pages/index/index')
+    history.back()
+    await tick()
+    expect(closed).toEqual(['advert'])
+    expect(paths()).toEqual(['/pages/index/index'])
   })
 
   it('the page\'s own back with a dialog open leaves the page and the dialog\'s entry together', async () => {

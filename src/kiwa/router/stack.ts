@@ -330,8 +330,9 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     // back, possibly several entries at once
     const steps = typeof depth === 'number' && depth < here ? here - depth : 1
     for (let i = 0; i < steps; i++) popTop()
-    // the browser has moved; keep the address bar on the page that is shown
-    mirror('replace')
+    // the browser has moved; keep the address bar on the page that is shown (unless the page
+    // shown again holds a dialog: its entry, just pushed, already carries the page's address)
+    if (!guard) mirror('replace')
   }
 
   // the app coming back to the foreground shows the top page again, as a return to it does
