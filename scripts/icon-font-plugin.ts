@@ -10,7 +10,8 @@ const FONT_FACE = /@font-face\s*\{[^}]*\}/g
  * Icon names that only the shop's data can name, so no chunk carries them as a string: the
  * DIY menus (button, grid and list blocks) and the tab bar of the shop's template. They are
  * what the demo shop's template names; the icons set up for a real shop belong here too, or
- * in the plugin's `keep` option. Names the app writes itself need no entry.
+ * in the plugin's `keep` option (a name missing here still draws, from the whole font that
+ * the app then loads once). Names the app writes itself need no entry.
  */
 export const DATA_ICONS: readonly string[] = [
   // tab bar
