@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
+import { shopCall } from './fault-helpers'
 
 const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 const advert = (page: Page) => page.locator('.k-popup-image__img:visible')
@@ -98,4 +99,22 @@ test.describe('a page opened from its address keeps its dialogs behind back', ()
     await expect(picker).toHaveCount(0)
     await onPage(page, '/pages/user/info')
   })
+})
+
+test('back closes the invoice preview of a cold-opened invoice page and stays on it', async ({ page, shop, resetShop: _r, loginAs }) => {
+  const token = await loginAs(1)
+  let id = 0
+  // the demo shop numbers its rows from 1001: the invoice issued as pictures is among the first
+  for (let i = 1001; i <= 1012 && !id; i++) {
+    const res = await shopCall<{ download_urls?: string[] }>(shop.origin, token, `order/invoice?id=${i}`)
+    if (res.code === 1 && (res.data.download_urls ?? []).some((u) => u.endsWith('.svg'))) id = i
+  }
+  expect(id).toBeGreaterThan(0)
+  await page.goto(`/pages/order/invoice?invoiceId=${id}`)
+  await topPage(page).locator('.invoice__files').click()
+  const preview = page.locator('.van-image-preview:visible')
+  await expect(preview).toHaveCount(1)
+  await page.goBack()
+  await expect(preview).toHaveCount(0)
+  await onPage(page, '/pages/order/invoice')
 })
