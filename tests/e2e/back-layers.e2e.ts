@@ -89,6 +89,17 @@ test.describe('a page opened from its address keeps its dialogs behind back', ()
     await onPage(page, '/pages/goods/list')
   })
 
+  test('back answers a question dialog of a cold-opened page as "取消" and stays', async ({ page, resetShop: _r }) => {
+    await page.addInitScript(() => localStorage.setItem('searchHistory', JSON.stringify(['咖啡'])))
+    await page.goto('/pages/index/search')
+    await topPage(page).getByText('清除搜索历史').click()
+    const dialog = page.locator('.van-dialog.k-dialog')
+    await expect(dialog).toContainText('确认清除搜索历史吗？')
+    await page.goBack()
+    await expect(dialog).toBeHidden()
+    await onPage(page, '/pages/index/search')
+  })
+
   test('back closes the birthday picker and stays on the user information page', async ({ page, resetShop: _r, loginAs }) => {
     await loginAs(1)
     await page.goto('/pages/user/info')
