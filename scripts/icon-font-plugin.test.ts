@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { DATA_ICONS, iconFontPlugin, iconRules, pruneIconRules, usedIconNames } from './icon-font-plugin'
+import { ALL_ICONS_PROPERTY, DATA_ICONS, iconFontPlugin, iconRules, pruneIconRules, usedIconNames } from './icon-font-plugin'
 import { demoCustomPages, demoTemplate } from '../server/seed/template'
 
 const SHEET = [
@@ -104,7 +104,7 @@ describe('iconFontPlugin', () => {
     const rules = [...iconRules(css).keys()]
     expect(rules.sort()).toEqual(['cross', ...DATA_ICONS].sort())
 
-    expect(out.emitted).toHaveLength(1)
+    expect(out.emitted).toHaveLength(3)
     const font = out.emitted[0]
     expect(font.fileName).toMatch(/^assets\/vant-icon-[0-9a-f]{8}\.woff2$/)
     expect(font.source.subarray(0, 4).toString()).toBe('wOF2')
@@ -124,6 +124,24 @@ describe('iconFontPlugin', () => {
     expect([...(out.entry.viteMetadata as { importedCss: Set<string> }).importedCss]).toEqual([out.css.fileName])
     expect(out.html.fileName).toBe('index.html')
     expect(out.html.source).toBe(`<script src="/${out.entry.fileName}"></script><link href="/${out.css.fileName}">`)
+  })
+
+  it('names, in the cut sheet, a sheet of every other icon on the whole font, for names the shop brings later', async () => {
+    const out = await build('h(i,{name:`cross`})')
+    const css = String(out.css.source)
+    const named = css.match(new RegExp(`${ALL_ICONS_PROPERTY}:"/([^"]+)"`))![1]
+    const sheet = out.emitted.find((e) => e.fileName === named)!
+    const whole = out.emitted.find((e) => /vant-icon-all-[0-9a-f]{8}\.woff2$/.test(e.fileName))!
+    expect(whole.source.equals(Buffer.from(vantCss.match(/base64,([A-Za-z0-9+/=]+)/)![1], 'base64'))).toBe(true)
+    const lazy = String(sheet.source)
+    expect(lazy).toContain(`src:url(/${whole.fileName}) format("woff2")`)
+    expect(lazy).toMatch(/font-family:\s*vant-icon/)
+    // the two sheets draw every icon Vant has, each with its own glyph
+    const all = iconRules(vantCss)
+    const cut = iconRules(css)
+    const later = iconRules(lazy)
+    expect([...cut.keys(), ...later.keys()].sort()).toEqual([...all.keys()].sort())
+    for (const [name, glyph] of later) expect(glyph).toBe(all.get(name))
   })
 
   it('gives the same sources the same names, and another cut other names', async () => {

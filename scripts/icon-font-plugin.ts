@@ -1,6 +1,7 @@
 import type { Plugin, Rolldown } from 'vite'
 import { createHash } from 'node:crypto'
 import { createRequire } from 'node:module'
+import { ALL_ICONS_PROPERTY } from '../src/kiwa/helper/icon-font.ts'
 
 const INLINE_WOFF2 = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']?woff2["']?\)/
 const FONT_FACE = /@font-face\s*\{[^}]*\}/g
@@ -9,7 +10,8 @@ const FONT_FACE = /@font-face\s*\{[^}]*\}/g
  * Icon names that only the shop's data can name, so no chunk carries them as a string: the
  * DIY menus (button, grid and list blocks) and the tab bar of the shop's template. They are
  * what the demo shop's template names; the icons set up for a real shop belong here too, or
- * in the plugin's `keep` option. Names the app writes itself need no entry.
+ * in the plugin's `keep` option (a name missing here still draws, from the whole font that
+ * the app then loads once). Names the app writes itself need no entry.
  */
 export const DATA_ICONS: readonly string[] = [
   // tab bar
@@ -19,6 +21,14 @@ export const DATA_ICONS: readonly string[] = [
   'friends-o', 'gem-o', 'gift-o', 'location-o', 'music-o', 'new-o', 'question-o', 'service-o',
   'setting-o', 'shop-o', 'smile-o', 'star-o', 'tv-o', 'underway-o',
 ]
+
+// the custom property of the cut sheet that names the sheet of every other icon
+export { ALL_ICONS_PROPERTY }
+
+/** A CSS string of `text`, each character outside printable ASCII as its escape. */
+function cssString(text: string): string {
+  return `"${[...text].map((c) => (/[ -~]/.test(c) && c !== '"' && c !== '\\' ? c : `\\${c.codePointAt(0)!.toString(16)} `)).join('').replace(/ $/, '')}"`
+}
 
 /** One icon's rule of Vant's sheet, or a few icons' rules merged by the minifier. */
 const ICON_RULE = /((?:\.van-icon-[a-z0-9-]+::?before\s*,\s*)*\.van-icon-[a-z0-9-]+::?before)\s*\{\s*content:\s*(["'])((?:\\.|(?!\2)[^\\])*)\2\s*;?\s*\}/g
@@ -124,17 +134,26 @@ export function iconFontPlugin(options: { keep?: readonly string[] } = {}): Plug
         let css = texts.get(asset) ?? ''
         if (rules.size) css = pruneIconRules(css, used)
         if (css.includes('font-family:vant-icon') || css.includes('font-family: vant-icon')) {
-          const faces: { face: string; font: Buffer }[] = []
+          const faces: { face: string; font: Buffer; whole: Buffer }[] = []
           for (const face of css.match(FONT_FACE) ?? []) {
             const inline = face.match(INLINE_WOFF2)
-            if (/font-family:\s*vant-icon/.test(face) && inline) faces.push({ face, font: await subset(this, Buffer.from(inline[1], 'base64'), glyphs, rules.size > 0) })
+            if (!/font-family:\s*vant-icon/.test(face) || !inline) continue
+            const whole = Buffer.from(inline[1], 'base64')
+            faces.push({ face, whole, font: await subset(this, whole, glyphs, rules.size > 0) })
           }
-          for (const { face, font } of faces) {
-            const fileName = `assets/vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
-            if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font, immutable: true })
+          for (const { face, font, whole } of faces) {
+            const fileName = emitHashed(this, bundle, 'vant-icon', 'woff2', font)
             const local = face.replace(/src:(?:\s*url\([^)]*\)\s*format\([^)]*\)\s*,?)+/, `src:url(/${fileName}) format("woff2")`)
             const swapped = /font-display:/.test(local) ? local.replace(/font-display:\s*[\w-]+/, 'font-display:swap') : local.replace('{', '{font-display:swap;')
             css = css.replace(face, () => swapped)
+            const dropped = [...rules].filter(([name]) => !used.has(name))
+            if (font !== whole && dropped.length) {
+              // the same face on the whole font, defined later, wins for every icon once loaded
+              const wholeName = emitHashed(this, bundle, 'vant-icon-all', 'woff2', whole)
+              const sheet = swapped.split(fileName).join(wholeName) + dropped.map(([name, glyph]) => `.van-icon-${name}:before{content:${cssString(glyph)}}`).join('')
+              const sheetName = emitHashed(this, bundle, 'vant-icon-all', 'css', Buffer.from(sheet))
+              css = `:root{${ALL_ICONS_PROPERTY}:"/${sheetName}"}${css}`
+            }
           }
         }
         if (css !== texts.get(asset)) {
@@ -145,6 +164,13 @@ export function iconFontPlugin(options: { keep?: readonly string[] } = {}): Plug
       renameChanged(bundle, changed)
     },
   }
+}
+
+/** Emits `source` under a name of its content's hash, once; the name it took. */
+function emitHashed(ctx: { emitFile: (file: { type: 'asset'; fileName: string; source: Buffer; immutable?: boolean }) => unknown }, bundle: Record<string, unknown>, stem: string, ext: string, source: Buffer): string {
+  const fileName = `assets/${stem}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.${ext}`
+  if (!bundle[fileName]) ctx.emitFile({ type: 'asset', fileName, source, immutable: true })
+  return fileName
 }
 
 type OutputBundle = Rolldown.OutputBundle

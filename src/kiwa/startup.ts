@@ -7,6 +7,7 @@ import { adapters } from './platform/adapters'
 import { isNative } from './platform/native'
 import { checkUpdate } from './platform/update'
 import { whenFirstPageDrawn } from './platform/splash'
+import { dataIconNames, ensureIcons } from './helper/icon-font'
 
 /** The diagnostic log of uncaught errors; nothing of it reaches the user. */
 function logAppError(error: unknown): void {
@@ -33,6 +34,18 @@ export async function launch(): Promise<void> {
   if (user.isLogin) void user.getInfo()
 
   void wireNative()
+
+  // a template may name an icon the build's cut font does not carry
+  const app = useAppStore()
+  watch(
+    () => app.template,
+    (t) => {
+      const names = dataIconNames(t)
+      if (!names.size) return
+      if (document.readyState === 'complete') ensureIcons(names)
+      else window.addEventListener('load', () => ensureIcons(names), { once: true })
+    },
+  )
 
   // the page that asked for a login opens once the login is there
   watch(

@@ -80,7 +80,7 @@ test.describe('paged lists', () => {
     expect(asked).toEqual(['1', '2', '2'])
   })
 
-  test('favourites: "编辑" waits for rows, so an empty answer leaves no footer behind', async ({ page, loginAs, resetShop: _r }) => {
+  test('favourites: before the first answer one goods and "编辑"; an empty answer leaves no footer behind', async ({ page, loginAs, resetShop: _r }) => {
     await loginAs(2)
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
@@ -90,9 +90,12 @@ test.describe('paged lists', () => {
     })
     await page.goto('/pages/user/goods-collect')
     await onPage(page, '/pages/user/goods-collect')
-    await expect(topPage(page).locator('[data-test="enter-edit"]')).toHaveCount(0)
+    await expect(topPage(page).locator('.marks__count')).toHaveText('共 1 件商品')
+    await topPage(page).locator('[data-test="enter-edit"]').click()
+    await expect(topPage(page).locator('[data-test="remove"]')).toHaveCount(1)
     release()
     await expect(topPage(page).getByText('暂无收藏')).toBeVisible()
     await expect(topPage(page).locator('[data-test="remove"]')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-test="enter-edit"]')).toHaveCount(0)
   })
 })

@@ -77,7 +77,7 @@ test.describe('navigation', () => {
   })
 
   test('the web view keeps a back control over the framed page on the web', async ({ page, shop, resetShop: _r }) => {
-    const framed = encodeURIComponent(encodeURIComponent(`${shop.origin}/static/goods/soldout-empty.svg`))
+    const framed = encodeURIComponent(`${shop.origin}/static/goods/soldout-empty.svg`)
     await page.goto(`/pages/public/webview?url=${framed}`)
     await onPage(page, '/pages/public/webview')
     await topPage(page).locator('[data-test="webview-back"]').click()

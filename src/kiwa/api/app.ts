@@ -65,7 +65,8 @@ export default {
   /** Sends an SMS code; the record names the mobile and the event. */
   sendSms: (data: { mobile: string; event: string }) =>
     request<unknown>({ url: 'index/send', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '发送中' } }),
-  feedback: (data: { type: string; content: string; phone: string; images: string[] }) =>
+  /** `submit_key` makes a retry after a lost reply count once. */
+  feedback: (data: { type: string; content: string; phone: string; images: string[]; submit_key?: string }) =>
     request<unknown>({ url: 'index/feedback', method: 'POST', data }),
   page: (id: Id) => request<{ name: string; diypage: { page: PageTemplate } }>({ url: 'index/page', params: { id } }),
   upload,

@@ -25,7 +25,8 @@ const aftersale = {
   apply: (data: { order_id: Id; order_item_id: Id; type: string; reason: string; refund_fee: string; content: string; images: string[] }) =>
     request<Aftersale>({ url: 'order.aftersale/apply', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' } }),
   cancel: (id: Id) => request<Aftersale>({ url: 'order.aftersale/cancel', method: 'POST', data: { id }, custom: { showSuccess: true } }),
-  addLog: (data: { id: Id; content: string; images: string[] }) =>
+  /** `submit_key` makes a retry after a lost reply count once. */
+  addLog: (data: { id: Id; content: string; images: string[]; submit_key?: string }) =>
     request<unknown>({ url: 'order.aftersale/addLog', method: 'POST', data, custom: { loadingMsg: '提交中' } }),
   /** The parcel the shopper sends the goods back in (courier `code` from the after-sale's `express_list`). */
   returnExpress: (data: { id: Id; express_code: string; express_no: string }) =>

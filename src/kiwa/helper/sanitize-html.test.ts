@@ -27,6 +27,26 @@ describe('keepStyle', () => {
   })
 })
 
+describe('keepStyle: spacing within what text needs', () => {
+  it.each([
+    ['line-height: 1.8', 'line-height: 1.8'],
+    ['line-height: 28px', 'line-height: 28px'],
+    ['line-height: 150%', 'line-height: 150%'],
+    ['line-height: normal', 'line-height: normal'],
+    ['line-height: 99999px', ''],
+    ['line-height: 500', ''],
+    ['line-height: 10vh', ''],
+    ['line-height: calc(100px * 999)', ''],
+    ['text-indent: 2em', 'text-indent: 2em'],
+    ['text-indent: -99999px', ''],
+    ['letter-spacing: 1px', 'letter-spacing: 1px'],
+    ['letter-spacing: 9999px', ''],
+    ['color: red; line-height: 99999px', 'color: red'],
+  ])('%j keeps %j', (style, kept) => {
+    expect(keepStyle(style)).toBe(kept)
+  })
+})
+
 describe('openRichTextLink', () => {
   const click = (html: string) => {
     const view = document.createElement('div')

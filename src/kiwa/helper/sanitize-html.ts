@@ -26,6 +26,25 @@ const STYLE_PROPERTIES = new Set([
   'vertical-align',
 ])
 const PLAIN_VALUE = /^[#\w\s.,%()+-]*$/
+
+// Spacing a merchant may set, within what a paragraph of text ever needs: beyond it a line
+// 99999px tall (or a word as wide) pushes the rest of the page out of reach.
+type Bounds = Partial<Record<'' | 'px' | 'em' | 'rem' | '%', [number, number]>>
+const SPACING: Record<string, Bounds> = {
+  'line-height': { '': [0, 4], em: [0, 4], rem: [0, 4], '%': [0, 400], px: [0, 64] },
+  'text-indent': { em: [0, 4], rem: [0, 4], '%': [0, 50], px: [0, 64] },
+  'letter-spacing': { em: [-0.2, 1], rem: [-0.2, 1], px: [-3, 16] },
+}
+
+function withinReason(name: string, value: string): boolean {
+  const bounds = SPACING[name]
+  if (!bounds || value === 'normal') return true
+  const m = /^(-?\d*\.?\d+)(px|em|rem|%)?$/.exec(value)
+  const range = m ? bounds[(m[2] ?? '') as keyof Bounds] : undefined
+  if (!m || !range) return false
+  const n = Number(m[1])
+  return n >= range[0] && n <= range[1]
+}
 const UNSAFE_VALUE = /url\(|expression|var\(|attr\(|\\/i
 
 /** The allowed part of a style attribute, as text; empty when nothing is left. */
@@ -36,7 +55,7 @@ export function keepStyle(text: string): string {
   for (let i = 0; i < probe.style.length; i++) {
     const name = probe.style.item(i)
     const value = probe.style.getPropertyValue(name).trim()
-    if (!STYLE_PROPERTIES.has(name) || !value || !PLAIN_VALUE.test(value) || UNSAFE_VALUE.test(value)) continue
+    if (!STYLE_PROPERTIES.has(name) || !value || !PLAIN_VALUE.test(value) || UNSAFE_VALUE.test(value) || !withinReason(name, value)) continue
     kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')

@@ -122,7 +122,8 @@ export async function request<T = unknown>(record: RequestRecord): Promise<Reply
   clearTimeout(timer)
 
   const parsed = parseJson(text)
-  if (!response.ok) return fail(custom, hideLoading, response.status, parsed, undefined)
+  renewToken(token, response, parsed)
+  if (!response.ok) return fail(custom, hideLoading, response.status, parsed, undefined, token)
 
   hideLoading()
 
@@ -130,9 +131,6 @@ export async function request<T = unknown>(record: RequestRecord): Promise<Reply
   const envelope: Envelope<T> = isEnvelope(parsed)
     ? (parsed as Envelope<T>)
     : { code: 0, msg: '', data: null as T }
-  // a token only from a successful reply: a refused or broken login must not leave a half login behind
-  const newToken = response.headers.get('token')
-  if (newToken && envelope.code === 1) bridge.setToken(newToken)
   if (typeof envelope.msg !== 'string') envelope.msg = envelope.msg == null ? '' : String(envelope.msg)
 
   if (envelope.code !== 1) {
@@ -143,16 +141,30 @@ export async function request<T = unknown>(record: RequestRecord): Promise<Reply
   return envelope
 }
 
+/**
+ * A shop may renew the login on any reply to a logged-in request, refusals and broken bodies
+ * included, and from then on takes only the renewed token. A login (sent without a token)
+ * gives its token only with success: a refused or broken login must not leave a half login
+ * behind. A 401 has ended the login; a reply to a login since ended or replaced renews nothing.
+ */
+function renewToken(sent: string, response: Response, parsed: unknown): void {
+  const next = response.headers.get('token')
+  if (!next || response.status === 401 || bridge.getToken() !== sent) return
+  if (sent || (response.ok && isEnvelope(parsed) && parsed.code === 1)) bridge.setToken(next)
+}
+
 function fail(
   custom: Required<Omit<Custom, 'successMsg'>> & Custom,
   hideLoading: () => void,
   status: number | undefined,
   body: unknown,
   error: unknown,
+  sentToken = '',
 ): false {
   const wasLoggedIn = bridge.isLogin()
   let message = statusMessage(status, wasLoggedIn)
-  if (status === 401) {
+  // a 401 for a login that has ended since (the logout's own call, say) asks for no login
+  if (status === 401 && bridge.getToken() === sentToken) {
     bridge.logout(true)
     bridge.openLogin()
   }

@@ -143,15 +143,34 @@ describe('replies', () => {
     expect(loadingOpen).toBe(0)
   })
 
+  // logged in, the shop's renewed token wins whatever the reply; a login takes it only from a success
   it.each([
-    ['a success', { body: { code: 1, msg: '', data: null } }, 'NEW'],
-    ['a refusal', { body: { code: 0, msg: 'x', data: null } }, 'T0'],
-    ['a broken body', { raw: '{"code":1,"msg":' }, 'T0'],
-    ['a body that is no envelope', { raw: '<html>ok</html>' }, 'T0'],
-  ])('a token header on %s: the stored token becomes %s', async (_n, reply, token) => {
+    ['a success', 'NEW', 'NEW', { body: { code: 1, msg: '', data: null } }],
+    ['a refusal', 'NEW', '', { body: { code: 0, msg: 'x', data: null } }],
+    ['a broken body', 'NEW', '', { raw: '{"code":1,"msg":' }],
+    ['a body that is no envelope', 'NEW', '', { raw: '<html>ok</html>' }],
+    ['a server error', 'NEW', '', { status: 500, body: { code: 0, msg: 'x', data: null } }],
+    ['a 401', 'T0', '', { status: 401, body: { code: 0, msg: 'x', data: null } }],
+  ])('a token header on %s: logged in the token becomes %s, a login gets %j', async (_n, loggedIn, login, reply) => {
     vi.stubGlobal('fetch', fakeFetch({ ...reply, headers: { token: 'NEW' } }))
     await request({ url: 'x', custom: { showError: false } })
-    expect(session.token).toBe(token)
+    expect(session.token).toBe(loggedIn)
+    session.token = ''
+    await request({ url: 'user/accountLogin', method: 'POST', custom: { showError: false } })
+    expect(session.token).toBe(login)
+  })
+
+  it('a reply to a login that has ended since renews nothing', async () => {
+    let answer!: () => void
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((r) => (answer = () => r(new Response('{"code":0,"msg":"","data":null}', { headers: { token: 'NEW' } }))))),
+    )
+    const out = request({ url: 'x', custom: { showError: false } })
+    session.token = ''
+    answer()
+    await out
+    expect(session.token).toBe('')
   })
 
   it('sends the stored token, GET data as query and POST data as JSON', async () => {
@@ -228,6 +247,17 @@ describe('failures', () => {
     expect(session.logouts).toEqual([true])
     expect(session.loginOpened).toBe(1)
     expect(toastCalls.length).toBe(custom.showError ? 1 : 0)
+  })
+
+  it('a 401 for a login that has ended since (the logout\'s own call) asks for no login', async () => {
+    let answer!: () => void
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = () => r(new Response('', { status: 401 }))))))
+    const out = request({ url: 'user/logout', method: 'POST', custom: { showError: false } })
+    session.token = ''
+    answer()
+    expect(await out).toBe(false)
+    expect(session.loginOpened).toBe(0)
+    expect(session.logouts).toEqual([])
   })
 
   it('a network failure is "网络请求出错"; one mentioning timeout is "请求超时"', async () => {

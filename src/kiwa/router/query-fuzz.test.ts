@@ -55,7 +55,7 @@ describe('query parsing with random input (400 seeded cases)', () => {
       const r = resolved as ReturnType<typeof resolveTarget>
       if (r) {
         expect(r.row.path.startsWith('/pages/'), `seed ${seed}`).toBe(true)
-        if (r.row.path === WEBVIEW_PATH) expect(decodeURIComponent(r.query.url ?? ''), `seed ${seed}`).toMatch(/^https?:\/\//i)
+        if (r.row.path === WEBVIEW_PATH) expect(r.query.url ?? '', `seed ${seed}`).toMatch(/^https?:\/\//i)
         for (const v of Object.values(r.query)) expect(typeof v, `seed ${seed}`).toBe('string')
         expect(() => pageUrl(r.row.path, r.query), `seed ${seed}`).not.toThrow()
       }

@@ -25,7 +25,7 @@ describe('resolving targets', () => {
     ['/', '/pages/index/index', {}],
     ['pages/goods/index?id=5', '/pages/goods/index', { id: '5' }],
     ['/pages/goods/list?keyword=%E8%8C%B6%2520', '/pages/goods/list', { keyword: '茶%20' }],
-    ['https://example.test/a?b=1', '/pages/public/webview', { url: encodeURIComponent('https://example.test/a?b=1') }],
+    ['https://example.test/a?b=1', '/pages/public/webview', { url: 'https://example.test/a?b=1' }],
   ])('%s → %s', (target, path, query) => {
     const r = resolveTarget(target)!
     expect(r.row.path).toBe(path)
@@ -161,6 +161,103 @@ describe('dialogs and the system back', () => {
     stack.go('/pages/goods/list')
     expect(close).toHaveBeenCalledTimes(1)
     expect(openLayerCount()).toBe(0)
+  })
+})
+
+describe('dialogs of pages not on top, and each dialog\'s own history entry', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0))
+
+  it('back acts only on the top page: a covered page keeps a dialog drawn inside it, loses one on the body', async () => {
+    const { openLayer } = await import('./back-layer')
+    const home = stack.top.value!
+    const closed: string[] = []
+    openLayer(() => closed.push('advert'), home.ctx, { staysWithPage: true })
+    openLayer(() => closed.push('sheet'), home.ctx)
+    stack.go('/pages/goods/index', { id: 1 })
+    expect(closed).toEqual(['sheet'])
+    stack.systemBack()
+    expect(closed).toEqual(['sheet'])
+    expect(paths()).toEqual(['/pages/index/index'])
+    // shown again, home's advert has its own entry and takes the next back
+    expect(history.state).toMatchObject({ depth: 0, layer: true })
+    stack.systemBack()
+    expect(closed).toEqual(['sheet', 'advert'])
+    expect(exits).toBe(0)
+  })
+
+  it('on a page opened from its address, the browser\'s back closes its dialog and keeps the page', async () => {
+    const { openLayer, openLayerCount } = await import('./back-layer')
+    stack.stop()
+    window.history.replaceState(null, '', '/pages/goods/index?id=7')
+    stack = createPageStack({ isLogin: () => false, openLogin: () => loginOpened++, exitApp: () => exits++ }, window)
+    stack.start()
+    const before = history.length
+    const closed: string[] = []
+    openLayer(() => closed.push('share'), stack.top.value!.ctx)
+    openLayer(() => closed.push('poster'), stack.top.value!.ctx)
+    expect(history.length).toBe(before + 1)
+    expect(history.state).toMatchObject({ depth: 0, layer: true })
+    history.back()
+    await tick()
+    expect(closed).toEqual(['poster'])
+    expect(paths()).toEqual(['/pages/goods/index'])
+    // the sheet under it gets an entry again, and the next back closes it too
+    expect(history.state).toMatchObject({ layer: true })
+    history.back()
+    await tick()
+    expect(closed).toEqual(['poster', 'share'])
+    expect(openLayerCount()).toBe(0)
+    expect(history.state).toMatchObject({ depth: 0 })
+    expect(history.state.layer).toBeUndefined()
+  })
+
+  it('a dialog closed by its own button takes its entry back; one left for another page gives it to that page', async () => {
+    const { openLayer } = await import('./back-layer')
+    stack.go('/pages/goods/list')
+    const base = history.length
+    const drop = openLayer(() => {}, stack.top.value!.ctx)
+    drop()
+    await tick()
+    expect(history.state).toMatchObject({ depth: 1 })
+    expect(history.state.layer).toBeUndefined()
+    openLayer(() => {}, stack.top.value!.ctx)
+    stack.go('/pages/goods/index', { id: 2 })
+    await tick()
+    expect(history.length).toBe(base + 1)
+    expect(history.state).toMatchObject({ depth: 2 })
+    expect(location.search).toBe('?id=2')
+    history.back()
+    await tick()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/goods/list'])
+  })
+
+  it('the browser\'s back to a page that kept its advert gives the advert an entry, which the next back closes', async () => {
+    const { openLayer } = await import('./back-layer')
+    const closed: string[] = []
+    openLayer(() => closed.push('advert'), stack.top.value!.ctx, { staysWithPage: true })
+    await tick()
+    stack.go('/pages/goods/index', { id: 1 })
+    history.back()
+    await tick()
+    expect(paths()).toEqual(['/pages/index/index'])
+    expect(history.state).toMatchObject({ depth: 0, layer: true })
+    expect(location.pathname).toBe('/pages/index/index')
+    history.back()
+    await tick()
+    expect(closed).toEqual(['advert'])
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('the page\'s own back with a dialog open leaves the page and the dialog\'s entry together', async () => {
+    const { openLayer } = await import('./back-layer')
+    stack.go('/pages/goods/list')
+    stack.go('/pages/goods/index', { id: 2 })
+    openLayer(() => {}, stack.top.value!.ctx)
+    stack.back()
+    await tick()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/goods/list'])
+    expect(history.state).toMatchObject({ depth: 1 })
+    expect(location.pathname).toBe('/pages/goods/list')
   })
 })
 

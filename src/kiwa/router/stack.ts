@@ -1,8 +1,8 @@
 import { computed, markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
 import { pageByPath, HOME_PATH, WEBVIEW_PATH, type PageRow } from '@/pages'
 import type { HookName, PageContext, PageHook, PageQuery } from './context'
-import { closeLayersOf, closeTopLayer } from './back-layer'
-import { encodeQuery, encodeText, toQueryRecord } from '@/kiwa/helper/query'
+import { closeLayersOf, closeTopLayer, hasLayerFor, onLayersChange } from './back-layer'
+import { encodeQuery, toQueryRecord } from '@/kiwa/helper/query'
 
 export { toQueryRecord }
 
@@ -76,7 +76,8 @@ export function resolveTarget(target: string, query?: Record<string, unknown>): 
   const text = String(target ?? '').trim()
   if (!text) return null
   if (/^https?:\/\//i.test(text)) {
-    return { row: pageByPath.get(WEBVIEW_PATH)!, query: { url: encodeText(text) } }
+    // the query holds the address itself: the page's address encodes it once, as any value
+    return { row: pageByPath.get(WEBVIEW_PATH)!, query: { url: text } }
   }
   const parsed = parseTarget(text)
   let path = parsed.path
@@ -95,7 +96,7 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
   const stack = shallowReactive<PageEntry[]>([])
   const tabCache = shallowReactive(new Map<string, PageEntry>())
   const state = reactive({ pending: null as null | { row: PageRow; query: PageQuery } })
-  let ignorePops = 0
+  let started = false
 
   const top = computed<PageEntry | undefined>(() => stack[stack.length - 1])
   /** Every live entry: the stack plus the tab pages kept alive behind it. */
@@ -120,17 +121,68 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     return { kiwa: true, depth: stack.length - 1 }
   }
 
+  // The browser's history moves asynchronously: while a step back of ours is on its way, what
+  // we would write lands on the wrong entry, so it waits for that step's popstate.
+  let ignorePops = 0
+  const waiting: Array<() => void> = []
+  function whenSettled(fn: () => void) {
+    if (ignorePops > 0) waiting.push(fn)
+    else fn()
+  }
+  function settle() {
+    while (ignorePops === 0 && waiting.length) waiting.shift()!()
+  }
+  function rewind(steps: number) {
+    whenSettled(() => {
+      if (!win) return
+      ignorePops++
+      win.history.go(-steps)
+    })
+  }
+
+  /**
+   * While the top page has a dialog open, the browser's current entry is one of the dialogs
+   * above the page's own: the browser's back (and a phone's back gesture on the web) then
+   * closes the dialog instead of leaving the page, or the app when the page was opened from
+   * its address.
+   */
+  let guard = false
+
+  function syncGuard() {
+    if (!win || !started) return
+    const want = hasLayerFor(top.value?.ctx)
+    if (want && !guard) {
+      guard = true
+      const state = { ...historyState(), layer: true }
+      const url = top.value ? pageUrl(top.value.row.path, top.value.query) : undefined
+      whenSettled(() => win.history.pushState(state, '', url))
+    } else if (!want && guard) {
+      // closed by its own button: its entry goes, so the next back leaves the page
+      guard = false
+      rewind(1)
+    }
+  }
+
   function mirror(kind: 'push' | 'replace') {
     if (!win || !top.value) return
+    if (guard) {
+      guard = false
+      // the dialogs' entry becomes the new page's; anything else must not stay above it
+      if (kind === 'push') kind = 'replace'
+      else rewind(1)
+    }
+    const state = historyState()
     const url = pageUrl(top.value.row.path, top.value.query)
-    if (kind === 'push') win.history.pushState(historyState(), '', url)
-    else win.history.replaceState(historyState(), '', url)
+    whenSettled(() => {
+      if (kind === 'push') win.history.pushState(state, '', url)
+      else win.history.replaceState(state, '', url)
+    })
   }
 
   function setActive(prev: PageEntry | undefined) {
     const next = top.value
     if (prev === next) return
-    if (prev) closeLayersOf(prev.ctx)
+    if (prev) closeLayersOf(prev.ctx, live.value.includes(prev))
     if (prev && live.value.includes(prev)) {
       prev.ctx.active.value = false
       prev.ctx.emit('hide')
@@ -141,6 +193,8 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
       // a page that is not mounted yet fires its first show itself
       if (mountedIds.has(next.id)) next.ctx.emit('show')
     }
+    // a page shown again may still hold a dialog (an advert it kept while covered)
+    syncGuard()
   }
 
   const mountedIds = new Set<number>()
@@ -216,9 +270,10 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
 
   function back(): void {
     if (stack.length > 1 && win) {
-      ignorePops++
+      const steps = guard ? 2 : 1
+      guard = false
+      rewind(steps)
       popTop()
-      win.history.back()
       return
     }
     popTop()
@@ -226,18 +281,32 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
 
   /** The system back (Android's button, the browser's back): the top dialog goes first. */
   function systemBack(): void {
-    if (closeTopLayer()) return
+    if (closeTopLayer(top.value?.ctx)) return
     back()
   }
 
   function onPopState(e: PopStateEvent) {
     if (ignorePops > 0) {
       ignorePops--
+      settle()
       return
     }
-    const depth = (e.state as { kiwa?: boolean; depth?: unknown } | null)?.depth
+    const st = e.state as { kiwa?: boolean; depth?: unknown; layer?: boolean } | null
+    const depth = st?.depth
     const here = stack.length - 1
-    if (closeTopLayer()) {
+    if (guard) {
+      // the shopper stepped off the dialogs' entry: the top dialog closes, the page stays (a
+      // dialog still open under it gets an entry of its own again)
+      guard = false
+      if (!closeTopLayer(top.value?.ctx)) syncGuard()
+      return
+    }
+    if (st?.layer && depth === here) {
+      // forward onto the entry of a dialog closed since: nothing to open there
+      rewind(1)
+      return
+    }
+    if (closeTopLayer(top.value?.ctx)) {
       // the browser has stepped off this page's entry: put it back, the page stays
       if (win && top.value) win.history.pushState(historyState(), '', pageUrl(top.value.row.path, top.value.query))
       return
@@ -261,8 +330,9 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     // back, possibly several entries at once
     const steps = typeof depth === 'number' && depth < here ? here - depth : 1
     for (let i = 0; i < steps; i++) popTop()
-    // the browser has moved; keep the address bar on the page that is shown
-    mirror('replace')
+    // the browser has moved; keep the address bar on the page that is shown (unless the page
+    // shown again holds a dialog: its entry, just pushed, already carries the page's address)
+    if (!guard) mirror('replace')
   }
 
   // the app coming back to the foreground shows the top page again, as a return to it does
@@ -286,7 +356,11 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
   }
 
   /** Opens the page of the current address: a reload restores the top page with its query. */
+  let stopLayers: (() => void) | null = null
+
   function start(): void {
+    started = true
+    stopLayers = onLayersChange(syncGuard)
     win?.addEventListener('popstate', onPopState)
     win?.document.addEventListener('visibilitychange', onVisibility)
     // the native shell announces its pause and resume on the document
@@ -320,6 +394,9 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
   }
 
   function stop(): void {
+    started = false
+    stopLayers?.()
+    stopLayers = null
     win?.removeEventListener('popstate', onPopState)
     win?.document.removeEventListener('visibilitychange', onVisibility)
     win?.document.removeEventListener('pause', appHide)

@@ -4,7 +4,8 @@ import { PAGE_CONTEXT } from '@/kiwa/router/context'
 import { pageContext } from '@/kiwa/router/page-test-kit'
 
 const signList = vi.fn()
-vi.mock('@/kiwa/api', () => ({ api: { activity: { signList: (p: unknown) => signList(p) } } }))
+const signAdd = vi.fn()
+vi.mock('@/kiwa/api', () => ({ api: { activity: { signList: (p: unknown) => signList(p), signAdd: () => signAdd() } } }))
 
 const { default: SignPage } = await import('./sign.vue')
 
@@ -21,7 +22,10 @@ async function open() {
   return w
 }
 
-beforeEach(() => signList.mockReset())
+beforeEach(() => {
+  signList.mockReset()
+  signAdd.mockReset()
+})
 
 describe('sign-in page', () => {
   it('a month that got no answer says the request failed and asks again on "重新加载"', async () => {
@@ -49,5 +53,19 @@ describe('sign-in page', () => {
     await flushPromises()
     expect(signList.mock.calls.at(-1)).toEqual(signList.mock.calls[1])
     expect(w.find('[data-test="sign-month-failed"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a lost reply', false],
+    ['"今天已经签到过了"', { code: 0, msg: '今天已经签到过了', data: null }],
+  ])('after %s the calendar is asked again and shows what the shop has', async (_name, answer) => {
+    const signed = { ...month, data: { ...month.data, continue_days: 1, days: [{ ...days[0], is_sign: 1 }] } }
+    signList.mockResolvedValueOnce(month).mockResolvedValueOnce(signed)
+    signAdd.mockResolvedValueOnce(answer)
+    const w = await open()
+    await w.find('.sign-btn').trigger('click')
+    await flushPromises()
+    expect(signList).toHaveBeenCalledTimes(2)
+    expect(w.find('.sign-btn').text()).toBe('已签到')
   })
 })

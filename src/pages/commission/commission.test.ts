@@ -125,6 +125,7 @@ describe('the conditions pop-up', () => {
   it('lists three goods rows for a "goods" condition, each opening its own goods', async () => {
     const { router } = await import('@/kiwa/router')
     const value = [1, 2, 3].map((id) => ({ id, title: `g${id}`, subtitle: 's', image: '', price: [`${id}.00`] }))
+    useUserStore().agentRefusal = { code: 100, data: {} }
     mount(CommissionCondition, { props: { error: 100, errorData: { type: 'goods', value } }, attachTo: document.body })
     await flushPromises()
     const rows = document.body.querySelectorAll('.commission-condition__goods')
@@ -136,6 +137,29 @@ describe('the conditions pop-up', () => {
     const art = document.body.querySelector('.commission-condition__art')!
     expect(art.nextElementSibling?.classList.contains('commission-condition__body')).toBe(true)
     expect((document.body.querySelector('.commission-condition') as HTMLElement).style.backgroundImage).toBe('')
+  })
+})
+
+describe('pop-ups that keep the shopper out of the centre', () => {
+  it.each([
+    ['the conditions', () => mount(CommissionCondition, { props: { error: 100, errorData: { type: 'consume', value: '100' } }, attachTo: document.body }), '.commission-condition', 100],
+    ['a forbidden distributor\'s notice', () => mount(CommissionNotice, { props: { error: 103 }, attachTo: document.body }), '.commission-notice', 103],
+  ])('%s: no back closes it, and it shows whenever the answer says so', async (_name, open, selector, code) => {
+    const { openLayerCount } = await import('@/kiwa/router/back-layer')
+    document.body.innerHTML = ''
+    const user = useUserStore()
+    user.agentRefusal = { code, data: {} }
+    open()
+    await flushPromises()
+    expect(document.body.querySelector(selector)).not.toBeNull()
+    expect(openLayerCount()).toBe(0)
+    // an approval hides it; the same refusal answered again brings it back
+    user.agentRefusal = null
+    await flushPromises()
+    expect(document.body.querySelector(`${selector}`)?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+    user.agentRefusal = { code, data: {} }
+    await flushPromises()
+    expect(document.body.querySelector(selector)?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
   })
 })
 

@@ -14,7 +14,7 @@ vi.mock('@/kiwa/platform', () => ({ platform: { navbar: 44, share: { getShareInf
 const { default: Seckill } = await import('./seckill.vue')
 
 const KLayout = defineComponent({ props: ['onShareAppMessage', 'navbar', 'bgStyle'], setup: (_p, { slots }) => () => h('div', slots.default?.()) })
-const KSelectSeckillSku = defineComponent({ name: 'KSelectSeckillSku', props: ['goods', 'show'], emits: ['change', 'buyNow', 'close'], setup: () => () => h('div') })
+const KSelectSeckillSku = defineComponent({ name: 'KSelectSeckillSku', props: ['goods', 'show', 'closedText'], emits: ['change', 'buyNow', 'close'], setup: () => () => h('div') })
 
 const NOW = new Date(2026, 11, 24, 10, 0, 0).getTime()
 const at = (minutes: number) => {
@@ -82,6 +82,25 @@ describe('flash-sale goods page', () => {
     expect(w.find('.sk-buy--right').text()).toContain('立即秒杀')
     // a changed goods record would make the popup start the shopper's choice over
     expect(JSON.stringify(w.findComponent(KSelectSeckillSku).props('goods'))).toBe(given)
+  })
+
+  it.each([
+    ['not started', { status: 'nostart', status_text: '未开始', start_time: at(30), end_time: at(60) }, '未开始'],
+    ['ended', { end_time: at(-1) }, '活动已结束'],
+  ])('a sale %s: the "选择" cell shows the choice, and nothing is bought from it', async (_name, activity, text) => {
+    const { router } = await import('@/kiwa/router')
+    const go = vi.spyOn(router, 'go').mockReturnValue(true)
+    mocks.api.goods.detail.mockResolvedValue({ code: 1, msg: '', data: record(activity) })
+    const w = open()
+    await flushPromises()
+    w.findComponent({ name: 'DetailPage' }).vm.$emit('sku')
+    await flushPromises()
+    const popup = w.findComponent(KSelectSeckillSku)
+    expect(popup.props('show')).toBe(true)
+    expect(popup.props('closedText')).toBe(text)
+    popup.vm.$emit('buyNow', { goods_id: 7, goods_num: 1, goods_sku_price_id: 1, goods_sku_price: { id: 1, price: '9.90' } })
+    expect(go).not.toHaveBeenCalled()
+    go.mockRestore()
   })
 
   it('"原价" is not drawn for an original price of "0.00"', async () => {

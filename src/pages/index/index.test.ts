@@ -116,8 +116,7 @@ describe('home page', () => {
   it('on open asks for the named template, hands on the share value and opens the page, none waiting', () => {
     initReply = () => new Promise(() => {})
     const decrypt = vi.spyOn(platform.share, 'decryptSpm')
-    const page = encodeURIComponent('/pages/goods/index?id=3')
-    mountHome(fakePage({ templateId: '7', spm: 'abc.1.2', page }))
+    mountHome(fakePage({ templateId: '7', spm: 'abc.1.2', page: '/pages/goods/index?id=3' }))
     expect(init).toHaveBeenCalledWith('7')
     expect(decrypt).toHaveBeenCalledWith('abc.1.2')
     expect(go).toHaveBeenCalledWith('/pages/goods/index?id=3')
@@ -131,9 +130,17 @@ describe('home page', () => {
     expect(go).not.toHaveBeenCalled()
   })
 
-  it('opens a page value that holds a bare "%" as it stands', () => {
-    mountHome(fakePage({ page: '/pages/goods/list?keyword=100%' }))
-    expect(go).toHaveBeenCalledWith('/pages/goods/list?keyword=100%')
+  // the router has decoded the home's own address once: the page value is opened as it came
+  it.each([
+    ['/pages/goods/list?keyword=A%26B', 'A&B'],
+    ['/pages/goods/list?keyword=C%2B%2B', 'C++'],
+    ['/pages/goods/list?keyword=100%25', '100%'],
+    ['/pages/goods/list?keyword=100%', '100%'],
+  ])('opens the page value %s with its keyword %s', async (value, keyword) => {
+    const { resolveTarget } = await import('@/kiwa/router/stack')
+    mountHome(fakePage({ page: value }))
+    expect(go).toHaveBeenCalledWith(value)
+    expect(resolveTarget(go.mock.calls[0][0] as string)!.query.keyword).toBe(keyword)
   })
 
   it('pull-down asks for the default template and stops the animation after 800 ms though no reply came', async () => {

@@ -56,6 +56,10 @@ describe('invoice page', () => {
     expect((w.vm as any).$.setupState.state.files).toEqual(['https://static.example/invoice/a.png', 'https://static.example/invoice/b.png'])
     expect((w.vm as any).$.setupState.state.preview).toBe(true)
     expect(openDocument).not.toHaveBeenCalled()
+    // the system back closes the preview before it leaves the page
+    const { closeTopLayer } = await import('@/kiwa/router/back-layer')
+    expect(closeTopLayer()).toBe(true)
+    expect((w.vm as any).$.setupState.state.preview).toBe(false)
   })
 
   it('opens a PDF in the document view instead', async () => {

@@ -98,6 +98,19 @@ describe('settings page', () => {
     expect(go).toHaveBeenCalledWith('/pages/index/user')
   })
 
+  it('a deleted account is logged out on the device without telling the shop with its token', async () => {
+    const logout = vi.spyOn((await import('@/kiwa/api')).api.user, 'logout')
+    useUserStore().setToken('t')
+    confirm.mockResolvedValue(true)
+    logoff.mockResolvedValue({ code: 1, msg: '账号已注销', data: null })
+    const w = open(Setting)
+    await w.find('[data-test="logoff"]').trigger('click')
+    await flushPromises()
+    expect(useUserStore().isLogin).toBe(false)
+    expect(logout).not.toHaveBeenCalled()
+    expect(go).toHaveBeenCalledWith('/pages/index/user')
+  })
+
   it('a refused account deletion leaves the user logged in on the page', async () => {
     useUserStore().setToken('t')
     confirm.mockResolvedValue(true)
@@ -132,11 +145,30 @@ describe('feedback page', () => {
     const vm = w.vm as any
     Object.assign(vm.form, { type: '投诉客服其他问题', content: '客服未回复', phone: '13800138000' })
     await vm.submit()
-    expect(feedback).toHaveBeenCalledWith({ type: '投诉客服其他问题', content: '客服未回复', phone: '13800138000', images: [] })
+    expect(feedback).toHaveBeenCalledWith(expect.objectContaining({ type: '投诉客服其他问题', content: '客服未回复', phone: '13800138000', images: [] }))
     expect(back).not.toHaveBeenCalled()
     expect(vm.form.content).toBe('客服未回复')
     await vm.submit()
     expect(back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('feedback sent again after a lost reply', () => {
+  it('carries the same key, so the shop keeps one message; a changed message gets a new one', async () => {
+    feedback.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 1, msg: '', data: null })
+    const vm = open(Feedback).vm as any
+    Object.assign(vm.form, { type: '建议及意见反馈', content: '希望支持夜间模式', phone: '13800138000' })
+    await vm.submit()
+    expect(back).not.toHaveBeenCalled()
+    await vm.submit()
+    const [first, retry] = feedback.mock.calls.map((c) => c[0].submit_key)
+    expect(first).toBeTruthy()
+    expect(retry).toBe(first)
+    expect(back).toHaveBeenCalledTimes(1)
+    feedback.mockResolvedValueOnce(false)
+    vm.form.content = '另一条'
+    await vm.submit()
+    expect(feedback.mock.calls[2][0].submit_key).not.toBe(first)
   })
 })
 

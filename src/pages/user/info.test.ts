@@ -48,6 +48,19 @@ describe('user information page', () => {
     expect(useModalStore().auth).toBe(form)
   })
 
+  it('the birthday picker is closed by the system back, the page stays', async () => {
+    const { closeTopLayer } = await import('@/kiwa/router/back-layer')
+    const w = open()
+    await flushPromises()
+    const cell = w.findAll('.van-cell').find((c) => c.text().includes('生日'))!
+    await cell.trigger('click')
+    const ui = (w.vm as any).$.setupState.ui
+    expect(ui.birthdayPicker).toBe(true)
+    expect(closeTopLayer()).toBe(true)
+    expect(ui.birthdayPicker).toBe(false)
+    w.unmount()
+  })
+
   it('shows the bound mobile masked and saves the edited profile', async () => {
     update.mockResolvedValue({ code: 1, msg: '', data: me })
     const w = open()

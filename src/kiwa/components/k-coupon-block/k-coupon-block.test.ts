@@ -54,16 +54,20 @@ describe('coupon block', () => {
     expect(list).toHaveBeenCalledTimes(2)
   })
 
-  it('a refused take changes nothing and asks nothing more', async () => {
+  it.each([
+    ['a lost reply', false],
+    ['"您已领取过该优惠券"', { code: 0, msg: '您已领取过该优惠券', data: null }],
+  ])('after %s the coupons are asked again, and none is said taken', async (_name, reply) => {
     useUserStore().setToken('t')
-    getReply = { code: 0, msg: '优惠券已领完', data: null }
+    getReply = reply
     const wrapper = await mountBlock({ ids: [1] })
     vi.useFakeTimers()
     await wrapper.find('[data-coupon-id="1"]').trigger('click')
     await flushPromises()
-    vi.advanceTimersByTime(2000)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
     expect(toast).not.toHaveBeenCalled()
-    expect(list).toHaveBeenCalledTimes(1)
+    expect(list).toHaveBeenCalledTimes(2)
   })
 
   it('logged out, a tap opens the login modal instead of asking the server', async () => {

@@ -10,12 +10,9 @@ export function advertsToShow(list: unknown, history: readonly string[]): Advert
   return validAdverts(list).filter((a) => !(Number(a.show) === 1 && history.includes(a.src)))
 }
 
-/** The history with every listed advert recorded, or the same list when nothing is new. */
-export function recordAdverts(list: unknown, history: readonly string[]): string[] | null {
-  const fresh = validAdverts(list)
-    .map((a) => a.src)
-    .filter((src, i, all) => !history.includes(src) && all.indexOf(src) === i)
-  return fresh.length ? [...history, ...fresh] : null
+/** The history with an advert the shopper has seen recorded, or null when it already was. */
+export function recordAdvert(src: string, history: readonly string[]): string[] | null {
+  return history.includes(src) ? null : [...history, src]
 }
 
 function validAdverts(list: unknown): Advert[] {

@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore, useModalStore } from '@/kiwa/store'
 import { advertsToShow } from './adverts'
+import { pageContext } from '@/kiwa/router/page-test-kit'
+import { PAGE_CONTEXT } from '@/kiwa/router/context'
 
 const go = vi.fn()
 vi.mock('@/kiwa/router', async (importOriginal) => {
@@ -86,10 +88,27 @@ describe('pop-up adverts', () => {
     expect(body().classList).not.toContain('k-popup-image__body--waiting')
   })
 
-  it('records every listed advert once, on the device', async () => {
+  it('records each advert once, on the device, when it has been shown', async () => {
     await launch([ONCE, EVERY, ONCE])
+    expect(useModalStore().advHistory).toEqual([ONCE.src])
+    await closeAdvert()
     expect(useModalStore().advHistory).toEqual([ONCE.src, EVERY.src])
     expect(JSON.parse(localStorage.getItem('modal-store')!).advHistory).toEqual([ONCE.src, EVERY.src])
+  })
+
+  it('on a page covered at once (a shared link opened over home) waits, unseen and unrecorded, until the page is shown', async () => {
+    setActivePinia(createPinia())
+    useAppStore().template = { basic: { popupImage: { list: [ONCE, EVERY] } } } as never
+    const ctx = pageContext({}, '/pages/index/index')
+    ctx.active.value = false
+    mount(KPopupImage, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    await flushPromises()
+    expect(visible()).toBe(false)
+    expect(useModalStore().advHistory).toEqual([])
+    ctx.active.value = true
+    await flushPromises()
+    expect(shown()).toBe(ONCE.src)
+    expect(useModalStore().advHistory).toEqual([ONCE.src])
   })
 
   it('a template without pop-up adverts shows nothing and records nothing', async () => {

@@ -43,14 +43,15 @@ describe('k-uploader', () => {
     expect(w.find('.k-uploader__add').exists()).toBe(false)
   })
 
-  it('skips a failed upload, files that are no pictures, and files over the size limit', async () => {
+  it('says "上传失败" for a failed upload and keeps the others; skips files that are no pictures, and files over the size limit', async () => {
     upload.mockResolvedValueOnce(false)
-    const w = mountUploader({ maxSize: 100 })
+    const w = mountUploader({ maxSize: 100, modelValue: ['/uploads/old.png'] })
     const doc = new File(['x'], 'a.txt', { type: 'text/plain' })
     await (w.vm as any).addFiles([pic('fails.png'), doc, pic('big.png', 500), pic('ok.png')])
     await flushPromises()
-    expect(w.props('modelValue')).toEqual(['/uploads/1.png'])
+    expect(w.props('modelValue')).toEqual(['/uploads/old.png', '/uploads/1.png'])
     expect(upload).toHaveBeenCalledTimes(2)
+    expect(toast).toHaveBeenCalledWith('上传失败')
     expect(toast).toHaveBeenCalledWith('请选择图片')
     expect(toast).toHaveBeenCalledWith('图片过大，请重新选择')
   })

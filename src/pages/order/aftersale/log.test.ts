@@ -29,6 +29,26 @@ describe('after-sale progress page', () => {
     return { w, state }
   }
 
+  it('a reply sent again after a lost answer carries the same key; the next reply a new one', async () => {
+    const { w, state } = await open()
+    await w.find('.as-log-bar__btn').trigger('click')
+    state.form.content = '请尽快处理'
+    addLog.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 1, msg: '', data: null }).mockResolvedValueOnce({ code: 1, msg: '', data: null })
+    detail.mockResolvedValue(withLogs([]))
+    for (let i = 0; i < 2; i++) {
+      await w.find('.as-reply__submit').trigger('click')
+      await flushPromises()
+    }
+    expect(state.showReply).toBe(false)
+    await w.find('.as-log-bar__btn').trigger('click')
+    await w.find('.as-reply__submit').trigger('click')
+    await flushPromises()
+    const keys = addLog.mock.calls.map((c) => c[0].submit_key)
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
+  })
+
   it('sends the reply, says 提交成功, closes the popup and shows the log as the shop returns it', async () => {
     const { w, state } = await open()
     expect(w.findAll('.as-log')).toHaveLength(1)
@@ -40,7 +60,7 @@ describe('after-sale progress page', () => {
     detail.mockResolvedValueOnce(withLogs([entry('用户回复', '请尽快处理'), entry('提交申请', '已提交')]))
     await w.find('.as-reply__submit').trigger('click')
     await flushPromises()
-    expect(addLog).toHaveBeenCalledWith({ id: '7', content: '请尽快处理', images: ['/uploads/a.png'] })
+    expect(addLog).toHaveBeenCalledWith(expect.objectContaining({ id: '7', content: '请尽快处理', images: ['/uploads/a.png'] }))
     expect(toast).toHaveBeenCalledWith('提交成功')
     expect(state.showReply).toBe(false)
     expect(w.findAll('.as-log__title').map((t) => t.text())).toEqual(['用户回复', '提交申请'])

@@ -6,6 +6,11 @@ describe('web page address', () => {
     ['https%3A%2F%2Fshop.example.com%2Fa%3Fb%3D1', 'https://shop.example.com/a?b=1'],
     ['http%3A%2F%2F127.0.0.1%3A8080%2F', 'http://127.0.0.1:8080/'],
     ['https://plain.example.com/', 'https://plain.example.com/'],
+    // the router has decoded the query once: what is left belongs to the address itself
+    ['https://x.example/?q=a%26b', 'https://x.example/?q=a%26b'],
+    ['https://x.example/100%25', 'https://x.example/100%25'],
+    ['https://x.example/a%23b', 'https://x.example/a%23b'],
+    ['https://x.example/?q=50%off', 'https://x.example/?q=50%off'],
     ['javascript%3Aalert(1)', null],
     ['JavaScript:alert(document.cookie)', null],
     ['%20javascript%3Aalert(1)', null],

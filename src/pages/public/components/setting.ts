@@ -22,16 +22,24 @@ export function feedbackError(form: FeedbackForm): string {
 }
 
 /**
- * The address the web page may show: the query decoded once, and only an http(s) address.
- * Anything else (javascript:, data:, a bare path, malformed escapes) gives null.
+ * The address the web page may show: the query value as the router decoded it, and only an
+ * http(s) address. Anything else (javascript:, data:, a bare path) gives null. Addresses the
+ * app wrote before it kept the plain address arrive encoded once more: those decode once.
  */
 export function webviewAddress(raw: unknown): string | null {
-  let text = String(raw ?? '').trim()
+  const text = String(raw ?? '').trim()
+  return httpAddress(text) ?? (/^https?%3A/i.test(text) ? httpAddress(decodeOrEmpty(text)) : null)
+}
+
+function decodeOrEmpty(text: string): string {
   try {
-    text = decodeURIComponent(text)
+    return decodeURIComponent(text)
   } catch {
-    return null
+    return ''
   }
+}
+
+function httpAddress(text: string): string | null {
   if (!/^https?:\/\//i.test(text)) return null
   try {
     const u = new URL(text)

@@ -124,6 +124,24 @@ describe('address edit page', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
+  it('a save retried after a lost reply carries the same key; one after the shop\'s answer a new one', async () => {
+    const { id: _id, ...fields } = stored
+    const w = open({ data: JSON.stringify(fields) })
+    await flushPromises()
+    const answers = [false, { code: 0, msg: '服务器繁忙', data: null }, { code: 1, msg: '', data: stored }]
+    replies.create = () => answers.shift()
+    for (let i = 0; i < 3; i++) {
+      await w.find('[data-test="address-save"]').trigger('click')
+      await flushPromises()
+    }
+    const keys = calls.filter((c) => c.op === 'create').map((c) => (c.arg as { submit_key: string }).submit_key)
+    expect(keys).toHaveLength(3)
+    expect(keys[0]).toMatch(/\w{8,}/)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
   it('a refused save keeps the page and the input', async () => {
     replies.update = () => ({ code: 0, msg: '所选地区不存在', data: null })
     const w = open({ id: '5' })

@@ -47,13 +47,14 @@ beforeEach(() => {
 })
 
 describe('favourites list', () => {
-  it('offers "编辑" only once rows are in, so an empty answer never strands the footer', async () => {
+  it('before the first answer counts one goods and offers "编辑"; an empty answer leaves edit mode and its footer', async () => {
     let answer!: (r: Reply) => void
     list.mockReturnValue(new Promise((r) => (answer = r)))
     const { w } = open()
     await flushPromises()
-    expect(w.find('.marks__count').text()).toBe('共 -- 件商品')
-    expect(w.find('[data-test="enter-edit"]').exists()).toBe(false)
+    expect(w.find('.marks__count').text()).toBe('共 1 件商品')
+    await w.find('[data-test="enter-edit"]').trigger('click')
+    expect(w.find('[data-test="remove"]').exists()).toBe(true)
     expect(w.text()).not.toContain('暂无收藏')
     expect(list).toHaveBeenCalledWith({ type: 'favorite', page: 1, list_rows: 10 })
     answer(page([], 1, 1, 0))

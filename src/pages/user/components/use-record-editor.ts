@@ -5,6 +5,7 @@ import { isOk, type Reply } from '@/kiwa/request'
 import { confirm } from '@/kiwa/helper'
 import { router } from '@/kiwa/router'
 import { useSingleFlight } from '@/kiwa/hooks/use-single-flight'
+import { submitKeys } from '@/kiwa/helper/submit-key'
 
 export interface RecordEditorOptions<M extends { id?: Id }> {
   model: M
@@ -23,6 +24,8 @@ export interface RecordEditorOptions<M extends { id?: Id }> {
  * form first, sends once while a save is under way, and goes back when the shop has it.
  */
 export function useRecordEditor<M extends { id?: Id }>(options: RecordEditorOptions<M>) {
+  // a retry after a lost reply carries the same key, so the shop keeps one record, not two
+  const keys = submitKeys()
   // the form check is inside the flight: a second tap while it runs sends nothing either
   const { run: save, busy: saving } = useSingleFlight(async () => {
     try {
@@ -30,9 +33,12 @@ export function useRecordEditor<M extends { id?: Id }>(options: RecordEditorOpti
     } catch {
       return
     }
-    const data = options.payload(options.model)
+    const payload = options.payload(options.model)
     const id = options.model.id
+    const data = { ...payload, submit_key: keys.next({ id, payload }) }
     const res = id ? await options.update(id, data) : await options.create(data)
+    if (!res) return
+    keys.settle()
     if (isOk(res)) router.back()
   })
 
