@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join, extname, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { createCore, type Core } from './core'
-import type { Handler, Route, RouteOptions } from './lib/module'
+import type { Handler, Route, RouteOptions, ShopModule } from './lib/module'
 import { BadInput, ok, refuse } from './lib/envelope'
 import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
 import { placeholderSvg } from './lib/images'
@@ -39,13 +39,15 @@ interface Shop {
   routes: Map<string, Route>
 }
 
-function buildShop(test = false, demo = true): Shop {
+export function buildShop(test = false, demo = true, shopModules: ShopModule<unknown>[] = modules): Shop {
   const core = createCore(Date.now(), test, demo)
   const routes = new Map<string, Route>()
   const add = (method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}) => {
+    // two modules answering one operation would leave the shop to whichever file loads last
+    if (routes.has(`${method} ${path}`)) throw new Error(`demo shop: ${method} ${path} is registered twice`)
     routes.set(`${method} ${path}`, { method, path, handler, auth: !!options.auth })
   }
-  for (const m of modules) {
+  for (const m of shopModules) {
     const state = m.state(core)
     m.routes({ get: (p, h, o) => add('GET', p, h, o), post: (p, h, o) => add('POST', p, h, o) }, state, core)
   }
@@ -128,6 +130,13 @@ export function createServer(options: ServerOptions = {}) {
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'korvana-uploads')
   mkdirSync(uploadDir, { recursive: true })
   const app = new Hono()
+  // first of all, so that replies a later middleware answers by itself (a CORS preflight) carry them too
+  app.use('*', async (c, next) => {
+    await next()
+    const path = c.req.path
+    const appFile = !!options.appDir && !path.startsWith(API_BASE) && !/^\/(api|uploads|img|__test)\//.test(path)
+    securityHeaders(c.res.headers, appFile)
+  })
   // only what the shop serves as data crosses origins: the app's own files stay out of it, so
   // they do not vary by Origin and a cached copy answers the app's module requests offline
   const cors = shopCors()
@@ -164,12 +173,6 @@ export function createServer(options: ServerOptions = {}) {
     return next()
   }
 
-  app.use('*', async (c, next) => {
-    await next()
-    const path = c.req.path
-    const appFile = !!options.appDir && !path.startsWith(API_BASE) && !/^\/(api|uploads|img|__test)\//.test(path)
-    securityHeaders(c.res.headers, appFile)
-  })
 
   app.onError((err, c) => {
     console.error('[demo shop]', err)

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { DemoActivity } from './domain/activities'
 import type { AftersaleRow, OrderData, OrderRow, ReturnParcel } from './domain/orders'
 import type { RechargeData } from './domain/recharge'
-import type { Envelope } from './lib/envelope'
+import { AnswerStore } from './lib/once'
 import { seedActivities } from './seed/activities'
 import { seedGoods, type DemoGoods } from './seed/goods'
 import { seedInvoices, type InvoiceRow as InvoiceTitleRow } from './seed/invoices'
@@ -66,8 +66,8 @@ export interface Core {
   marks: MarksState
   /** Unpaid orders that took stock, score or a coupon, until they are paid or given back. */
   owing: Set<OrderRow>
-  /** Earlier answers of money operations, by operation, user and submit key. */
-  answers: Map<string, Envelope>
+  /** Earlier answers of keyed operations, per shopper, by operation and submit key. */
+  answers: AnswerStore
   seq: { next(name: string): number }
   /** The server's start, for activity times relative to it. */
   startedAt: number
@@ -170,7 +170,7 @@ export function createCore(startedAt = Date.now(), test = false, demo = true): C
     addresses: [],
     userCoupons: [],
     owing: new Set(),
-    answers: new Map(),
+    answers: new AnswerStore(),
     seq: makeSeq(),
     startedAt,
     test,

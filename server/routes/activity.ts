@@ -1,4 +1,5 @@
 import { defineModule } from '../lib/module'
+import { once } from '../lib/once'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
 import { book } from './wallet'
@@ -197,19 +198,20 @@ export default defineModule({
 
     r.post(
       'activity/replenish',
-      ({ c, body, user }) => {
-        const date = String(body.date ?? '')
-        if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse(c, '请选择补签日期')
-        const day = signMonth(state.signs, user!.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
-        if (!day || !day.is_replenish) return refuse(c, '该日期不可补签')
-        if (user!.score < signRules.replenish_num) return refuse(c, '积分不足，无法补签')
-        book(core, user!, 'score', -signRules.replenish_num, '签到补签', `补签 ${date}`)
-        const mine = state.signs.byUser.get(user!.id) ?? new Set<string>()
-        mine.add(date)
-        state.signs.byUser.set(user!.id, mine)
-        state.signs.replenished.set(user!.id, (state.signs.replenished.get(user!.id) ?? 0) + 1)
-        return ok(c, null, '补签成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'sign-replenish', body, () => {
+          const date = String(body.date ?? '')
+          if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse(c, '请选择补签日期')
+          const day = signMonth(state.signs, user!.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
+          if (!day || !day.is_replenish) return refuse(c, '该日期不可补签')
+          if (user!.score < signRules.replenish_num) return refuse(c, '积分不足，无法补签')
+          book(core, user!, 'score', -signRules.replenish_num, '签到补签', `补签 ${date}`)
+          const mine = state.signs.byUser.get(user!.id) ?? new Set<string>()
+          mine.add(date)
+          state.signs.byUser.set(user!.id, mine)
+          state.signs.replenished.set(user!.id, (state.signs.replenished.get(user!.id) ?? 0) + 1)
+          return ok(c, null, '补签成功')
+        }),
       { auth: true },
     )
   },

@@ -6,6 +6,7 @@ import { activityStatus, priceActivityLine } from '../domain/activities'
 import { makeOrderSn, refreshOrder, type ItemRow, type OrderRow } from '../domain/orders'
 import { seedUserCoupons } from '../seed/user-coupons'
 import { book } from './wallet'
+import { once } from '../lib/once'
 import { cents, share, yuan } from '../lib/money'
 import { formatTime, parseTime } from '../lib/time'
 
@@ -407,10 +408,9 @@ export default defineModule({
   name: 'checkout',
   state: (core) => {
     seedUserCoupons(core)
-    // submit key of a confirmation page → the order it made, per user
-    return { submitted: new Map<string, number>() }
+    return {}
   },
-  routes(r, s, core) {
+  routes(r, _s, core) {
     r.post(
       'order/calc',
       ({ c, body, user }) => {
@@ -422,18 +422,13 @@ export default defineModule({
     r.post('order/coupons', ({ c, body, user }) => ok(c, couponsFor(core, user!, body)), { auth: true })
     r.post(
       'order/create',
-      ({ c, body, user }) => {
-        // A reply lost on the way leaves the app unsure whether the order exists; asking again
-        // with the same key hands back the order already made instead of a second one.
-        const key = typeof body.submit_key === 'string' && body.submit_key.length <= 64 ? `${user!.id}:${body.submit_key}` : ''
-        const earlier = key ? core.orders.find((o) => o.id === s.submitted.get(key)) : undefined
-        if (earlier) return ok(c, { id: earlier.id, order_sn: earlier.order_sn, status: earlier.status }, '下单成功')
-        const made = createOrder(core, user!, body)
-        if ('error' in made) return refuse(c, made.error!)
-        const o = made.order
-        if (key) s.submitted.set(key, o.id)
-        return ok(c, { id: o.id, order_sn: o.order_sn, status: o.status }, '下单成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'order-create', body, () => {
+          const made = createOrder(core, user!, body)
+          if ('error' in made) return refuse(c, made.error!)
+          const o = made.order
+          return ok(c, { id: o.id, order_sn: o.order_sn, status: o.status }, '下单成功')
+        }),
       { auth: true },
     )
   },

@@ -1,4 +1,5 @@
 import { defineModule } from '../lib/module'
+import { once } from '../lib/once'
 import { ok, paginate, refuse } from '../lib/envelope'
 import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type AgentStatus, type ConditionSetting } from '../seed/commission'
 import type { Core, DemoUser } from '../core'
@@ -91,34 +92,35 @@ export default defineModule({
 
     r.post(
       'commission.agent/apply',
-      ({ c, body, user }) => {
-        const rows: unknown[] | null = Array.isArray(body.data) ? body.data : null
-        if (!rows || !rows.length) return refuse(c, '请填写申请资料')
-        for (const field of APPLY_FORM) {
-          const value = formRow(rows, field.name)?.value
-          if (value === undefined || value === null || value === '' || (Array.isArray(value) && !value.length)) {
-            return refuse(c, `${field.type === 'image' ? '请上传' : '请填写'}${field.name}`)
+      ({ c, body, user }) =>
+        once(core, c, user!, 'agent-apply', body, () => {
+          const rows: unknown[] | null = Array.isArray(body.data) ? body.data : null
+          if (!rows || !rows.length) return refuse(c, '请填写申请资料')
+          for (const field of APPLY_FORM) {
+            const value = formRow(rows, field.name)?.value
+            if (value === undefined || value === null || value === '' || (Array.isArray(value) && !value.length)) {
+              return refuse(c, `${field.type === 'image' ? '请上传' : '请填写'}${field.name}`)
+            }
+            if (typeof value !== 'string' && typeof value !== 'number') return refuse(c, `${field.name}格式不正确`)
+            if (String(value).length > 200) return refuse(c, `${field.name}过长`)
           }
-          if (typeof value !== 'string' && typeof value !== 'number') return refuse(c, `${field.name}格式不正确`)
-          if (String(value).length > 200) return refuse(c, `${field.name}过长`)
-        }
-        const applyInfo = APPLY_FORM.map((f) => ({ type: f.type, name: f.name, value: formRow(rows, f.name)!.value }))
-        const agent = state.agents.get(user!.id)
-        if (agent && agent.status === 'normal') {
-          agent.applyInfo = applyInfo
-          return ok(c, null, '资料已更新')
-        }
-        state.agents.set(user!.id, {
-          user_id: user!.id,
-          status: 'pending',
-          reason: '',
-          level: 1,
-          total_income: '0.00',
-          pending_reward: '0.00',
-          applyInfo,
-        })
-        return ok(c, null, '申请已提交，请等待审核')
-      },
+          const applyInfo = APPLY_FORM.map((f) => ({ type: f.type, name: f.name, value: formRow(rows, f.name)!.value }))
+          const agent = state.agents.get(user!.id)
+          if (agent && agent.status === 'normal') {
+            agent.applyInfo = applyInfo
+            return ok(c, null, '资料已更新')
+          }
+          state.agents.set(user!.id, {
+            user_id: user!.id,
+            status: 'pending',
+            reason: '',
+            level: 1,
+            total_income: '0.00',
+            pending_reward: '0.00',
+            applyInfo,
+          })
+          return ok(c, null, '申请已提交，请等待审核')
+        }),
       { auth: true },
     )
 

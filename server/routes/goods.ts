@@ -1,4 +1,5 @@
 import { defineModule } from '../lib/module'
+import { once } from '../lib/once'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
 import type { DemoGoods } from '../seed/goods'
@@ -174,47 +175,48 @@ export default defineModule({
 
     r.post(
       'order/comment',
-      ({ c, body, user }) => {
-        const order = findOrder(core, user!, body.id)
-        if (!order) return refuse(c, '订单不存在')
-        if (!order.btns.includes('comment')) return refuse(c, '该订单暂不能评价')
-        const list = body.comments
-        if (!Array.isArray(list) || list.length === 0) return refuse(c, '请填写评价内容')
-        const seen = new Set<number>()
-        for (const e of list) {
-          const item = order.items.find((i) => i.id === Number(e?.item_id))
-          if (!item || !item.btns.includes('comment') || seen.has(item.id)) return refuse(c, '评价的商品不正确')
-          seen.add(item.id)
-          const level = Number(e.level)
-          if (!Number.isInteger(level) || level < 1 || level > 5) return refuse(c, '请选择评价等级')
-          if (typeof (e.content ?? '') !== 'string' || String(e.content ?? '').length > 120) return refuse(c, '评价内容不能超过120个字')
-          const images = e.images ?? []
-          if (!Array.isArray(images) || images.length > 9 || images.some((s: unknown) => typeof s !== 'string')) return refuse(c, '最多上传9张图片')
-        }
-        const now = formatTime(Date.now())
-        for (const e of list) {
-          const item = order.items.find((i) => i.id === Number(e.item_id))!
-          item.comment_status = 1
-          state.comments.push({
-            id: state.comments.length + 1,
-            goods_id: Number(item.goods_id),
-            order_id: order.id,
-            order_item_id: item.id,
-            user_id: user!.id,
-            user_nickname: user!.nickname,
-            user_avatar: user!.avatar,
-            level: Number(e.level),
-            content: String(e.content ?? ''),
-            images: e.images ?? [],
-            goods_sku_text: String(item.goods_sku_text ?? ''),
-            reply_content: '',
-            reply_time: '',
-            createtime: now,
-          })
-        }
-        refreshOrder(order)
-        return ok(c, null, '评价成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'comment', body, () => {
+          const order = findOrder(core, user!, body.id)
+          if (!order) return refuse(c, '订单不存在')
+          if (!order.btns.includes('comment')) return refuse(c, '该订单暂不能评价')
+          const list = body.comments
+          if (!Array.isArray(list) || list.length === 0) return refuse(c, '请填写评价内容')
+          const seen = new Set<number>()
+          for (const e of list) {
+            const item = order.items.find((i) => i.id === Number(e?.item_id))
+            if (!item || !item.btns.includes('comment') || seen.has(item.id)) return refuse(c, '评价的商品不正确')
+            seen.add(item.id)
+            const level = Number(e.level)
+            if (!Number.isInteger(level) || level < 1 || level > 5) return refuse(c, '请选择评价等级')
+            if (typeof (e.content ?? '') !== 'string' || String(e.content ?? '').length > 120) return refuse(c, '评价内容不能超过120个字')
+            const images = e.images ?? []
+            if (!Array.isArray(images) || images.length > 9 || images.some((s: unknown) => typeof s !== 'string')) return refuse(c, '最多上传9张图片')
+          }
+          const now = formatTime(Date.now())
+          for (const e of list) {
+            const item = order.items.find((i) => i.id === Number(e.item_id))!
+            item.comment_status = 1
+            state.comments.push({
+              id: state.comments.length + 1,
+              goods_id: Number(item.goods_id),
+              order_id: order.id,
+              order_item_id: item.id,
+              user_id: user!.id,
+              user_nickname: user!.nickname,
+              user_avatar: user!.avatar,
+              level: Number(e.level),
+              content: String(e.content ?? ''),
+              images: e.images ?? [],
+              goods_sku_text: String(item.goods_sku_text ?? ''),
+              reply_content: '',
+              reply_time: '',
+              createtime: now,
+            })
+          }
+          refreshOrder(order)
+          return ok(c, null, '评价成功')
+        }),
       { auth: true },
     )
   },

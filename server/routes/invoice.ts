@@ -1,5 +1,6 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
+import { once } from '../lib/once'
 import type { InvoiceRow } from '../seed/invoices'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -54,28 +55,30 @@ export default defineModule({
     )
     r.post(
       'user.invoice/create',
-      ({ c, body, user }) => {
-        const read = readInvoice(body)
-        if ('error' in read) return refuse(c, read.error)
-        if (own(user!.id).length >= 20) return refuse(c, '最多保存20个发票抬头')
-        const row: InvoiceRow = { id: core.seq.next('invoice_title'), user_id: user!.id, ...read.row }
-        state.rows.push(row)
-        if (row.is_default) makeDefault(user!.id, row.id)
-        return ok(c, publicRow(row), '保存成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'invoice-create', body, () => {
+          const read = readInvoice(body)
+          if ('error' in read) return refuse(c, read.error)
+          if (own(user!.id).length >= 20) return refuse(c, '最多保存20个发票抬头')
+          const row: InvoiceRow = { id: core.seq.next('invoice_title'), user_id: user!.id, ...read.row }
+          state.rows.push(row)
+          if (row.is_default) makeDefault(user!.id, row.id)
+          return ok(c, publicRow(row), '保存成功')
+        }),
       { auth: true },
     )
     r.post(
       'user.invoice/update',
-      ({ c, body, user }) => {
-        const x = find(user!.id, body.id)
-        if (!x) return refuse(c, '发票抬头不存在')
-        const read = readInvoice(body)
-        if ('error' in read) return refuse(c, read.error)
-        Object.assign(x, read.row)
-        if (x.is_default) makeDefault(user!.id, x.id)
-        return ok(c, publicRow(x), '保存成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'invoice-update', body, () => {
+          const x = find(user!.id, body.id)
+          if (!x) return refuse(c, '发票抬头不存在')
+          const read = readInvoice(body)
+          if ('error' in read) return refuse(c, read.error)
+          Object.assign(x, read.row)
+          if (x.is_default) makeDefault(user!.id, x.id)
+          return ok(c, publicRow(x), '保存成功')
+        }),
       { auth: true },
     )
     r.post(

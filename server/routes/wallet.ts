@@ -112,29 +112,30 @@ export default defineModule({
 
     r.post(
       'user.account/save',
-      ({ c, body, user }) => {
-        const type = String(body.type ?? '')
-        if (!['wechat', 'alipay', 'bank'].includes(type)) return refuse(c, '提现方式不正确')
-        const name = String(body.account_name ?? '').trim()
-        if (!/^[\u4e00-\u9fa5A-Za-z·]{2,20}$/.test(name)) return refuse(c, '请输入正确的真实姓名')
-        const row: WithdrawAccountRow = { user_id: user!.id, type: type as WithdrawAccountRow['type'], account_name: name, updated: Date.now() }
-        if (type === 'bank') {
-          const header = String(body.account_header ?? '').trim()
-          const no = String(body.account_no ?? '').replace(/\s/g, '')
-          if (!header) return refuse(c, '请输入开户行')
-          if (!/^\d{12,19}$/.test(no)) return refuse(c, '请输入正确的银行卡号')
-          Object.assign(row, { account_header: header, account_no: no })
-        }
-        if (type === 'alipay') {
-          const no = String(body.account_no ?? '').trim()
-          if (!/^1[3-9]\d{9}$/.test(no) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(no)) return refuse(c, '请输入正确的支付宝账号')
-          row.account_no = no
-        }
-        const s = core.wallet
-        s.accounts = s.accounts.filter((a) => !(a.user_id === user!.id && a.type === type)).concat(row)
-        const { user_id: _u, updated: _t, ...account } = row
-        return ok(c, { account_header: '', account_no: '', ...account }, '保存成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'withdraw-account', body, () => {
+          const type = String(body.type ?? '')
+          if (!['wechat', 'alipay', 'bank'].includes(type)) return refuse(c, '提现方式不正确')
+          const name = String(body.account_name ?? '').trim()
+          if (!/^[\u4e00-\u9fa5A-Za-z·]{2,20}$/.test(name)) return refuse(c, '请输入正确的真实姓名')
+          const row: WithdrawAccountRow = { user_id: user!.id, type: type as WithdrawAccountRow['type'], account_name: name, updated: Date.now() }
+          if (type === 'bank') {
+            const header = String(body.account_header ?? '').trim()
+            const no = String(body.account_no ?? '').replace(/\s/g, '')
+            if (!header) return refuse(c, '请输入开户行')
+            if (!/^\d{12,19}$/.test(no)) return refuse(c, '请输入正确的银行卡号')
+            Object.assign(row, { account_header: header, account_no: no })
+          }
+          if (type === 'alipay') {
+            const no = String(body.account_no ?? '').trim()
+            if (!/^1[3-9]\d{9}$/.test(no) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(no)) return refuse(c, '请输入正确的支付宝账号')
+            row.account_no = no
+          }
+          const s = core.wallet
+          s.accounts = s.accounts.filter((a) => !(a.user_id === user!.id && a.type === type)).concat(row)
+          const { user_id: _u, updated: _t, ...account } = row
+          return ok(c, { account_header: '', account_no: '', ...account }, '保存成功')
+        }),
       { auth: true },
     )
 
