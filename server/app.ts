@@ -13,6 +13,7 @@ import { shopCors } from './lib/cors'
 import { API_BODY_LIMIT, readBody, TooLarge, UPLOAD_BODY_LIMIT } from './lib/body'
 import { pictureKind, PICTURE_TYPES } from './lib/pictures'
 import { securityHeaders } from './lib/headers'
+import { hasConversionTrap } from './lib/fields'
 import { modules } from './routes/all'
 import { createChatHub } from './chat'
 import { settleClosedOrders } from './routes/checkout'
@@ -227,6 +228,8 @@ export function createServer(options: ServerOptions = {}) {
           body = {}
         }
       }
+      // refused before any handler: turning such a field into a text or a number throws
+      if (hasConversionTrap(body)) return refuse(c, '请求参数格式不正确')
       const query = c.req.query()
       const core = shop.core
       settleClosedOrders(core)

@@ -2,6 +2,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import type { IncomingMessage, Server } from 'node:http'
 import type { Http2SecureServer, Http2Server } from 'node:http2'
 import type { Core } from './core'
+import { chars } from './lib/fields'
 
 /** The live customer-service chat of the demo shop, over a WebSocket at /chat/socket. */
 export const CHAT_PATH = '/chat/socket'
@@ -139,7 +140,7 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
           if (typeof content !== 'string') return send(ws, { type: 'fail', cid, msg: '消息格式有误' })
           const text = content.trim()
           if (!text) return send(ws, { type: 'fail', cid, msg: '消息不能为空' })
-          if (text.length > MAX_TEXT) return send(ws, { type: 'fail', cid, msg: `消息不能超过${MAX_TEXT}字` })
+          if (chars(text) > MAX_TEXT) return send(ws, { type: 'fail', cid, msg: `消息不能超过${MAX_TEXT}字` })
           content = text
         } else if (kind === 'image') {
           if (typeof content !== 'string' || !/^(\/uploads\/|https?:\/\/)/.test(content)) return send(ws, { type: 'fail', cid, msg: '图片地址有误' })

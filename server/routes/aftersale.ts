@@ -1,5 +1,6 @@
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
+import { text, texts } from '../lib/fields'
 import { once } from '../lib/once'
 import type { Core, DemoUser } from '../core'
 import {
@@ -138,10 +139,8 @@ export default defineModule({
             if (Number.isNaN(amountIn(fee)) || (amountIn(fee) <= 0 && !nothingPaid)) return refuse(c, '请填写正确的退款金额')
             if (amountIn(fee) > cents(max)) return refuse(c, `退款金额不能超过￥${max}`)
           }
-          const content = String(body.content ?? '')
-          if (content.length > 200) return refuse(c, '描述不能超过200个字')
-          const images = Array.isArray(body.images) ? body.images.filter((x: unknown) => typeof x === 'string') : []
-          if (images.length > 9) return refuse(c, '最多上传9张图片')
+          const content = text(body.content, { label: '问题描述', max: 200, trim: false })
+          const images = texts(body.images, 9)
           const id = core.seq.next('aftersale')
           const now = formatTime(Date.now())
           const row: AftersaleRow = {
@@ -220,11 +219,8 @@ export default defineModule({
           const a = mine(user!, body.id)
           if (!a) return refuse(c, '售后单不存在')
           if (a.aftersale_status !== 0 && a.aftersale_status !== 1) return refuse(c, '售后已结束，无法回复')
-          const content = String(body.content ?? '').trim()
-          if (!content) return refuse(c, '请填写协商内容')
-          if (content.length > 500) return refuse(c, '协商内容不能超过500个字')
-          const images = Array.isArray(body.images) ? body.images.filter((x: unknown) => typeof x === 'string') : []
-          if (images.length > 9) return refuse(c, '最多上传9张图片')
+          const content = text(body.content, { label: '协商内容', max: 500, required: true })
+          const images = texts(body.images, 9)
           const now = formatTime(Date.now())
           a.updatetime = now
           a.logs.unshift({ id: a.id * 100 + a.logs.length, title: '用户回复', content, images, log_type: 'user', createtime: now })

@@ -7,6 +7,7 @@ import { makeOrderSn, refreshOrder, type ItemRow, type OrderRow } from '../domai
 import { seedUserCoupons } from '../seed/user-coupons'
 import { book } from './wallet'
 import { once } from '../lib/once'
+import { count, text } from '../lib/fields'
 import { cents, share, yuan } from '../lib/money'
 import { formatTime, parseTime } from '../lib/time'
 
@@ -140,12 +141,16 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, u
   }
 
   for (const raw of list) {
-    const num = Number(raw?.goods_num)
     const goods = core.goods.find((g) => g.id === Number(raw?.goods_id))
     const sku = goods?.sku_prices.find((s) => s.id === Number(raw?.goods_sku_price_id))
     if (!goods || !sku) return fail('商品不存在')
     if (goods.status !== 'up') return fail(`${goods.title} 已下架`)
-    if (!Number.isInteger(num) || num < 1 || num > 999) return fail('请选择正确的数量')
+    let num: number
+    try {
+      num = count(raw?.goods_num, 1, 999)
+    } catch {
+      return fail('请选择正确的数量')
+    }
     let price = cents(sku.price)
     let score = 0
     let stock = sku.stock
@@ -257,6 +262,7 @@ export function couponsFor(core: Core, user: DemoUser, payload: Record<string, u
 }
 
 function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown>, now = Date.now()) {
+  const remark = text(payload.remark, { label: '订单备注', max: 20 })
   const priced = priceOrder(core, user, payload, now)
   if (priced.error || !priced.data) return { error: priced.error || '订单信息有误' }
   const data = priced.data
@@ -323,7 +329,7 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown
     score_amount: data.score_amount,
     pay_mode: 'online',
     pay_type: paid ? (isScore ? 'score' : 'money') : '',
-    remark: String(payload.remark ?? '').slice(0, 20),
+    remark,
     address,
     invoice_id: 0,
     coupon_id: priced.coupon?.id ?? 0,

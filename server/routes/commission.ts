@@ -1,6 +1,7 @@
 import { defineModule } from '../lib/module'
 import { once } from '../lib/once'
 import { ok, paginate, refuse } from '../lib/envelope'
+import { text } from '../lib/fields'
 import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type AgentStatus, type ConditionSetting } from '../seed/commission'
 import type { Core, DemoUser } from '../core'
 import { cents, percentOf, yuan } from '../lib/money'
@@ -102,7 +103,7 @@ export default defineModule({
               return refuse(c, `${field.type === 'image' ? '请上传' : '请填写'}${field.name}`)
             }
             if (typeof value !== 'string' && typeof value !== 'number') return refuse(c, `${field.name}格式不正确`)
-            if (String(value).length > 200) return refuse(c, `${field.name}过长`)
+            text(value, { label: field.name, max: 100 })
           }
           const applyInfo = APPLY_FORM.map((f) => ({ type: f.type, name: f.name, value: formRow(rows, f.name)!.value }))
           const agent = state.agents.get(user!.id)

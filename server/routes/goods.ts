@@ -1,6 +1,7 @@
 import { defineModule } from '../lib/module'
 import { once } from '../lib/once'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
+import { text, texts } from '../lib/fields'
 import type { Core, DemoUser } from '../core'
 import type { DemoGoods } from '../seed/goods'
 import { seedCategories, subtreeIds } from '../seed/categories'
@@ -189,9 +190,9 @@ export default defineModule({
             seen.add(item.id)
             const level = Number(e.level)
             if (!Number.isInteger(level) || level < 1 || level > 5) return refuse(c, '请选择评价等级')
-            if (typeof (e.content ?? '') !== 'string' || String(e.content ?? '').length > 120) return refuse(c, '评价内容不能超过120个字')
-            const images = e.images ?? []
-            if (!Array.isArray(images) || images.length > 9 || images.some((s: unknown) => typeof s !== 'string')) return refuse(c, '最多上传9张图片')
+            if (typeof (e.content ?? '') !== 'string') return refuse(c, '评价内容格式不正确')
+            text(e.content, { label: '评价内容', max: 120, trim: false })
+            texts(e.images, 9)
           }
           const now = formatTime(Date.now())
           for (const e of list) {

@@ -3,8 +3,18 @@ import { ok, refuse } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
 import { orderCounts } from '../domain/orders'
 import { formatDate } from '../lib/time'
+import { count, password as readPassword, text } from '../lib/fields'
 
 const MOBILE = /^1[3-9]\d{9}$/
+
+/**
+ * A picture the shop itself serves: an upload (by path or by this shop's own address) or one of
+ * its drawn avatars. Anything else would make every page that shows the avatar fetch it.
+ */
+export function isShopPicture(url: string, origin: string): boolean {
+  const path = url.startsWith(origin + '/') ? url.slice(origin.length) : url
+  return /^\/uploads\/[\w-]+\.(jpg|jpeg|png|gif|webp)$/i.test(path) || /^\/img\/avatar\/[\w-]+\.svg$/.test(path)
+}
 
 export function publicUser(u: DemoUser, core: Core) {
   const { password: _password, parent_user_id, ...rest } = u
@@ -29,6 +39,7 @@ export default defineModule({
     r.post('user/accountLogin', (call) => {
       const { account, password } = call.body
       if (!account || !password) return refuse(call.c, '请输入账号和密码')
+      if (typeof account !== 'string' || typeof password !== 'string' || account.length > 64 || password.length > 64) return refuse(call.c, '账号或密码错误')
       const u = core.users.find((x) => x.username === account || x.mobile === account)
       if (!u || u.password !== password) return refuse(call.c, '账号或密码错误')
       return loginReply(call, u)
@@ -45,13 +56,13 @@ export default defineModule({
       const { mobile, code, password } = call.body
       if (!MOBILE.test(String(mobile ?? ''))) return refuse(call.c, '手机号格式不正确')
       if (!core.smsCodeOk(code)) return refuse(call.c, '验证码不正确')
-      if (!password || String(password).length < 6) return refuse(call.c, '密码至少6位')
+      const pass = readPassword(password)
       if (core.users.some((x) => x.mobile === mobile)) return refuse(call.c, '该手机号已注册')
       const id = Math.max(...core.users.map((x) => x.id)) + 1
       const u: DemoUser = {
         id,
         username: `u${mobile}`,
-        password: String(password),
+        password: pass,
         nickname: `用户${String(mobile).slice(-4)}`,
         avatar: `/img/avatar/${(id % 4) + 1}.svg`,
         mobile: String(mobile),
@@ -70,8 +81,7 @@ export default defineModule({
       const u = core.users.find((x) => x.mobile === body.mobile)
       if (!u) return refuse(c, '该手机号未注册')
       if (!core.smsCodeOk(body.code)) return refuse(c, '验证码不正确')
-      if (!body.password || String(body.password).length < 6) return refuse(c, '密码至少6位')
-      u.password = String(body.password)
+      u.password = readPassword(body.password)
       return ok(c, null, '密码已重置')
     })
     r.post(
@@ -88,9 +98,8 @@ export default defineModule({
     r.post(
       'user/changePassword',
       ({ c, body, user }) => {
-        if (user!.password !== body.oldPassword) return refuse(c, '旧密码不正确')
-        if (!body.newPassword || String(body.newPassword).length < 6) return refuse(c, '密码至少6位')
-        user!.password = String(body.newPassword)
+        if (typeof body.oldPassword !== 'string' || user!.password !== body.oldPassword) return refuse(c, '旧密码不正确')
+        user!.password = readPassword(body.newPassword)
         return ok(c, null, '密码已修改')
       },
       { auth: true },
@@ -111,18 +120,28 @@ export default defineModule({
     r.post(
       'user/update',
       ({ c, body, user }) => {
-        if (typeof body.nickname === 'string') {
-          const nick = body.nickname.trim()
-          if (!nick || nick.length > 20) return refuse(c, '昵称须为1-20个字')
-          user!.nickname = nick
+        // everything is read and checked first: a refused field leaves the profile as it was
+        const change: Partial<DemoUser> = {}
+        if (body.nickname !== undefined) {
+          const nick = text(body.nickname, { label: '昵称', max: 20 })
+          if (!nick) return refuse(c, '昵称须为1-20个字')
+          change.nickname = nick
         }
-        if (typeof body.avatar === 'string' && body.avatar) user!.avatar = body.avatar
-        if ([0, 1, 2].includes(Number(body.gender))) user!.gender = Number(body.gender)
-        if (typeof body.birthday === 'string') {
-          const b = body.birthday.trim()
+        if (body.avatar !== undefined && body.avatar !== '') {
+          const avatar = text(body.avatar, { label: '头像', max: 300 })
+          if (avatar !== user!.avatar && !isShopPicture(avatar, new URL(c.req.url).origin)) return refuse(c, '头像须为上传的图片')
+          change.avatar = avatar
+        }
+        if (body.gender !== undefined && body.gender !== '') {
+          const gender = count(body.gender, 0, 2, '性别不正确')
+          change.gender = gender
+        }
+        if (body.birthday !== undefined) {
+          const b = text(body.birthday, { label: '生日', max: 10 })
           if (b && (!/^\d{4}-\d{2}-\d{2}$/.test(b) || Number.isNaN(Date.parse(b)) || b > formatDate(Date.now()))) return refuse(c, '生日格式不正确')
-          user!.birthday = b
+          change.birthday = b
         }
+        Object.assign(user!, change)
         return ok(c, publicUser(user!, core), '保存成功')
       },
       { auth: true },
