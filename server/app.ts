@@ -30,6 +30,8 @@ export interface ServerOptions {
   demo?: boolean
   /** Faults for every request of this run (see faults.ts); set, the `x-fault` header works too. */
   faults?: string
+  /** Days a login lasts. @default 30 */
+  sessionDays?: number
   /** Folder of the built app to serve; none serves no app. */
   appDir?: string
   uploadDir?: string
@@ -40,8 +42,8 @@ interface Shop {
   routes: Map<string, Route>
 }
 
-export function buildShop(test = false, demo = true, shopModules: ShopModule<unknown>[] = modules): Shop {
-  const core = createCore(Date.now(), test, demo)
+export function buildShop(test = false, demo = true, shopModules: ShopModule<unknown>[] = modules, sessionDays?: number): Shop {
+  const core = createCore(Date.now(), test, demo, sessionDays)
   const routes = new Map<string, Route>()
   const add = (method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}) => {
     // two modules answering one operation would leave the shop to whichever file loads last
@@ -125,7 +127,7 @@ const tooLarge = (c: Context) => c.json({ code: 0, msg: '请求内容过大', da
 
 export function createServer(options: ServerOptions = {}) {
   const demo = options.demo ?? true
-  let shop = buildShop(!!options.test, demo)
+  let shop = buildShop(!!options.test, demo, modules, options.sessionDays)
   const chat = createChatHub(() => shop.core)
   const runFaults = parseFaults(options.faults)
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'korvana-uploads')
@@ -182,7 +184,7 @@ export function createServer(options: ServerOptions = {}) {
 
   if (options.test) {
     app.post('/__test/reset', (c) => {
-      shop = buildShop(true, demo)
+      shop = buildShop(true, demo, modules, options.sessionDays)
       chat.reset()
       return c.json({ code: 1, msg: 'reset', data: null })
     })

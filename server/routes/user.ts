@@ -3,6 +3,7 @@ import { ok, refuse } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
 import { orderCounts } from '../domain/orders'
 import { formatDate } from '../lib/time'
+import { ATTEMPT_LIMITS, TOO_MANY } from '../lib/attempts'
 import { count, password as readPassword, text } from '../lib/fields'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -26,6 +27,28 @@ export function publicUser(u: DemoUser, core: Core) {
   }
 }
 
+/** The address a request came from; requests made inside the process (tests) share one. */
+export function clientAddress(call: Call): string {
+  const env = call.c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? 'local'
+}
+
+/**
+ * Runs one check of a secret (a password, an SMS code) under the attempt limits of its account
+ * and of the caller's address: while either is locked the check is not even made.
+ */
+function guarded(call: Call, account: string, check: () => boolean): 'locked' | boolean {
+  const a = call.core.attempts
+  const keys = [`account:${account}`, `address:${clientAddress(call)}`]
+  if (a.locked(...keys)) return 'locked'
+  if (check()) {
+    a.succeed(keys[0])
+    return true
+  }
+  a.fail([keys[0], ATTEMPT_LIMITS.perAccount], [keys[1], ATTEMPT_LIMITS.perAddress])
+  return false
+}
+
 function loginReply(call: Call, u: DemoUser, msg = '登录成功') {
   const token = call.core.newToken(u.id)
   call.c.header('token', token)
@@ -41,13 +64,17 @@ export default defineModule({
       if (!account || !password) return refuse(call.c, '请输入账号和密码')
       if (typeof account !== 'string' || typeof password !== 'string' || account.length > 64 || password.length > 64) return refuse(call.c, '账号或密码错误')
       const u = core.users.find((x) => x.username === account || x.mobile === account)
-      if (!u || u.password !== password) return refuse(call.c, '账号或密码错误')
+      const passed = guarded(call, u ? `user:${u.id}` : account, () => !!u && u.password === password)
+      if (passed === 'locked') return refuse(call.c, TOO_MANY)
+      if (!passed || !u) return refuse(call.c, '账号或密码错误')
       return loginReply(call, u)
     })
     r.post('user/smsLogin', (call) => {
       const { mobile, code } = call.body
       if (!MOBILE.test(String(mobile ?? ''))) return refuse(call.c, '手机号格式不正确')
-      if (!core.smsCodeOk(code)) return refuse(call.c, '验证码不正确')
+      const passed = guarded(call, `sms:${mobile}`, () => core.smsCodeOk(code))
+      if (passed === 'locked') return refuse(call.c, TOO_MANY)
+      if (!passed) return refuse(call.c, '验证码不正确')
       const u = core.users.find((x) => x.mobile === mobile)
       if (!u) return refuse(call.c, '该手机号未注册')
       return loginReply(call, u)
@@ -55,8 +82,10 @@ export default defineModule({
     r.post('user/smsRegister', (call) => {
       const { mobile, code, password } = call.body
       if (!MOBILE.test(String(mobile ?? ''))) return refuse(call.c, '手机号格式不正确')
-      if (!core.smsCodeOk(code)) return refuse(call.c, '验证码不正确')
       const pass = readPassword(password)
+      const passed = guarded(call, `sms:${mobile}`, () => core.smsCodeOk(code))
+      if (passed === 'locked') return refuse(call.c, TOO_MANY)
+      if (!passed) return refuse(call.c, '验证码不正确')
       if (core.users.some((x) => x.mobile === mobile)) return refuse(call.c, '该手机号已注册')
       const id = Math.max(...core.users.map((x) => x.id)) + 1
       const u: DemoUser = {
@@ -77,18 +106,27 @@ export default defineModule({
       core.users.push(u)
       return loginReply(call, u, '注册成功')
     })
-    r.post('user/resetPassword', ({ c, body }) => {
+    r.post('user/resetPassword', (call) => {
+      const { c, body } = call
       const u = core.users.find((x) => x.mobile === body.mobile)
       if (!u) return refuse(c, '该手机号未注册')
-      if (!core.smsCodeOk(body.code)) return refuse(c, '验证码不正确')
-      u.password = readPassword(body.password)
+      const pass = readPassword(body.password)
+      const passed = guarded(call, `sms:${u.mobile}`, () => core.smsCodeOk(body.code))
+      if (passed === 'locked') return refuse(c, TOO_MANY)
+      if (!passed) return refuse(c, '验证码不正确')
+      u.password = pass
+      // whoever held a session (a stolen token among them) must log in with the new password
+      core.sessions.closeUser(u.id)
       return ok(c, null, '密码已重置')
     })
     r.post(
       'user/changeMobile',
-      ({ c, body, user }) => {
+      (call) => {
+        const { c, body, user } = call
         if (!MOBILE.test(String(body.mobile ?? ''))) return refuse(c, '手机号格式不正确')
-        if (!core.smsCodeOk(body.code)) return refuse(c, '验证码不正确')
+        const passed = guarded(call, `sms:${body.mobile}`, () => core.smsCodeOk(body.code))
+        if (passed === 'locked') return refuse(c, TOO_MANY)
+        if (!passed) return refuse(c, '验证码不正确')
         if (core.users.some((x) => x.mobile === body.mobile && x.id !== user!.id)) return refuse(c, '该手机号已被占用')
         user!.mobile = String(body.mobile)
         return ok(c, null, '绑定成功')
@@ -97,9 +135,16 @@ export default defineModule({
     )
     r.post(
       'user/changePassword',
-      ({ c, body, user }) => {
-        if (typeof body.oldPassword !== 'string' || user!.password !== body.oldPassword) return refuse(c, '旧密码不正确')
-        user!.password = readPassword(body.newPassword)
+      (call) => {
+        const { c, body, user } = call
+        const next = readPassword(body.newPassword)
+        const passed = guarded(call, `user:${user!.id}`, () => typeof body.oldPassword === 'string' && user!.password === body.oldPassword)
+        if (passed === 'locked') return refuse(c, TOO_MANY)
+        if (!passed) return refuse(c, '旧密码不正确')
+        user!.password = next
+        // every session ends, a stolen one among them; the one that changed it carries on with a fresh token
+        core.sessions.closeUser(user!.id)
+        c.header('token', core.newToken(user!.id))
         return ok(c, null, '密码已修改')
       },
       { auth: true },
@@ -157,7 +202,7 @@ export default defineModule({
     )
     r.post('user/logout', ({ c }) => {
       const token = c.req.header('token')
-      if (token) core.tokens.delete(token)
+      if (token) core.sessions.close(token)
       return ok(c, null, '已退出登录')
     })
   },

@@ -144,7 +144,7 @@ export default defineModule({
       ({ c, user }) => {
         if (user!.id === 1) return refuse(c, '该账号存在未完成的订单，暂不能注销')
         core.users.splice(core.users.indexOf(user!), 1)
-        for (const [t, id] of core.tokens) if (id === user!.id) core.tokens.delete(t)
+        core.sessions.closeUser(user!.id)
         return ok(c, null, '账号已注销')
       },
       { auth: true },
