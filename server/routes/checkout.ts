@@ -2,7 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import type { Core, DemoUser, SharedRow } from '../core'
 import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
-import { activityStatus, priceActivityLine } from '../domain/activities'
+import { activityStatus, findActivity, moveSaleStock, priceActivityLine } from '../domain/activities'
 import { makeOrderSn, refreshOrder, type ItemRow, type OrderRow } from '../domain/orders'
 import { seedUserCoupons } from '../seed/user-coupons'
 import { book } from './wallet'
@@ -341,11 +341,13 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown
   }
 
   // what the order takes: stock, score, the coupon, the ordered cart rows
+  const sale = payload.buy_type ? findActivity(core.activities, ext.activity_id) : undefined
   for (const l of priced.lines) {
     l.sku.stock -= l.num
     l.sku.sales += l.num
     l.goods.stock = l.goods.sku_prices.reduce((s, p) => s + p.stock, 0)
     l.goods.sales += l.num
+    if (sale) moveSaleStock(sale, l.sku, l.num)
   }
   const scorePaid = Number(data.score_amount) || 0
   if (scorePaid) book(core, user, 'score', -scorePaid, '积分兑换', `订单 ${order.order_sn}`)
@@ -393,10 +395,12 @@ export function settleClosedOrders(core: Core, now = Date.now()) {
     }
     if (o.status === 'unpaid') continue
     set.delete(o)
+    const sale = o.ext.buy_type ? findActivity(core.activities, o.ext.activity_id) : undefined
     for (const item of o.items) {
       const goods = core.goods.find((g) => g.id === item.goods_id)
       const sku = goods?.sku_prices.find((p) => p.id === item.goods_sku_price_id)
       if (!goods || !sku) continue
+      if (sale) moveSaleStock(sale, sku, -item.goods_num)
       sku.stock += item.goods_num
       sku.sales = Math.max(0, sku.sales - item.goods_num)
       goods.stock = goods.sku_prices.reduce((sum, p) => sum + p.stock, 0)
