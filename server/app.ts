@@ -11,7 +11,7 @@ import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
 import { placeholderSvg } from './lib/images'
 import { shopCors } from './lib/cors'
 import { API_BODY_LIMIT, readBody, TooLarge, UPLOAD_BODY_LIMIT } from './lib/body'
-import { pictureKind, PICTURE_TYPES } from './lib/pictures'
+import { MAX_SIDE, PICTURE_TYPES, readPicture } from './lib/pictures'
 import { securityHeaders } from './lib/headers'
 import { hasConversionTrap } from './lib/fields'
 import { modules } from './routes/all'
@@ -263,8 +263,9 @@ export function createServer(options: ServerOptions = {}) {
       if (file.size > 10 * 1024 * 1024) return refuse(c, '文件不能超过10MB')
       const bytes = new Uint8Array(await file.arrayBuffer())
       // what the bytes are decides, not the name: an SVG or HTML called .png is refused
-      const kind = pictureKind(bytes)
-      if (!kind) return refuse(c, '只能上传 jpg、png、webp、gif 格式的图片')
+      const kind = readPicture(bytes)
+      if (kind === 'unreadable') return refuse(c, '只能上传 jpg、png、webp、gif 格式的图片')
+      if (kind === 'too large') return refuse(c, `图片尺寸不能超过${MAX_SIDE}像素`)
       const name = `${Date.now()}-${randomBytes(6).toString('hex')}${kind.ext}`
       writeFileSync(join(uploadDir, name), bytes)
       const url = `/uploads/${name}`
