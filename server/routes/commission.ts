@@ -35,16 +35,33 @@ function teamFigures(state: State) {
   }
 }
 
+const CONSUME_TARGET = '200.00'
+
+/** The goods whose purchase makes a shopper a distributor. */
+function conditionGoods(core: Core) {
+  return core.goods.filter((g) => g.status === 'up').slice(0, 3)
+}
+
 function conditionFor(state: State, core: Core, user: DemoUser) {
-  if (state.condition === 'consume') return { type: 'consume', value: '200.00' }
+  if (state.condition === 'consume') return { type: 'consume', value: CONSUME_TARGET }
   return {
     type: 'goods',
-    value: core.goods
-      .filter((g) => g.status === 'up')
-      .slice(0, 3)
-      .map((g) => ({ id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price })),
+    value: conditionGoods(core).map((g) => ({ id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price })),
     user_id: user.id,
   }
+}
+
+/** Whether the shopper has met the condition: paid for one of the goods (and kept it), or spent enough. */
+function conditionMet(state: State, core: Core, user: DemoUser): boolean {
+  if (state.condition === 'consume') return cents(user.total_consume) >= cents(CONSUME_TARGET)
+  if (state.condition !== 'goods') return false
+  const wanted = new Set(conditionGoods(core).map((g) => g.id))
+  return core.orders.some(
+    (o) =>
+      o.user_id === user.id &&
+      (o.status === 'paid' || o.status === 'completed') &&
+      o.items.some((i) => wanted.has(i.goods_id) && i.aftersale_status !== 2),
+  )
 }
 
 export default defineModule({
@@ -54,6 +71,10 @@ export default defineModule({
     r.get(
       'commission.agent',
       ({ c, user }) => {
+        if (!state.agents.has(user!.id) && conditionMet(state, core, user!)) {
+          // the condition is met: the shopper may now apply, with the information the form asks for
+          state.agents.set(user!.id, { user_id: user!.id, status: 'needinfo', reason: '', level: 1, total_income: '0.00', pending_reward: '0.00', applyInfo: [] })
+        }
         const agent = state.agents.get(user!.id)
         if (!agent) {
           if (state.condition === 'closed') return refuse(c, '暂未开放分销', { status: 'closed' }, 0)

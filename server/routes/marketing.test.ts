@@ -257,3 +257,30 @@ describe('a flash sale keeps its own stock', () => {
     expect(await saleSku(s)).toMatchObject({ stock: before.stock, sales: before.sales })
   })
 })
+
+describe('becoming a distributor', () => {
+  const agent = async (s: ReturnType<typeof shop>) => (await s.call('commission.agent', s.login(2))).code
+  const buy = async (s: ReturnType<typeof shop>, goodsId: number, pay: boolean) => {
+    const t = s.login(2)
+    await s.call('user.address/create', t, { consignee: '阿蓝', mobile: '13900139000', province_name: '广东省', city_name: '深圳市', district_name: '南山区', address: '科技园 1 号' })
+    const goods = s.core.goods.find((g) => g.id === goodsId)!
+    const address = s.core.addresses.find((a) => a.user_id === 2)!.id
+    const o = await s.call('order/create', t, { order_type: 'goods', address_id: address, goods_list: [{ goods_id: goodsId, goods_num: 1, goods_sku_price_id: goods.sku_prices[0].id }] })
+    expect(o.code, o.msg).toBe(1)
+    s.core.users[1].money = '10000.00'
+    if (pay) expect((await s.call('pay/prepay', t, { order_sn: o.data.order_sn, payment: 'money' })).code).toBe(1)
+  }
+
+  it('buying one of the listed goods and paying for it makes the shopper a distributor to be', async () => {
+    const s = shop()
+    const listed = (await s.call('commission.agent', s.login(2))).data.value.map((g: any) => g.id)
+    await buy(s, listed[0], false)
+    expect(await agent(s), 'an unpaid order is no purchase').toBe(100)
+    const other = s.core.goods.find((g) => g.status === 'up' && !listed.includes(g.id) && g.type !== 'virtual')!
+    await buy(s, other.id, true)
+    expect(await agent(s), 'goods outside the list do not count').toBe(100)
+    await buy(s, listed[1], true)
+    const met = await s.call('commission.agent', s.login(2))
+    expect(met).toMatchObject({ code: 105, data: { status: 'needinfo' } })
+  })
+})
