@@ -76,6 +76,8 @@ async function purchaseRoad(page: Page): Promise<boolean> {
  * cancel, with one reply in ten lost after the work and one in ten dropped before it; each
  * operation is asked again with its submit key until a reply arrives, as the app does.
  */
+type MixReply = { code: number; msg: string; data: { order_sn: string; id: number; pay_data: { trade_no: string } } }
+
 async function purchaseMix() {
   const shop = createServer({ test: true })
   const core = shop.core
@@ -105,9 +107,9 @@ async function purchaseMix() {
         lostOrDropped++
         continue
       }
-      return (await res.json()) as { code: number; msg: string; data: any }
+      return (await res.json()) as MixReply
     }
-    return { code: 0, msg: 'no reply', data: null }
+    return { code: 0, msg: 'no reply' } as MixReply
   }
   const address = (user: number) => core.addresses.find((a) => a.user_id === user)?.id
   await call(2, 'user.address/create', { consignee: '阿蓝', mobile: '13900139000', province_name: '广东省', city_name: '深圳市', district_name: '南山区', address: '科技园 1 号' })
