@@ -61,6 +61,29 @@ describe('a field that converts itself', () => {
   })
 })
 
+describe('a list or a record is no text and no id', () => {
+  it('is refused where one value is expected, and nothing is written', async () => {
+    const s = shop()
+    const o = await s.call('order/create', s.line(1))
+    expect(o.code, o.msg).toBe(1)
+    const before = JSON.stringify([s.user, s.core.orders.map((x) => x.status), s.core.carts, s.core.wallet.withdrawals.length])
+    for (const [path, body] of [
+      ['pay.withdraw/apply', { type: ['bank'], amount: '10.00' }],
+      ['pay.withdraw/apply', { type: 'bank', amount: ['10.00'] }],
+      ['commission.agent/transfer', { amount: ['5.00'] }],
+      ['order/cancel', { id: [o.data.id] }],
+      ['pay/prepay', { order_sn: [o.data.order_sn], payment: 'money' }],
+      ['pay/prepay', { order_sn: o.data.order_sn, payment: ['money'] }],
+      ['order.cart/add', { goods_id: [3], goods_sku_price_id: [3001], goods_num: 1 }],
+      ['user/changeUsername', { username: ['newname1'] }],
+    ] as const) {
+      const r = await s.call(path, body)
+      expect(r.code, `${path} ${JSON.stringify(body)}`).toBe(0)
+    }
+    expect(JSON.stringify([s.user, s.core.orders.map((x) => x.status), s.core.carts, s.core.wallet.withdrawals.length])).toBe(before)
+  })
+})
+
 describe('counts are whole decimal numbers in range', () => {
   it.each([['0x10'], [true], [[2]], [1.5], ['1e1'], [0], [1000], ['-1'], [''], [null], [{}]])('goods_num %j is refused everywhere', async (num) => {
     const s = shop()

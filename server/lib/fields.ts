@@ -81,3 +81,22 @@ export function texts(v: unknown, max: number, label = '图片'): string[] {
   if (v.length > max) throw new BadInput(`最多上传${max}张${label}`)
   return v as string[]
 }
+
+/**
+ * A field that must be a single value: a text as it is, a number as its text, nothing as ''.
+ * A list or a record is refused, never turned into its text (`["bank"]` is no "bank").
+ */
+export function scalar(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  if (typeof v === 'boolean') return String(v)
+  throw new BadInput('请求参数格式不正确')
+}
+
+/** A number field (an id, a choice): a JSON number or a decimal text; NaN for anything else. */
+export function numeric(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
+  return NaN
+}

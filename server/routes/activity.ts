@@ -1,6 +1,7 @@
 import { defineModule } from '../lib/module'
 import { once } from '../lib/once'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
+import { scalar } from '../lib/fields'
 import type { Core, DemoUser } from '../core'
 import { book } from './wallet'
 import { activityGoods, findActivity, publicActivity, type DemoGroupon, type GrouponState } from '../domain/activities'
@@ -223,7 +224,7 @@ export default defineModule({
       'activity/replenish',
       ({ c, body, user }) =>
         once(core, c, user!, 'sign-replenish', body, () => {
-          const date = String(body.date ?? '')
+          const date = scalar(body.date)
           if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse(c, '请选择补签日期')
           const day = signMonth(state.signs, user!.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
           if (!day || !day.is_replenish) return refuse(c, '该日期不可补签')

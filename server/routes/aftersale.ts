@@ -1,6 +1,6 @@
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
-import { text, texts } from '../lib/fields'
+import { scalar, text, texts } from '../lib/fields'
 import { once } from '../lib/once'
 import type { Core, DemoUser } from '../core'
 import {
@@ -73,7 +73,7 @@ function aftersaleOut(core: Core, user: DemoUser, a: AftersaleRow) {
 
 function lineOf(core: Core, user: DemoUser, orderId: unknown, itemId: unknown): { o: OrderRow; item: ItemRow } | null {
   const o = findOrder(core, user, orderId)
-  const item = o?.items.find((i) => String(i.id) === String(itemId ?? ''))
+  const item = o?.items.find((i) => String(i.id) === scalar(itemId))
   return o && item ? { o, item } : null
 }
 
@@ -81,7 +81,7 @@ export default defineModule({
   name: 'aftersale',
   state: (core) => core.orderData,
   routes(r, data, core) {
-    const mine = (user: DemoUser, id: unknown) => data.aftersales.find((a) => a.user_id === user.id && String(a.id) === String(id ?? ''))
+    const mine = (user: DemoUser, id: unknown) => data.aftersales.find((a) => a.user_id === user.id && String(a.id) === scalar(id))
 
     r.get(
       'order.aftersale/list',
@@ -127,12 +127,12 @@ export default defineModule({
           if (!line) return refuse(c, '订单商品不存在')
           const { o, item } = line
           if (!item.btns.includes('aftersale')) return refuse(c, '该商品当前不能申请售后')
-          const type = String(body.type ?? '') as AftersaleRow['type']
+          const type = scalar(body.type) as AftersaleRow['type']
           if (!offeredTypes(item).some((t) => t.value === type)) return refuse(c, '请选择售后类型')
-          const reason = String(body.reason ?? '')
+          const reason = scalar(body.reason)
           if (!AFTERSALE_REASONS.includes(reason)) return refuse(c, '请选择申请原因')
           const max = refundCeiling(o, item)
-          const fee = String(body.refund_fee ?? '').trim()
+          const fee = scalar(body.refund_fee).trim()
           if (type !== 'exchange') {
             // a line paid with score alone has no money to refund: 0 is then the only sound amount
             const nothingPaid = cents(max) === 0
@@ -194,8 +194,8 @@ export default defineModule({
       ({ c, body, user }) => {
         const a = mine(user!, body.id)
         if (!a) return refuse(c, '售后单不存在')
-        const code = String(body.express_code ?? '')
-        const no = String(body.express_no ?? '').trim()
+        const code = scalar(body.express_code)
+        const no = scalar(body.express_no).trim()
         const sent = core.returnParcels.get(a)
         // the same parcel sent again (its reply was lost) is the one already logged, not a second
         if (sent && sent.express_code === code && sent.express_no === no) return ok(c, aftersaleOut(core, user!, a), '提交成功')

@@ -1,7 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { once } from '../lib/once'
-import { count } from '../lib/fields'
+import { count, numeric, scalar } from '../lib/fields'
 import type { Core, DemoUser } from '../core'
 
 /** The user's cart rows as the app reads them. */
@@ -51,8 +51,8 @@ export default defineModule({
     r.post(
       'order.cart/add',
       ({ c, body, user }) => once(core, c, user!, 'cart-add', body, () => {
-        const goodsId = Number(body.goods_id)
-        const skuId = Number(body.goods_sku_price_id)
+        const goodsId = numeric(body.goods_id)
+        const skuId = numeric(body.goods_sku_price_id)
         const num = count(body.goods_num, 1, 999)
         const g = core.goods.find((x) => x.id === goodsId)
         const sku = g?.sku_prices.find((p) => p.id === skuId)
@@ -70,7 +70,7 @@ export default defineModule({
     r.post(
       'order.cart/update',
       ({ c, body, user }) => {
-        const row = core.carts.find((e) => e.user_id === user!.id && e.goods_sku_price_id === Number(body.goods_sku_price_id))
+        const row = core.carts.find((e) => e.user_id === user!.id && e.goods_sku_price_id === numeric(body.goods_sku_price_id))
         if (!row) return refuse(c, '购物车中没有该商品')
         const num = count(body.goods_num, 1, 999)
         const sku = core.goods.find((g) => g.id === row.goods_id)?.sku_prices.find((p) => p.id === row.goods_sku_price_id)
@@ -83,7 +83,7 @@ export default defineModule({
     r.post(
       'order.cart/delete',
       ({ c, body, user }) => {
-        const ids = String(body.ids ?? '').split(',').map(Number).filter(Number.isFinite)
+        const ids = scalar(body.ids).split(',').map(Number).filter(Number.isFinite)
         if (!ids.length) return refuse(c, '请选择要删除的商品')
         core.carts = core.carts.filter((e) => e.user_id !== user!.id || !ids.includes(e.id))
         return ok(c, cartRows(core, user!))

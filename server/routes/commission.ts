@@ -1,7 +1,7 @@
 import { defineModule } from '../lib/module'
 import { once } from '../lib/once'
 import { ok, paginate, refuse } from '../lib/envelope'
-import { text } from '../lib/fields'
+import { numeric, scalar, text } from '../lib/fields'
 import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type AgentStatus, type ConditionSetting } from '../seed/commission'
 import type { Core, DemoUser } from '../core'
 import { cents, percentOf, yuan } from '../lib/money'
@@ -201,9 +201,9 @@ export default defineModule({
     r.post('user.share/add', ({ c, body, user }) => {
       if (!body.spm || typeof body.spm !== 'string') return refuse(c, '分享信息有误')
       // the record belongs to who shared; the opener is who it shows
-      const sharer = core.users.find((u) => u.id === Number(body.shareId))
+      const sharer = core.users.find((u) => u.id === numeric(body.shareId))
       if (sharer && user && sharer.id !== user.id) {
-        const goods = body.page === '2' ? core.goods.find((g) => g.id === Number(String(body.query ?? '').split(',')[0])) : undefined
+        const goods = body.page === '2' ? core.goods.find((g) => g.id === Number(scalar(body.query).split(',')[0])) : undefined
         state.shares.unshift({
           id: core.seq.next('share'),
           user_id: sharer.id,
@@ -221,10 +221,10 @@ export default defineModule({
         const condition = body.condition
         if (typeof condition === 'string' && ['goods', 'consume', 'closed'].includes(condition)) state.condition = condition as ConditionSetting
         if (body.user_id && body.status) {
-          const a = state.agents.get(Number(body.user_id))
+          const a = state.agents.get(numeric(body.user_id))
           if (a) {
             a.status = body.status as AgentStatus
-            a.reason = String(body.reason ?? '')
+            a.reason = scalar(body.reason)
           }
         }
         return ok(c, null)

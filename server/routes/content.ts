@@ -1,6 +1,6 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
-import { text, texts } from '../lib/fields'
+import { scalar, text, texts } from '../lib/fields'
 import { once } from '../lib/once'
 import { DOCUMENTS as DOCS, FAQ } from '../seed/documents'
 
@@ -19,7 +19,7 @@ export default defineModule({
       'index/feedback',
       ({ c, body, user }) =>
         once(core, c, user!, 'feedback', body, () => {
-          const type = String(body.type ?? '')
+          const type = scalar(body.type)
           if (!TYPES.includes(type)) return refuse(c, '请选择类型')
           const content = text(body.content, { label: '问题描述', max: 500 })
           if (!content) return refuse(c, '请描述您遇到的问题')

@@ -1,7 +1,7 @@
 import { defineModule } from '../lib/module'
 import { once } from '../lib/once'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
-import { text, texts } from '../lib/fields'
+import { numeric, text, texts } from '../lib/fields'
 import type { Core, DemoUser } from '../core'
 import type { DemoGoods } from '../seed/goods'
 import { seedCategories, subtreeIds } from '../seed/categories'
@@ -166,7 +166,7 @@ export default defineModule({
         if (!g) return refuse(c, '商品不存在或已下架')
         const marks = core.marks
         const mine = (m: { user_id: number; goods_id: number }) => m.user_id === user!.id && m.goods_id === g.id
-        const want = body.favorite === undefined ? !marks.favorite.some(mine) : !!Number(body.favorite)
+        const want = body.favorite === undefined ? !marks.favorite.some(mine) : !!numeric(body.favorite)
         marks.favorite = marks.favorite.filter((m) => !mine(m))
         if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user!.id, goods_id: g.id, createtime: formatTime(Date.now()) })
         return ok(c, { favorite: want ? 1 : 0 }, want ? '收藏成功' : '已取消收藏')

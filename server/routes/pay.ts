@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
+import { scalar } from '../lib/fields'
 import { once } from '../lib/once'
 import { demoTemplate } from '../seed/template'
 import { markGoodsPaid } from '../domain/orders'
@@ -47,8 +48,8 @@ export default defineModule({
       'pay/prepay',
       ({ c, body, user }) =>
         once(core, c, user!, 'pay', body, () => {
-          const orderSn = String(body.order_sn ?? '').trim()
-          const payment = String(body.payment ?? '')
+          const orderSn = scalar(body.order_sn).trim()
+          const payment = scalar(body.payment)
           if (!orderSn) return refuse(c, '缺少订单号')
           if (!METHODS.includes(payment)) return refuse(c, '支付方式不正确')
           if (payment === 'apple') return refuse(c, '暂不支持该支付方式')
@@ -88,8 +89,8 @@ export default defineModule({
     r.post(
       'pay.sandbox/confirm',
       ({ c, body, user }) => {
-        const tradeNo = String(body.trade_no ?? '')
-        const orderSn = String(body.order_sn ?? '')
+        const tradeNo = scalar(body.trade_no)
+        const orderSn = scalar(body.order_sn)
         // the notice of a payment already settled (its reply was lost) is answered as before
         const done = settled.get(tradeNo)
         if (done && done.user_id === user!.id && done.order_sn === orderSn) {

@@ -4,7 +4,7 @@ import type { Core, DemoUser } from '../core'
 import { orderCounts } from '../domain/orders'
 import { formatDate } from '../lib/time'
 import { ATTEMPT_LIMITS, TOO_MANY } from '../lib/attempts'
-import { count, password as readPassword, text } from '../lib/fields'
+import { count, password as readPassword, scalar, text } from '../lib/fields'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -71,7 +71,7 @@ export default defineModule({
     })
     r.post('user/smsLogin', (call) => {
       const { mobile, code } = call.body
-      if (!MOBILE.test(String(mobile ?? ''))) return refuse(call.c, '手机号格式不正确')
+      if (!MOBILE.test(scalar(mobile))) return refuse(call.c, '手机号格式不正确')
       const passed = guarded(call, `sms:${mobile}`, () => core.smsCodeOk(code))
       if (passed === 'locked') return refuse(call.c, TOO_MANY)
       if (!passed) return refuse(call.c, '验证码不正确')
@@ -81,7 +81,7 @@ export default defineModule({
     })
     r.post('user/smsRegister', (call) => {
       const { mobile, code, password } = call.body
-      if (!MOBILE.test(String(mobile ?? ''))) return refuse(call.c, '手机号格式不正确')
+      if (!MOBILE.test(scalar(mobile))) return refuse(call.c, '手机号格式不正确')
       const pass = readPassword(password)
       const passed = guarded(call, `sms:${mobile}`, () => core.smsCodeOk(code))
       if (passed === 'locked') return refuse(call.c, TOO_MANY)
@@ -123,12 +123,12 @@ export default defineModule({
       'user/changeMobile',
       (call) => {
         const { c, body, user } = call
-        if (!MOBILE.test(String(body.mobile ?? ''))) return refuse(c, '手机号格式不正确')
+        if (!MOBILE.test(scalar(body.mobile))) return refuse(c, '手机号格式不正确')
         const passed = guarded(call, `sms:${body.mobile}`, () => core.smsCodeOk(body.code))
         if (passed === 'locked') return refuse(c, TOO_MANY)
         if (!passed) return refuse(c, '验证码不正确')
         if (core.users.some((x) => x.mobile === body.mobile && x.id !== user!.id)) return refuse(c, '该手机号已被占用')
-        user!.mobile = String(body.mobile)
+        user!.mobile = scalar(body.mobile)
         return ok(c, null, '绑定成功')
       },
       { auth: true },
@@ -152,7 +152,7 @@ export default defineModule({
     r.post(
       'user/changeUsername',
       ({ c, body, user }) => {
-        const name = String(body.username ?? '').trim()
+        const name = scalar(body.username).trim()
         if (!/^[A-Za-z][A-Za-z0-9_]{4,19}$/.test(name)) return refuse(c, '用户名须为5-20位字母开头的字母、数字或下划线')
         if (core.users.some((x) => x.username === name && x.id !== user!.id)) return refuse(c, '用户名已被占用')
         user!.username = name
