@@ -33,6 +33,15 @@ describe('a password change or reset ends the other sessions', () => {
     expect([await s.alive(stolen), await s.alive(here), await s.alive(r.header!)]).toEqual([false, false, true])
   })
 
+  it('the same password again is no change: nobody is logged out', async () => {
+    const s = shop()
+    const here = (await s.login()).header!
+    const other = (await s.login()).header!
+    expect((await s.request('user/changePassword', { oldPassword: 'demo123456', newPassword: 'demo123456' }, here)).body.code).toBe(1)
+    expect((await s.request('user/resetPassword', { mobile: '13800138000', code: '123456', password: 'demo123456' })).body.code).toBe(1)
+    expect([await s.alive(here), await s.alive(other)]).toEqual([true, true])
+  })
+
   it('a refused change ends nothing', async () => {
     const s = shop()
     const here = (await s.login()).header!

@@ -114,9 +114,10 @@ export default defineModule({
       const passed = guarded(call, `sms:${u.mobile}`, () => core.smsCodeOk(body.code))
       if (passed === 'locked') return refuse(c, TOO_MANY)
       if (!passed) return refuse(c, '验证码不正确')
+      // whoever held a session (a stolen token among them) must log in with the new password;
+      // the same password again changes nothing, and nobody is logged out for it
+      if (pass !== u.password) core.sessions.closeUser(u.id)
       u.password = pass
-      // whoever held a session (a stolen token among them) must log in with the new password
-      core.sessions.closeUser(u.id)
       return ok(c, null, '密码已重置')
     })
     r.post(
@@ -141,10 +142,12 @@ export default defineModule({
         const passed = guarded(call, `user:${user!.id}`, () => typeof body.oldPassword === 'string' && user!.password === body.oldPassword)
         if (passed === 'locked') return refuse(c, TOO_MANY)
         if (!passed) return refuse(c, '旧密码不正确')
+        if (next !== user!.password) {
+          // every session ends, a stolen one among them; the one that changed it carries on with a fresh token
+          core.sessions.closeUser(user!.id)
+          c.header('token', core.newToken(user!.id))
+        }
         user!.password = next
-        // every session ends, a stolen one among them; the one that changed it carries on with a fresh token
-        core.sessions.closeUser(user!.id)
-        c.header('token', core.newToken(user!.id))
         return ok(c, null, '密码已修改')
       },
       { auth: true },
