@@ -100,6 +100,25 @@ const cases: Case[] = [
     count: async (s) => (await s.call('goods/comment?id=1&list_rows=100')).data.total + (await s.call('goods/comment?id=4&list_rows=100')).data.total,
   },
   {
+    what: 'a sign-in made up for with score',
+    path: 'activity/replenish',
+    body: async (s) => {
+      // the days to make up may lie in last month early in a month
+      const months = [0, 1].map((back) => {
+        const d = new Date()
+        d.setDate(1)
+        d.setMonth(d.getMonth() - back)
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+      })
+      for (const m of months) {
+        const day = (await s.call(`activity/signList?month=${m}`)).data.days.find((d: any) => d.is_replenish)
+        if (day) return { date: day.date }
+      }
+      throw new Error('no day to make up')
+    },
+    count: async (s) => s.core.wallet.ledgers.length,
+  },
+  {
     what: 'a withdrawal',
     path: 'pay.withdraw/apply',
     body: async () => ({ type: 'bank', amount: '10.00' }),
