@@ -76,6 +76,8 @@ describe('a list or a record is no text and no id', () => {
       ['pay/prepay', { order_sn: o.data.order_sn, payment: ['money'] }],
       ['order.cart/add', { goods_id: [3], goods_sku_price_id: [3001], goods_num: 1 }],
       ['user/changeUsername', { username: ['newname1'] }],
+      ['order/create', { ...s.line(1), buy_type: 'seckill', activity_id: [1] }],
+      ['order/create', { ...s.line(1), address_id: [s.address()] }],
     ] as const) {
       const r = await s.call(path, body)
       expect(r.code, `${path} ${JSON.stringify(body)}`).toBe(0)
@@ -92,6 +94,14 @@ describe('counts are whole decimal numbers in range', () => {
     expect(await s.call('order/calc', s.line(num))).toMatchObject({ code: 0, msg: '请选择正确的数量' })
     expect(await s.call('order/create', s.line(num))).toMatchObject({ code: 0 })
     expect(JSON.stringify(s.core.carts)).toBe(carts)
+  })
+
+  it.each([[true], ['5.0'], [[5]], [6]])('a review level of %j is refused', async (level) => {
+    const s = shop()
+    const o = s.core.orders.find((x) => x.user_id === 1 && x.btns.includes('comment'))!
+    const item = o.items.find((i) => i.btns.includes('comment'))!
+    expect(await s.call('order/comment', { id: o.id, comments: [{ item_id: item.id, level, content: '', images: [] }] })).toMatchObject({ code: 0, msg: '请选择评价等级' })
+    expect(item.comment_status).toBe(0)
   })
 
   it.each([[2], ['2'], [' 3 ']])('goods_num %j is a count', async (num) => {

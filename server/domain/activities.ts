@@ -13,6 +13,7 @@
  *   group-buy module, which opens or joins the group for it (see `syncGroupons`).
  */
 import type { Core } from '../core'
+import { numeric } from '../lib/fields'
 import type { OrderRow } from './orders'
 import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
 import { SCORE_GOODS } from '../seed/score-goods'
@@ -174,7 +175,7 @@ function priceList(rows: { price?: unknown }[]): string[] {
 }
 
 export function findActivity(activities: DemoActivity[], id: unknown): DemoActivity | undefined {
-  const n = Number(id)
+  const n = numeric(id)
   return Number.isInteger(n) ? activities.find((a) => a.id === n) : undefined
 }
 
@@ -232,15 +233,15 @@ export function activityLinePrice(
 ): { price: string; score: number; stock: number } | null {
   if (payload.order_type === 'score') {
     const rec = scoreGoodsRecord(core, line.goods_id)
-    const sku = rec?.sku_prices.find((s) => s.id === Number(line.goods_sku_price_id))
+    const sku = rec?.sku_prices.find((s) => s.id === numeric(line.goods_sku_price_id))
     return sku ? { price: sku.price, score: sku.score, stock: sku.stock } : null
   }
   if (payload.buy_type !== 'seckill' && payload.buy_type !== 'groupon') return null
   const rec = activityGoodsRecord(core, activities, line.goods_id, payload.activity_id)
-  const sku = rec?.sku_prices.find((s) => s.id === Number(line.goods_sku_price_id))
+  const sku = rec?.sku_prices.find((s) => s.id === numeric(line.goods_sku_price_id))
   if (!rec || !sku) return null
   if (payload.buy_type === 'seckill') return { price: sku.price, score: 0, stock: sku.stock }
-  const joining = Number(payload.groupon_id) > 0
+  const joining = numeric(payload.groupon_id) > 0
   if (rec.activity_type === 'groupon_ladder') {
     const ladders = sku.ladders ?? []
     const entry = ladders.find((l) => String(l.ladder) === String(payload.groupon_num)) ?? ladders[0]

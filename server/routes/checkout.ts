@@ -7,7 +7,7 @@ import { makeOrderSn, refreshOrder, type ItemRow, type OrderRow } from '../domai
 import { seedUserCoupons } from '../seed/user-coupons'
 import { book } from './wallet'
 import { once } from '../lib/once'
-import { count, text } from '../lib/fields'
+import { count, numeric, text } from '../lib/fields'
 import { cents, share, yuan } from '../lib/money'
 import { formatTime, parseTime } from '../lib/time'
 
@@ -134,15 +134,15 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, u
   const fail = (msg: string) => ({ ...out, error: msg })
 
   if (payload.buy_type) {
-    const a = core.activities.find((x) => x.id === Number(payload.activity_id))
+    const a = core.activities.find((x) => x.id === numeric(payload.activity_id))
     const status = a ? activityStatus(a, now).status : 'none'
     if (status === 'nostart') return fail('活动未开始')
     if (status !== 'ing') return fail('活动已结束')
   }
 
   for (const raw of list) {
-    const goods = core.goods.find((g) => g.id === Number(raw?.goods_id))
-    const sku = goods?.sku_prices.find((s) => s.id === Number(raw?.goods_sku_price_id))
+    const goods = core.goods.find((g) => g.id === numeric(raw?.goods_id))
+    const sku = goods?.sku_prices.find((s) => s.id === numeric(raw?.goods_sku_price_id))
     if (!goods || !sku) return fail('商品不存在')
     if (goods.status !== 'up') return fail(`${goods.title} 已下架`)
     let num: number
@@ -192,7 +192,7 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, u
   }
 
   let couponCentsOff = 0
-  const couponId = Number(payload.coupon_id) || 0
+  const couponId = numeric(payload.coupon_id) || 0
   if (couponId) {
     const held = core.userCoupons.find((u) => u.id === couponId && u.user_id === user.id)
     const why = held ? couponRefusal(core, held, out.lines, payload, now) : '优惠券不存在'
@@ -268,7 +268,7 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown
   const data = priced.data
   let address: Record<string, unknown> | null = null
   if (data.need_address) {
-    const a = core.addresses.find((x) => x.id === Number(payload.address_id) && x.user_id === user.id)
+    const a = core.addresses.find((x) => x.id === numeric(payload.address_id) && x.user_id === user.id)
     if (!a) return { error: '请选择收货地址' }
     address = {
       consignee: a.consignee,
@@ -279,8 +279,8 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown
       address: a.address,
     }
   }
-  const invoiceTitle = Number(payload.invoice_id) ? core.invoiceTitles.find((x) => x.id === Number(payload.invoice_id) && x.user_id === user.id) : undefined
-  if (Number(payload.invoice_id) && !invoiceTitle) return { error: '发票抬头不存在' }
+  const invoiceTitle = numeric(payload.invoice_id) ? core.invoiceTitles.find((x) => x.id === numeric(payload.invoice_id) && x.user_id === user.id) : undefined
+  if (numeric(payload.invoice_id) && !invoiceTitle) return { error: '发票抬头不存在' }
 
   const id = core.seq.next('order')
   const paid = data.pay_fee === '0.00'
@@ -307,9 +307,9 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown
   }
   if (payload.buy_type) {
     ext.buy_type = payload.buy_type
-    ext.activity_id = Number(payload.activity_id) || 0
-    if (payload.groupon_id !== undefined) ext.groupon_id = Number(payload.groupon_id) || 0
-    if (payload.groupon_num !== undefined) ext.groupon_num = Number(payload.groupon_num) || 0
+    ext.activity_id = numeric(payload.activity_id) || 0
+    if (payload.groupon_id !== undefined) ext.groupon_id = numeric(payload.groupon_id) || 0
+    if (payload.groupon_num !== undefined) ext.groupon_num = numeric(payload.groupon_num) || 0
   }
   if (priced.promoActivityId) ext.promo_activity_id = priced.promoActivityId
   const order: OrderRow = {

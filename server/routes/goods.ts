@@ -1,7 +1,7 @@
 import { defineModule } from '../lib/module'
 import { once } from '../lib/once'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
-import { numeric, text, texts } from '../lib/fields'
+import { count, numeric, text, texts } from '../lib/fields'
 import type { Core, DemoUser } from '../core'
 import type { DemoGoods } from '../seed/goods'
 import { seedCategories, subtreeIds } from '../seed/categories'
@@ -185,18 +185,17 @@ export default defineModule({
           if (!Array.isArray(list) || list.length === 0) return refuse(c, '请填写评价内容')
           const seen = new Set<number>()
           for (const e of list) {
-            const item = order.items.find((i) => i.id === Number(e?.item_id))
+            const item = order.items.find((i) => i.id === numeric(e?.item_id))
             if (!item || !item.btns.includes('comment') || seen.has(item.id)) return refuse(c, '评价的商品不正确')
             seen.add(item.id)
-            const level = Number(e.level)
-            if (!Number.isInteger(level) || level < 1 || level > 5) return refuse(c, '请选择评价等级')
+            count(e.level, 1, 5, '请选择评价等级')
             if (typeof (e.content ?? '') !== 'string') return refuse(c, '评价内容格式不正确')
             text(e.content, { label: '评价内容', max: 120, trim: false })
             texts(e.images, 9)
           }
           const now = formatTime(Date.now())
           for (const e of list) {
-            const item = order.items.find((i) => i.id === Number(e.item_id))!
+            const item = order.items.find((i) => i.id === numeric(e.item_id))!
             item.comment_status = 1
             state.comments.push({
               id: state.comments.length + 1,
@@ -206,7 +205,7 @@ export default defineModule({
               user_id: user!.id,
               user_nickname: user!.nickname,
               user_avatar: user!.avatar,
-              level: Number(e.level),
+              level: count(e.level, 1, 5, '请选择评价等级'),
               content: String(e.content ?? ''),
               images: e.images ?? [],
               goods_sku_text: String(item.goods_sku_text ?? ''),
