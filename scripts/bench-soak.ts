@@ -1,16 +1,19 @@
 // Soak figures; prints, asserts nothing. The demo shop under a bounded loopback load of the
 // catalogue's reads from a second process, the app's purchase road running beside it in a
 // browser, then 200 page opens with the app's memory measured along the way.
-//   npm run bench:soak            (SOAK_SECONDS, SOAK_CONCURRENCY, SOAK_PORT, SOAK_OPENS to change)
+//   npm run bench:soak            (SOAK_SECONDS, SOAK_CONCURRENCY, SOAK_PORT, SOAK_OPENS, SOAK_MIX_SECONDS to change;
+//                                  SOAK_MIX_ONLY=1 runs the purchase mix alone)
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Page } from '@playwright/test'
+import { createServer } from '../server/app'
 
 const port = Number(process.env.SOAK_PORT || 5510)
 const origin = `http://127.0.0.1:${port}`
 const appDir = process.env.SOAK_APP_DIR || 'dist-soak'
 const seconds = Number(process.env.SOAK_SECONDS || 20)
 const opens = Number(process.env.SOAK_OPENS || 200)
+const mixSeconds = Number(process.env.SOAK_MIX_SECONDS || 15)
 const API = `${origin}/addons/vendelo/`
 
 function chromiumPath(): string | undefined {
@@ -66,7 +69,101 @@ async function purchaseRoad(page: Page): Promise<boolean> {
   }
 }
 
+
+/**
+ * The purchase mix, in the shop's own process so its books can be read at the end: two shoppers
+ * order, pay from the balance, recharge, transfer and withdraw commission, buy the flash sale and
+ * cancel, with one reply in ten lost after the work and one in ten dropped before it; each
+ * operation is asked again with its submit key until a reply arrives, as the app does.
+ */
+type MixReply = { code: number; msg: string; data: { order_sn: string; id: number; pay_data: { trade_no: string } } }
+
+async function purchaseMix() {
+  const shop = createServer({ test: true })
+  const core = shop.core
+  const tokens = { 1: core.newToken(1), 2: core.newToken(2) } as Record<number, string>
+  core.users[1].money = '5000.00'
+  core.users[1].commission = '300.00'
+  const stockAtStart = new Map(core.goods.flatMap((g) => g.sku_prices.map((k) => [k.id, k.stock] as const)))
+  const cents = (v: unknown) => Math.round(Number(v) * 100)
+  const figureOf = (user: (typeof core.users)[number], type: 'money' | 'commission' | 'score') => cents(user[type])
+  const bookedOf = (id: number, type: string) => core.wallet.ledgers.filter((l) => l.user_id === id && l.type === type).reduce((n, l) => n + cents(l.amount), 0)
+  // the seed's figures and rows, and the balance given to user 2 above, are where the books start
+  const offset = new Map(core.users.slice(0, 2).flatMap((u) => (['money', 'commission', 'score'] as const).map((t) => [`${u.id}${t}`, figureOf(u, t) - bookedOf(u.id, t)] as const)))
+  const seededOrders = new Set(core.orders.map((o) => o.id))
+  let asked = 0
+  let lostOrDropped = 0
+  let seq = 0
+  const call = async (user: number, path: string, body: Record<string, unknown>) => {
+    const key = `mix-${++seq}`
+    for (let attempt = 0; attempt < 20; attempt++) {
+      asked++
+      const res = await shop.app.request(`http://127.0.0.1/addons/vendelo/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: tokens[user], 'x-fault': 'lost@0.1,drop@0.1' },
+        body: JSON.stringify({ ...body, submit_key: key }),
+      })
+      if (res.status === 444) {
+        lostOrDropped++
+        continue
+      }
+      return (await res.json()) as MixReply
+    }
+    return { code: 0, msg: 'no reply' } as MixReply
+  }
+  const address = (user: number) => core.addresses.find((a) => a.user_id === user)?.id
+  await call(2, 'user.address/create', { consignee: '阿蓝', mobile: '13900139000', province_name: '广东省', city_name: '深圳市', district_name: '南山区', address: '科技园 1 号' })
+  const line = (goods_id: number) => ({ goods_id, goods_num: 1, goods_sku_price_id: goods_id * 1000 + 1 })
+  const ops = [
+    async (u: number) => {
+      const o = await call(u, 'order/create', { order_type: 'goods', address_id: address(u), goods_list: [line(3)] })
+      if (o.code === 1) await call(u, 'pay/prepay', { order_sn: o.data.order_sn, payment: 'money' })
+    },
+    async (u: number) => {
+      const o = await call(u, 'order/create', { order_type: 'goods', buy_type: 'seckill', activity_id: 1, address_id: address(u), goods_list: [line(1)] })
+      if (o.code === 1 && seq % 2) await call(u, 'order/cancel', { id: o.data.id })
+    },
+    async (u: number) => {
+      const r = await call(u, 'trade/recharge', { recharge_money: '50.00' })
+      if (r.code !== 1) return
+      const pre = await call(u, 'pay/prepay', { order_sn: r.data.order_sn, payment: 'wechat' })
+      if (pre.code === 1) await call(u, 'pay.sandbox/confirm', { order_sn: r.data.order_sn, trade_no: pre.data.pay_data.trade_no })
+    },
+    (u: number) => call(u, 'commission.agent/transfer', { amount: '1.00' }),
+    (u: number) => call(u, 'pay.withdraw/apply', { type: 'bank', amount: '1.00' }),
+    (u: number) => call(u, 'order.cart/add', line(3)),
+  ]
+  const until = Date.now() + mixSeconds * 1000
+  let runs = 0
+  while (Date.now() < until) {
+    await Promise.all([1, 2].map((u) => ops[(runs + u) % ops.length](u)))
+    runs++
+  }
+  console.log(`\n== purchase mix (${mixSeconds} s, 10 % lost and 10 % dropped replies) ==`)
+  console.log(`${runs * 2} operations, ${asked} requests, ${lostOrDropped} replies lost or dropped and asked again`)
+  for (const user of core.users.slice(0, 2)) {
+    for (const type of ['money', 'commission', 'score'] as const) {
+      const figure = figureOf(user, type)
+      const booked = bookedOf(user.id, type) + (offset.get(`${user.id}${type}`) ?? 0)
+      console.log(`  user ${user.id} ${type.padEnd(10)} figure ${(figure / 100).toFixed(2).padStart(9)}  ledger ${(booked / 100).toFixed(2).padStart(9)}  ${figure === booked ? 'adds up' : 'DOES NOT ADD UP'}`)
+    }
+  }
+  const live = (o: (typeof core.orders)[number]) => !seededOrders.has(o.id) && o.status !== 'cancel' && o.status !== 'closed'
+  let stockOk = true
+  for (const g of core.goods) {
+    for (const k of g.sku_prices) {
+      const taken = core.orders.filter(live).flatMap((o) => o.items).filter((i) => i.goods_sku_price_id === k.id).reduce((n, i) => n + i.goods_num, 0)
+      if ((stockAtStart.get(k.id) ?? 0) - taken !== k.stock) stockOk = false
+    }
+  }
+  const sale = core.activities.find((a) => a.id === 1)
+  const saleLeft = [...(sale?.kept?.values() ?? [])].map((k) => k.stock)
+  console.log(`  goods stock: ${stockOk ? 'adds up' : 'DOES NOT ADD UP'}; flash-sale stock left ${saleLeft.join(', ') || '-'}${saleLeft.some((n) => n < 0) ? ' (BELOW ZERO)' : ''}`)
+}
+
 async function main() {
+  await purchaseMix()
+  if (process.env.SOAK_MIX_ONLY) return
   if (!existsSync(`${appDir}/index.html`)) {
     console.log(`building the app into ${appDir} ...`)
     const b = spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_PAY_SANDBOX: 'on' } })

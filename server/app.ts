@@ -5,14 +5,15 @@ import { tmpdir } from 'node:os'
 import { join, extname, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { createCore, type Core } from './core'
-import type { Handler, Route, RouteOptions } from './lib/module'
+import type { Handler, Route, RouteOptions, ShopModule } from './lib/module'
 import { BadInput, ok, refuse } from './lib/envelope'
 import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
 import { placeholderSvg } from './lib/images'
 import { shopCors } from './lib/cors'
 import { API_BODY_LIMIT, readBody, TooLarge, UPLOAD_BODY_LIMIT } from './lib/body'
-import { pictureKind, PICTURE_TYPES } from './lib/pictures'
+import { MAX_SIDE, PICTURE_TYPES, readPicture } from './lib/pictures'
 import { securityHeaders } from './lib/headers'
+import { hasConversionTrap } from './lib/fields'
 import { modules } from './routes/all'
 import { createChatHub } from './chat'
 import { settleClosedOrders } from './routes/checkout'
@@ -29,6 +30,8 @@ export interface ServerOptions {
   demo?: boolean
   /** Faults for every request of this run (see faults.ts); set, the `x-fault` header works too. */
   faults?: string
+  /** Days a login lasts. @default 30 */
+  sessionDays?: number
   /** Folder of the built app to serve; none serves no app. */
   appDir?: string
   uploadDir?: string
@@ -39,13 +42,15 @@ interface Shop {
   routes: Map<string, Route>
 }
 
-function buildShop(test = false, demo = true): Shop {
-  const core = createCore(Date.now(), test, demo)
+export function buildShop(test = false, demo = true, shopModules: ShopModule<unknown>[] = modules, sessionDays?: number): Shop {
+  const core = createCore(Date.now(), test, demo, sessionDays)
   const routes = new Map<string, Route>()
   const add = (method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}) => {
+    // two modules answering one operation would leave the shop to whichever file loads last
+    if (routes.has(`${method} ${path}`)) throw new Error(`demo shop: ${method} ${path} is registered twice`)
     routes.set(`${method} ${path}`, { method, path, handler, auth: !!options.auth })
   }
-  for (const m of modules) {
+  for (const m of shopModules) {
     const state = m.state(core)
     m.routes({ get: (p, h, o) => add('GET', p, h, o), post: (p, h, o) => add('POST', p, h, o) }, state, core)
   }
@@ -122,12 +127,19 @@ const tooLarge = (c: Context) => c.json({ code: 0, msg: '请求内容过大', da
 
 export function createServer(options: ServerOptions = {}) {
   const demo = options.demo ?? true
-  let shop = buildShop(!!options.test, demo)
+  let shop = buildShop(!!options.test, demo, modules, options.sessionDays)
   const chat = createChatHub(() => shop.core)
   const runFaults = parseFaults(options.faults)
   const uploadDir = options.uploadDir ?? join(tmpdir(), 'korvana-uploads')
   mkdirSync(uploadDir, { recursive: true })
   const app = new Hono()
+  // first of all, so that replies a later middleware answers by itself (a CORS preflight) carry them too
+  app.use('*', async (c, next) => {
+    await next()
+    const path = c.req.path
+    const appFile = !!options.appDir && !path.startsWith(API_BASE) && !/^\/(api|uploads|img|__test)\//.test(path)
+    securityHeaders(c.res.headers, appFile)
+  })
   // only what the shop serves as data crosses origins: the app's own files stay out of it, so
   // they do not vary by Origin and a cached copy answers the app's module requests offline
   const cors = shopCors()
@@ -164,12 +176,6 @@ export function createServer(options: ServerOptions = {}) {
     return next()
   }
 
-  app.use('*', async (c, next) => {
-    await next()
-    const path = c.req.path
-    const appFile = !!options.appDir && !path.startsWith(API_BASE) && !/^\/(api|uploads|img|__test)\//.test(path)
-    securityHeaders(c.res.headers, appFile)
-  })
 
   app.onError((err, c) => {
     console.error('[demo shop]', err)
@@ -178,7 +184,7 @@ export function createServer(options: ServerOptions = {}) {
 
   if (options.test) {
     app.post('/__test/reset', (c) => {
-      shop = buildShop(true, demo)
+      shop = buildShop(true, demo, modules, options.sessionDays)
       chat.reset()
       return c.json({ code: 1, msg: 'reset', data: null })
     })
@@ -224,6 +230,8 @@ export function createServer(options: ServerOptions = {}) {
           body = {}
         }
       }
+      // refused before any handler: turning such a field into a text or a number throws
+      if (hasConversionTrap(body)) return refuse(c, '请求参数格式不正确')
       const query = c.req.query()
       const core = shop.core
       settleClosedOrders(core)
@@ -255,8 +263,9 @@ export function createServer(options: ServerOptions = {}) {
       if (file.size > 10 * 1024 * 1024) return refuse(c, '文件不能超过10MB')
       const bytes = new Uint8Array(await file.arrayBuffer())
       // what the bytes are decides, not the name: an SVG or HTML called .png is refused
-      const kind = pictureKind(bytes)
-      if (!kind) return refuse(c, '只能上传 jpg、png、webp、gif 格式的图片')
+      const kind = readPicture(bytes)
+      if (kind === 'unreadable') return refuse(c, '只能上传 jpg、png、webp、gif 格式的图片')
+      if (kind === 'too large') return refuse(c, `图片尺寸不能超过${MAX_SIDE}像素`)
       const name = `${Date.now()}-${randomBytes(6).toString('hex')}${kind.ext}`
       writeFileSync(join(uploadDir, name), bytes)
       const url = `/uploads/${name}`

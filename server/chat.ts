@@ -2,6 +2,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import type { IncomingMessage, Server } from 'node:http'
 import type { Http2SecureServer, Http2Server } from 'node:http2'
 import type { Core } from './core'
+import { chars } from './lib/fields'
 
 /** The live customer-service chat of the demo shop, over a WebSocket at /chat/socket. */
 export const CHAT_PATH = '/chat/socket'
@@ -9,6 +10,19 @@ export const MAX_TEXT = 500
 const MAX_CARD_JSON = 4096
 /** Largest frame a client may send; a bigger one closes its socket (1009), never the shop. */
 export const MAX_FRAME = 64 * 1024
+/** Messages kept per conversation; older ones are gone, as a live service keeps its recent talk. */
+export const MAX_HISTORY = 1000
+/** Messages shown per history page. */
+const PAGE = 20
+/** Frames a socket may send in a burst, and how many a second after it. */
+export const RATE_BURST = 30
+export const RATE_PER_SECOND = 5
+/** A socket past its rate is closed with this code. */
+export const CLOSE_TOO_FAST = 4429
+/** A socket whose login ended (logout, password change, expiry) is closed with this code. */
+export const CLOSE_SESSION_ENDED = 4001
+/** Bytes waiting to go out to a socket that does not read; past this it is dropped. */
+export const MAX_SEND_BUFFER = 1024 * 1024
 const KINDS = ['text', 'image', 'goods', 'order'] as const
 type Kind = (typeof KINDS)[number]
 
@@ -43,10 +57,42 @@ function staffReply(kind: Kind, content: unknown): string {
   return `您好，关于「${text.slice(0, 20)}」，客服正在为您查询，请稍候～`
 }
 
-export function createChatHub(getCore: () => Core, replyDelay = 600) {
+/** Where the messages before `before` (an id) begin and end in a history ordered by id. */
+export function pageBefore(h: ChatMessage[], before: number): { from: number; to: number } {
+  let lo = 0
+  let hi = h.length
+  // the first message at or after `before`: everything in front of it is older
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (h[mid].id < before) lo = mid + 1
+    else hi = mid
+  }
+  return { from: Math.max(0, lo - PAGE), to: lo }
+}
+
+export function createChatHub(getCore: () => Core, replyDelay = 600, rate = { burst: RATE_BURST, perSecond: RATE_PER_SECOND }) {
   const histories = new Map<number, ChatMessage[]>()
   const sockets = new Set<WebSocket>()
+  const byToken = new Map<string, Set<WebSocket>>()
   let seq = 1000
+  let heard: Core['sessions'] | null = null
+  let stopHearing = () => {}
+
+  // a reset shop has new sessions: listen to whichever the shop has now
+  function hearSessions() {
+    const sessions = getCore().sessions
+    if (heard === sessions) return
+    stopHearing()
+    heard = sessions
+    stopHearing = sessions.onEnd((tokens) => {
+      for (const t of tokens) for (const ws of byToken.get(t) ?? []) ws.close(CLOSE_SESSION_ENDED, 'session ended')
+    })
+  }
+
+  function push(h: ChatMessage[], m: ChatMessage) {
+    h.push(m)
+    if (h.length > MAX_HISTORY) h.splice(0, h.length - MAX_HISTORY)
+  }
 
   function history(userId: number): ChatMessage[] {
     let h = histories.get(userId)
@@ -63,27 +109,46 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
   }
 
   function send(ws: WebSocket, msg: unknown) {
-    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(msg))
+    if (ws.readyState !== ws.OPEN) return
+    // a client that never reads would have the shop hold everything it is sent
+    if (ws.bufferedAmount > MAX_SEND_BUFFER) {
+      ws.terminate()
+      return
+    }
+    ws.send(JSON.stringify(msg))
   }
 
   function onConnection(ws: WebSocket) {
     sockets.add(ws)
     let userId: number | null = null
+    let token = ''
     const authTimer = setTimeout(() => {
       if (userId === null) ws.close(4001, 'auth timeout')
     }, 5000)
+    // a token bucket: a burst is fine, a flood closes the socket
+    let allowance = rate.burst
+    let checked = Date.now()
 
-    ws.on('close', () => {
+    const forget = () => {
       sockets.delete(ws)
       clearTimeout(authTimer)
-    })
+      const mine = byToken.get(token)
+      mine?.delete(ws)
+      if (mine && !mine.size) byToken.delete(token)
+    }
+    ws.on('close', forget)
     // an oversized frame or a broken connection arrives here; ws closes the socket itself
     // afterwards, and without a listener the error would end the whole process
-    ws.on('error', () => {
-      sockets.delete(ws)
-      clearTimeout(authTimer)
-    })
+    ws.on('error', forget)
     ws.on('message', (raw) => {
+      const now = Date.now()
+      allowance = Math.min(rate.burst, allowance + ((now - checked) / 1000) * rate.perSecond)
+      checked = now
+      if (allowance < 1) {
+        ws.close(CLOSE_TOO_FAST, 'too many messages')
+        return
+      }
+      allowance--
       try {
         onMessage(raw)
       } catch (err) {
@@ -116,18 +181,27 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
           return
         }
         userId = user.id
+        token = msg.token as string
+        hearSessions()
+        if (!byToken.has(token)) byToken.set(token, new Set())
+        byToken.get(token)!.add(ws)
         clearTimeout(authTimer)
         const h = history(userId)
         send(ws, { type: 'ready', staff: { nickname: '客服小柯', avatar: '/img/avatar/staff.svg' } })
-        send(ws, { type: 'history', messages: h.slice(-20), more: h.length > 20 })
+        send(ws, { type: 'history', messages: h.slice(-PAGE), more: h.length > PAGE })
+        return
+      }
+      // a login that ended while no one was listening (it expired) ends the socket too
+      if (!getCore().userByToken(token)) {
+        ws.close(CLOSE_SESSION_ENDED, 'session ended')
         return
       }
       const h = history(userId)
       if (type === 'history') {
         const given = field(msg.before)
         const before = given === '' ? NaN : Number(given)
-        const older = h.filter((m) => !Number.isFinite(before) || m.id < before)
-        send(ws, { type: 'history', messages: older.slice(-20), more: older.length > 20, before: Number.isFinite(before) ? before : null })
+        const { from, to } = pageBefore(h, Number.isFinite(before) ? before : Infinity)
+        send(ws, { type: 'history', messages: h.slice(from, to), more: from > 0, before: Number.isFinite(before) ? before : null })
         return
       }
       if (type === 'send') {
@@ -139,7 +213,7 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
           if (typeof content !== 'string') return send(ws, { type: 'fail', cid, msg: '消息格式有误' })
           const text = content.trim()
           if (!text) return send(ws, { type: 'fail', cid, msg: '消息不能为空' })
-          if (text.length > MAX_TEXT) return send(ws, { type: 'fail', cid, msg: `消息不能超过${MAX_TEXT}字` })
+          if (chars(text) > MAX_TEXT) return send(ws, { type: 'fail', cid, msg: `消息不能超过${MAX_TEXT}字` })
           content = text
         } else if (kind === 'image') {
           if (typeof content !== 'string' || !/^(\/uploads\/|https?:\/\/)/.test(content)) return send(ws, { type: 'fail', cid, msg: '图片地址有误' })
@@ -147,11 +221,11 @@ export function createChatHub(getCore: () => Core, replyDelay = 600) {
           return send(ws, { type: 'fail', cid, msg: '卡片内容有误' })
         }
         const message: ChatMessage = { id: ++seq, from: 'user', kind, content, time: Date.now() }
-        h.push(message)
+        push(h, message)
         send(ws, { type: 'ack', cid, message })
         setTimeout(() => {
           const reply: ChatMessage = { id: ++seq, from: 'staff', kind: 'text', content: staffReply(kind, content), time: Date.now() }
-          h.push(reply)
+          push(h, reply)
           send(ws, { type: 'message', message: reply })
         }, replyDelay)
       }

@@ -1,8 +1,9 @@
-import { randomBytes } from 'node:crypto'
 import type { DemoActivity } from './domain/activities'
 import type { AftersaleRow, OrderData, OrderRow, ReturnParcel } from './domain/orders'
 import type { RechargeData } from './domain/recharge'
-import type { Envelope } from './lib/envelope'
+import { AnswerStore } from './lib/once'
+import { Attempts } from './lib/attempts'
+import { DEFAULT_SESSION_DAYS, Sessions } from './lib/sessions'
 import { seedActivities } from './seed/activities'
 import { seedGoods, type DemoGoods } from './seed/goods'
 import { seedInvoices, type InvoiceRow as InvoiceTitleRow } from './seed/invoices'
@@ -42,7 +43,10 @@ export type SharedRow = { id: number; user_id: number; [key: string]: unknown }
 /** State every module may read: users and their tokens, goods, carts, orders, addresses. */
 export interface Core {
   users: DemoUser[]
-  tokens: Map<string, number>
+  /** The logins: tokens, their lifetime, and who hears when one ends. */
+  sessions: Sessions
+  /** Failed logins and SMS codes per account and per address. */
+  attempts: Attempts
   goods: DemoGoods[]
   carts: CartEntry[]
   /** Goods and score orders: created by checkout, listed by the order pages. */
@@ -66,8 +70,8 @@ export interface Core {
   marks: MarksState
   /** Unpaid orders that took stock, score or a coupon, until they are paid or given back. */
   owing: Set<OrderRow>
-  /** Earlier answers of money operations, by operation, user and submit key. */
-  answers: Map<string, Envelope>
+  /** Earlier answers of keyed operations, per shopper, by operation and submit key. */
+  answers: AnswerStore
   seq: { next(name: string): number }
   /** The server's start, for activity times relative to it. */
   startedAt: number
@@ -158,19 +162,21 @@ function seedOnFirstRead<K extends Seeded>(core: Core, key: K, seed: () => Core[
   })
 }
 
-export function createCore(startedAt = Date.now(), test = false, demo = true): Core {
+export function createCore(startedAt = Date.now(), test = false, demo = true, sessionDays = DEFAULT_SESSION_DAYS): Core {
   const users = seedUsers()
-  const tokens = new Map<string, number>()
+  const days = Number.isFinite(sessionDays) && sessionDays > 0 ? sessionDays : DEFAULT_SESSION_DAYS
+  const sessions = new Sessions(days * 24 * 3600_000)
   const fields: Omit<Core, Seeded> = {
     users,
-    tokens,
+    sessions,
+    attempts: new Attempts(),
     goods: seedGoods(),
     carts: [],
     orders: [],
     addresses: [],
     userCoupons: [],
     owing: new Set(),
-    answers: new Map(),
+    answers: new AnswerStore(),
     seq: makeSeq(),
     startedAt,
     test,
@@ -180,14 +186,11 @@ export function createCore(startedAt = Date.now(), test = false, demo = true): C
       return !!core.smsCode && typeof code !== 'object' && String(code ?? '') === core.smsCode
     },
     newToken(userId) {
-      const t = randomBytes(24).toString('hex')
-      tokens.set(t, userId)
-      return t
+      return sessions.open(userId)
     },
     userByToken(token) {
-      if (!token) return null
-      const id = tokens.get(token)
-      return id === undefined ? null : (users.find((u) => u.id === id) ?? null)
+      const id = sessions.userOf(token)
+      return id === null ? null : (users.find((u) => u.id === id) ?? null)
     },
   }
   const core = fields as Core

@@ -1,7 +1,7 @@
 // @vitest-environment node
 /** The demo shop as a server facing anyone: methods, body sizes, uploads, headers, faults. */
 import { describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
+import { readdirSync, mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { createServer } from './app'
 import { createCore } from './core'
@@ -129,6 +129,52 @@ describe('uploads are raster pictures only', () => {
   ])('refuses %s', async (_what, bytes, name) => {
     const { body } = await upload(bytes, name)
     expect(body).toMatchObject({ code: 0, msg: '只能上传 jpg、png、webp、gif 格式的图片' })
+  })
+
+  const sized = (width: number, height: number) => {
+    const b = Buffer.from(PNG)
+    b.writeUInt32BE(width, 16)
+    b.writeUInt32BE(height, 20)
+    return b
+  }
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x10, 0x00, 0x20, 0x01, 0x01, 0x11, 0x00, 0xff, 0xd9])
+  const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.from([0x01, 0x00, 0x01, 0x00, 0x00, 0x00, 0x00, 0x3b])])
+  const webp = (w: number, h: number) => {
+    const b = Buffer.alloc(30)
+    b.write('RIFF', 0)
+    b.writeUInt32LE(22, 4)
+    b.write('WEBPVP8X', 8)
+    b.writeUInt32LE(10, 16)
+    b.writeUIntLE(w - 1, 24, 3)
+    b.writeUIntLE(h - 1, 27, 3)
+    return b
+  }
+
+  it.each([
+    ['three bytes that start a JPEG', Buffer.from([0xff, 0xd8, 0xff]), '只能上传'],
+    ['a bare PNG signature', PNG.subarray(0, 8), '只能上传'],
+    ['a PNG cut off before its end', PNG.subarray(0, 40), '只能上传'],
+    ['a PNG claiming 60000×60000', sized(60000, 60000), '图片尺寸不能超过8000像素'],
+    ['a PNG of 8001×10', sized(8001, 10), '图片尺寸不能超过8000像素'],
+    ['a PNG of no width', sized(0, 10), '只能上传'],
+    ['a WebP claiming 9000×9000', webp(9000, 9000), '图片尺寸不能超过8000像素'],
+    ['a GIF without its trailer', GIF.subarray(0, GIF.length - 1), '只能上传'],
+  ])('refuses %s', async (_what, bytes, msg) => {
+    const { body, dir } = await upload(bytes, 'a.png')
+    expect(body.code).toBe(0)
+    expect(body.msg).toContain(msg)
+    expect(readdirSync(dir)).toEqual([])
+  })
+
+  it.each([
+    ['a JPEG', JPEG, '.jpg'],
+    ['a GIF', GIF, '.gif'],
+    ['a WebP', webp(640, 480), '.webp'],
+    ['a PNG of 8000×8000', sized(8000, 8000), '.png'],
+  ])('takes %s whose header reads through', async (_what, bytes, ext) => {
+    const { body } = await upload(bytes, 'photo')
+    expect(body.code, body.msg).toBe(1)
+    expect(body.data.url.endsWith(ext)).toBe(true)
   })
 
   it('takes a PNG by its content whatever its name, and serves it as a sandboxed picture', async () => {

@@ -13,6 +13,7 @@ const { app, chat } = createServer({
   test,
   demo: process.env.DEMO !== 'off',
   faults: process.env.FAULTS,
+  sessionDays: process.env.SESSION_DAYS ? Number(process.env.SESSION_DAYS) : undefined,
   appDir: existsSync(appDir) ? appDir : undefined,
 })
 

@@ -53,7 +53,7 @@ const LOOKS: Record<number, Look> = {
   32: { icon: 'roll-of-paper', prop: 'woman-in-lotus-position-light', from: '#d3d3d3' },
   33: { icon: 'flexed-biceps-light', prop: 'stopwatch' },
   34: { icon: 'tent', prop: 'mountain' },
-  35: { icon: 'hiking-boot', prop: 'mountain' },
+  35: { icon: 'white-cane', prop: 'mountain', from: '#d3d3d3', tint: '#3A4150' },
   36: { icon: 'books', prop: 'glowing-star' },
   37: { icon: 'notebook-with-decorative-cover', prop: 'rainbow' },
   38: { icon: 'pen', prop: 'memo' },

@@ -13,6 +13,7 @@
  *   group-buy module, which opens or joins the group for it (see `syncGroupons`).
  */
 import type { Core } from '../core'
+import { numeric } from '../lib/fields'
 import type { OrderRow } from './orders'
 import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
 import { SCORE_GOODS } from '../seed/score-goods'
@@ -33,6 +34,8 @@ export interface DemoActivity {
   rules: { team_num?: number; ladders?: number[]; is_leader_discount?: 0 | 1; valid_hours?: number; texts?: string[] }
   /** The flash-sale / group price, in per cent of the normal price. */
   percent: number
+  /** The activity's own stock and sales per SKU, set aside from the goods' stock when first asked. */
+  kept?: Map<number, { stock: number; sold: number }>
 }
 
 export interface DemoGroupon {
@@ -82,14 +85,38 @@ export function publicActivity(a: DemoActivity, now = Date.now()) {
   }
 }
 
-// activity stock is a slice of the normal stock, so some flash-sale SKUs run out
+/**
+ * What an activity holds of one SKU: a slice of the normal stock set aside for it (so some
+ * flash-sale SKUs run out), used up by its own orders and given back when they close.
+ */
+function saleSlice(a: DemoActivity, sku: DemoSkuPrice) {
+  a.kept ??= new Map()
+  let k = a.kept.get(sku.id)
+  if (!k) {
+    k = { stock: 5 + ((sku.id + a.id * 3) % 12), sold: 0 }
+    a.kept.set(sku.id, k)
+  }
+  return k
+}
+
 function activityStock(a: DemoActivity, sku: DemoSkuPrice): number {
   if (sku.stock <= 0) return 0
-  return Math.min(sku.stock, 5 + ((sku.id + a.id * 3) % 12))
+  return Math.max(0, Math.min(sku.stock, saleSlice(a, sku).stock))
 }
 
 function activitySales(a: DemoActivity, sku: DemoSkuPrice): number {
-  return (sku.id * 7 + a.id) % 9
+  return ((sku.id * 7 + a.id) % 9) + saleSlice(a, sku).sold
+}
+
+/**
+ * An activity order takes (`num` > 0) or gives back (`num` < 0) pieces of the activity's own
+ * stock. Whoever calls it does so once per order and direction: creation takes, the settlement
+ * of a closed order gives back.
+ */
+export function moveSaleStock(a: DemoActivity, sku: DemoSkuPrice, num: number) {
+  const k = saleSlice(a, sku)
+  k.stock -= num
+  k.sold = Math.max(0, k.sold + num)
 }
 
 /** One group size of a ladder group-buy and what a member and the leader pay for it. */
@@ -148,7 +175,7 @@ function priceList(rows: { price?: unknown }[]): string[] {
 }
 
 export function findActivity(activities: DemoActivity[], id: unknown): DemoActivity | undefined {
-  const n = Number(id)
+  const n = numeric(id)
   return Number.isInteger(n) ? activities.find((a) => a.id === n) : undefined
 }
 
@@ -206,15 +233,15 @@ export function activityLinePrice(
 ): { price: string; score: number; stock: number } | null {
   if (payload.order_type === 'score') {
     const rec = scoreGoodsRecord(core, line.goods_id)
-    const sku = rec?.sku_prices.find((s) => s.id === Number(line.goods_sku_price_id))
+    const sku = rec?.sku_prices.find((s) => s.id === numeric(line.goods_sku_price_id))
     return sku ? { price: sku.price, score: sku.score, stock: sku.stock } : null
   }
   if (payload.buy_type !== 'seckill' && payload.buy_type !== 'groupon') return null
   const rec = activityGoodsRecord(core, activities, line.goods_id, payload.activity_id)
-  const sku = rec?.sku_prices.find((s) => s.id === Number(line.goods_sku_price_id))
+  const sku = rec?.sku_prices.find((s) => s.id === numeric(line.goods_sku_price_id))
   if (!rec || !sku) return null
   if (payload.buy_type === 'seckill') return { price: sku.price, score: 0, stock: sku.stock }
-  const joining = Number(payload.groupon_id) > 0
+  const joining = numeric(payload.groupon_id) > 0
   if (rec.activity_type === 'groupon_ladder') {
     const ladders = sku.ladders ?? []
     const entry = ladders.find((l) => String(l.ladder) === String(payload.groupon_num)) ?? ladders[0]

@@ -1,5 +1,6 @@
 /** Balance recharges: the rules offered, the recharge orders and how they close. */
 import type { Core, DemoUser, SharedRow } from '../core'
+import { scalar } from '../lib/fields'
 import { stamp } from '../lib/time'
 
 export interface QuickAmountRow {
@@ -61,7 +62,7 @@ export function userRecharges(core: Core, user: DemoUser): RechargeRow[] {
 
 /** By order number, or by id when the key is a plain number. */
 export function findRecharge(core: Core, user: DemoUser, key: unknown): RechargeRow | null {
-  const text = String(key ?? '').trim()
+  const text = scalar(key).trim()
   if (!text) return null
   const rows = userRecharges(core, user)
   return rows.find((o) => o.order_sn === text) ?? rows.find((o) => String(o.id) === text) ?? null

@@ -38,6 +38,10 @@ describe('cross-origin access to the demo shop', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('capacitor://localhost')
     expect(res.headers.get('access-control-allow-headers')?.split(',')).toEqual(expect.arrayContaining(['token', 'content-type']))
     expect(res.headers.get('access-control-allow-methods')).toContain('POST')
+    // the preflight is a reply like any other: it carries the shop's security headers
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
     expect(JSON.stringify(core)).toBe(before)
   })
 

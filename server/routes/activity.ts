@@ -1,8 +1,11 @@
 import { defineModule } from '../lib/module'
+import { once } from '../lib/once'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
+import { scalar } from '../lib/fields'
 import type { Core, DemoUser } from '../core'
 import { book } from './wallet'
 import { activityGoods, findActivity, publicActivity, type DemoGroupon, type GrouponState } from '../domain/activities'
+import type { OrderRow } from '../domain/orders'
 import { continueDays, signMonth, signRules, signToday, type SignState } from '../domain/sign-in'
 import { seedGroupons, seedSigns } from '../seed/activities'
 import { formatTime } from '../lib/time'
@@ -13,43 +16,65 @@ function expireGroups(state: GrouponState, now = Date.now()) {
   for (const g of state.groupons) if (g.status === 'ing' && g.expire <= now) g.status = 'invalid'
 }
 
+/** The order no longer stands for a place in a group: never paid, or its money went back. */
+function orderLeft(core: Core, o: OrderRow): boolean {
+  if (o.status === 'cancel' || o.status === 'closed') return true
+  const item = o.items[0]
+  return !!item && core.orderData.aftersales.some((a) => a.order_item_id === item.id && a.aftersale_status === 2 && a.type !== 'exchange')
+}
+
 /**
- * Orders created with `ext.buy_type` "groupon" open a group (no `groupon_id`) or join one.
- * Run before every read, so the groups follow the orders whoever created them.
+ * Orders with `ext.buy_type` "groupon" open a group (no `groupon_id`) or join one, once they
+ * are paid: an unpaid order holds no place, or a group could fill on orders nobody pays for.
+ * A member whose order is cancelled, closes or is refunded leaves a group still forming.
+ * Run before every read, so the groups follow the orders whoever created or paid them.
  */
 export function syncGroupons(core: Core, state: GrouponState) {
   expireGroups(state)
   for (const o of state.seedOrders) if (!core.orders.some((x) => x.id === o.id)) core.orders.push(o)
+  for (const g of state.groupons) {
+    if (g.status !== 'ing') continue
+    g.members = g.members.filter((m) => {
+      const o = m.order_id ? core.orders.find((x) => x.id === m.order_id) : undefined
+      return !o || !orderLeft(core, o)
+    })
+  }
   for (const o of core.orders) {
     if (state.linked.has(o.id)) continue
     const ext: Record<string, unknown> = o.ext ?? {}
     if (ext.buy_type !== 'groupon' && o.buy_type !== 'groupon') continue
+    if (o.status === 'unpaid') continue
     state.linked.add(o.id)
+    if (orderLeft(core, o)) continue
     const user = core.users.find((u) => u.id === o.user_id)
     const item = (o.items ?? [])[0]
     if (!user || !item) continue
     const activityId = Number(ext.activity_id ?? o.activity_id)
+    const goodsId = Number(item.goods_id)
     const grouponId = Number(ext.groupon_id ?? o.groupon_id ?? 0)
     const member = { user_id: user.id, nickname: user.nickname, avatar: user.avatar, order_id: o.id, order_item_id: item.id }
     const target = grouponId > 0 ? state.groupons.find((x) => x.id === grouponId) : undefined
-    if (target && target.status === 'ing' && target.members.length < target.num && !target.members.some((m) => m.user_id === user.id)) {
+    const fits =
+      target &&
+      target.status === 'ing' &&
+      target.goods_id === goodsId &&
+      target.activity_id === activityId &&
+      target.members.length < target.num &&
+      !target.members.some((m) => m.user_id === user.id)
+    if (target && fits) {
       target.members.push({ ...member, is_leader: 0 })
       if (target.members.length >= target.num) target.status = 'finish'
       continue
     }
-    // a group that filled up or closed while the order was made: the order opens a group of its own
-    // rather than being left paid for and in no group
-    const a = findActivity(core.activities, target?.activity_id ?? activityId)
-    if (!a || (a.type !== 'groupon' && a.type !== 'groupon_ladder')) continue
-    const size = target
-      ? target.num
-      : a.type === 'groupon_ladder'
-        ? Number(ext.groupon_num ?? o.groupon_num) || a.rules.ladders?.[0] || 2
-        : a.rules.team_num || 2
+    // a group that filled up or closed while the order was paid for, or one of other goods:
+    // the order opens a group of its own rather than being left paid for and in no group
+    const a = findActivity(core.activities, activityId)
+    if (!a || (a.type !== 'groupon' && a.type !== 'groupon_ladder') || !a.goods_ids.includes(goodsId)) continue
+    const size = a.type === 'groupon_ladder' ? Number(ext.groupon_num ?? o.groupon_num) || a.rules.ladders?.[0] || 2 : a.rules.team_num || 2
     state.groupons.push({
       id: core.seq.next('groupon'),
       activity_id: a.id,
-      goods_id: Number(item.goods_id),
+      goods_id: goodsId,
       num: size,
       members: [{ ...member, is_leader: 1 }],
       status: 'ing',
@@ -197,19 +222,20 @@ export default defineModule({
 
     r.post(
       'activity/replenish',
-      ({ c, body, user }) => {
-        const date = String(body.date ?? '')
-        if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse(c, '请选择补签日期')
-        const day = signMonth(state.signs, user!.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
-        if (!day || !day.is_replenish) return refuse(c, '该日期不可补签')
-        if (user!.score < signRules.replenish_num) return refuse(c, '积分不足，无法补签')
-        book(core, user!, 'score', -signRules.replenish_num, '签到补签', `补签 ${date}`)
-        const mine = state.signs.byUser.get(user!.id) ?? new Set<string>()
-        mine.add(date)
-        state.signs.byUser.set(user!.id, mine)
-        state.signs.replenished.set(user!.id, (state.signs.replenished.get(user!.id) ?? 0) + 1)
-        return ok(c, null, '补签成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'sign-replenish', body, () => {
+          const date = scalar(body.date)
+          if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse(c, '请选择补签日期')
+          const day = signMonth(state.signs, user!.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
+          if (!day || !day.is_replenish) return refuse(c, '该日期不可补签')
+          if (user!.score < signRules.replenish_num) return refuse(c, '积分不足，无法补签')
+          book(core, user!, 'score', -signRules.replenish_num, '签到补签', `补签 ${date}`)
+          const mine = state.signs.byUser.get(user!.id) ?? new Set<string>()
+          mine.add(date)
+          state.signs.byUser.set(user!.id, mine)
+          state.signs.replenished.set(user!.id, (state.signs.replenished.get(user!.id) ?? 0) + 1)
+          return ok(c, null, '补签成功')
+        }),
       { auth: true },
     )
   },

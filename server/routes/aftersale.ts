@@ -1,5 +1,7 @@
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
+import { scalar, text, texts } from '../lib/fields'
+import { once } from '../lib/once'
 import type { Core, DemoUser } from '../core'
 import {
   AFTERSALE_REASONS,
@@ -71,7 +73,7 @@ function aftersaleOut(core: Core, user: DemoUser, a: AftersaleRow) {
 
 function lineOf(core: Core, user: DemoUser, orderId: unknown, itemId: unknown): { o: OrderRow; item: ItemRow } | null {
   const o = findOrder(core, user, orderId)
-  const item = o?.items.find((i) => String(i.id) === String(itemId ?? ''))
+  const item = o?.items.find((i) => String(i.id) === scalar(itemId))
   return o && item ? { o, item } : null
 }
 
@@ -79,7 +81,7 @@ export default defineModule({
   name: 'aftersale',
   state: (core) => core.orderData,
   routes(r, data, core) {
-    const mine = (user: DemoUser, id: unknown) => data.aftersales.find((a) => a.user_id === user.id && String(a.id) === String(id ?? ''))
+    const mine = (user: DemoUser, id: unknown) => data.aftersales.find((a) => a.user_id === user.id && String(a.id) === scalar(id))
 
     r.get(
       'order.aftersale/list',
@@ -119,52 +121,51 @@ export default defineModule({
 
     r.post(
       'order.aftersale/apply',
-      ({ c, body, user }) => {
-        const line = lineOf(core, user!, body.order_id, body.order_item_id)
-        if (!line) return refuse(c, '订单商品不存在')
-        const { o, item } = line
-        if (!item.btns.includes('aftersale')) return refuse(c, '该商品当前不能申请售后')
-        const type = String(body.type ?? '') as AftersaleRow['type']
-        if (!offeredTypes(item).some((t) => t.value === type)) return refuse(c, '请选择售后类型')
-        const reason = String(body.reason ?? '')
-        if (!AFTERSALE_REASONS.includes(reason)) return refuse(c, '请选择申请原因')
-        const max = refundCeiling(o, item)
-        const fee = String(body.refund_fee ?? '').trim()
-        if (type !== 'exchange') {
-          // a line paid with score alone has no money to refund: 0 is then the only sound amount
-          const nothingPaid = cents(max) === 0
-          if (Number.isNaN(amountIn(fee)) || (amountIn(fee) <= 0 && !nothingPaid)) return refuse(c, '请填写正确的退款金额')
-          if (amountIn(fee) > cents(max)) return refuse(c, `退款金额不能超过￥${max}`)
-        }
-        const content = String(body.content ?? '')
-        if (content.length > 200) return refuse(c, '描述不能超过200个字')
-        const images = Array.isArray(body.images) ? body.images.filter((x: unknown) => typeof x === 'string') : []
-        if (images.length > 9) return refuse(c, '最多上传9张图片')
-        const id = core.seq.next('aftersale')
-        const now = formatTime(Date.now())
-        const row: AftersaleRow = {
-          id,
-          user_id: user!.id,
-          aftersale_sn: `A${o.order_sn.slice(1, 9)}${String(id).padStart(6, '0')}`,
-          order_id: o.id,
-          order_item_id: item.id,
-          type,
-          aftersale_status: 0,
-          refund_fee: type === 'exchange' ? '0.00' : yuan(amountIn(fee)),
-          reason,
-          content,
-          images,
-          mobile: user!.mobile,
-          createtime: now,
-          updatetime: now,
-          logs: [{ id: id * 100, title: '提交申请', content: '您的售后申请已提交，等待商家处理', images, log_type: 'user', createtime: now }],
-        }
-        data.aftersales.push(row)
-        item.aftersale_status = 1
-        item.ext.aftersale_id = id
-        refreshOrder(o)
-        return ok(c, aftersaleOut(core, user!, row), '提交成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'aftersale-apply', body, () => {
+          const line = lineOf(core, user!, body.order_id, body.order_item_id)
+          if (!line) return refuse(c, '订单商品不存在')
+          const { o, item } = line
+          if (!item.btns.includes('aftersale')) return refuse(c, '该商品当前不能申请售后')
+          const type = scalar(body.type) as AftersaleRow['type']
+          if (!offeredTypes(item).some((t) => t.value === type)) return refuse(c, '请选择售后类型')
+          const reason = scalar(body.reason)
+          if (!AFTERSALE_REASONS.includes(reason)) return refuse(c, '请选择申请原因')
+          const max = refundCeiling(o, item)
+          const fee = scalar(body.refund_fee).trim()
+          if (type !== 'exchange') {
+            // a line paid with score alone has no money to refund: 0 is then the only sound amount
+            const nothingPaid = cents(max) === 0
+            if (Number.isNaN(amountIn(fee)) || (amountIn(fee) <= 0 && !nothingPaid)) return refuse(c, '请填写正确的退款金额')
+            if (amountIn(fee) > cents(max)) return refuse(c, `退款金额不能超过￥${max}`)
+          }
+          const content = text(body.content, { label: '问题描述', max: 200, trim: false })
+          const images = texts(body.images, 9)
+          const id = core.seq.next('aftersale')
+          const now = formatTime(Date.now())
+          const row: AftersaleRow = {
+            id,
+            user_id: user!.id,
+            aftersale_sn: `A${o.order_sn.slice(1, 9)}${String(id).padStart(6, '0')}`,
+            order_id: o.id,
+            order_item_id: item.id,
+            type,
+            aftersale_status: 0,
+            refund_fee: type === 'exchange' ? '0.00' : yuan(amountIn(fee)),
+            reason,
+            content,
+            images,
+            mobile: user!.mobile,
+            createtime: now,
+            updatetime: now,
+            logs: [{ id: id * 100, title: '提交申请', content: '您的售后申请已提交，等待商家处理', images, log_type: 'user', createtime: now }],
+          }
+          data.aftersales.push(row)
+          item.aftersale_status = 1
+          item.ext.aftersale_id = id
+          refreshOrder(o)
+          return ok(c, aftersaleOut(core, user!, row), '提交成功')
+        }),
       { auth: true },
     )
 
@@ -193,8 +194,8 @@ export default defineModule({
       ({ c, body, user }) => {
         const a = mine(user!, body.id)
         if (!a) return refuse(c, '售后单不存在')
-        const code = String(body.express_code ?? '')
-        const no = String(body.express_no ?? '').trim()
+        const code = scalar(body.express_code)
+        const no = scalar(body.express_no).trim()
         const sent = core.returnParcels.get(a)
         // the same parcel sent again (its reply was lost) is the one already logged, not a second
         if (sent && sent.express_code === code && sent.express_no === no) return ok(c, aftersaleOut(core, user!, a), '提交成功')
@@ -213,20 +214,18 @@ export default defineModule({
 
     r.post(
       'order.aftersale/addLog',
-      ({ c, body, user }) => {
-        const a = mine(user!, body.id)
-        if (!a) return refuse(c, '售后单不存在')
-        if (a.aftersale_status !== 0 && a.aftersale_status !== 1) return refuse(c, '售后已结束，无法回复')
-        const content = String(body.content ?? '').trim()
-        if (!content) return refuse(c, '请填写协商内容')
-        if (content.length > 500) return refuse(c, '协商内容不能超过500个字')
-        const images = Array.isArray(body.images) ? body.images.filter((x: unknown) => typeof x === 'string') : []
-        if (images.length > 9) return refuse(c, '最多上传9张图片')
-        const now = formatTime(Date.now())
-        a.updatetime = now
-        a.logs.unshift({ id: a.id * 100 + a.logs.length, title: '用户回复', content, images, log_type: 'user', createtime: now })
-        return ok(c, null, '提交成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'aftersale-reply', body, () => {
+          const a = mine(user!, body.id)
+          if (!a) return refuse(c, '售后单不存在')
+          if (a.aftersale_status !== 0 && a.aftersale_status !== 1) return refuse(c, '售后已结束，无法回复')
+          const content = text(body.content, { label: '协商内容', max: 500, required: true })
+          const images = texts(body.images, 9)
+          const now = formatTime(Date.now())
+          a.updatetime = now
+          a.logs.unshift({ id: a.id * 100 + a.logs.length, title: '用户回复', content, images, log_type: 'user', createtime: now })
+          return ok(c, null, '提交成功')
+        }),
       { auth: true },
     )
   },

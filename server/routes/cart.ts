@@ -1,6 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { once } from '../lib/once'
+import { count, numeric, scalar } from '../lib/fields'
 import type { Core, DemoUser } from '../core'
 
 /** The user's cart rows as the app reads them. */
@@ -50,14 +51,13 @@ export default defineModule({
     r.post(
       'order.cart/add',
       ({ c, body, user }) => once(core, c, user!, 'cart-add', body, () => {
-        const goodsId = Number(body.goods_id)
-        const skuId = Number(body.goods_sku_price_id)
-        const num = Number(body.goods_num)
+        const goodsId = numeric(body.goods_id)
+        const skuId = numeric(body.goods_sku_price_id)
+        const num = count(body.goods_num, 1, 999)
         const g = core.goods.find((x) => x.id === goodsId)
         const sku = g?.sku_prices.find((p) => p.id === skuId)
         if (!g || !sku) return refuse(c, '商品不存在')
         if (g.status !== 'up') return refuse(c, '商品已下架')
-        if (!Number.isInteger(num) || num < 1) return refuse(c, '请选择正确的数量')
         const row = core.carts.find((e) => e.user_id === user!.id && e.goods_sku_price_id === skuId)
         const want = (row?.goods_num ?? 0) + num
         if (want > sku.stock) return refuse(c, '库存不足')
@@ -70,10 +70,9 @@ export default defineModule({
     r.post(
       'order.cart/update',
       ({ c, body, user }) => {
-        const row = core.carts.find((e) => e.user_id === user!.id && e.goods_sku_price_id === Number(body.goods_sku_price_id))
-        const num = Number(body.goods_num)
+        const row = core.carts.find((e) => e.user_id === user!.id && e.goods_sku_price_id === numeric(body.goods_sku_price_id))
         if (!row) return refuse(c, '购物车中没有该商品')
-        if (!Number.isInteger(num) || num < 1) return refuse(c, '请选择正确的数量')
+        const num = count(body.goods_num, 1, 999)
         const sku = core.goods.find((g) => g.id === row.goods_id)?.sku_prices.find((p) => p.id === row.goods_sku_price_id)
         if (sku && num > sku.stock) return refuse(c, '库存不足', cartRows(core, user!))
         row.goods_num = num
@@ -84,7 +83,7 @@ export default defineModule({
     r.post(
       'order.cart/delete',
       ({ c, body, user }) => {
-        const ids = String(body.ids ?? '').split(',').map(Number).filter(Number.isFinite)
+        const ids = scalar(body.ids).split(',').map(Number).filter(Number.isFinite)
         if (!ids.length) return refuse(c, '请选择要删除的商品')
         core.carts = core.carts.filter((e) => e.user_id !== user!.id || !ids.includes(e.id))
         return ok(c, cartRows(core, user!))

@@ -2,10 +2,12 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import type { Core, DemoUser, SharedRow } from '../core'
 import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
-import { activityStatus, priceActivityLine } from '../domain/activities'
+import { activityStatus, findActivity, moveSaleStock, priceActivityLine } from '../domain/activities'
 import { makeOrderSn, refreshOrder, type ItemRow, type OrderRow } from '../domain/orders'
 import { seedUserCoupons } from '../seed/user-coupons'
 import { book } from './wallet'
+import { once } from '../lib/once'
+import { count, numeric, text } from '../lib/fields'
 import { cents, share, yuan } from '../lib/money'
 import { formatTime, parseTime } from '../lib/time'
 
@@ -132,19 +134,23 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, u
   const fail = (msg: string) => ({ ...out, error: msg })
 
   if (payload.buy_type) {
-    const a = core.activities.find((x) => x.id === Number(payload.activity_id))
+    const a = core.activities.find((x) => x.id === numeric(payload.activity_id))
     const status = a ? activityStatus(a, now).status : 'none'
     if (status === 'nostart') return fail('活动未开始')
     if (status !== 'ing') return fail('活动已结束')
   }
 
   for (const raw of list) {
-    const num = Number(raw?.goods_num)
-    const goods = core.goods.find((g) => g.id === Number(raw?.goods_id))
-    const sku = goods?.sku_prices.find((s) => s.id === Number(raw?.goods_sku_price_id))
+    const goods = core.goods.find((g) => g.id === numeric(raw?.goods_id))
+    const sku = goods?.sku_prices.find((s) => s.id === numeric(raw?.goods_sku_price_id))
     if (!goods || !sku) return fail('商品不存在')
     if (goods.status !== 'up') return fail(`${goods.title} 已下架`)
-    if (!Number.isInteger(num) || num < 1 || num > 999) return fail('请选择正确的数量')
+    let num: number
+    try {
+      num = count(raw?.goods_num, 1, 999)
+    } catch {
+      return fail('请选择正确的数量')
+    }
     let price = cents(sku.price)
     let score = 0
     let stock = sku.stock
@@ -186,7 +192,7 @@ export function priceOrder(core: Core, user: DemoUser, payload: Record<string, u
   }
 
   let couponCentsOff = 0
-  const couponId = Number(payload.coupon_id) || 0
+  const couponId = numeric(payload.coupon_id) || 0
   if (couponId) {
     const held = core.userCoupons.find((u) => u.id === couponId && u.user_id === user.id)
     const why = held ? couponRefusal(core, held, out.lines, payload, now) : '优惠券不存在'
@@ -256,12 +262,13 @@ export function couponsFor(core: Core, user: DemoUser, payload: Record<string, u
 }
 
 function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown>, now = Date.now()) {
+  const remark = text(payload.remark, { label: '订单备注', max: 20 })
   const priced = priceOrder(core, user, payload, now)
   if (priced.error || !priced.data) return { error: priced.error || '订单信息有误' }
   const data = priced.data
   let address: Record<string, unknown> | null = null
   if (data.need_address) {
-    const a = core.addresses.find((x) => x.id === Number(payload.address_id) && x.user_id === user.id)
+    const a = core.addresses.find((x) => x.id === numeric(payload.address_id) && x.user_id === user.id)
     if (!a) return { error: '请选择收货地址' }
     address = {
       consignee: a.consignee,
@@ -272,8 +279,8 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown
       address: a.address,
     }
   }
-  const invoiceTitle = Number(payload.invoice_id) ? core.invoiceTitles.find((x) => x.id === Number(payload.invoice_id) && x.user_id === user.id) : undefined
-  if (Number(payload.invoice_id) && !invoiceTitle) return { error: '发票抬头不存在' }
+  const invoiceTitle = numeric(payload.invoice_id) ? core.invoiceTitles.find((x) => x.id === numeric(payload.invoice_id) && x.user_id === user.id) : undefined
+  if (numeric(payload.invoice_id) && !invoiceTitle) return { error: '发票抬头不存在' }
 
   const id = core.seq.next('order')
   const paid = data.pay_fee === '0.00'
@@ -300,9 +307,9 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown
   }
   if (payload.buy_type) {
     ext.buy_type = payload.buy_type
-    ext.activity_id = Number(payload.activity_id) || 0
-    if (payload.groupon_id !== undefined) ext.groupon_id = Number(payload.groupon_id) || 0
-    if (payload.groupon_num !== undefined) ext.groupon_num = Number(payload.groupon_num) || 0
+    ext.activity_id = numeric(payload.activity_id) || 0
+    if (payload.groupon_id !== undefined) ext.groupon_id = numeric(payload.groupon_id) || 0
+    if (payload.groupon_num !== undefined) ext.groupon_num = numeric(payload.groupon_num) || 0
   }
   if (priced.promoActivityId) ext.promo_activity_id = priced.promoActivityId
   const order: OrderRow = {
@@ -322,7 +329,7 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown
     score_amount: data.score_amount,
     pay_mode: 'online',
     pay_type: paid ? (isScore ? 'score' : 'money') : '',
-    remark: String(payload.remark ?? '').slice(0, 20),
+    remark,
     address,
     invoice_id: 0,
     coupon_id: priced.coupon?.id ?? 0,
@@ -334,11 +341,13 @@ function createOrder(core: Core, user: DemoUser, payload: Record<string, unknown
   }
 
   // what the order takes: stock, score, the coupon, the ordered cart rows
+  const sale = payload.buy_type ? findActivity(core.activities, ext.activity_id) : undefined
   for (const l of priced.lines) {
     l.sku.stock -= l.num
     l.sku.sales += l.num
     l.goods.stock = l.goods.sku_prices.reduce((s, p) => s + p.stock, 0)
     l.goods.sales += l.num
+    if (sale) moveSaleStock(sale, l.sku, l.num)
   }
   const scorePaid = Number(data.score_amount) || 0
   if (scorePaid) book(core, user, 'score', -scorePaid, '积分兑换', `订单 ${order.order_sn}`)
@@ -386,10 +395,12 @@ export function settleClosedOrders(core: Core, now = Date.now()) {
     }
     if (o.status === 'unpaid') continue
     set.delete(o)
+    const sale = o.ext.buy_type ? findActivity(core.activities, o.ext.activity_id) : undefined
     for (const item of o.items) {
       const goods = core.goods.find((g) => g.id === item.goods_id)
       const sku = goods?.sku_prices.find((p) => p.id === item.goods_sku_price_id)
       if (!goods || !sku) continue
+      if (sale) moveSaleStock(sale, sku, -item.goods_num)
       sku.stock += item.goods_num
       sku.sales = Math.max(0, sku.sales - item.goods_num)
       goods.stock = goods.sku_prices.reduce((sum, p) => sum + p.stock, 0)
@@ -407,10 +418,9 @@ export default defineModule({
   name: 'checkout',
   state: (core) => {
     seedUserCoupons(core)
-    // submit key of a confirmation page → the order it made, per user
-    return { submitted: new Map<string, number>() }
+    return {}
   },
-  routes(r, s, core) {
+  routes(r, _s, core) {
     r.post(
       'order/calc',
       ({ c, body, user }) => {
@@ -422,18 +432,13 @@ export default defineModule({
     r.post('order/coupons', ({ c, body, user }) => ok(c, couponsFor(core, user!, body)), { auth: true })
     r.post(
       'order/create',
-      ({ c, body, user }) => {
-        // A reply lost on the way leaves the app unsure whether the order exists; asking again
-        // with the same key hands back the order already made instead of a second one.
-        const key = typeof body.submit_key === 'string' && body.submit_key.length <= 64 ? `${user!.id}:${body.submit_key}` : ''
-        const earlier = key ? core.orders.find((o) => o.id === s.submitted.get(key)) : undefined
-        if (earlier) return ok(c, { id: earlier.id, order_sn: earlier.order_sn, status: earlier.status }, '下单成功')
-        const made = createOrder(core, user!, body)
-        if ('error' in made) return refuse(c, made.error!)
-        const o = made.order
-        if (key) s.submitted.set(key, o.id)
-        return ok(c, { id: o.id, order_sn: o.order_sn, status: o.status }, '下单成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'order-create', body, () => {
+          const made = createOrder(core, user!, body)
+          if ('error' in made) return refuse(c, made.error!)
+          const o = made.order
+          return ok(c, { id: o.id, order_sn: o.order_sn, status: o.status }, '下单成功')
+        }),
       { auth: true },
     )
   },

@@ -1,5 +1,7 @@
 import { defineModule } from '../lib/module'
+import { once } from '../lib/once'
 import { ok, paginate, refuse } from '../lib/envelope'
+import { numeric, scalar, text } from '../lib/fields'
 import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type AgentStatus, type ConditionSetting } from '../seed/commission'
 import type { Core, DemoUser } from '../core'
 import { cents, percentOf, yuan } from '../lib/money'
@@ -33,16 +35,33 @@ function teamFigures(state: State) {
   }
 }
 
+const CONSUME_TARGET = '200.00'
+
+/** The goods whose purchase makes a shopper a distributor. */
+function conditionGoods(core: Core) {
+  return core.goods.filter((g) => g.status === 'up').slice(0, 3)
+}
+
 function conditionFor(state: State, core: Core, user: DemoUser) {
-  if (state.condition === 'consume') return { type: 'consume', value: '200.00' }
+  if (state.condition === 'consume') return { type: 'consume', value: CONSUME_TARGET }
   return {
     type: 'goods',
-    value: core.goods
-      .filter((g) => g.status === 'up')
-      .slice(0, 3)
-      .map((g) => ({ id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price })),
+    value: conditionGoods(core).map((g) => ({ id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price })),
     user_id: user.id,
   }
+}
+
+/** Whether the shopper has met the condition: paid for one of the goods (and kept it), or spent enough. */
+function conditionMet(state: State, core: Core, user: DemoUser): boolean {
+  if (state.condition === 'consume') return cents(user.total_consume) >= cents(CONSUME_TARGET)
+  if (state.condition !== 'goods') return false
+  const wanted = new Set(conditionGoods(core).map((g) => g.id))
+  return core.orders.some(
+    (o) =>
+      o.user_id === user.id &&
+      (o.status === 'paid' || o.status === 'completed') &&
+      o.items.some((i) => wanted.has(i.goods_id) && i.aftersale_status !== 2),
+  )
 }
 
 export default defineModule({
@@ -52,6 +71,10 @@ export default defineModule({
     r.get(
       'commission.agent',
       ({ c, user }) => {
+        if (!state.agents.has(user!.id) && conditionMet(state, core, user!)) {
+          // the condition is met: the shopper may now apply, with the information the form asks for
+          state.agents.set(user!.id, { user_id: user!.id, status: 'needinfo', reason: '', level: 1, total_income: '0.00', pending_reward: '0.00', applyInfo: [] })
+        }
         const agent = state.agents.get(user!.id)
         if (!agent) {
           if (state.condition === 'closed') return refuse(c, '暂未开放分销', { status: 'closed' }, 0)
@@ -91,34 +114,35 @@ export default defineModule({
 
     r.post(
       'commission.agent/apply',
-      ({ c, body, user }) => {
-        const rows: unknown[] | null = Array.isArray(body.data) ? body.data : null
-        if (!rows || !rows.length) return refuse(c, '请填写申请资料')
-        for (const field of APPLY_FORM) {
-          const value = formRow(rows, field.name)?.value
-          if (value === undefined || value === null || value === '' || (Array.isArray(value) && !value.length)) {
-            return refuse(c, `${field.type === 'image' ? '请上传' : '请填写'}${field.name}`)
+      ({ c, body, user }) =>
+        once(core, c, user!, 'agent-apply', body, () => {
+          const rows: unknown[] | null = Array.isArray(body.data) ? body.data : null
+          if (!rows || !rows.length) return refuse(c, '请填写申请资料')
+          for (const field of APPLY_FORM) {
+            const value = formRow(rows, field.name)?.value
+            if (value === undefined || value === null || value === '' || (Array.isArray(value) && !value.length)) {
+              return refuse(c, `${field.type === 'image' ? '请上传' : '请填写'}${field.name}`)
+            }
+            if (typeof value !== 'string' && typeof value !== 'number') return refuse(c, `${field.name}格式不正确`)
+            text(value, { label: field.name, max: 100 })
           }
-          if (typeof value !== 'string' && typeof value !== 'number') return refuse(c, `${field.name}格式不正确`)
-          if (String(value).length > 200) return refuse(c, `${field.name}过长`)
-        }
-        const applyInfo = APPLY_FORM.map((f) => ({ type: f.type, name: f.name, value: formRow(rows, f.name)!.value }))
-        const agent = state.agents.get(user!.id)
-        if (agent && agent.status === 'normal') {
-          agent.applyInfo = applyInfo
-          return ok(c, null, '资料已更新')
-        }
-        state.agents.set(user!.id, {
-          user_id: user!.id,
-          status: 'pending',
-          reason: '',
-          level: 1,
-          total_income: '0.00',
-          pending_reward: '0.00',
-          applyInfo,
-        })
-        return ok(c, null, '申请已提交，请等待审核')
-      },
+          const applyInfo = APPLY_FORM.map((f) => ({ type: f.type, name: f.name, value: formRow(rows, f.name)!.value }))
+          const agent = state.agents.get(user!.id)
+          if (agent && agent.status === 'normal') {
+            agent.applyInfo = applyInfo
+            return ok(c, null, '资料已更新')
+          }
+          state.agents.set(user!.id, {
+            user_id: user!.id,
+            status: 'pending',
+            reason: '',
+            level: 1,
+            total_income: '0.00',
+            pending_reward: '0.00',
+            applyInfo,
+          })
+          return ok(c, null, '申请已提交，请等待审核')
+        }),
       { auth: true },
     )
 
@@ -177,9 +201,9 @@ export default defineModule({
     r.post('user.share/add', ({ c, body, user }) => {
       if (!body.spm || typeof body.spm !== 'string') return refuse(c, '分享信息有误')
       // the record belongs to who shared; the opener is who it shows
-      const sharer = core.users.find((u) => u.id === Number(body.shareId))
+      const sharer = core.users.find((u) => u.id === numeric(body.shareId))
       if (sharer && user && sharer.id !== user.id) {
-        const goods = body.page === '2' ? core.goods.find((g) => g.id === Number(String(body.query ?? '').split(',')[0])) : undefined
+        const goods = body.page === '2' ? core.goods.find((g) => g.id === Number(scalar(body.query).split(',')[0])) : undefined
         state.shares.unshift({
           id: core.seq.next('share'),
           user_id: sharer.id,
@@ -197,10 +221,10 @@ export default defineModule({
         const condition = body.condition
         if (typeof condition === 'string' && ['goods', 'consume', 'closed'].includes(condition)) state.condition = condition as ConditionSetting
         if (body.user_id && body.status) {
-          const a = state.agents.get(Number(body.user_id))
+          const a = state.agents.get(numeric(body.user_id))
           if (a) {
             a.status = body.status as AgentStatus
-            a.reason = String(body.reason ?? '')
+            a.reason = scalar(body.reason)
           }
         }
         return ok(c, null)

@@ -1,5 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
+import { scalar, text, texts } from '../lib/fields'
+import { once } from '../lib/once'
 import { DOCUMENTS as DOCS, FAQ } from '../seed/documents'
 
 const TYPES = ['产品功能问题反馈', '建议及意见反馈', '投诉客服其他问题']
@@ -15,22 +17,25 @@ export default defineModule({
     r.get('data/faq', ({ c }) => ok(c, FAQ))
     r.post(
       'index/feedback',
-      ({ c, body, user }) => {
-        const type = String(body.type ?? '')
-        if (!TYPES.includes(type)) return refuse(c, '请选择类型')
-        const content = String(body.content ?? '').trim()
-        if (!content) return refuse(c, '请描述您遇到的问题')
-        if (content.length > 500) return refuse(c, '描述不能超过500字')
-        const phone = String(body.phone ?? '').trim()
-        if (!phone) return refuse(c, '请输入您的联系方式')
-        if (!Array.isArray(body.images) || !body.images.every((x: unknown) => typeof x === 'string')) return refuse(c, '图片参数不正确')
-        if (body.images.length > 9) return refuse(c, '最多上传9张图片')
-        state.feedback.push({ user_id: user!.id, type, content, phone, images: body.images, at: Date.now() })
-        return ok(c, null, '提交成功，感谢您的反馈')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'feedback', body, () => {
+          const type = scalar(body.type)
+          if (!TYPES.includes(type)) return refuse(c, '请选择类型')
+          const content = text(body.content, { label: '问题描述', max: 500 })
+          if (!content) return refuse(c, '请描述您遇到的问题')
+          const phone = text(body.phone, { label: '联系方式', max: 30 })
+          if (!phone) return refuse(c, '请输入您的联系方式')
+          if (!Array.isArray(body.images)) return refuse(c, '图片参数不正确')
+          const images = texts(body.images, 9)
+          state.feedback.push({ user_id: user!.id, type, content, phone, images, at: Date.now() })
+          return ok(c, null, '提交成功，感谢您的反馈')
+        }),
       { auth: true },
     )
     // tests read back what was sent; never on a shop outside test mode
-    if (core.test) r.get('index/feedback/last', ({ c }) => ok(c, state.feedback.at(-1) ?? null))
+    if (core.test) {
+      r.get('index/feedback/last', ({ c }) => ok(c, state.feedback.at(-1) ?? null))
+      r.get('index/feedback/count', ({ c }) => ok(c, state.feedback.length))
+    }
   },
 })

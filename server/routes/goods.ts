@@ -1,5 +1,7 @@
 import { defineModule } from '../lib/module'
+import { once } from '../lib/once'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
+import { count, numeric, text, texts } from '../lib/fields'
 import type { Core, DemoUser } from '../core'
 import type { DemoGoods } from '../seed/goods'
 import { seedCategories, subtreeIds } from '../seed/categories'
@@ -164,7 +166,7 @@ export default defineModule({
         if (!g) return refuse(c, '商品不存在或已下架')
         const marks = core.marks
         const mine = (m: { user_id: number; goods_id: number }) => m.user_id === user!.id && m.goods_id === g.id
-        const want = body.favorite === undefined ? !marks.favorite.some(mine) : !!Number(body.favorite)
+        const want = body.favorite === undefined ? !marks.favorite.some(mine) : !!numeric(body.favorite)
         marks.favorite = marks.favorite.filter((m) => !mine(m))
         if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user!.id, goods_id: g.id, createtime: formatTime(Date.now()) })
         return ok(c, { favorite: want ? 1 : 0 }, want ? '收藏成功' : '已取消收藏')
@@ -174,47 +176,47 @@ export default defineModule({
 
     r.post(
       'order/comment',
-      ({ c, body, user }) => {
-        const order = findOrder(core, user!, body.id)
-        if (!order) return refuse(c, '订单不存在')
-        if (!order.btns.includes('comment')) return refuse(c, '该订单暂不能评价')
-        const list = body.comments
-        if (!Array.isArray(list) || list.length === 0) return refuse(c, '请填写评价内容')
-        const seen = new Set<number>()
-        for (const e of list) {
-          const item = order.items.find((i) => i.id === Number(e?.item_id))
-          if (!item || !item.btns.includes('comment') || seen.has(item.id)) return refuse(c, '评价的商品不正确')
-          seen.add(item.id)
-          const level = Number(e.level)
-          if (!Number.isInteger(level) || level < 1 || level > 5) return refuse(c, '请选择评价等级')
-          if (typeof (e.content ?? '') !== 'string' || String(e.content ?? '').length > 120) return refuse(c, '评价内容不能超过120个字')
-          const images = e.images ?? []
-          if (!Array.isArray(images) || images.length > 9 || images.some((s: unknown) => typeof s !== 'string')) return refuse(c, '最多上传9张图片')
-        }
-        const now = formatTime(Date.now())
-        for (const e of list) {
-          const item = order.items.find((i) => i.id === Number(e.item_id))!
-          item.comment_status = 1
-          state.comments.push({
-            id: state.comments.length + 1,
-            goods_id: Number(item.goods_id),
-            order_id: order.id,
-            order_item_id: item.id,
-            user_id: user!.id,
-            user_nickname: user!.nickname,
-            user_avatar: user!.avatar,
-            level: Number(e.level),
-            content: String(e.content ?? ''),
-            images: e.images ?? [],
-            goods_sku_text: String(item.goods_sku_text ?? ''),
-            reply_content: '',
-            reply_time: '',
-            createtime: now,
-          })
-        }
-        refreshOrder(order)
-        return ok(c, null, '评价成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'comment', body, () => {
+          const order = findOrder(core, user!, body.id)
+          if (!order) return refuse(c, '订单不存在')
+          if (!order.btns.includes('comment')) return refuse(c, '该订单暂不能评价')
+          const list = body.comments
+          if (!Array.isArray(list) || list.length === 0) return refuse(c, '请填写评价内容')
+          const seen = new Set<number>()
+          for (const e of list) {
+            const item = order.items.find((i) => i.id === numeric(e?.item_id))
+            if (!item || !item.btns.includes('comment') || seen.has(item.id)) return refuse(c, '评价的商品不正确')
+            seen.add(item.id)
+            count(e.level, 1, 5, '请选择评价等级')
+            if (typeof (e.content ?? '') !== 'string') return refuse(c, '评价内容格式不正确')
+            text(e.content, { label: '评价内容', max: 120, trim: false })
+            texts(e.images, 9)
+          }
+          const now = formatTime(Date.now())
+          for (const e of list) {
+            const item = order.items.find((i) => i.id === numeric(e.item_id))!
+            item.comment_status = 1
+            state.comments.push({
+              id: state.comments.length + 1,
+              goods_id: Number(item.goods_id),
+              order_id: order.id,
+              order_item_id: item.id,
+              user_id: user!.id,
+              user_nickname: user!.nickname,
+              user_avatar: user!.avatar,
+              level: count(e.level, 1, 5, '请选择评价等级'),
+              content: String(e.content ?? ''),
+              images: e.images ?? [],
+              goods_sku_text: String(item.goods_sku_text ?? ''),
+              reply_content: '',
+              reply_time: '',
+              createtime: now,
+            })
+          }
+          refreshOrder(order)
+          return ok(c, null, '评价成功')
+        }),
       { auth: true },
     )
   },

@@ -1,5 +1,6 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
+import { scalar } from '../lib/fields'
 import { demoCustomPages, demoTemplate } from '../seed/template'
 
 export default defineModule({
@@ -29,7 +30,7 @@ export default defineModule({
       return ok(c, null)
     })
     r.post('index/send', ({ c, body }) => {
-      if (!/^1[3-9]\d{9}$/.test(String(body.mobile ?? ''))) return refuse(c, '手机号格式不正确')
+      if (!/^1[3-9]\d{9}$/.test(scalar(body.mobile))) return refuse(c, '手机号格式不正确')
       return ok(c, null, '验证码已发送')
     })
     if ((core as { test?: boolean }).test) {

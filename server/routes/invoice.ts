@@ -1,12 +1,13 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
+import { text } from '../lib/fields'
+import { once } from '../lib/once'
 import type { InvoiceRow } from '../seed/invoices'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const TAX_NO = /^(?:[0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
-const text = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
 export function readInvoice(body: Record<string, unknown>): { error: string } | { row: Omit<InvoiceRow, 'id' | 'user_id'> } {
@@ -14,10 +15,10 @@ export function readInvoice(body: Record<string, unknown>): { error: string } | 
   if (!type) return { error: '请选择抬头类型' }
   const row = {
     type,
-    name: text(body.name, 60),
-    tax_no: type === 'company' ? text(body.tax_no, 20).toUpperCase() : '',
-    mobile: text(body.mobile, 11),
-    email: text(body.email, 60),
+    name: text(body.name, { label: '发票抬头', max: 60 }),
+    tax_no: type === 'company' ? text(body.tax_no, { label: '税号', max: 20 }).toUpperCase() : '',
+    mobile: text(body.mobile, { label: '手机号', max: 20 }),
+    email: text(body.email, { label: '邮箱', max: 60 }),
     is_default: flag(body.is_default),
   } as const
   if (!row.name) return { error: '请填写发票抬头' }
@@ -54,28 +55,30 @@ export default defineModule({
     )
     r.post(
       'user.invoice/create',
-      ({ c, body, user }) => {
-        const read = readInvoice(body)
-        if ('error' in read) return refuse(c, read.error)
-        if (own(user!.id).length >= 20) return refuse(c, '最多保存20个发票抬头')
-        const row: InvoiceRow = { id: core.seq.next('invoice_title'), user_id: user!.id, ...read.row }
-        state.rows.push(row)
-        if (row.is_default) makeDefault(user!.id, row.id)
-        return ok(c, publicRow(row), '保存成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'invoice-create', body, () => {
+          const read = readInvoice(body)
+          if ('error' in read) return refuse(c, read.error)
+          if (own(user!.id).length >= 20) return refuse(c, '最多保存20个发票抬头')
+          const row: InvoiceRow = { id: core.seq.next('invoice_title'), user_id: user!.id, ...read.row }
+          state.rows.push(row)
+          if (row.is_default) makeDefault(user!.id, row.id)
+          return ok(c, publicRow(row), '保存成功')
+        }),
       { auth: true },
     )
     r.post(
       'user.invoice/update',
-      ({ c, body, user }) => {
-        const x = find(user!.id, body.id)
-        if (!x) return refuse(c, '发票抬头不存在')
-        const read = readInvoice(body)
-        if ('error' in read) return refuse(c, read.error)
-        Object.assign(x, read.row)
-        if (x.is_default) makeDefault(user!.id, x.id)
-        return ok(c, publicRow(x), '保存成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'invoice-update', body, () => {
+          const x = find(user!.id, body.id)
+          if (!x) return refuse(c, '发票抬头不存在')
+          const read = readInvoice(body)
+          if ('error' in read) return refuse(c, read.error)
+          Object.assign(x, read.row)
+          if (x.is_default) makeDefault(user!.id, x.id)
+          return ok(c, publicRow(x), '保存成功')
+        }),
       { auth: true },
     )
     r.post(

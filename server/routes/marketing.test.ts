@@ -109,10 +109,11 @@ describe('daily sign-in', () => {
 })
 
 describe('group-buys', () => {
-  const order = (core: any, userId: number, ext: Record<string, unknown>) => {
+  const order = (core: any, userId: number, ext: Record<string, unknown>, goodsId = 1, status = 'paid') => {
     const id = core.seq.next('order')
-    core.orders.push({ id, user_id: userId, order_sn: `T${id}`, ext, items: [{ id: id * 10, goods_id: 1, goods_title: 'x', goods_image: '', goods_price: '1.00' }] })
-    return id
+    const row = { id, user_id: userId, order_sn: `T${id}`, status, ext, items: [{ id: id * 10, goods_id: goodsId, goods_title: 'x', goods_image: '', goods_price: '1.00' }] }
+    core.orders.push(row)
+    return row
   }
 
   it('an order that opens a group makes one; orders that join fill it until it succeeds', async () => {
@@ -152,7 +153,7 @@ describe('group-buys', () => {
 
   it('a ladder group takes the size of its order', async () => {
     const { call, core, login } = shop()
-    order(core, 2, { buy_type: 'groupon', activity_id: 5, groupon_num: 5 })
+    order(core, 2, { buy_type: 'groupon', activity_id: 5, groupon_num: 5 }, 5)
     const rows = (await call('activity/myGroupon?type=all&page=1&list_rows=5', login(2))).data.data
     expect(rows[0]).toMatchObject({ num: 5, status: 'ing' })
   })
@@ -174,5 +175,112 @@ describe('group-buys', () => {
   ])('%s answers a refusal', async (path, msg) => {
     const { call, login } = shop()
     expect(await call(path, login(1))).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('group-buys take only their own paid members', () => {
+  const order = (core: any, userId: number, ext: Record<string, unknown>, goodsId: number, status = 'paid') => {
+    const id = core.seq.next('order')
+    const row = { id, user_id: userId, order_sn: `T${id}`, status, ext, items: [{ id: id * 10, goods_id: goodsId, goods_title: 'x', goods_image: '', goods_price: '1.00' }] }
+    core.orders.push(row)
+    return row
+  }
+  // group 1 is goods 1 of activity 4, one fake member of three
+  const detail = async (s: ReturnType<typeof shop>) => (await s.call('activity/grouponDetail?id=1')).data
+
+  it.each([
+    ['another goods', { buy_type: 'groupon', activity_id: 4, groupon_id: 1 }, 4],
+    ['another activity', { buy_type: 'groupon', activity_id: 5, groupon_id: 1 }, 5],
+  ])('an order for %s naming the group does not join it', async (_what, ext, goodsId) => {
+    const s = shop()
+    order(s.core, 2, ext, goodsId)
+    expect((await detail(s)).current_num).toBe(1)
+    const mine = (await s.call('activity/myGroupon?type=ing&page=1&list_rows=5', s.login(2))).data.data
+    expect(mine.map((g: any) => g.goods?.id)).toEqual([goodsId])
+  })
+
+  it('an unpaid order holds no place; paid, it joins; cancelled before paying, it never does', async () => {
+    const s = shop()
+    const a = order(s.core, 2, { buy_type: 'groupon', activity_id: 4, groupon_id: 1 }, 1, 'unpaid')
+    s.core.users.push({ ...s.core.users[1], id: 3, nickname: '第三人' })
+    const b = order(s.core, 3, { buy_type: 'groupon', activity_id: 4, groupon_id: 1 }, 1, 'unpaid')
+    expect(await detail(s)).toMatchObject({ current_num: 1, status: 'ing' })
+    b.status = 'cancel'
+    a.status = 'paid'
+    expect(await detail(s)).toMatchObject({ current_num: 2, status: 'ing' })
+    b.status = 'paid'
+    expect(await detail(s), 'a cancelled order stays out even if it changes later').toMatchObject({ current_num: 2, status: 'ing' })
+  })
+
+  it('a member refunded or closed leaves a group still forming', async () => {
+    const s = shop()
+    const a = order(s.core, 2, { buy_type: 'groupon', activity_id: 4, groupon_id: 1 }, 1)
+    expect((await detail(s)).current_num).toBe(2)
+    s.core.orderData.aftersales.push({ id: 9999, user_id: 2, order_id: a.id, order_item_id: a.items[0].id, type: 'refund', aftersale_status: 2 } as any)
+    expect(await detail(s)).toMatchObject({ current_num: 1, status: 'ing', is_member: 0 })
+  })
+})
+
+describe('a flash sale keeps its own stock', () => {
+  async function buyer(s: ReturnType<typeof shop>) {
+    const token = s.login(1)
+    const address = s.core.addresses.find((a) => a.user_id === 1)!.id
+    return (goods_num = 1) =>
+      s.call('order/create', token, { order_type: 'goods', buy_type: 'seckill', activity_id: 1, address_id: address, goods_list: [{ goods_id: 1, goods_num, goods_sku_price_id: 1001 }] })
+  }
+  const saleSku = async (s: ReturnType<typeof shop>) => (await s.call('goods/detail?id=1&activity_id=1')).data.sku_prices.find((k: any) => k.id === 1001)
+
+  it('parallel orders sell no more than the sale shows, whatever the goods still have', async () => {
+    const s = shop()
+    const { stock, sales } = await saleSku(s)
+    expect(s.core.goods[0].sku_prices[0].stock).toBeGreaterThan(stock * 2)
+    const buy = await buyer(s)
+    const replies = await Promise.all(Array.from({ length: stock * 2 }, () => buy()))
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(stock)
+    expect(replies.find((r) => r.code === 0)?.msg).toContain('库存不足')
+    expect(await saleSku(s)).toMatchObject({ stock: 0, sales: sales + stock })
+  })
+
+  it('a cancelled or closed sale order gives its pieces back to the sale, once', async () => {
+    const s = shop()
+    const before = await saleSku(s)
+    const buy = await buyer(s)
+    const a = await buy(2)
+    const b = await buy(1)
+    expect(await saleSku(s)).toMatchObject({ stock: before.stock - 3, sales: before.sales + 3 })
+    const t = s.login(1)
+    await s.call('order/cancel', t, { id: a.data.id })
+    await s.call('order/cancel', t, { id: a.data.id })
+    s.core.orders.find((o) => o.id === b.data.id)!.ext.expired_time = Math.floor(Date.now() / 1000) - 1
+    await s.call(`order/detail?id=${b.data.id}`, t)
+    await s.call(`order/detail?id=${b.data.id}`, t)
+    expect(await saleSku(s)).toMatchObject({ stock: before.stock, sales: before.sales })
+  })
+})
+
+describe('becoming a distributor', () => {
+  const agent = async (s: ReturnType<typeof shop>) => (await s.call('commission.agent', s.login(2))).code
+  const buy = async (s: ReturnType<typeof shop>, goodsId: number, pay: boolean) => {
+    const t = s.login(2)
+    await s.call('user.address/create', t, { consignee: '阿蓝', mobile: '13900139000', province_name: '广东省', city_name: '深圳市', district_name: '南山区', address: '科技园 1 号' })
+    const goods = s.core.goods.find((g) => g.id === goodsId)!
+    const address = s.core.addresses.find((a) => a.user_id === 2)!.id
+    const o = await s.call('order/create', t, { order_type: 'goods', address_id: address, goods_list: [{ goods_id: goodsId, goods_num: 1, goods_sku_price_id: goods.sku_prices[0].id }] })
+    expect(o.code, o.msg).toBe(1)
+    s.core.users[1].money = '10000.00'
+    if (pay) expect((await s.call('pay/prepay', t, { order_sn: o.data.order_sn, payment: 'money' })).code).toBe(1)
+  }
+
+  it('buying one of the listed goods and paying for it makes the shopper a distributor to be', async () => {
+    const s = shop()
+    const listed = (await s.call('commission.agent', s.login(2))).data.value.map((g: any) => g.id)
+    await buy(s, listed[0], false)
+    expect(await agent(s), 'an unpaid order is no purchase').toBe(100)
+    const other = s.core.goods.find((g) => g.status === 'up' && !listed.includes(g.id) && g.type !== 'virtual')!
+    await buy(s, other.id, true)
+    expect(await agent(s), 'goods outside the list do not count').toBe(100)
+    await buy(s, listed[1], true)
+    const met = await s.call('commission.agent', s.login(2))
+    expect(met).toMatchObject({ code: 105, data: { status: 'needinfo' } })
   })
 })

@@ -1,4 +1,5 @@
 import { defineModule } from '../lib/module'
+import { scalar } from '../lib/fields'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
 import { refreshOrder, type OrderRow } from '../domain/orders'
@@ -21,7 +22,7 @@ export function userOrders(core: Core, user: DemoUser): OrderRow[] {
 
 /** By id, or by order number when the key is not a plain number. */
 export function findOrder(core: Core, user: DemoUser, key: unknown): OrderRow | null {
-  const text = String(key ?? '').trim()
+  const text = scalar(key).trim()
   if (!text) return null
   const rows = userOrders(core, user)
   return rows.find((o) => String(o.id) === text) ?? rows.find((o) => o.order_sn === text) ?? null

@@ -1,5 +1,6 @@
 import { defineModule, type Call } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
+import { scalar } from '../lib/fields'
 import type { DemoUser } from '../core'
 
 // The demo stands in for WeChat and Apple: an authorisation code "wx-<openid>" (or an Apple
@@ -13,7 +14,7 @@ interface Binding {
 const PLATFORMS = ['openPlatform', 'officialAccount', 'miniProgram']
 
 function openidOf(code: unknown): string {
-  const s = String(code ?? '').trim()
+  const s = scalar(code).trim()
   return /^[\w-]{4,64}$/.test(s) ? s.replace(/^wx-/, '') : ''
 }
 
@@ -105,7 +106,7 @@ export default defineModule({
         const { c, body, user } = call
         const off = standIn(call)
         if (off) return off
-        const mobile = String(body.mobile ?? '')
+        const mobile = scalar(body.mobile)
         if (!/^1[3-9]\d{9}$/.test(mobile)) return refuse(c, '获取手机号失败')
         if (core.users.some((u) => u.mobile === mobile && u.id !== user!.id)) return refuse(c, '该手机号已被占用')
         user!.mobile = mobile
@@ -134,7 +135,7 @@ export default defineModule({
     r.post('third.apple/login', (call) => {
       const off = standIn(call)
       if (off) return off
-      const token = String(call.body.identityToken ?? '')
+      const token = scalar(call.body.identityToken)
       const openid = openidOf(call.body.user || token)
       if (!token || !openid) return refuse(call.c, 'Apple登录失败，请重试')
       return loginAs(call, 'apple', openid)

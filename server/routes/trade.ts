@@ -1,6 +1,7 @@
 import { once } from '../lib/once'
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
+import { scalar } from '../lib/fields'
 import { formatTime } from '../lib/time'
 import { RECHARGE_PAY_MINUTES, findRecharge, makeRechargeSn, userRecharges, type RechargeRow } from '../domain/recharge'
 import { amountIn, cents, yuan } from '../lib/money'
@@ -41,7 +42,7 @@ export default defineModule({
       'trade/recharge',
       ({ c, body, user }) => once(core, c, user!, 'recharge', body, () => {
         if (!data.rules.status) return refuse(c, '充值已关闭')
-        const text = String(body.recharge_money ?? '').trim()
+        const text = scalar(body.recharge_money).trim()
         if (!text) return refuse(c, '请输入充值金额')
         const amount = amountIn(text)
         if (Number.isNaN(amount)) return refuse(c, '充值金额格式不正确')

@@ -3,8 +3,19 @@ import { ok, refuse } from '../lib/envelope'
 import type { Core, DemoUser } from '../core'
 import { orderCounts } from '../domain/orders'
 import { formatDate } from '../lib/time'
+import { ATTEMPT_LIMITS, TOO_MANY } from '../lib/attempts'
+import { count, password as readPassword, scalar, text } from '../lib/fields'
 
 const MOBILE = /^1[3-9]\d{9}$/
+
+/**
+ * A picture the shop itself serves: an upload (by path or by this shop's own address) or one of
+ * its drawn avatars. Anything else would make every page that shows the avatar fetch it.
+ */
+export function isShopPicture(url: string, origin: string): boolean {
+  const path = url.startsWith(origin + '/') ? url.slice(origin.length) : url
+  return /^\/uploads\/[\w-]+\.(jpg|jpeg|png|gif|webp)$/i.test(path) || /^\/img\/avatar\/[\w-]+\.svg$/.test(path)
+}
 
 export function publicUser(u: DemoUser, core: Core) {
   const { password: _password, parent_user_id, ...rest } = u
@@ -14,6 +25,28 @@ export function publicUser(u: DemoUser, core: Core) {
     score: String(u.score),
     parent_user: parent ? { avatar: parent.avatar, nickname: parent.nickname } : null,
   }
+}
+
+/** The address a request came from; requests made inside the process (tests) share one. */
+export function clientAddress(call: Call): string {
+  const env = call.c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? 'local'
+}
+
+/**
+ * Runs one check of a secret (a password, an SMS code) under the attempt limits of its account
+ * and of the caller's address: while either is locked the check is not even made.
+ */
+function guarded(call: Call, account: string, check: () => boolean): 'locked' | boolean {
+  const a = call.core.attempts
+  const keys = [`account:${account}`, `address:${clientAddress(call)}`]
+  if (a.locked(...keys)) return 'locked'
+  if (check()) {
+    a.succeed(keys[0])
+    return true
+  }
+  a.fail([keys[0], ATTEMPT_LIMITS.perAccount], [keys[1], ATTEMPT_LIMITS.perAddress])
+  return false
 }
 
 function loginReply(call: Call, u: DemoUser, msg = '登录成功') {
@@ -29,29 +62,36 @@ export default defineModule({
     r.post('user/accountLogin', (call) => {
       const { account, password } = call.body
       if (!account || !password) return refuse(call.c, '请输入账号和密码')
+      if (typeof account !== 'string' || typeof password !== 'string' || account.length > 64 || password.length > 64) return refuse(call.c, '账号或密码错误')
       const u = core.users.find((x) => x.username === account || x.mobile === account)
-      if (!u || u.password !== password) return refuse(call.c, '账号或密码错误')
+      const passed = guarded(call, u ? `user:${u.id}` : account, () => !!u && u.password === password)
+      if (passed === 'locked') return refuse(call.c, TOO_MANY)
+      if (!passed || !u) return refuse(call.c, '账号或密码错误')
       return loginReply(call, u)
     })
     r.post('user/smsLogin', (call) => {
       const { mobile, code } = call.body
-      if (!MOBILE.test(String(mobile ?? ''))) return refuse(call.c, '手机号格式不正确')
-      if (!core.smsCodeOk(code)) return refuse(call.c, '验证码不正确')
+      if (!MOBILE.test(scalar(mobile))) return refuse(call.c, '手机号格式不正确')
+      const passed = guarded(call, `sms:${mobile}`, () => core.smsCodeOk(code))
+      if (passed === 'locked') return refuse(call.c, TOO_MANY)
+      if (!passed) return refuse(call.c, '验证码不正确')
       const u = core.users.find((x) => x.mobile === mobile)
       if (!u) return refuse(call.c, '该手机号未注册')
       return loginReply(call, u)
     })
     r.post('user/smsRegister', (call) => {
       const { mobile, code, password } = call.body
-      if (!MOBILE.test(String(mobile ?? ''))) return refuse(call.c, '手机号格式不正确')
-      if (!core.smsCodeOk(code)) return refuse(call.c, '验证码不正确')
-      if (!password || String(password).length < 6) return refuse(call.c, '密码至少6位')
+      if (!MOBILE.test(scalar(mobile))) return refuse(call.c, '手机号格式不正确')
+      const pass = readPassword(password)
+      const passed = guarded(call, `sms:${mobile}`, () => core.smsCodeOk(code))
+      if (passed === 'locked') return refuse(call.c, TOO_MANY)
+      if (!passed) return refuse(call.c, '验证码不正确')
       if (core.users.some((x) => x.mobile === mobile)) return refuse(call.c, '该手机号已注册')
       const id = Math.max(...core.users.map((x) => x.id)) + 1
       const u: DemoUser = {
         id,
         username: `u${mobile}`,
-        password: String(password),
+        password: pass,
         nickname: `用户${String(mobile).slice(-4)}`,
         avatar: `/img/avatar/${(id % 4) + 1}.svg`,
         mobile: String(mobile),
@@ -66,31 +106,48 @@ export default defineModule({
       core.users.push(u)
       return loginReply(call, u, '注册成功')
     })
-    r.post('user/resetPassword', ({ c, body }) => {
+    r.post('user/resetPassword', (call) => {
+      const { c, body } = call
       const u = core.users.find((x) => x.mobile === body.mobile)
       if (!u) return refuse(c, '该手机号未注册')
-      if (!core.smsCodeOk(body.code)) return refuse(c, '验证码不正确')
-      if (!body.password || String(body.password).length < 6) return refuse(c, '密码至少6位')
-      u.password = String(body.password)
+      const pass = readPassword(body.password)
+      const passed = guarded(call, `sms:${u.mobile}`, () => core.smsCodeOk(body.code))
+      if (passed === 'locked') return refuse(c, TOO_MANY)
+      if (!passed) return refuse(c, '验证码不正确')
+      // whoever held a session (a stolen token among them) must log in with the new password;
+      // the same password again changes nothing, and nobody is logged out for it
+      if (pass !== u.password) core.sessions.closeUser(u.id)
+      u.password = pass
       return ok(c, null, '密码已重置')
     })
     r.post(
       'user/changeMobile',
-      ({ c, body, user }) => {
-        if (!MOBILE.test(String(body.mobile ?? ''))) return refuse(c, '手机号格式不正确')
-        if (!core.smsCodeOk(body.code)) return refuse(c, '验证码不正确')
+      (call) => {
+        const { c, body, user } = call
+        if (!MOBILE.test(scalar(body.mobile))) return refuse(c, '手机号格式不正确')
+        const passed = guarded(call, `sms:${body.mobile}`, () => core.smsCodeOk(body.code))
+        if (passed === 'locked') return refuse(c, TOO_MANY)
+        if (!passed) return refuse(c, '验证码不正确')
         if (core.users.some((x) => x.mobile === body.mobile && x.id !== user!.id)) return refuse(c, '该手机号已被占用')
-        user!.mobile = String(body.mobile)
+        user!.mobile = scalar(body.mobile)
         return ok(c, null, '绑定成功')
       },
       { auth: true },
     )
     r.post(
       'user/changePassword',
-      ({ c, body, user }) => {
-        if (user!.password !== body.oldPassword) return refuse(c, '旧密码不正确')
-        if (!body.newPassword || String(body.newPassword).length < 6) return refuse(c, '密码至少6位')
-        user!.password = String(body.newPassword)
+      (call) => {
+        const { c, body, user } = call
+        const next = readPassword(body.newPassword)
+        const passed = guarded(call, `user:${user!.id}`, () => typeof body.oldPassword === 'string' && user!.password === body.oldPassword)
+        if (passed === 'locked') return refuse(c, TOO_MANY)
+        if (!passed) return refuse(c, '旧密码不正确')
+        if (next !== user!.password) {
+          // every session ends, a stolen one among them; the one that changed it carries on with a fresh token
+          core.sessions.closeUser(user!.id)
+          c.header('token', core.newToken(user!.id))
+        }
+        user!.password = next
         return ok(c, null, '密码已修改')
       },
       { auth: true },
@@ -98,7 +155,7 @@ export default defineModule({
     r.post(
       'user/changeUsername',
       ({ c, body, user }) => {
-        const name = String(body.username ?? '').trim()
+        const name = scalar(body.username).trim()
         if (!/^[A-Za-z][A-Za-z0-9_]{4,19}$/.test(name)) return refuse(c, '用户名须为5-20位字母开头的字母、数字或下划线')
         if (core.users.some((x) => x.username === name && x.id !== user!.id)) return refuse(c, '用户名已被占用')
         user!.username = name
@@ -111,18 +168,28 @@ export default defineModule({
     r.post(
       'user/update',
       ({ c, body, user }) => {
-        if (typeof body.nickname === 'string') {
-          const nick = body.nickname.trim()
-          if (!nick || nick.length > 20) return refuse(c, '昵称须为1-20个字')
-          user!.nickname = nick
+        // everything is read and checked first: a refused field leaves the profile as it was
+        const change: Partial<DemoUser> = {}
+        if (body.nickname !== undefined) {
+          const nick = text(body.nickname, { label: '昵称', max: 20 })
+          if (!nick) return refuse(c, '昵称须为1-20个字')
+          change.nickname = nick
         }
-        if (typeof body.avatar === 'string' && body.avatar) user!.avatar = body.avatar
-        if ([0, 1, 2].includes(Number(body.gender))) user!.gender = Number(body.gender)
-        if (typeof body.birthday === 'string') {
-          const b = body.birthday.trim()
+        if (body.avatar !== undefined && body.avatar !== '') {
+          const avatar = text(body.avatar, { label: '头像', max: 300 })
+          if (avatar !== user!.avatar && !isShopPicture(avatar, new URL(c.req.url).origin)) return refuse(c, '头像须为上传的图片')
+          change.avatar = avatar
+        }
+        if (body.gender !== undefined && body.gender !== '') {
+          const gender = count(body.gender, 0, 2, '性别不正确')
+          change.gender = gender
+        }
+        if (body.birthday !== undefined) {
+          const b = text(body.birthday, { label: '生日', max: 10 })
           if (b && (!/^\d{4}-\d{2}-\d{2}$/.test(b) || Number.isNaN(Date.parse(b)) || b > formatDate(Date.now()))) return refuse(c, '生日格式不正确')
-          user!.birthday = b
+          change.birthday = b
         }
+        Object.assign(user!, change)
         return ok(c, publicUser(user!, core), '保存成功')
       },
       { auth: true },
@@ -138,7 +205,7 @@ export default defineModule({
     )
     r.post('user/logout', ({ c }) => {
       const token = c.req.header('token')
-      if (token) core.tokens.delete(token)
+      if (token) core.sessions.close(token)
       return ok(c, null, '已退出登录')
     })
   },

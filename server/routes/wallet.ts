@@ -1,5 +1,6 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
+import { scalar } from '../lib/fields'
 import type { Core, DemoUser } from '../core'
 import { once } from '../lib/once'
 import { amountIn, cents, yuan } from '../lib/money'
@@ -83,7 +84,7 @@ export default defineModule({
     r.post(
       'commission.agent/transfer',
       ({ c, body, user }) => once(core, c, user!, 'transfer', body, () => {
-        const text = String(body.amount ?? '').trim()
+        const text = scalar(body.amount).trim()
         const amount = amountIn(text)
         if (!(amount > 0)) return refuse(c, '请输入正确的金额')
         if (amount > cents(user!.commission)) return refuse(c, '可转佣金不足')
@@ -112,29 +113,30 @@ export default defineModule({
 
     r.post(
       'user.account/save',
-      ({ c, body, user }) => {
-        const type = String(body.type ?? '')
-        if (!['wechat', 'alipay', 'bank'].includes(type)) return refuse(c, '提现方式不正确')
-        const name = String(body.account_name ?? '').trim()
-        if (!/^[\u4e00-\u9fa5A-Za-z·]{2,20}$/.test(name)) return refuse(c, '请输入正确的真实姓名')
-        const row: WithdrawAccountRow = { user_id: user!.id, type: type as WithdrawAccountRow['type'], account_name: name, updated: Date.now() }
-        if (type === 'bank') {
-          const header = String(body.account_header ?? '').trim()
-          const no = String(body.account_no ?? '').replace(/\s/g, '')
-          if (!header) return refuse(c, '请输入开户行')
-          if (!/^\d{12,19}$/.test(no)) return refuse(c, '请输入正确的银行卡号')
-          Object.assign(row, { account_header: header, account_no: no })
-        }
-        if (type === 'alipay') {
-          const no = String(body.account_no ?? '').trim()
-          if (!/^1[3-9]\d{9}$/.test(no) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(no)) return refuse(c, '请输入正确的支付宝账号')
-          row.account_no = no
-        }
-        const s = core.wallet
-        s.accounts = s.accounts.filter((a) => !(a.user_id === user!.id && a.type === type)).concat(row)
-        const { user_id: _u, updated: _t, ...account } = row
-        return ok(c, { account_header: '', account_no: '', ...account }, '保存成功')
-      },
+      ({ c, body, user }) =>
+        once(core, c, user!, 'withdraw-account', body, () => {
+          const type = scalar(body.type)
+          if (!['wechat', 'alipay', 'bank'].includes(type)) return refuse(c, '提现方式不正确')
+          const name = scalar(body.account_name).trim()
+          if (!/^[\u4e00-\u9fa5A-Za-z·]{2,20}$/.test(name)) return refuse(c, '请输入正确的真实姓名')
+          const row: WithdrawAccountRow = { user_id: user!.id, type: type as WithdrawAccountRow['type'], account_name: name, updated: Date.now() }
+          if (type === 'bank') {
+            const header = scalar(body.account_header).trim()
+            const no = scalar(body.account_no).replace(/\s/g, '')
+            if (!header) return refuse(c, '请输入开户行')
+            if (!/^\d{12,19}$/.test(no)) return refuse(c, '请输入正确的银行卡号')
+            Object.assign(row, { account_header: header, account_no: no })
+          }
+          if (type === 'alipay') {
+            const no = scalar(body.account_no).trim()
+            if (!/^1[3-9]\d{9}$/.test(no) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(no)) return refuse(c, '请输入正确的支付宝账号')
+            row.account_no = no
+          }
+          const s = core.wallet
+          s.accounts = s.accounts.filter((a) => !(a.user_id === user!.id && a.type === type)).concat(row)
+          const { user_id: _u, updated: _t, ...account } = row
+          return ok(c, { account_header: '', account_no: '', ...account }, '保存成功')
+        }),
       { auth: true },
     )
 
@@ -143,7 +145,7 @@ export default defineModule({
       ({ c, user }) => {
         if (user!.id === 1) return refuse(c, '该账号存在未完成的订单，暂不能注销')
         core.users.splice(core.users.indexOf(user!), 1)
-        for (const [t, id] of core.tokens) if (id === user!.id) core.tokens.delete(t)
+        core.sessions.closeUser(user!.id)
         return ok(c, null, '账号已注销')
       },
       { auth: true },

@@ -1,5 +1,6 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
+import { scalar } from '../lib/fields'
 import { mask, WITHDRAW_CHARGE_PERCENT, type WithdrawRow } from '../seed/wallet'
 import { formatTime, stamp } from '../lib/time'
 import { book } from './wallet'
@@ -54,9 +55,9 @@ export default defineModule({
       'pay.withdraw/apply',
       ({ c, body, user }) => once(core, c, user!, 'withdraw', body, () => {
         const s = core.wallet
-        const type = String(body.type ?? '')
+        const type = scalar(body.type)
         if (!(RULES.methods as readonly string[]).includes(type)) return refuse(c, '请选择提现方式')
-        const text = String(body.amount ?? '').trim()
+        const text = scalar(body.amount).trim()
         const amount = amountIn(text)
         if (!(amount > 0)) return refuse(c, '请输入正确的提现金额')
         if (amount < cents(RULES.min_amount)) return refuse(c, `提现金额不能低于${RULES.min_amount}元`)
