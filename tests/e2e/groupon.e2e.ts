@@ -10,6 +10,16 @@ async function chooseSku(page: import('@playwright/test').Page) {
   return popup
 }
 
+/** The cashier of a new order: pay it in the sandbox, so the order counts in its group. */
+async function payInSandbox(page: import('@playwright/test').Page) {
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/pay/index')
+  await topPage(page).locator('[data-method="wechat"]').click()
+  await topPage(page).locator('.cashier__bar button:visible').click()
+  await page.getByRole('dialog', { name: '沙箱支付' }).getByRole('button', { name: '支付成功' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/pay/result')
+  await expect(topPage(page).getByText('支付成功')).toBeVisible()
+}
+
 test.describe('group-buy', () => {
   test('a group opened by the first demo user is joined by the second', async ({ page, browser, shop, resetShop: _r, loginAs, appErrors }) => {
     await loginAs(1)
@@ -23,7 +33,8 @@ test.describe('group-buy', () => {
     expect(data).toMatchObject({ order_type: 'goods', buy_type: 'groupon', activity_id: '4' })
     expect(data.groupon_id).toBeUndefined()
     await topPage(page).getByRole('button', { name: '提交订单' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', /\/pages\/pay\/(index|result)/)
+    // an unpaid order joins no group: the leader's group exists once it is paid
+    await payInSandbox(page)
 
     // the new group is the newest of "进行中" in my group-buys
     await page.goto('/pages/activity/groupon/order?type=1')
@@ -53,7 +64,7 @@ test.describe('group-buy', () => {
     const joined = JSON.parse(new URL(p2.url()).searchParams.get('data') ?? '{}')
     expect(joined).toMatchObject({ buy_type: 'groupon', activity_id: '4', groupon_id: Number(grouponId) })
     await topPage(p2).getByRole('button', { name: '提交订单' }).click()
-    await expect(topPage(p2)).toHaveAttribute('data-page', /\/pages\/pay\/(index|result)/)
+    await payInSandbox(p2)
 
     await p2.goto(`/pages/activity/groupon/detail?id=${grouponId}`)
     await expect(topPage(p2).locator('.gd-seat:not(.is-empty)')).toHaveCount(2)
