@@ -66,13 +66,13 @@ describe('a message', () => {
 describe('the composer', () => {
   const compose = (text: string) => mount(ChatComposer, { props: { offer: null, text, panel: 'emoji', 'onUpdate:text': () => {} } })
 
-  it('adds an emoji only while the text stays within the limit', async () => {
-    const w = compose('x'.repeat(MAX_TEXT - 1))
+  it('adds an emoji only while the text stays within the limit, an emoji counting as one character', async () => {
+    const w = compose('x'.repeat(MAX_TEXT))
     await w.find('.chat-emoji__item').trigger('click')
     expect(w.emitted('update:text')).toBeUndefined()
-    await w.setProps({ text: 'a' })
+    await w.setProps({ text: 'x'.repeat(MAX_TEXT - 1) })
     await w.find('.chat-emoji__item').trigger('click')
-    expect(w.emitted('update:text')![0][0]).toMatch(/^a./u)
+    expect([...w.emitted('update:text')![0][0]]).toHaveLength(MAX_TEXT)
   })
 
   it('sends on Enter and on the send button; a tool hands its choice on and the box closes the panel', async () => {
@@ -199,6 +199,9 @@ describe('the live connection', () => {
     expect(chat.send('text', '   ')).toBe('请输入消息内容')
     expect(chat.send('text', 'x'.repeat(MAX_TEXT + 1))).toBe(`消息不能超过${MAX_TEXT}字`)
     expect(chat.state.messages).toHaveLength(0)
+    // characters, not UTF-16 units: a message of emoji up to the limit goes out whole
+    expect(chat.send('text', '😀'.repeat(MAX_TEXT))).toBe('')
+    expect(chat.state.messages[0].content).toBe('😀'.repeat(MAX_TEXT))
   })
 
   it('a dropped connection fails what was sending, reconnects with back-off, and a retry sends again', async () => {
