@@ -4,7 +4,8 @@ import { PAGE_CONTEXT } from '@/kiwa/router/context'
 import { pageContext } from '@/kiwa/router/page-test-kit'
 
 const signList = vi.fn()
-vi.mock('@/kiwa/api', () => ({ api: { activity: { signList: (p: unknown) => signList(p) } } }))
+const signAdd = vi.fn()
+vi.mock('@/kiwa/api', () => ({ api: { activity: { signList: (p: unknown) => signList(p), signAdd: () => signAdd() } } }))
 
 const { default: SignPage } = await import('./sign.vue')
 
@@ -14,14 +15,17 @@ const month = { code: 1, msg: '', data: { days, continue_days: 0, rules: { daily
 async function open() {
   const ctx = pageContext({})
   const w = mount(SignPage, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { KLayout: { template: '<div><slot /></div>' }, KuPopup: true } },
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { KLayout: { template: '<div><slot /></div>' }, KuPopup: { props: ['show'], template: '<div v-if="show"><slot /></div>' } } },
   })
   ctx.emit('ready')
   await flushPromises()
   return w
 }
 
-beforeEach(() => signList.mockReset())
+beforeEach(() => {
+  signList.mockReset()
+  signAdd.mockReset()
+})
 
 describe('sign-in page', () => {
   it('a month that got no answer says the request failed and asks again on "重新加载"', async () => {
@@ -49,5 +53,15 @@ describe('sign-in page', () => {
     await flushPromises()
     expect(signList.mock.calls.at(-1)).toEqual(signList.mock.calls[1])
     expect(w.find('[data-test="sign-month-failed"]').exists()).toBe(false)
+  })
+
+  it('the pop-up after signing in shows the streak the reply counted, not the one read before', async () => {
+    // three days in a row before today; today makes four
+    signList.mockResolvedValue({ ...month, data: { ...month.data, continue_days: 3 } })
+    signAdd.mockResolvedValue({ code: 1, msg: '签到成功', data: { score: 5, date: '2026-12-01', continue_days: 4 } })
+    const w = await open()
+    await w.find('.sign-btn').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="sign-streak"]').text()).toBe('已连续打卡4天')
   })
 })
