@@ -152,6 +152,32 @@ describe('user', () => {
     expect(calls.map((c) => c.op)).toContain('user.logout')
   })
 
+  it('a failed profile read keeps the last known profile, also across a restart, and says it failed until a read succeeds', async () => {
+    const user = useUserStore()
+    user.setToken('abc')
+    replies['user.profile'] = () => ({ code: 1, msg: '', data: { nickname: '小柯', money: '9.00' } })
+    await user.getInfo()
+    expect(user.profileFailed).toBe(false)
+
+    // the app starts again and the profile gets no answer
+    setActivePinia(createPinia())
+    replies['user.profile'] = () => false
+    const again = useUserStore()
+    await again.getInfo()
+    expect(again.userInfo.nickname).toBe('小柯')
+    expect(again.profileFailed).toBe(true)
+
+    replies['user.profile'] = () => ({ code: 1, msg: '', data: { nickname: '小柯柯' } })
+    await again.getInfo()
+    expect([again.userInfo.nickname, again.profileFailed]).toEqual(['小柯柯', false])
+
+    // a logout forgets it: the next shopper on the device is not shown as this one
+    await again.logout()
+    setActivePinia(createPinia())
+    useUserStore().setToken('other')
+    expect(useUserStore().userInfo.nickname).toBe('')
+  })
+
   it('logout(true) after a 401 does not call the server again', async () => {
     const user = useUserStore()
     user.setToken('abc')
