@@ -50,6 +50,8 @@ export const useCartStore = defineStore('cart', () => {
   const list = ref<CartRow[]>([])
   const selectedIds = ref<number[]>([])
   const loaded = ref(false)
+  /** The latest list read got no good answer; the rows shown (if any) are the ones read before. */
+  const failed = ref(false)
 
   const isAllSelected = computed(() => {
     const buyable = list.value.filter(isBuyable)
@@ -82,7 +84,12 @@ export const useCartStore = defineStore('cart', () => {
       return
     }
     const res = await api.order.cart.list()
-    if (run !== listRuns || !isOk(res)) return
+    if (run !== listRuns) return
+    if (!isOk(res)) {
+      failed.value = true
+      return
+    }
+    failed.value = false
     loaded.value = true
     if (pendingRows.size === 0) replaceList(res.data)
     else mergeKeepingPending(res.data)
@@ -193,6 +200,7 @@ export const useCartStore = defineStore('cart', () => {
     list,
     selectedIds,
     loaded,
+    failed,
     isAllSelected,
     totalPriceSelected,
     getList,
