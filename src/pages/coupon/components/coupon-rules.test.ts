@@ -17,7 +17,9 @@ describe('coupon list tab from the query', () => {
 describe('coupon buttons', () => {
   it.each([
     ['can_get', 'active', false],
-    ['can_use', 'outline', true],
+    // held and unused: the button opens the coupon's goods
+    ['can_use', 'outline', false],
+    ['used', 'grey', true],
     ['get_over', 'outline', true],
     ['cannot_get', 'outline', true],
   ])('a coupon-centre row %s is %s, disabled %s', (status, look, disabled) => {
