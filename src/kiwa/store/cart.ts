@@ -184,6 +184,12 @@ export const useCartStore = defineStore('cart', () => {
     selectedIds.value = flag ? list.value.filter((r) => withDown || isBuyable(r)).map((r) => r.id) : []
   }
 
+  /** Chooses exactly the rows of these lines (goods and SKU), as after buying an order again. */
+  function selectLines(lines: { goods_id: Id; goods_sku_price_id: Id }[]) {
+    const wanted = new Set(lines.map(rowKey))
+    selectedIds.value = list.value.filter((r) => isBuyable(r) && wanted.has(rowKey(r))).map((r) => r.id)
+  }
+
   /** Leaves off-shelf rows out of the choice, as when edit mode ends. */
   function unselectDown() {
     const down = new Set(list.value.filter((r) => !isBuyable(r)).map((r) => r.id))
@@ -208,6 +214,7 @@ export const useCartStore = defineStore('cart', () => {
     update,
     delete: remove,
     selectSingle,
+    selectLines,
     selectAll,
     unselectDown,
     submitUpdateList,

@@ -55,6 +55,15 @@ describe('cart', () => {
     expect(cart.totalPriceSelected).toBe(total)
   })
 
+  it('selectLines ticks exactly the rows of the lines given, by goods and SKU, never an off-shelf one', () => {
+    const cart = useCartStore()
+    cart.list = [row(1, '1.00', 1), row(2, '2.00', 1), { ...row(3, '3.00', 1), status: 'down' }]
+    cart.selectSingle(1)
+    cart.selectLines([{ goods_id: 2, goods_sku_price_id: 20 }, { goods_id: 3, goods_sku_price_id: 30 }, { goods_id: 2, goods_sku_price_id: 99 }])
+    expect(cart.selectedIds).toEqual([2])
+    expect(cart.totalPriceSelected).toBe('2.00')
+  })
+
   it('selectSingle toggles, selectAll sets all or none, isAllSelected follows', () => {
     const cart = useCartStore()
     cart.list = [row(1, '1.00', 1), row(2, '1.00', 1)]
