@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { backoff, useChat, MAX_TEXT } from './use-chat'
-import { separatorAt } from './chat-time'
+import { orderTimeText, separatorAt } from './chat-time'
 
 const goodsLogList = vi.fn()
 const orderList = vi.fn()
@@ -22,11 +22,25 @@ const order = {
   items: [1, 2, 3].map((id) => ({ id, goods_image: '', goods_title: `g${id}`, goods_num: id === 2 ? 0 : id, goods_price: `${id}.00` })),
 }
 
+describe('when an order was placed', () => {
+  const now = new Date(2027, 0, 2, 9, 30).getTime()
+  it.each([
+    ['today: the time alone', '2027-01-02 07:37:46', '07:37:46'],
+    ['yesterday: with the date', '2027-01-01 23:10:00', '01-01 23:10'],
+    ['last year: with the year', '2026-12-20 13:45:10', '2026-12-20 13:45'],
+    ['a time in seconds', String(new Date(2026, 11, 20, 13, 45).getTime() / 1000), '2026-12-20 13:45'],
+    ['unreadable: as the shop gave it', '昨天', '昨天'],
+    ['none', undefined, ''],
+  ])('%s', (_n, createtime, want) => {
+    expect(orderTimeText(createtime, now)).toBe(want)
+  })
+})
+
 describe('cards', () => {
   it('an order of three items: three blocks in the picker, one compact block in a message', () => {
     const full = mount(ChatOrder, { props: { orderData: order } })
     expect(full.findAll('.chat-order__item')).toHaveLength(3)
-    expect(full.find('.chat-order__time').text()).toBe('13:45:10')
+    expect(full.find('.chat-order__time').text()).toMatch(/^(2026-)?12-20 13:45$/)
     expect(full.findAll('.chat-order__num').map((n) => n.text())).toEqual(['数量：1', '数量：3'])
     const msg = mount(ChatOrder, { props: { from: 'msg', orderData: order } })
     expect(msg.findAll('.chat-order__item')).toHaveLength(1)
