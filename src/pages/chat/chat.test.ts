@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { backoff, useChat, MAX_TEXT } from './use-chat'
 import { orderTimeText, separatorAt } from './chat-time'
@@ -87,6 +87,24 @@ describe('the composer', () => {
     await w.setProps({ text: 'x'.repeat(MAX_TEXT - 1) })
     await w.find('.chat-emoji__item').trigger('click')
     expect([...w.emitted('update:text')![0][0]]).toHaveLength(MAX_TEXT)
+  })
+
+  it('a quick second tap on send, after the box has emptied, neither sends again nor opens the tools', async () => {
+    vi.useFakeTimers()
+    const w = compose('hi')
+    await w.find('.chat-bar__send').trigger('click')
+    // the page sends and empties the box
+    await w.setProps({ text: '' })
+    await w.find('.chat-bar__send').trigger('click')
+    expect(w.emitted('send')).toHaveLength(1)
+    expect(w.emitted('update:panel')).toBeUndefined()
+    // a moment later the spot is "+" again
+    vi.advanceTimersByTime(700)
+    await nextTick()
+    expect(w.find('.chat-bar__send').exists()).toBe(false)
+    await w.find('[aria-label="更多"]').trigger('click')
+    expect(w.emitted('update:panel')![0]).toEqual(['tools'])
+    vi.useRealTimers()
   })
 
   it('sends on Enter and on the send button; a tool hands its choice on and the box closes the panel', async () => {
