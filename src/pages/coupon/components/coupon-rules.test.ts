@@ -17,8 +17,7 @@ describe('coupon list tab from the query', () => {
 describe('coupon buttons', () => {
   it.each([
     ['can_get', 'active', false],
-    // held and unused: the button opens the coupon's goods
-    ['can_use', 'outline', false],
+    ['can_use', 'outline', true],
     ['used', 'grey', true],
     ['get_over', 'outline', true],
     ['cannot_get', 'outline', true],

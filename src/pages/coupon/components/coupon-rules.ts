@@ -27,13 +27,9 @@ export interface CouponButton {
   disabled: boolean
 }
 
-/**
- * A coupon-centre row: "can_get" may be taken; "can_use" (held, not used) opens the coupon's
- * goods; one the shopper has used up is greyed, never offered for use.
- */
+/** A coupon-centre row: only "can_get" may be taken; one the shopper has used up is greyed. */
 export function centreButton(row: { get_status?: string; get_status_text?: string }): CouponButton {
   if (row.get_status === 'can_get') return { text: row.get_status_text ?? '', look: 'active', disabled: false }
-  if (row.get_status === 'can_use') return { text: row.get_status_text || '去使用', look: 'outline', disabled: false }
   if (row.get_status === 'used') return { text: row.get_status_text || '已使用', look: 'grey', disabled: true }
   return { text: row.get_status_text ?? '', look: 'outline', disabled: true }
 }
