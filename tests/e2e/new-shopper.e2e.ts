@@ -72,4 +72,12 @@ test.describe('what a new shopper meets', () => {
     await expect(topPage(page).locator('.k-goods-column').first()).toBeVisible()
     expect(appErrors).toEqual([])
   })
+
+  test('the coupon centre reads a coupon whose copies were all used as used, not as "去使用"', async ({ page, resetShop: _r, loginAs }) => {
+    await loginAs(1)
+    await page.goto('/pages/coupon/list')
+    const centre = topPage(page)
+    await expect(centre.locator('.k-coupon-list', { hasText: '品类专享券' }).getByRole('button')).toHaveText('已使用')
+    await expect(centre.locator('.k-coupon-list', { hasText: '精选好物券' }).getByRole('button')).toHaveText('去使用')
+  })
 })
