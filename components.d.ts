@@ -25,6 +25,7 @@ declare module 'vue' {
     KGoodsColumn: typeof import('@/kiwa/components/k-goods-column/k-goods-column.vue')['default']
     KGoodsItem: typeof import('@/kiwa/components/k-goods-item/k-goods-item.vue')['default']
     KGoodsWaterfall: typeof import('@/kiwa/components/k-goods-waterfall/k-goods-waterfall.vue')['default']
+    KHotWords: typeof import('@/kiwa/components/k-hot-words/k-hot-words.vue')['default']
     KInvoiceItem: typeof import('@/kiwa/components/k-invoice-item/k-invoice-item.vue')['default']
     KLayout: typeof import('@/kiwa/components/k-layout/k-layout.vue')['default']
     KLoadMore: typeof import('@/kiwa/components/k-load-more/k-load-more.vue')['default']

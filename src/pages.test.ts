@@ -50,10 +50,11 @@ describe('page registry', () => {
     expect(row.meta?.group).toBe(group)
   })
 
-  it('pull-down is on exactly four pages', () => {
+  it('pull-down is on exactly five pages', () => {
     expect(pages.filter((p) => p.pullDown).map((p) => p.path)).toEqual([
       '/pages/index/index',
       '/pages/index/user',
+      '/pages/index/cart',
       '/pages/order/list',
       '/pages/activity/groupon/order',
     ])

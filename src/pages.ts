@@ -34,7 +34,7 @@ const rows = [
   ['/pages/index/index', '首页', m('首页', '商城', { auth: false }), { tab: 0, pullDown: true, aliasPath: '/' }],
   ['/pages/index/user', '个人中心', m('个人中心', '商城'), { tab: 2, pullDown: true }],
   ['/pages/index/category', '商品分类', m('商品分类', '商城')],
-  ['/pages/index/cart', '购物车', m('购物车', '商城'), { tab: 1 }],
+  ['/pages/index/cart', '购物车', m('购物车', '商城'), { tab: 1, pullDown: true }],
   ['/pages/index/login', '登录'],
   ['/pages/index/search', '搜索', m('搜索', '商城')],
   ['/pages/index/page', '', m('自定义页面', '商城', { auth: false })],

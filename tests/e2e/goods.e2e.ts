@@ -58,7 +58,8 @@ test.describe('goods road', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/list')
     await expect(topPage(page).locator('.k-goods-column').first()).toContainText('耳机')
     await page.goBack()
-    await expect(topPage(page).getByRole('button', { name: '耳机' })).toBeVisible()
+    // the history's entry, beside the shop's hot word of the same name
+    await expect(topPage(page).locator('.search-page__list').getByRole('button', { name: '耳机' })).toBeVisible()
   })
 })
 

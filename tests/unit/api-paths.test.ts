@@ -73,9 +73,10 @@ const appRows: Row[] = [
     { url: 'index/feedback', method: 'POST', data: { type: '建议及意见反馈', content: '好', phone: '13800138000', images: ['/a.png'] } },
   ],
   ['app.page', [3], { url: 'index/page', method: 'GET', params: { id: 3 } }],
-  ['app.scoreShop.list', [{ list_rows: 5, page: 2 }], { url: 'app.score_shop', method: 'GET', params: { list_rows: 5, page: 2 } }],
-  ['app.scoreShop.ids', [], { url: 'app.score_shop/ids', method: 'GET', params: {} }],
-  ['app.scoreShop.ids', [{ ids: '1,2' }], { url: 'app.score_shop/ids', method: 'GET', params: { ids: '1,2' } }],
+  // the list and the home block draw their own loading; a toast over them blocks the home page's taps
+  ['app.scoreShop.list', [{ list_rows: 5, page: 2 }], { url: 'app.score_shop', method: 'GET', params: { list_rows: 5, page: 2 }, custom: { showLoading: false } }],
+  ['app.scoreShop.ids', [], { url: 'app.score_shop/ids', method: 'GET', params: {}, custom: { showLoading: false } }],
+  ['app.scoreShop.ids', [{ ids: '1,2' }], { url: 'app.score_shop/ids', method: 'GET', params: { ids: '1,2' }, custom: { showLoading: false } }],
   ['app.scoreShop.detail', [9], { url: 'app.score_shop/detail', method: 'GET', params: { id: 9 } }],
   ['app.mplive.getMpLink', [], { url: 'app.mplive/getMpLink', method: 'GET', params: {} }],
   ['app.mplive.getRoomList', [[11, 12, 13]], { url: 'app.mplive/getRoomList', method: 'GET', params: { ids: '11,12,13' } }],

@@ -83,7 +83,8 @@ export default {
   /** The sign-in month; without a month the server's current one. */
   signList: (params?: { month: string }) =>
     request<SignMonth>({ url: 'activity/signList', params: params ?? {}, custom: { showLoading: false } }),
-  signAdd: () => request<{ score: number | string }>({ url: 'activity/signAdd', method: 'POST', data: {} }),
+  /** The score given and the streak counted with today. */
+  signAdd: () => request<{ score: number | string; continue_days?: number | string }>({ url: 'activity/signAdd', method: 'POST', data: {} }),
   replenish: (data: { date: string }) =>
     request<unknown>({ url: 'activity/replenish', method: 'POST', data, custom: { showSuccess: true } }),
   myGroupon: (params: { type: string; list_rows: number; page: number }) =>

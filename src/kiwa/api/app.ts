@@ -22,10 +22,15 @@ export interface ScoreGoodsDetail extends Omit<GoodsDetail, 'promos'> {
   score: number | string
 }
 
-/** The score shop's goods, bought with score (and perhaps some money). */
+/**
+ * The score shop's goods, bought with score (and perhaps some money). The list and the home
+ * block draw their own loading state, so a blocking toast would only stop the shopper's taps.
+ */
 const scoreShop = {
-  list: (params: { list_rows: number; page: number }) => request<Paged<ScoreGoodsRow>>({ url: 'app.score_shop', params }),
-  ids: (params: Record<string, unknown> = {}) => request<ScoreGoodsRow[]>({ url: 'app.score_shop/ids', params }),
+  list: (params: { list_rows: number; page: number }) =>
+    request<Paged<ScoreGoodsRow>>({ url: 'app.score_shop', params, custom: { showLoading: false } }),
+  ids: (params: Record<string, unknown> = {}) =>
+    request<ScoreGoodsRow[]>({ url: 'app.score_shop/ids', params, custom: { showLoading: false } }),
   detail: (id: Id) => request<ScoreGoodsDetail>({ url: 'app.score_shop/detail', params: { id } }),
 }
 

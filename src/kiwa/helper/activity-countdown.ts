@@ -63,6 +63,11 @@ export function soldPercent(sales: unknown, stock: unknown): number {
   return Number(((s / total) * 100).toFixed(2))
 }
 
+/** A flash-sale goods with nothing left; a row that says nothing of its stock is taken as on sale. */
+export function isSoldOut(stock: unknown): boolean {
+  return stock !== undefined && stock !== null && stock !== '' && Number(stock) <= 0
+}
+
 /** The right-hand buy button of the flash-sale tab bar; `status` is the sale's state by the clock. */
 export function seckillBuyButton(
   activity: { status?: string; status_text?: string },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupPriceText, grouponBuyButton, grouponPrice, ladderCaption, ladderPrice, leaderPrice, type GrouponSku } from './groupon-price'
+import { groupAndAlone, groupPriceText, grouponBuyButton, grouponPrice, ladderCaption, ladderPrice, leaderPrice, type GrouponSku } from './groupon-price'
 
 const plain = (leaderDiscount: 0 | 1) => ({ activity_type: 'groupon', activity: { rules: { is_leader_discount: leaderDiscount } }, price: ['80.00', '90.00'] })
 const ladderGoods = { activity_type: 'groupon_ladder', activity: { rules: { ladders: [2, 3], is_leader_discount: 0 } }, price: ['70.00', '95.00'] }
@@ -77,5 +77,24 @@ describe('group price', () => {
     ['5', '5人团'],
   ])('size %j captions the left button %s', (n, caption) => {
     expect(ladderCaption(n)).toBe(caption)
+  })
+})
+
+describe('group price beside the price alone', () => {
+  // the demo bedding: group prices of the activity, alone prices of the same SKUs without it
+  const goods = { activity_type: 'groupon', activity: {}, price: ['159.20', '199.20'], original_price: '199.00' }
+  const alone = { price: ['199.00', '249.00'], sku_prices: [{ id: 1001, price: '199.00' }, { id: 1002, price: '209.00' }] }
+  const sku1002 = { id: 1002, price: '167.20', original_price: '209.00', groupon_price: '167.20', leader_price: '157.20' }
+
+  it.each([
+    ['no SKU chosen: both ranges', {}, { group: '159.20~199.20', alone: '199.00~249.00' }],
+    ['a SKU chosen: both of that SKU', sku1002, { group: '167.20', alone: '209.00' }],
+    ['a SKU the alone goods lacks: its own original price', { ...sku1002, id: 9 }, { group: '167.20', alone: '209.00' }],
+  ])('%s', (_n, sku, want) => {
+    expect(groupAndAlone(goods, alone, sku, 3)).toEqual(want)
+  })
+
+  it('before the alone goods has arrived, the range of the activity goods is set beside its original price', () => {
+    expect(groupAndAlone(goods, null, {}, 3)).toEqual({ group: '159.20~199.20', alone: '199.00' })
   })
 })

@@ -5,6 +5,7 @@ export type GrouponAction = 'create' | 'join'
 
 type GrouponGoods = Pick<SkuGoods, 'activity_type' | 'activity' | 'price'>
 export type GrouponSku = Pick<SkuRecord, 'groupon_price' | 'leader_price' | 'ladders'>
+type PricedSku = Pick<SkuRecord, 'id' | 'price' | 'original_price'> & GrouponSku
 
 /** A price list as one text: "59.00", or "59.00~89.00" when the SKUs differ. */
 export function groupPriceText(price: unknown): string {
@@ -61,4 +62,27 @@ export function grouponBuyButton(
 /** The footer's left words: "阶梯团" until a size is chosen, then "3人团". */
 export function ladderCaption(grouponNum: number | string): string {
   return noSizeYet(grouponNum) ? '阶梯团' : `${grouponNum}人团`
+}
+
+/**
+ * The group price beside the price bought alone, always of the same thing: both ranges over
+ * all SKUs until one is chosen, then both of that SKU (its alone price read from the same goods
+ * without the activity). Side by side a range and one SKU's price mislead: "159.20~199.20"
+ * beside "199.00" reads as the group price being dearer.
+ */
+export function groupAndAlone(
+  goods: GrouponGoods & { original_price?: unknown },
+  alone: { price?: unknown; sku_prices?: Pick<SkuRecord, 'id' | 'price'>[] } | null | undefined,
+  sku: PricedSku | Record<string, never> | null | undefined,
+  grouponNum: number | string,
+): { group: string; alone: string } {
+  if (!sku || sku.id === undefined) {
+    return { group: groupPriceText(goods.price), alone: groupPriceText(alone?.price ?? goods.original_price) }
+  }
+  const chosen = sku as PricedSku
+  const same = alone?.sku_prices?.find((s) => String(s.id) === String(chosen.id))
+  return {
+    group: grouponPrice(goods, chosen, grouponNum) || groupPriceText(goods.price),
+    alone: String(same?.price ?? chosen.original_price ?? ''),
+  }
 }

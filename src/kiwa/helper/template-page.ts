@@ -18,3 +18,20 @@ export function templateStyle(template: unknown): { background?: { color?: strin
     navbar: isRecord(style.navbar) ? style.navbar : undefined,
   }
 }
+
+/**
+ * The shop's hot words: the words its search boxes offer in the home template (a word or a
+ * `{ text }` record each), once each, in template order.
+ */
+export function hotWords(template: unknown, max = 10): string[] {
+  const words: string[] = []
+  for (const block of templateBlocks(template)) {
+    if (block.type !== 'searchBlock' || !isRecord(block.data) || !Array.isArray(block.data.keywords)) continue
+    for (const k of block.data.keywords) {
+      const text = typeof k === 'string' ? k : isRecord(k) && typeof k.text === 'string' ? k.text : ''
+      const word = text.trim()
+      if (word && !words.includes(word)) words.push(word)
+    }
+  }
+  return words.slice(0, max)
+}

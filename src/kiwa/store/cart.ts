@@ -50,6 +50,8 @@ export const useCartStore = defineStore('cart', () => {
   const list = ref<CartRow[]>([])
   const selectedIds = ref<number[]>([])
   const loaded = ref(false)
+  /** The latest list read got no good answer; the rows shown (if any) are the ones read before. */
+  const failed = ref(false)
 
   const isAllSelected = computed(() => {
     const buyable = list.value.filter(isBuyable)
@@ -82,7 +84,12 @@ export const useCartStore = defineStore('cart', () => {
       return
     }
     const res = await api.order.cart.list()
-    if (run !== listRuns || !isOk(res)) return
+    if (run !== listRuns) return
+    if (!isOk(res)) {
+      failed.value = true
+      return
+    }
+    failed.value = false
     loaded.value = true
     if (pendingRows.size === 0) replaceList(res.data)
     else mergeKeepingPending(res.data)
@@ -177,6 +184,12 @@ export const useCartStore = defineStore('cart', () => {
     selectedIds.value = flag ? list.value.filter((r) => withDown || isBuyable(r)).map((r) => r.id) : []
   }
 
+  /** Chooses exactly the rows of these lines (goods and SKU), as after buying an order again. */
+  function selectLines(lines: { goods_id: Id; goods_sku_price_id: Id }[]) {
+    const wanted = new Set(lines.map(rowKey))
+    selectedIds.value = list.value.filter((r) => isBuyable(r) && wanted.has(rowKey(r))).map((r) => r.id)
+  }
+
   /** Leaves off-shelf rows out of the choice, as when edit mode ends. */
   function unselectDown() {
     const down = new Set(list.value.filter((r) => !isBuyable(r)).map((r) => r.id))
@@ -193,6 +206,7 @@ export const useCartStore = defineStore('cart', () => {
     list,
     selectedIds,
     loaded,
+    failed,
     isAllSelected,
     totalPriceSelected,
     getList,
@@ -200,6 +214,7 @@ export const useCartStore = defineStore('cart', () => {
     update,
     delete: remove,
     selectSingle,
+    selectLines,
     selectAll,
     unselectDown,
     submitUpdateList,

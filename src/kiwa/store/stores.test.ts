@@ -55,6 +55,15 @@ describe('cart', () => {
     expect(cart.totalPriceSelected).toBe(total)
   })
 
+  it('selectLines ticks exactly the rows of the lines given, by goods and SKU, never an off-shelf one', () => {
+    const cart = useCartStore()
+    cart.list = [row(1, '1.00', 1), row(2, '2.00', 1), { ...row(3, '3.00', 1), status: 'down' }]
+    cart.selectSingle(1)
+    cart.selectLines([{ goods_id: 2, goods_sku_price_id: 20 }, { goods_id: 3, goods_sku_price_id: 30 }, { goods_id: 2, goods_sku_price_id: 99 }])
+    expect(cart.selectedIds).toEqual([2])
+    expect(cart.totalPriceSelected).toBe('2.00')
+  })
+
   it('selectSingle toggles, selectAll sets all or none, isAllSelected follows', () => {
     const cart = useCartStore()
     cart.list = [row(1, '1.00', 1), row(2, '1.00', 1)]
@@ -150,6 +159,32 @@ describe('user', () => {
     expect(user.numData.order_num.unpaid).toBe(0)
     expect(localStorage.getItem('token')).toBeNull()
     expect(calls.map((c) => c.op)).toContain('user.logout')
+  })
+
+  it('a failed profile read keeps the last known profile, also across a restart, and says it failed until a read succeeds', async () => {
+    const user = useUserStore()
+    user.setToken('abc')
+    replies['user.profile'] = () => ({ code: 1, msg: '', data: { nickname: '小柯', money: '9.00' } })
+    await user.getInfo()
+    expect(user.profileFailed).toBe(false)
+
+    // the app starts again and the profile gets no answer
+    setActivePinia(createPinia())
+    replies['user.profile'] = () => false
+    const again = useUserStore()
+    await again.getInfo()
+    expect(again.userInfo.nickname).toBe('小柯')
+    expect(again.profileFailed).toBe(true)
+
+    replies['user.profile'] = () => ({ code: 1, msg: '', data: { nickname: '小柯柯' } })
+    await again.getInfo()
+    expect([again.userInfo.nickname, again.profileFailed]).toEqual(['小柯柯', false])
+
+    // a logout forgets it: the next shopper on the device is not shown as this one
+    await again.logout()
+    setActivePinia(createPinia())
+    useUserStore().setToken('other')
+    expect(useUserStore().userInfo.nickname).toBe('')
   })
 
   it('logout(true) after a 401 does not call the server again', async () => {

@@ -6,6 +6,8 @@ import { isOk, type Reply } from '@/kiwa/request'
 import { storage } from '@/kiwa/platform/storage'
 
 export const TOKEN_KEY = 'token'
+/** The last profile the shop gave, so a start whose profile read fails still knows the shopper. */
+export const PROFILE_KEY = 'user-profile'
 
 export function loggedOutUser(): UserInfo {
   return {
@@ -33,7 +35,9 @@ export function loggedOutNumData(): NumData {
 
 export const useUserStore = defineStore('user', () => {
   const token = ref<string>(readToken())
-  const userInfo = ref<UserInfo>(loggedOutUser())
+  const userInfo = ref<UserInfo>(token.value ? readProfile() : loggedOutUser())
+  /** The latest profile read failed: what is shown is the last known profile (or the placeholders). */
+  const profileFailed = ref(false)
   const numData = ref<NumData>(loggedOutNumData())
   const agentInfo = ref<Partial<AgentInfo>>({})
   /** The latest agent answer that was not a success, or null once one is. */
@@ -50,7 +54,15 @@ export const useUserStore = defineStore('user', () => {
   async function getInfo(): Promise<UserInfo> {
     if (!token.value) return userInfo.value
     const res = await api.user.profile()
-    if (isOk(res) && token.value) userInfo.value = { ...loggedOutUser(), ...res.data }
+    if (!token.value) return userInfo.value
+    if (isOk(res)) {
+      userInfo.value = { ...loggedOutUser(), ...res.data }
+      storage.set(PROFILE_KEY, res.data)
+      profileFailed.value = false
+    } else {
+      // the shopper keeps seeing who they are; the page says the read failed and offers it again
+      profileFailed.value = true
+    }
     return userInfo.value
   }
 
@@ -90,6 +102,8 @@ export const useUserStore = defineStore('user', () => {
   async function logout(expired = false): Promise<true> {
     if (!expired && token.value) void api.user.logout()
     setToken('')
+    storage.remove(PROFILE_KEY)
+    profileFailed.value = false
     userInfo.value = loggedOutUser()
     numData.value = loggedOutNumData()
     agentInfo.value = {}
@@ -97,10 +111,15 @@ export const useUserStore = defineStore('user', () => {
     return true
   }
 
-  return { token, isLogin, userInfo, numData, agentInfo, agentRefusal, setToken, getInfo, getNumData, updateUserData, getAgentInfo, logout }
+  return { token, isLogin, userInfo, profileFailed, numData, agentInfo, agentRefusal, setToken, getInfo, getNumData, updateUserData, getAgentInfo, logout }
 })
 
 function readToken(): string {
   const t = storage.get<unknown>(TOKEN_KEY)
   return typeof t === 'string' ? t : ''
+}
+
+function readProfile(): UserInfo {
+  const p = storage.get<unknown>(PROFILE_KEY)
+  return p && typeof p === 'object' && !Array.isArray(p) ? { ...loggedOutUser(), ...(p as Partial<UserInfo>) } : loggedOutUser()
 }

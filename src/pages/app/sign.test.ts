@@ -15,7 +15,7 @@ const month = { code: 1, msg: '', data: { days, continue_days: 0, rules: { daily
 async function open() {
   const ctx = pageContext({})
   const w = mount(SignPage, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { KLayout: { template: '<div><slot /></div>' }, KuPopup: true } },
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { KLayout: { template: '<div><slot /></div>' }, KuPopup: { props: ['show'], template: '<div v-if="show"><slot /></div>' } } },
   })
   ctx.emit('ready')
   await flushPromises()
@@ -67,5 +67,15 @@ describe('sign-in page', () => {
     await flushPromises()
     expect(signList).toHaveBeenCalledTimes(2)
     expect(w.find('.sign-btn').text()).toBe('已签到')
+  })
+
+  it('the pop-up after signing in shows the streak the reply counted, not the one read before', async () => {
+    // three days in a row before today; today makes four
+    signList.mockResolvedValue({ ...month, data: { ...month.data, continue_days: 3 } })
+    signAdd.mockResolvedValue({ code: 1, msg: '签到成功', data: { score: 5, date: '2026-12-01', continue_days: 4 } })
+    const w = await open()
+    await w.find('.sign-btn').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="sign-streak"]').text()).toBe('已连续打卡4天')
   })
 })

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { backoff, useChat, MAX_TEXT } from './use-chat'
-import { separatorAt } from './chat-time'
+import { orderTimeText, separatorAt } from './chat-time'
 
 const goodsLogList = vi.fn()
 const orderList = vi.fn()
@@ -22,11 +22,25 @@ const order = {
   items: [1, 2, 3].map((id) => ({ id, goods_image: '', goods_title: `g${id}`, goods_num: id === 2 ? 0 : id, goods_price: `${id}.00` })),
 }
 
+describe('when an order was placed', () => {
+  const now = new Date(2027, 0, 2, 9, 30).getTime()
+  it.each([
+    ['today: the time alone', '2027-01-02 07:37:46', '07:37:46'],
+    ['yesterday: with the date', '2027-01-01 23:10:00', '01-01 23:10'],
+    ['last year: with the year', '2026-12-20 13:45:10', '2026-12-20 13:45'],
+    ['a time in seconds', String(new Date(2026, 11, 20, 13, 45).getTime() / 1000), '2026-12-20 13:45'],
+    ['unreadable: as the shop gave it', '昨天', '昨天'],
+    ['none', undefined, ''],
+  ])('%s', (_n, createtime, want) => {
+    expect(orderTimeText(createtime, now)).toBe(want)
+  })
+})
+
 describe('cards', () => {
   it('an order of three items: three blocks in the picker, one compact block in a message', () => {
     const full = mount(ChatOrder, { props: { orderData: order } })
     expect(full.findAll('.chat-order__item')).toHaveLength(3)
-    expect(full.find('.chat-order__time').text()).toBe('13:45:10')
+    expect(full.find('.chat-order__time').text()).toMatch(/^(2026-)?12-20 13:45$/)
     expect(full.findAll('.chat-order__num').map((n) => n.text())).toEqual(['数量：1', '数量：3'])
     const msg = mount(ChatOrder, { props: { from: 'msg', orderData: order } })
     expect(msg.findAll('.chat-order__item')).toHaveLength(1)
@@ -66,13 +80,31 @@ describe('a message', () => {
 describe('the composer', () => {
   const compose = (text: string) => mount(ChatComposer, { props: { offer: null, text, panel: 'emoji', 'onUpdate:text': () => {} } })
 
-  it('adds an emoji only while the text stays within the limit', async () => {
-    const w = compose('x'.repeat(MAX_TEXT - 1))
+  it('adds an emoji only while the text stays within the limit, an emoji counting as one character', async () => {
+    const w = compose('x'.repeat(MAX_TEXT))
     await w.find('.chat-emoji__item').trigger('click')
     expect(w.emitted('update:text')).toBeUndefined()
-    await w.setProps({ text: 'a' })
+    await w.setProps({ text: 'x'.repeat(MAX_TEXT - 1) })
     await w.find('.chat-emoji__item').trigger('click')
-    expect(w.emitted('update:text')![0][0]).toMatch(/^a./u)
+    expect([...w.emitted('update:text')![0][0]]).toHaveLength(MAX_TEXT)
+  })
+
+  it('a quick second tap on send, after the box has emptied, neither sends again nor opens the tools', async () => {
+    vi.useFakeTimers()
+    const w = compose('hi')
+    await w.find('.chat-bar__send').trigger('click')
+    // the page sends and empties the box
+    await w.setProps({ text: '' })
+    await w.find('.chat-bar__send').trigger('click')
+    expect(w.emitted('send')).toHaveLength(1)
+    expect(w.emitted('update:panel')).toBeUndefined()
+    // a moment later the spot is "+" again
+    vi.advanceTimersByTime(700)
+    await nextTick()
+    expect(w.find('.chat-bar__send').exists()).toBe(false)
+    await w.find('[aria-label="更多"]').trigger('click')
+    expect(w.emitted('update:panel')![0]).toEqual(['tools'])
+    vi.useRealTimers()
   })
 
   it('sends on Enter and on the send button; a tool hands its choice on and the box closes the panel', async () => {
@@ -199,6 +231,9 @@ describe('the live connection', () => {
     expect(chat.send('text', '   ')).toBe('请输入消息内容')
     expect(chat.send('text', 'x'.repeat(MAX_TEXT + 1))).toBe(`消息不能超过${MAX_TEXT}字`)
     expect(chat.state.messages).toHaveLength(0)
+    // characters, not UTF-16 units: a message of emoji up to the limit goes out whole
+    expect(chat.send('text', '😀'.repeat(MAX_TEXT))).toBe('')
+    expect(chat.state.messages[0].content).toBe('😀'.repeat(MAX_TEXT))
   })
 
   it('a dropped connection fails what was sending, reconnects with back-off, and a retry sends again', async () => {

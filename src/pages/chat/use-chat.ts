@@ -1,5 +1,6 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import { chatSocketUrl } from '@/kiwa/config'
+import { TEXT_LIMIT, textLength } from '@/kiwa/helper/text-length'
 
 export type ChatKind = 'text' | 'image' | 'goods' | 'order'
 export type ConnectionState = 'connecting' | 'open' | 'reconnecting'
@@ -61,7 +62,7 @@ interface SocketEvent {
   code?: number
 }
 
-export const MAX_TEXT = 500
+export const MAX_TEXT = TEXT_LIMIT.chat
 export const STATE_TEXT: Record<ConnectionState, string> = {
   connecting: '连接中...',
   open: '已连接',
@@ -205,7 +206,7 @@ export function useChat(options: ChatOptions) {
     if (kind === 'text') {
       const text = String(content ?? '').trim()
       if (!text) return '请输入消息内容'
-      if (text.length > MAX_TEXT) return `消息不能超过${MAX_TEXT}字`
+      if (textLength(text) > MAX_TEXT) return `消息不能超过${MAX_TEXT}字`
       content = text
     }
     const m = { id: 0, cid: `c${Date.now()}-${++cidSeq}`, from: 'user', kind, content, time: Date.now(), status: 'sending' } as ChatMessage

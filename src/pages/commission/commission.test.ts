@@ -5,15 +5,25 @@ import { consumeFill } from './components/condition-bar'
 import { fillFromApplyInfo, firstMissing, submitLabel } from './apply-form'
 
 const logReply = vi.fn()
+const shareReply = vi.fn()
 const formReply = vi.fn()
 const agentReply = vi.fn()
 const toastSpy = vi.fn()
 const teamReply = vi.fn(async () => ({ code: 1, msg: '', data: { current_page: 1, last_page: 1, total: 0, data: [] } }))
 vi.mock('@/kiwa/api', () => ({
-  api: { commission: { log: (page: number) => logReply(page), agent: () => agentReply(), form: () => formReply(), team: () => teamReply() } },
+  api: { user: { share: { list: () => shareReply() } }, commission: { log: (page: number) => logReply(page), agent: () => agentReply(), form: () => formReply(), team: () => teamReply() } },
 }))
 // onLoad and onShow run at once: these pages are mounted as if just opened
-vi.mock('@/kiwa/router', () => ({ router: { go: vi.fn(), back: vi.fn() }, onShow: (fn: () => void) => fn(), onLoad: (fn: () => void) => fn(), onHide: vi.fn(), onReachBottom: vi.fn(), usePageContext: () => undefined }))
+const pageScroll: ((e: unknown) => void)[] = []
+vi.mock('@/kiwa/router', () => ({
+  router: { go: vi.fn(), back: vi.fn() },
+  onShow: (fn: () => void) => fn(),
+  onLoad: (fn: () => void) => fn(),
+  onHide: vi.fn(),
+  onReachBottom: vi.fn(),
+  onPageScroll: (fn: (e: unknown) => void) => pageScroll.push(fn),
+  usePageContext: () => undefined,
+}))
 vi.mock('@/kiwa/helper', async (orig) => ({ ...(await orig<object>()), toast: (m: string) => toastSpy(m) }))
 
 const { useUserStore } = await import('@/kiwa/store')
@@ -24,6 +34,7 @@ const CommissionNotice = (await import('./components/commission-notice.vue')).de
 const CommissionMenu = (await import('./components/commission-menu.vue')).default
 const ApplyPage = (await import('./apply.vue')).default
 const TeamPage = (await import('./team.vue')).default
+const ShareLogPage = (await import('./share-log.vue')).default
 const frame = { global: { stubs: { KLayout: { template: '<div><slot /></div>' }, KUploader: true } } }
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -164,6 +175,17 @@ describe('pop-ups that keep the shopper out of the centre', () => {
 })
 
 describe('the distributor form', () => {
+  it.each([
+    ['a header picture: its own words, no title drawn over them', '/img/apply.svg', false],
+    ['no picture: a plain band with the title', '', true],
+  ])('%s', async (_n, background, titled) => {
+    formReply.mockResolvedValue({ code: 1, msg: '', data: { status: 'needinfo', background, protocol: { status: 0 }, form: [], applyInfo: [] } })
+    const w = mount(ApplyPage, frame)
+    await flushPromises()
+    expect(w.find('[data-test="apply-title"]').exists()).toBe(titled)
+    expect(w.find('.apply-page__bg').exists()).toBe(!titled)
+  })
+
   it('keeps a figure as typed: leading zeros and long digit strings stay text', async () => {
     formReply.mockResolvedValue({ code: 1, msg: '', data: { status: 'needinfo', background: '', protocol: { status: 0 }, form: [{ name: '银行卡号', type: 'number' }], applyInfo: [] } })
     const w = mount(ApplyPage, frame)
@@ -205,6 +227,30 @@ describe('links and figures of the distribution pages', () => {
     user.agentInfo = {}
     await rules.trigger('click')
     expect(toastSpy).toHaveBeenCalledWith('暂无分销规则')
+  })
+
+  it('"我的团队" scrolled gives its see-through bar a ground over the white rows, and takes it away at the top', async () => {
+    pageScroll.length = 0
+    const w = mount(TeamPage, frame)
+    await flushPromises()
+    const scroll = (scrollTop: number) => pageScroll.forEach((fn) => fn({ scrollTop }))
+    expect(w.find('[data-test="team-bar-ground"]').exists()).toBe(false)
+    scroll(300)
+    await flushPromises()
+    expect(w.find('[data-test="team-bar-ground"]').exists()).toBe(true)
+    scroll(0)
+    await flushPromises()
+    expect(w.find('[data-test="team-bar-ground"]').exists()).toBe(false)
+  })
+
+  it('a share record without picture or words draws no empty box', async () => {
+    const rec = (id: number, ext: object | null) => ({ id, user: { nickname: `u${id}`, avatar: '' }, ext, createtime: '2026-12-30 09:00:00' })
+    shareReply.mockResolvedValue({ code: 1, msg: '', data: { current_page: 1, last_page: 1, total: 3, data: [rec(1, { image: '/g.svg', memo: '分享了商品' }), rec(2, { image: '', memo: '' }), rec(3, null)] } })
+    const w = mount(ShareLogPage, frame)
+    await flushPromises()
+    const rows = w.findAll('.share-log__row')
+    expect(rows).toHaveLength(3)
+    expect(rows.map((r) => r.find('[data-test="share-box"]').exists())).toEqual([true, false, false])
   })
 
   it('"我的团队" opened directly asks for its own figures', async () => {

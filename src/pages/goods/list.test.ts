@@ -1,7 +1,9 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ref } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 import List from './list.vue'
+import { useAppStore } from '@/kiwa/store'
 import { PAGE_CONTEXT } from '@/kiwa/router/context'
 import { dropFirstRequests, startFirstPage } from '@/kiwa/router/prefetch'
 
@@ -16,7 +18,10 @@ const stubs = { KLayout: { template: '<div><slot /></div>' }, KuPopup: { templat
 const mountList = () => mount(List, { global: { stubs } })
 
 describe('goods list page', () => {
-  beforeEach(() => list.mockReset())
+  beforeEach(() => {
+    list.mockReset()
+    setActivePinia(createPinia())
+  })
 
   it('before the first reply shows only the loading line; a total of 0 shows 暂无商品 and no line', async () => {
     let answer!: (v: unknown) => void
@@ -30,6 +35,20 @@ describe('goods list page', () => {
     await flushPromises()
     expect(w.find('.k-empty').text()).toContain('暂无商品')
     expect(w.find('.k-load-more').exists()).toBe(false)
+  })
+
+  it("an empty result offers the shop's hot words, which search again in place, and a way to the categories", async () => {
+    useAppStore().template = { home: { data: [{ type: 'searchBlock', data: { keywords: ['四件套', '咖啡'] } }] } } as never
+    list.mockResolvedValueOnce(page([], 1, 1, 0)).mockResolvedValueOnce(page([1], 1, 1, 1))
+    const w = mountList()
+    await flushPromises()
+    expect(w.find('[data-test="goods-empty"]').text()).toContain('去分类看看')
+    const words = w.findAll('[data-test="hot-words"] button')
+    expect(words.map((b) => b.text())).toEqual(['四件套', '咖啡'])
+    await words[1].trigger('click')
+    await flushPromises()
+    expect(list.mock.calls.at(-1)![0]).toMatchObject({ keyword: '咖啡', page: 1 })
+    expect(w.find('[data-test="hot-words"]').exists()).toBe(false)
   })
 
   it('asks page 1 by weigh, places the first goods left, and asks nothing more on the last page', async () => {

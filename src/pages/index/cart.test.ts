@@ -8,6 +8,7 @@ import type { CartRow } from '@/kiwa/api'
 
 const calls: { op: string; arg?: unknown }[] = []
 let serverRows: CartRow[] = []
+let listFails = false
 vi.mock('@/kiwa/api', () => {
   const op = (name: string, reply: (arg?: any) => unknown) => async (arg?: unknown) => {
     calls.push({ op: name, arg })
@@ -17,7 +18,7 @@ vi.mock('@/kiwa/api', () => {
     api: {
       order: {
         cart: {
-          list: op('list', () => ({ code: 1, msg: '', data: serverRows })),
+          list: op('list', () => (listFails ? false : { code: 1, msg: '', data: serverRows })),
           update: op('update', () => ({ code: 1, msg: '', data: serverRows })),
           delete: op('delete', (ids: string) => {
             const gone = ids.split(',').map(Number)
@@ -71,11 +72,36 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useUserStore().setToken('t')
   calls.length = 0
+  listFails = false
   vi.clearAllMocks()
   document.body.innerHTML = ''
 })
 
 describe('cart page', () => {
+  it('a cart that got no answer says so with "重新加载", and a pull-down or the button asks again', async () => {
+    listFails = true
+    const { wrapper, ctx } = await openCart([row(1, 1)])
+    expect(wrapper.find('[data-test="cart-failed"]').text()).toContain('购物车加载失败')
+    expect(wrapper.text()).not.toContain('购物车空空如也')
+    listFails = false
+    ctx.emit('pullDownRefresh')
+    await flushPromises()
+    expect(wrapper.find('[data-test="cart-failed"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="cart-row"]')).toHaveLength(1)
+
+    // later failures keep the rows shown and say they may be old
+    listFails = true
+    ctx.emit('show')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="cart-row"]')).toHaveLength(1)
+    expect(wrapper.find('[data-test="cart-stale"]').exists()).toBe(true)
+    listFails = false
+    await wrapper.find('[data-test="cart-stale"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="cart-stale"]').exists()).toBe(false)
+    expect(calls.filter((c) => c.op === 'list')).toHaveLength(4)
+  })
+
   it('counts rows, not pieces, and shows the suffix only with a selection', async () => {
     const { wrapper } = await openCart([row(1, 3), row(2, 1)])
     expect(wrapper.text()).toContain('共2件商品')

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import Search from './search.vue'
+import { useAppStore } from '@/kiwa/store'
 
 const mocks = vi.hoisted(() => ({ go: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/kiwa/router', async (orig) => ({ ...(await orig<object>()), router: { go: mocks.go } }))
@@ -11,6 +13,7 @@ const history = () => JSON.parse(localStorage.getItem('searchHistory') ?? 'null'
 
 describe('search page', () => {
   beforeEach(() => {
+    setActivePinia(createPinia())
     localStorage.clear()
     mocks.go.mockReset()
     mocks.confirm.mockReset()
@@ -30,6 +33,19 @@ describe('search page', () => {
     await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
     expect(mocks.go).toHaveBeenCalledWith('/pages/goods/list', { keyword: '耳机' })
     expect(history()).toEqual(['耳机', 'a'])
+  })
+
+  it("shows the shop's hot words from its search boxes; a tap searches the word and remembers it", async () => {
+    useAppStore().template = {
+      home: { data: [{ type: 'searchBlock', data: { keywords: ['四件套', { text: '咖啡' }, '', '四件套'] } }, { type: 'banner', data: {} }] },
+    } as never
+    const w = mount(Search, { global: { stubs } })
+    await flushPromises()
+    const words = w.findAll('[data-test="hot-words"] button')
+    expect(words.map((b) => b.text())).toEqual(['四件套', '咖啡'])
+    await words[1].trigger('click')
+    expect(mocks.go).toHaveBeenCalledWith('/pages/goods/list', { keyword: '咖啡' })
+    expect(history()).toEqual(['咖啡'])
   })
 
   it('a history entry searches again and moves to the front', async () => {

@@ -7,10 +7,14 @@ import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
 let calcReply: Record<string, unknown> = {}
 let calcFails = false
 let couponCalls = 0
+const calcPayloads: unknown[] = []
 vi.mock('@/kiwa/api', () => ({
   api: {
     order: {
-      calc: async () => (calcFails ? false : { code: 1, msg: '', data: calcReply }),
+      calc: async (p: unknown) => {
+        calcPayloads.push(JSON.parse(JSON.stringify(p)))
+        return calcFails ? false : { code: 1, msg: '', data: calcReply }
+      },
       coupons: async () => {
         couponCalls++
         return { code: 1, msg: '', data: { can_use: [{ id: 1 }, { id: 2 }], cannot_use: [] } }
@@ -52,6 +56,8 @@ async function open(orderType: string, priced: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  sessionStorage.clear()
+  calcPayloads.length = 0
   couponCalls = 0
   calcFails = false
 })
@@ -124,5 +130,32 @@ describe('confirmation page', () => {
     expect(input.attributes('placeholder')).toBe('建议留言前先与商家沟通')
     await input.setValue('请在工作日的上午九点到十二点之间送达谢谢您啦')
     expect((input.element as HTMLInputElement).value).toBe('请在工作日的上午九点到十二点之间送达谢谢')
+  })
+
+  it('a reload keeps the chosen coupon, invoice and remark; an order made forgets them', async () => {
+    const { events } = await import('@/kiwa/helper/events')
+    const remark = '一二三四五六七八九十一二三四五六七八九😀'
+    const first = await open('goods', { pay_fee: '39.90', invoice_status: 1, need_address: 0 })
+    first.findComponent({ name: 'k-coupon-select' }).vm.$emit('confirm', 2)
+    await first.find('[data-test="confirm-invoice"]').trigger('click')
+    events.emit('SELECT_INVOICE', { invoiceInfo: { id: 4, name: '某某公司' } })
+    await first.find('[data-test="confirm-remark"] input').setValue(remark)
+    await flushPromises()
+    first.unmount()
+
+    // the tab reloads: a new app, the same address
+    setActivePinia(createPinia())
+    calcPayloads.length = 0
+    const again = await open('goods', { pay_fee: '39.90', invoice_status: 1, need_address: 0 })
+    expect((again.find('[data-test="confirm-remark"] input').element as HTMLInputElement).value).toBe(remark)
+    expect(again.find('[data-test="confirm-invoice"]').text()).toBe('某某公司')
+    expect(calcPayloads.at(-1)).toMatchObject({ coupon_id: 2, invoice_id: 4, remark })
+
+    // the order is made: the next confirmation of these goods has no old choices
+    await again.find('[data-test="confirm-submit"]').trigger('click')
+    await flushPromises()
+    again.unmount()
+    const fresh = await open('goods', { pay_fee: '39.90', need_address: 0 })
+    expect((fresh.find('[data-test="confirm-remark"] input').element as HTMLInputElement).value).toBe('')
   })
 })

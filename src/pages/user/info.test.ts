@@ -72,6 +72,22 @@ describe('user information page', () => {
     expect(update).toHaveBeenCalledWith({ avatar: '/a.svg', nickname: '新昵称', gender: 1, birthday: '' })
   })
 
+  it.each([
+    ['15 emoji', '🎉'.repeat(15), true],
+    ['20 characters with an emoji', '一二三四五六七八九十一二三四五六七八九😀', true],
+    ['21 characters', '一'.repeat(21), false],
+  ])('a nickname of %s is counted in characters', async (_name, nickname, sent) => {
+    update.mockResolvedValue({ code: 1, msg: '', data: me })
+    const w = open()
+    await flushPromises()
+    // the field holds 20 itself; the page's own check is what a pasted or restored text meets
+    ;(w.vm as any).$.setupState.form.nickname = nickname
+    await w.find('[data-test="info-save"]').trigger('click')
+    await flushPromises()
+    if (sent) expect(update).toHaveBeenCalledWith(expect.objectContaining({ nickname }))
+    else expect(toast).toHaveBeenCalledWith('昵称不能超过20个字')
+  })
+
   it('refuses an empty nickname before any request', async () => {
     const w = open()
     await flushPromises()

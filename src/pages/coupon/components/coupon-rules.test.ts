@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centreButton, detailTakeButton, detailTimeLine, tabFromType, userButton } from './coupon-rules'
+import { centreButton, detailTakeButton, detailTimeLine, tabFromType, usedUpCoupons, userButton } from './coupon-rules'
 
 describe('coupon list tab from the query', () => {
   it.each([
@@ -18,10 +18,19 @@ describe('coupon buttons', () => {
   it.each([
     ['can_get', 'active', false],
     ['can_use', 'outline', true],
+    ['used', 'grey', true],
     ['get_over', 'outline', true],
     ['cannot_get', 'outline', true],
   ])('a coupon-centre row %s is %s, disabled %s', (status, look, disabled) => {
     expect(centreButton({ get_status: status, get_status_text: 'x' })).toEqual({ text: 'x', look, disabled })
+  })
+
+  it('a coupon whose copies were all used reads as used, though the shop calls it "can_use"', () => {
+    // coupon 4: one copy, used; coupon 2: one used, one still to use
+    const usedUp = usedUpCoupons([{ coupon_id: 2 }], [{ coupon_id: 4 }, { coupon_id: 2 }])
+    expect([...usedUp]).toEqual(['4'])
+    expect(centreButton({ id: 4, get_status: 'can_use', get_status_text: '去使用' }, usedUp)).toEqual({ text: '已使用', look: 'grey', disabled: true })
+    expect(centreButton({ id: 2, get_status: 'can_use', get_status_text: '去使用' }, usedUp)).toEqual({ text: '去使用', look: 'outline', disabled: true })
   })
 
   it.each([

@@ -27,10 +27,26 @@ export interface CouponButton {
   disabled: boolean
 }
 
-/** A coupon-centre row: only "can_get" may be taken. */
-export function centreButton(row: { get_status?: string; get_status_text?: string }): CouponButton {
-  const can = row.get_status === 'can_get'
-  return { text: row.get_status_text ?? '', look: can ? 'active' : 'outline', disabled: !can }
+/**
+ * A coupon-centre row: only "can_get" may be taken; one the shopper has used up is greyed.
+ * `usedUp` names the coupons of which the shopper holds used copies and no unused one: the
+ * shop may still call those "can_use" (it counts every copy taken as held).
+ */
+export function centreButton(
+  row: { id?: unknown; get_status?: string; get_status_text?: string },
+  usedUp: ReadonlySet<string> = new Set(),
+): CouponButton {
+  if (row.get_status === 'can_get') return { text: row.get_status_text ?? '', look: 'active', disabled: false }
+  if (row.get_status === 'used' || (row.get_status === 'can_use' && usedUp.has(String(row.id)))) {
+    return { text: row.get_status === 'used' && row.get_status_text ? row.get_status_text : '已使用', look: 'grey', disabled: true }
+  }
+  return { text: row.get_status_text ?? '', look: 'outline', disabled: true }
+}
+
+/** The coupons (by coupon id) the shopper has used and holds no unused copy of. */
+export function usedUpCoupons(unused: { coupon_id?: unknown }[], used: { coupon_id?: unknown }[]): Set<string> {
+  const live = new Set(unused.map((u) => String(u.coupon_id)))
+  return new Set(used.map((u) => String(u.coupon_id)).filter((id) => !live.has(id)))
 }
 
 /**

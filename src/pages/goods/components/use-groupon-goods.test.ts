@@ -43,6 +43,20 @@ beforeEach(() => {
 })
 
 describe('group-buy goods page', () => {
+  it('the group price and the struck price alone are of the same range, then of the same chosen SKU', async () => {
+    const sku = (id: number, price: string, groupon: string) => ({ id, price: groupon, original_price: price, groupon_price: groupon, leader_price: groupon })
+    detail.mockImplementation(async (_id: string, params?: object) =>
+      params
+        ? { code: 1, msg: '', data: { ...goodsOf('groupon'), price: ['159.20', '199.20'], original_price: '199.00', sku_prices: [sku(1001, '199.00', '159.20'), sku(1002, '209.00', '167.20')] } }
+        : { code: 1, msg: '', data: { id: 4, price: ['199.00', '249.00'], sku_prices: [{ id: 1001, price: '199.00' }, { id: 1002, price: '209.00' }] } },
+    )
+    const page = open({ id: '4', activity_id: '4' })
+    await flushPromises()
+    expect(page.figures.value).toEqual({ group: '159.20~199.20', alone: '199.00~249.00' })
+    page.state.selectedSkuPrice = page.state.goodsInfo!.sku_prices![1] as never
+    expect(page.figures.value).toEqual({ group: '167.20', alone: '209.00' })
+  })
+
   it('without both ids asks nothing and shows nothing', async () => {
     const page = open({ id: '4' })
     await flushPromises()

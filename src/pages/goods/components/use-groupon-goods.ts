@@ -12,7 +12,7 @@ import type { SkuPurchase } from '@/kiwa/hooks/use-sku'
 import { confirmData, shownFigures } from './detail'
 import { detailRecord, detailState, noteFailure, showGoods, showNothing, startLoading, useDetailSku } from './detail-state'
 import { grouponConfirmData } from '@/kiwa/helper/activity-buy'
-import type { GrouponAction } from '@/kiwa/helper/groupon-price'
+import { groupAndAlone, type GrouponAction } from '@/kiwa/helper/groupon-price'
 import { listCountdown } from '@/kiwa/helper/activity-countdown'
 
 /**
@@ -44,6 +44,7 @@ export function useGrouponGoods() {
     const p = state.normalGoods?.price ?? goods.value.original_price
     return Array.isArray(p) ? p[0] : (p ?? '')
   })
+  const figures = computed(() => groupAndAlone(goods.value, state.normalGoods, state.selectedSkuPrice, state.grouponNum))
   const groupFrom = computed(() => (Array.isArray(goods.value.price) ? goods.value.price[0] : goods.value.price) ?? '')
 
   const { now } = useCountdown(() => goods.value.activity?.end_time)
@@ -149,6 +150,7 @@ export function useGrouponGoods() {
     sizeText,
     shown,
     normalPrice,
+    figures,
     groupFrom,
     now,
     countdown,

@@ -51,6 +51,8 @@ const ops = (name: string) => calls.filter((c) => c.op === name)
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  // the page keeps its choices for the tab: each test is a fresh tab
+  sessionStorage.clear()
   calls.length = 0
   for (const k of Object.keys(replies)) delete replies[k]
   vi.clearAllMocks()

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { api } from '@/kiwa/api'
 import { isOk } from '@/kiwa/request'
 import { latest } from '@/kiwa/helper/latest'
@@ -8,6 +8,7 @@ import { router } from '@/kiwa/router'
 import { confirm, events, toast } from '@/kiwa/helper'
 import { useCartStore } from '@/kiwa/store'
 import { readId } from '@/kiwa/helper/shape'
+import { tabKeep } from '@/kiwa/helper/tab-keep'
 
 const PAYLOAD_IDS = ['coupon_id', 'address_id', 'invoice_id'] as const
 
@@ -32,6 +33,23 @@ export function parsePayload(text: string): OrderPayload | null {
 }
 
 export type PricingState = 'pending' | 'done' | 'failed'
+
+/** The shopper's choices on one confirmation, kept for the tab so a reload does not lose them. */
+export interface KeptChoices {
+  coupon_id?: Id
+  address_id?: Id
+  invoice_id?: Id
+  remark?: string
+  addressInfo?: Partial<Address>
+  invoiceInfo?: Partial<InvoiceTitle>
+}
+
+/** The tab's key for the confirmation of this `data` query: the same goods, the same choices. */
+export function keptKey(data: string): string {
+  let h = 0
+  for (let i = 0; i < data.length; i++) h = (Math.imul(h, 31) + data.charCodeAt(i)) | 0
+  return `order-confirm:${(h >>> 0).toString(36)}:${data.length}`
+}
 
 /** True for an order paid with score alone ("0.00" counts as zero). */
 export function isScoreExchange(orderType: unknown, payFee: unknown): boolean {
@@ -106,6 +124,22 @@ export function useOrderConfirm() {
     await price()
   }
 
+  let keepKey = ''
+  function keep() {
+    const p = state.orderPayload
+    if (!keepKey || !p) return
+    const kept: KeptChoices = {
+      coupon_id: p.coupon_id,
+      address_id: p.address_id,
+      invoice_id: p.invoice_id,
+      remark: p.remark,
+      addressInfo: p.address_id ? state.addressInfo : undefined,
+      invoiceInfo: p.invoice_id ? state.invoiceInfo : undefined,
+    }
+    tabKeep.set(keepKey, kept)
+  }
+  watch(() => [state.orderPayload, state.addressInfo, state.invoiceInfo], keep, { deep: true })
+
   function open(query: Record<string, string | undefined>) {
     if (!query.data) return
     const payload = parsePayload(query.data)
@@ -113,8 +147,22 @@ export function useOrderConfirm() {
       toast('订单信息有误，请返回重新下单')
       return
     }
+    keepKey = keptKey(query.data)
+    const kept = tabKeep.get<KeptChoices>(keepKey)
+    if (kept && typeof kept === 'object') {
+      const coupon = readId(kept.coupon_id)
+      const invoice = readId(kept.invoice_id)
+      if (coupon) payload.coupon_id = coupon
+      if (invoice) {
+        payload.invoice_id = invoice
+        state.invoiceInfo = kept.invoiceInfo ?? {}
+      }
+      if (typeof kept.remark === 'string') payload.remark = kept.remark
+    }
     state.orderPayload = payload
-    void addressStep()
+    // the address chosen before the reload, else the shopper's default
+    const keptAddress = kept?.addressInfo && readId(kept.address_id) ? kept.addressInfo : undefined
+    void addressStep(keptAddress)
     if (payload.order_type !== 'score') {
       void api.order.coupons({ ...payload }).then((res) => {
         if (isOk(res)) state.couponInfo = res.data
@@ -169,6 +217,9 @@ export function useOrderConfirm() {
       state.submitting = false
       return
     }
+    // the order exists: a later confirmation of the same goods starts with fresh choices
+    if (keepKey) tabKeep.remove(keepKey)
+    keepKey = ''
     if (payload.from === 'cart') void useCartStore().submitUpdateList()
     const query = { orderSN: res.data.order_sn }
     if (res.data.status === 'paid') router.redirect('/pages/pay/result', query)

@@ -15,7 +15,8 @@ describe('order detail: the amounts', () => {
     ['no discounts', {}, ['商品总额￥100.00', '运费+￥8.00', '实付款￥108.00']],
     ['a coupon, a promotion and scores', { coupon_discount_fee: '5.00', promo_discount_fee: '3.00', score_amount: 20 }, ['商品总额￥100.00', '运费+￥8.00', '优惠券-￥5.00', '活动优惠-￥3.00', '积分20积分', '实付款￥108.00']],
     ['an unpaid order', { status: 'unpaid' }, ['商品总额￥100.00', '运费+￥8.00', '需付款￥108.00']],
-    ['a closed order', { status: 'closed' }, ['商品总额￥100.00', '运费+￥8.00', '需付款￥108.00']],
+    ['a closed order', { status: 'closed' }, ['商品总额￥100.00', '运费+￥8.00', '订单金额￥108.00']],
+    ['a cancelled order', { status: 'cancel' }, ['商品总额￥100.00', '运费+￥8.00', '订单金额￥108.00']],
   ])('%s', (_name, over, rows) => {
     const w = mount(Amounts, { props: { order: order(over) } })
     expect(w.findAll('.order-row').map((r) => r.text())).toEqual(rows)

@@ -183,8 +183,10 @@ describe('order list', () => {
 describe('the money line of an order card', () => {
   it.each([
     [{ status: 'unpaid' }, '需付款'],
-    [{ status: 'cancel', paid_time: null }, '需付款'],
-    [{ status: 'closed' }, '需付款'],
+    // nothing can be paid on these any more
+    [{ status: 'cancel', paid_time: null }, '订单金额'],
+    [{ status: 'closed' }, '订单金额'],
+    [{ status: 'invalid' }, '订单金额'],
     [{ status: 'paid', paid_time: '2026-12-20 10:00:00' }, '实付款'],
     [{ status: 'completed', paid_time: '2026-12-20 10:00:00' }, '实付款'],
     [{ status: 'closed', paid_time: '2026-12-20 10:00:00' }, '实付款'],

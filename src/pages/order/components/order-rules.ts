@@ -47,11 +47,14 @@ export function orderButtons(btns: string[] | undefined): { key: string; text: s
     .map((key) => ({ key, text: ORDER_BUTTONS[key], primary: primary.has(key) }))
 }
 
-/** "需付款" while nothing has been paid (unpaid, or closed before paying), "实付款" once it was. */
+/**
+ * "需付款" only while the order can still be paid, "实付款" once it was; an order closed or
+ * cancelled before paying shows its amount as "订单金额", since nothing is owed on it any more.
+ */
 export function feeLabel(order: Pick<Order, 'status'> & { pay_time?: unknown; paid_time?: unknown }): string {
   if (order.status === 'unpaid') return '需付款'
   const neverPaid = ['closed', 'cancel', 'invalid'].includes(String(order.status)) && !order.paid_time && !order.pay_time
-  return neverPaid ? '需付款' : '实付款'
+  return neverPaid ? '订单金额' : '实付款'
 }
 
 /** An exchange gives goods back, not money: its card has no refund line. */

@@ -6,10 +6,11 @@ const api = vi.hoisted(() => ({ cancel: vi.fn(), confirm: vi.fn(), delete: vi.fn
 const ask = vi.fn()
 const go = vi.fn()
 const add = vi.fn()
+const selectLines = vi.fn()
 vi.mock('@/kiwa/api', () => ({ api: { order: api } }))
 vi.mock('@/kiwa/helper', () => ({ confirm: (t: string) => ask(t) }))
 vi.mock('@/kiwa/router', () => ({ router: { go: (...a: unknown[]) => go(...a) } }))
-vi.mock('@/kiwa/store', () => ({ useCartStore: () => ({ add: (r: unknown) => add(r) }) }))
+vi.mock('@/kiwa/store', () => ({ useCartStore: () => ({ add: (r: unknown) => add(r), selectLines: (l: unknown) => selectLines(l) }) }))
 
 import { useOrderActions } from './use-order-actions'
 
@@ -17,7 +18,7 @@ const item = (id: number, btns: string[], ext: Record<string, unknown> = {}) => 
 const order = (over: Partial<Order> = {}) => ({ id: 5, order_sn: 'K5', btns: [], items: [item(1, ['aftersale']), item(2, [])], ...over }) as unknown as Order
 
 beforeEach(() => {
-  for (const f of [api.cancel, api.confirm, api.delete, ask, go, add]) f.mockReset()
+  for (const f of [api.cancel, api.confirm, api.delete, ask, go, add, selectLines]) f.mockReset()
 })
 
 describe('order actions', () => {
@@ -90,13 +91,15 @@ describe('order actions', () => {
     expect(go).toHaveBeenLastCalledWith('/pages/order/detail', { id: 5 })
   })
 
-  it('buys again: every line back into the cart, then the cart', async () => {
-    add.mockResolvedValue(true)
+  it('buys again: every line back into the cart, ticked there, then the cart', async () => {
+    // the second line cannot go back (sold out, say): only the first is ticked
+    add.mockResolvedValueOnce(true).mockResolvedValueOnce(false)
     await useOrderActions().run('buy_again', order())
     expect(add.mock.calls.map(([r]) => r)).toEqual([
       { goods_id: 10, goods_sku_price_id: 100, goods_num: 2 },
       { goods_id: 20, goods_sku_price_id: 200, goods_num: 2 },
     ])
+    expect(selectLines).toHaveBeenCalledWith([{ goods_id: 10, goods_sku_price_id: 100 }])
     expect(go).toHaveBeenCalledWith('/pages/index/cart')
   })
 

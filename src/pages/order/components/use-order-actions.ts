@@ -28,16 +28,16 @@ export function useOrderActions(hooks: OrderActionHooks = {}) {
 
   async function buyAgain(order: Order) {
     const cart = useCartStore()
-    let added = 0
+    const added: { goods_id: Order['items'][number]['goods_id']; goods_sku_price_id: Order['items'][number]['goods_sku_price_id'] }[] = []
     for (const item of order.items ?? []) {
-      const ok = await cart.add({
-        goods_id: item.goods_id,
-        goods_sku_price_id: item.goods_sku_price_id,
-        goods_num: item.goods_num,
-      })
-      if (ok) added++
+      const line = { goods_id: item.goods_id, goods_sku_price_id: item.goods_sku_price_id }
+      const ok = await cart.add({ ...line, goods_num: item.goods_num })
+      if (ok) added.push(line)
     }
-    if (added) router.go('/pages/index/cart')
+    if (!added.length) return
+    // the shopper came to buy these: the cart opens with them ticked and their total shown
+    cart.selectLines(added)
+    router.go('/pages/index/cart')
   }
 
   function run(key: string, order: Order) {
