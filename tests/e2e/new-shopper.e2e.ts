@@ -37,6 +37,24 @@ test.describe('what a new shopper meets', () => {
     expect(appErrors).toEqual([])
   })
 
+  test('a reload on the order confirmation keeps the remark, and back returns to the cart it came from', async ({ page, resetShop: _r, loginAs, appErrors }) => {
+    await loginAs(1)
+    await page.goto('/pages/index/cart')
+    const rows = topPage(page).locator('[data-test="cart-row"]')
+    await expect(rows).toHaveCount(3)
+    await rows.nth(0).locator('.van-checkbox').click()
+    await topPage(page).locator('[data-test="cart-checkout"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/order/confirm')
+    await topPage(page).locator('[data-test="confirm-remark"] input').fill('放门口')
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/order/confirm')
+    await expect(topPage(page).locator('[data-test="confirm-remark"] input')).toHaveValue('放门口')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/cart')
+    await expect(topPage(page).locator('[data-test="cart-row"]')).toHaveCount(3)
+    expect(appErrors).toEqual([])
+  })
+
   test('a cart that fails to load says so and loads on "重新加载"', async ({ page, resetShop: _r, loginAs, appErrors }) => {
     await loginAs(1)
     let fail = true

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { platformName } from '@/kiwa/config'
 import type { PaymentMethod } from '@/kiwa/api'
-import { storage } from './storage'
+import { storage, tabStorage } from './storage'
 import { share } from './share'
 import { useProvider } from './providers'
 import type { PayOrderType, PrepayReply } from './pay'
 
-export { storage }
+export { storage, tabStorage }
 
 /** Share information a page hands to the page frame. */
 export interface ShareInfo {

@@ -93,3 +93,25 @@ describe('the user store over a storage with no room (private mode)', () => {
     expect(user.isLogin).toBe(true)
   })
 })
+
+describe('the tab storage', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    sessionStorage.clear()
+  })
+
+  it('keeps JSON values in the tab, and in memory when the tab refuses to store them', async () => {
+    const { tabStorage } = await import('./storage')
+    tabStorage.set('a', { remark: '😀' })
+    expect(JSON.parse(sessionStorage.getItem('a')!)).toEqual({ remark: '😀' })
+    expect(localStorage.getItem('a')).toBeNull()
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    tabStorage.set('b', [1, 2])
+    expect(tabStorage.get('b')).toEqual([1, 2])
+    tabStorage.remove('b')
+    expect(tabStorage.get('b')).toBeUndefined()
+  })
+})

@@ -329,3 +329,54 @@ describe('cold start on a deep link', () => {
     expect(loginOpened).toBe(1)
   })
 })
+
+describe('a reload in the middle of a visit', () => {
+  async function reloadOn(url: string, depth: number) {
+    stack.stop()
+    window.history.replaceState({ kiwa: true, depth }, '', url)
+    stack = createPageStack({ isLogin: () => loggedIn, openLogin: () => loginOpened++, exitApp: () => exits++ }, window)
+    stack.start()
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 20))
+
+  it('back opens the pages the shopper came through, from their addresses, then home as before', async () => {
+    loggedIn = true
+    window.history.replaceState({ kiwa: true, depth: 0 }, '', '/pages/index/index')
+    window.history.pushState({ kiwa: true, depth: 1 }, '', '/pages/goods/index?id=4')
+    window.history.pushState({ kiwa: true, depth: 2 }, '', '/pages/order/confirm?data=x')
+    await reloadOn('/pages/order/confirm?data=x', 2)
+    expect(paths()).toEqual(['/pages/order/confirm'])
+    expect(history.state).toMatchObject({ depth: 2 })
+    stack.back()
+    await tick()
+    expect(paths()).toEqual(['/pages/goods/index'])
+    expect(stack.top.value!.query).toEqual({ id: '4' })
+    expect(location.pathname + location.search).toBe('/pages/goods/index?id=4')
+    // a page opened after the reload stacks as usual and back returns to it
+    stack.go('/pages/goods/list')
+    expect(history.state).toMatchObject({ depth: 2 })
+    stack.back()
+    await tick()
+    expect(paths()).toEqual(['/pages/goods/index'])
+    stack.back()
+    await tick()
+    expect(paths()).toEqual(['/pages/index/index'])
+    expect(exits).toBe(0)
+  })
+
+  it('the browser\'s own back from the reloaded page does the same', async () => {
+    window.history.replaceState({ kiwa: true, depth: 0 }, '', '/pages/goods/list')
+    window.history.pushState({ kiwa: true, depth: 1 }, '', '/pages/goods/index?id=2')
+    await reloadOn('/pages/goods/index?id=2', 1)
+    history.back()
+    await tick()
+    expect(paths()).toEqual(['/pages/goods/list'])
+    expect(history.state).toMatchObject({ depth: 0 })
+  })
+
+  it('a shared link (no history of the app below it) still goes home on back', async () => {
+    await reloadOn('/pages/goods/index?id=2', 0)
+    stack.back()
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+})

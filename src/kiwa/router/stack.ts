@@ -117,8 +117,15 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     return entry
   }
 
+  /**
+   * How many of the app's history entries lie below the stack's first page. A reload rebuilds
+   * the stack from the address alone, but the pages the shopper came through are still in the
+   * browser's history: back then opens them again from their addresses instead of going home.
+   */
+  let base = 0
+
   function historyState() {
-    return { kiwa: true, depth: stack.length - 1 }
+    return { kiwa: true, depth: base + stack.length - 1 }
   }
 
   // The browser's history moves asynchronously: while a step back of ours is on its way, what
@@ -268,12 +275,32 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     setActive(prev)
   }
 
+  /** After a step back below the stack's first page: the page of that entry, from its address. */
+  function reopenFromAddress(depth: number): void {
+    if (!win) return
+    const prev = top.value
+    const resolved = resolveTarget(win.location.pathname + win.location.search) ?? errorTarget(win.location.pathname)
+    const next = resolved.row.meta?.auth && !bridge.isLogin() ? { row: pageByPath.get(HOME_PATH)!, query: {} } : resolved
+    base = Math.max(0, depth)
+    stack.splice(0, stack.length, makeEntry(next.row, next.query))
+    mirror('replace')
+    setActive(prev)
+  }
+
   function back(): void {
     if (stack.length > 1 && win) {
       const steps = guard ? 2 : 1
       guard = false
       rewind(steps)
       popTop()
+      return
+    }
+    if (win && base > 0 && top.value && top.value.row.tab === undefined) {
+      const steps = guard ? 2 : 1
+      guard = false
+      const depth = base - 1
+      rewind(steps)
+      whenSettled(() => reopenFromAddress(depth))
       return
     }
     popTop()
@@ -293,7 +320,7 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     }
     const st = e.state as { kiwa?: boolean; depth?: unknown; layer?: boolean } | null
     const depth = st?.depth
-    const here = stack.length - 1
+    const here = base + stack.length - 1
     if (guard) {
       // the shopper stepped off the dialogs' entry: the top dialog closes, the page stays (a
       // dialog still open under it gets an entry of its own again)
@@ -309,6 +336,10 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     if (closeTopLayer(top.value?.ctx)) {
       // the browser has stepped off this page's entry: put it back, the page stays
       if (win && top.value) win.history.pushState(historyState(), '', pageUrl(top.value.row.path, top.value.query))
+      return
+    }
+    if (typeof depth === 'number' && depth < base) {
+      reopenFromAddress(depth)
       return
     }
     if (typeof depth === 'number' && depth > here && win) {
@@ -366,6 +397,8 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     // the native shell announces its pause and resume on the document
     win?.document.addEventListener('pause', appHide)
     win?.document.addEventListener('resume', appShow)
+    const was = win?.history.state as { kiwa?: boolean; depth?: unknown } | null | undefined
+    base = was?.kiwa && typeof was.depth === 'number' && Number.isInteger(was.depth) && was.depth > 0 ? was.depth : 0
     const path = win ? win.location.pathname : '/'
     const search = win ? win.location.search : ''
     const resolved = resolveTarget(path + search) ?? (path === '/' || path === '' ? null : errorTarget(path))

@@ -8,7 +8,7 @@ import { router } from '@/kiwa/router'
 import { confirm, events, toast } from '@/kiwa/helper'
 import { useCartStore } from '@/kiwa/store'
 import { readId } from '@/kiwa/helper/shape'
-import { tabKeep } from '@/kiwa/helper/tab-keep'
+import { tabStorage } from '@/kiwa/platform'
 
 const PAYLOAD_IDS = ['coupon_id', 'address_id', 'invoice_id'] as const
 
@@ -136,7 +136,7 @@ export function useOrderConfirm() {
       addressInfo: p.address_id ? state.addressInfo : undefined,
       invoiceInfo: p.invoice_id ? state.invoiceInfo : undefined,
     }
-    tabKeep.set(keepKey, kept)
+    tabStorage.set(keepKey, kept)
   }
   watch(() => [state.orderPayload, state.addressInfo, state.invoiceInfo], keep, { deep: true })
 
@@ -148,7 +148,7 @@ export function useOrderConfirm() {
       return
     }
     keepKey = keptKey(query.data)
-    const kept = tabKeep.get<KeptChoices>(keepKey)
+    const kept = tabStorage.get<KeptChoices>(keepKey)
     if (kept && typeof kept === 'object') {
       const coupon = readId(kept.coupon_id)
       const invoice = readId(kept.invoice_id)
@@ -218,7 +218,7 @@ export function useOrderConfirm() {
       return
     }
     // the order exists: a later confirmation of the same goods starts with fresh choices
-    if (keepKey) tabKeep.remove(keepKey)
+    if (keepKey) tabStorage.remove(keepKey)
     keepKey = ''
     if (payload.from === 'cart') void useCartStore().submitUpdateList()
     const query = { orderSN: res.data.order_sn }
