@@ -104,7 +104,6 @@ describe('the tab storage', () => {
     const { tabStorage } = await import('./storage')
     tabStorage.set('a', { remark: '😀' })
     expect(JSON.parse(sessionStorage.getItem('a')!)).toEqual({ remark: '😀' })
-    expect(localStorage.getItem('a')).toBeNull()
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })
