@@ -69,8 +69,9 @@ function unreachable(page: Page): Promise<string[]> {
       const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
       const listeners = key ? (el as unknown as Record<symbol, Record<string, unknown>>)[key] : undefined
       if (!listeners?.onClick || !el.getClientRects().length) continue
-      // a picture with no preview answers its tap with nothing; the overlay's key is the layer's close
-      if (el.closest('button, a[href], input, select, textarea, label, [tabindex]:not([tabindex="-1"]), .van-overlay, .ku-image')) continue
+      // a picture with no preview answers its tap with nothing, the overlay's key is the layer's
+      // close, the tabs of a strip are reached by the arrows
+      if (el.closest('button, a[href], input, select, textarea, label, [tabindex]:not([tabindex="-1"]), [role="tab"], .van-overlay, .ku-image')) continue
       out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
     }
     return out
