@@ -125,10 +125,10 @@ test.describe('accessibility', () => {
 
   /**
    * Opens a layer from `opener` with the keyboard, checks it with axe, checks that Tab keeps
-   * the focus inside it, closes it with the keyboard on `close` and checks that the focus is
-   * back on the opener.
+   * the focus inside it, closes it with Escape or with Enter on `close` and checks that the
+   * focus is back on the opener.
    */
-  async function layer(page: Page, name: string, opener: Locator, key: 'Enter' | ' ', root: Locator, close: Locator, bad: string[]) {
+  async function layer(page: Page, name: string, opener: Locator, key: 'Enter' | ' ', root: Locator, close: Locator | 'Escape', bad: string[]) {
     await opener.focus()
     await page.keyboard.press(key)
     await expect(root).toBeVisible()
@@ -140,8 +140,11 @@ test.describe('accessibility', () => {
       await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab')
       expect(await inside(), `${name}: Tab ${i + 1} keeps the focus inside`).toBe(true)
     }
-    await close.focus()
-    await page.keyboard.press('Enter')
+    if (close === 'Escape') await page.keyboard.press('Escape')
+    else {
+      await close.focus()
+      await page.keyboard.press('Enter')
+    }
     await expect(root).toBeHidden()
     await expect(opener, `${name}: focus goes back to what opened it`).toBeFocused()
   }
@@ -162,12 +165,12 @@ test.describe('accessibility', () => {
     const sku = page.locator('.van-popup.k-select-sku')
     await layer(page, 'SKU pop-up', topPage(page).getByRole('button', { name: '立即购买' }), 'Enter', sku, sku.getByRole('button', { name: '关闭' }), bad)
     const share = page.locator('.van-popup:has(.k-share-modal)')
-    await layer(page, 'share sheet', topPage(page).getByRole('button', { name: '分享' }), 'Enter', share, share.getByRole('button', { name: '取消' }), bad)
+    await layer(page, 'share sheet', topPage(page).getByRole('button', { name: '分享' }), 'Enter', share, 'Escape', bad)
 
     await page.goto('/pages/user/address/edit?id=1001')
     await settle(page, '/pages/user/address/edit')
     const region = page.locator('.ku-region-picker')
-    await layer(page, 'region picker', topPage(page).locator('[data-test="address-region"]'), 'Enter', region, region.getByRole('button', { name: '取消' }), bad)
+    await layer(page, 'region picker', topPage(page).locator('[data-test="address-region"]'), 'Enter', region, 'Escape', bad)
 
     await page.goto('/pages/pay/index?id=1004')
     await settle(page, '/pages/pay/index')
