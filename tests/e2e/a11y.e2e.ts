@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
-import { pages, WEBVIEW_PATH } from '../../src/pages'
+import { pageByPath, pages, WEBVIEW_PATH } from '../../src/pages'
 
 // axe-core with the WCAG 2.1 A and AA rules over every registered page, opened by its address as
 // the demo user, and over the layers a shopper opens most. Serious and critical findings fail;
@@ -102,7 +102,9 @@ test.describe('accessibility', () => {
   const PARTS = 3
   for (let part = 0; part < PARTS; part++) {
     const slice = pages.map((p) => p.path).filter((_, i) => i % PARTS === part)
-    test(`registered pages ${part + 1}/${PARTS}, with their records and bare: no serious or critical finding`, async ({ page, shop, loginAs }) => {
+    test(`registered pages ${part + 1}/${PARTS}, with their records and bare: no serious or critical finding`, async ({ page, shop, resetShop: _r, loginAs }) => {
+      // a renamed page would be opened bare only, and its record never drawn
+      expect(Object.keys(QUERIES).filter((p) => !pageByPath.has(p))).toEqual([])
       await loginAs(1)
       await page.addInitScript({ content: AXE })
       // an outside page in the web view: a picture of the shop's own, which no page of the app is
