@@ -12,11 +12,13 @@ import { dropFirstRequestsOnLeave, startFirstPage } from './kiwa/router/prefetch
 import { isNative } from './kiwa/platform/native'
 import { installErrorHandlers, launch, registerServiceWorker } from './kiwa/startup'
 import { appStyles } from './app-styles'
+import { installKeyActivation } from './kiwa/helper/key-activation'
 
 const app = createApp(App)
 app.use(createPinia())
 app.use(kiwa)
 installErrorHandlers(app)
+installKeyActivation()
 // the page of the address and its first request start now, beside the start-up; inside
 // the shell the login is restored later, so its pages ask for themselves
 startFirstPage(location.pathname + location.search, { request: !isNative() })

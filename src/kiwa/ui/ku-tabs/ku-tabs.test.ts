@@ -48,6 +48,28 @@ describe('ku-tabs', () => {
     expect(w.emitted('change')).toBeUndefined()
   })
 
+  it.each([
+    ['ArrowRight', 1, 2],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+  ])('%s from tab %i chooses tab %i and takes the focus there', async (key, from, to) => {
+    const w = mount(KuTabs, { props: { list, modelValue: from, 'onUpdate:modelValue': (v: number) => w.setProps({ modelValue: v }) }, attachTo: document.body })
+    await w.find('[role="tablist"]').trigger('keydown', { key })
+    await nextTick()
+    expect(chosen(w)).toBe(to)
+    expect(w.emitted('change')).toEqual([[to, list[to]]])
+    expect(document.activeElement).toBe(tabs(w)[to].element)
+    w.unmount()
+  })
+
+  it('other keys leave the strip as it is', async () => {
+    const w = mount(KuTabs, { props: { list, modelValue: 1 } })
+    await w.find('[role="tablist"]').trigger('keydown', { key: 'ArrowDown' })
+    expect(w.emitted('change')).toBeUndefined()
+  })
+
   it('scrolls sideways with more than five tabs or tabs as wide as their names', () => {
     const six = [...list, ...list].map((t, i) => ({ name: `${t.name}${i}` }))
     const nav = (props: Record<string, unknown>) => mount(KuTabs, { props: { list, ...props } }).find('[role="tablist"]').classes()
