@@ -1,6 +1,8 @@
 import { request } from '@/kiwa/request'
 import type { Paged } from '@/kiwa/request'
 import type { AgentInfo, Id } from './types'
+import { anything, either, list, nullable, num, opt, paged, record, text, type Reader } from './read'
+import { id } from './records'
 
 /** Why a user is not (yet) a distributor: `code` 100 names the condition to meet. */
 export type AgentCondition =
@@ -65,24 +67,107 @@ export interface CommissionOrderList extends Paged<CommissionOrder> {
   summary?: { order_count: number; total_commission: string; pending_commission: string }
 }
 
+const levelInfo = record<AgentInfo['level_info']>({ name: text, image: text, level: opt(num) })
+
+const agentInfo = record<AgentInfo>({
+  level_info: levelInfo,
+  total_income: text,
+  pending_reward: text,
+  child_agent_count_1: num,
+  child_agent_count_2: num,
+  child_agent_count_all: num,
+  child_user_count_1: num,
+  child_user_count_2: num,
+  child_user_count_all: num,
+  status: opt(text),
+  rules_id: opt(num),
+})
+
+// a refusal carries the condition the user has not met yet: it is read with the same reader
+const agentCondition: Reader<AgentCondition> = record<{ type?: string; value?: unknown }>({ type: opt(text), value: anything })
+
+const agentReply: Reader<AgentInfo | AgentCondition | null> = nullable(either(agentInfo, agentCondition))
+
+const applyForm = record<ApplyForm>({
+  status: text,
+  background: text,
+  form: list(record<ApplyField>({ name: text, type: text, value: anything })),
+  applyInfo: list(record<ApplyForm['applyInfo'][number]>({ type: text, name: text, value: anything })),
+  protocol: record<ApplyForm['protocol']>({ status: num, id: opt(id), title: opt(text) }),
+})
+
+const commissionLogRow = record<CommissionLogRow>({
+  id: num,
+  oper_type: text,
+  oper: nullable(record<NonNullable<CommissionLogRow['oper']>>({ avatar: opt(text), nickname: opt(text) })),
+  remark: text,
+  createtime: text,
+})
+
+const promotionGoods = record<PromotionGoods>({
+  id: num,
+  image: text,
+  title: text,
+  subtitle: text,
+  price: list(text),
+  original_price: text,
+  commission: text,
+})
+
+const teamMember = record<TeamMember>({
+  id: num,
+  avatar: text,
+  nickname: text,
+  createtime: text,
+  agent: opt(
+    nullable(
+      record<NonNullable<TeamMember['agent']>>({
+        child_user_count_1: opt(num),
+        level_info: opt(record<{ name: string; image: string }>({ name: text, image: text })),
+      }),
+    ),
+  ),
+})
+
+const commissionOrder = record<CommissionOrder>({
+  id: num,
+  order_sn: text,
+  buyer: record<CommissionOrder['buyer']>({ avatar: text, nickname: text }),
+  items: list(
+    record<CommissionOrder['items'][number]>({ id: num, goods_title: text, goods_image: text, goods_num: num, goods_price: text }),
+  ),
+  pay_fee: text,
+  commission: text,
+  commission_status: num,
+  commission_status_text: text,
+  createtime: text,
+})
+
+const commissionOrderList: Reader<CommissionOrderList> = (v, at) => ({
+  ...paged(commissionOrder)(v, at),
+  ...record<Pick<CommissionOrderList, 'summary'>>({
+    summary: opt(record<NonNullable<CommissionOrderList['summary']>>({ order_count: num, total_commission: text, pending_commission: text })),
+  })(v, at),
+})
+
 export default {
   /** The distributor record; any `code` but 1 tells why the user is not one (100: the condition). */
   agent: () =>
     request<AgentInfo | AgentCondition | null>({
       url: 'commission.agent',
       custom: { showLoading: false, showError: false },
+      read: agentReply,
     }),
   /** The application form; `code` 0 means applications are closed. */
-  form: () => request<ApplyForm>({ url: 'commission.agent/form' }),
+  form: () => request({ url: 'commission.agent/form', read: applyForm }),
   apply: (data: ApplyField[]) =>
     request<unknown>({ url: 'commission.agent/apply', method: 'POST', data: { data }, custom: { showSuccess: true } }),
-  log: (page: number) => request<Paged<CommissionLogRow>>({ url: 'commission.log', params: { page } }),
+  log: (page: number) => request({ url: 'commission.log', params: { page }, read: paged(commissionLogRow) }),
   /** The orders the distributor earns on; `status` filters by commission state. */
   order: (params: { page: number; list_rows?: number; type?: string }) =>
-    request<CommissionOrderList>({ url: 'commission.order', params }),
-  goods: (params: { page: number; list_rows: number }) => request<Paged<PromotionGoods>>({ url: 'commission.goods', params }),
-  team: (params: { page: number; list_rows: number }) => request<Paged<TeamMember>>({ url: 'commission.agent/team', params }),
-  /** Moves commission into the balance. */
+    request({ url: 'commission.order', params, read: commissionOrderList }),
+  goods: (params: { page: number; list_rows: number }) => request({ url: 'commission.goods', params, read: paged(promotionGoods) }),
+  team: (params: { page: number; list_rows: number }) => request({ url: 'commission.agent/team', params, read: paged(teamMember) }),
   /** Moves commission to the balance; `submitKey` makes a retry after a lost reply count once. */
   transfer: (amount: string | number, submitKey?: string) =>
     request<unknown>({ url: 'commission.agent/transfer', method: 'POST', data: submitKey ? { amount, submit_key: submitKey } : { amount } }),

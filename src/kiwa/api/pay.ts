@@ -2,6 +2,7 @@ import { request } from '@/kiwa/request'
 import { toast } from '@/kiwa/helper/toast'
 import { NETWORK_FAILED, SERVER_TROUBLE } from '@/kiwa/request/messages'
 import type { PaymentMethod } from './types'
+import { anything, dict, either, list, num, oneOf, opt, paged, record, text } from './read'
 
 /** The server's word that the shopper must bind WeChat before paying with it. */
 export const MISS_OPENID = 'miss_openid'
@@ -21,7 +22,7 @@ export interface PrepayRequest {
 const sandbox = {
   /** Reports the sandbox payment of a pre-paid order as made. */
   confirm: (data: { order_sn: string; trade_no: string }) =>
-    request<{ order_sn: string; status: string }>({ url: 'pay.sandbox/confirm', method: 'POST', data, custom: { loadingMsg: '支付中' } }),
+    request({ url: 'pay.sandbox/confirm', method: 'POST', data, custom: { loadingMsg: '支付中' }, read: record<{ order_sn: string; status: string }>({ order_sn: text, status: text }) }),
 }
 
 /** A withdrawal as the log shows it. */
@@ -51,18 +52,53 @@ export interface WithdrawRules {
 }
 
 const withdraw = {
-  rules: () => request<WithdrawRules>({ url: 'pay.withdraw/rules', custom: { showLoading: false } }),
+  rules: () => request({ url: 'pay.withdraw/rules', custom: { showLoading: false }, read: withdrawRules }),
   list: (params: { list_rows: number; page: number }) =>
-    request<import('@/kiwa/request').Paged<WithdrawRecord>>({ url: 'pay.withdraw/list', params, custom: { showLoading: false } }),
+    request({ url: 'pay.withdraw/list', params, custom: { showLoading: false }, read: paged(withdrawRecord) }),
   /** Applies for a withdrawal; `submit_key` makes a retry after a lost reply count once. */
   apply: (data: { type: string; amount: string; platform: string; submit_key?: string }) =>
-    request<WithdrawRecord>({ url: 'pay.withdraw/apply', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' } }),
+    request({ url: 'pay.withdraw/apply', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' }, read: withdrawRecord }),
   /** `code` -1 means WeChat must be bound first; the caller shows `msg` itself. */
   cancel: (data: { withdraw_sn: string; type: string }) =>
-    request<WithdrawRecord>({ url: 'pay.withdraw/cancel', method: 'POST', data, custom: { showError: false } }),
+    request({ url: 'pay.withdraw/cancel', method: 'POST', data, custom: { showError: false }, read: withdrawRecord }),
   retry: (data: { withdraw_sn: string; type: string }) =>
-    request<{ transfer_data: { package: string; mchId: string; appId: string } }>({ url: 'pay.withdraw/retry', method: 'POST', data }),
+    request({ url: 'pay.withdraw/retry', method: 'POST', data, read: transferData }),
 }
+
+// -1: the order needed no payment
+const prepayReply = either(record<PrepayData>({ pay_data: anything }), oneOf(-1))
+
+const withdrawRecord = record<WithdrawRecord>({
+  id: num,
+  withdraw_sn: text,
+  withdraw_type: text,
+  amount: text,
+  charge_fee: text,
+  status: num,
+  status_text: text,
+  withdraw_info_hidden: (v, at) => {
+    const info = dict(v, at)
+    for (const [k, x] of Object.entries(info)) text(x, `${at}.${k}`)
+    return info as Record<string, string>
+  },
+  wechat_transfer_state: opt(text),
+  platform: text,
+  createtime: text,
+})
+
+const withdrawRules = record<WithdrawRules>({
+  methods: list(oneOf('wechat', 'alipay', 'bank')),
+  min_amount: text,
+  max_amount: text,
+  charge_rate: text,
+  notes: list(text),
+})
+
+type TransferData = { transfer_data: { package: string; mchId: string; appId: string } }
+
+const transferData = record<TransferData>({
+  transfer_data: record<TransferData['transfer_data']>({ package: text, mchId: text, appId: text }),
+})
 
 export default {
   sandbox,
@@ -72,7 +108,7 @@ export default {
    * "miss_openid", which is a signal for the binding dialog rather than a message.
    */
   prepay: async (data: PrepayRequest) => {
-    const res = await request<PrepayData | -1>({ url: 'pay/prepay', method: 'POST', data, custom: { loadingMsg: '支付中', showError: false } })
+    const res = await request({ url: 'pay/prepay', method: 'POST', data, custom: { loadingMsg: '支付中', showError: false }, read: prepayReply })
     if (res === false) toast(NETWORK_FAILED, { forbidClick: true })
     else if (res.code !== 1 && res.msg !== MISS_OPENID) toast(res.msg || SERVER_TROUBLE, { forbidClick: true })
     return res

@@ -1,6 +1,7 @@
 import { request } from '@/kiwa/request'
-import type { Paged } from '@/kiwa/request'
 import type { Id } from './types'
+import { list, nullable, num, numText, opt, paged, record, text } from './read'
+import { flag } from './records'
 
 /** One quick amount of the recharge rules; `gift` is empty or 0 when there is no bonus. */
 export interface QuickAmount {
@@ -46,13 +47,43 @@ export interface RechargeLogRow {
   status_text: string
 }
 
+const rechargeRules = record<RechargeRules>({
+  status: flag,
+  custom_status: flag,
+  quick_amounts: list(record<QuickAmount>({ money: text, gift: numText })),
+  gift_type: text,
+})
+
+const rechargeOrder = record<RechargeOrder>({
+  id: num,
+  order_sn: text,
+  status: text,
+  status_text: opt(text),
+  pay_fee: text,
+  pay_mode: opt(text),
+  pay_type: opt(text),
+  score_amount: opt(numText),
+  activity_type: opt(text),
+  ext: record<RechargeOrder['ext']>({ expired_time: opt(num) }),
+})
+
+const rechargeLogRow = record<RechargeLogRow>({
+  id: num,
+  order_sn: text,
+  pay_fee: text,
+  paid_time: nullable(text),
+  platform_text: text,
+  status: num,
+  status_text: text,
+})
+
 export default {
-  rechargeRules: () => request<RechargeRules>({ url: 'trade/rechargeRules', custom: { showLoading: false } }),
+  rechargeRules: () => request({ url: 'trade/rechargeRules', custom: { showLoading: false }, read: rechargeRules }),
   /** Creates a recharge order; the reply carries its `order_sn`. `submit_key` makes a retry after a lost reply count once. */
   recharge: (data: { recharge_money: string; submit_key?: string }) =>
-    request<{ order_sn: string }>({ url: 'trade/recharge', method: 'POST', data, custom: { loadingMsg: '提交中' } }),
+    request({ url: 'trade/recharge', method: 'POST', data, custom: { loadingMsg: '提交中' }, read: record<{ order_sn: string }>({ order_sn: text }) }),
   /** One recharge order, by its order number or id. */
-  order: (key: Id) => request<RechargeOrder>({ url: 'trade/order', params: { order_sn: key }, custom: { showLoading: false } }),
+  order: (key: Id) => request({ url: 'trade/order', params: { order_sn: key }, custom: { showLoading: false }, read: rechargeOrder }),
   orderLog: (params: { type: 'recharge'; list_rows: number; page: number }) =>
-    request<Paged<RechargeLogRow>>({ url: 'trade/orderLog', params, custom: { showLoading: false } }),
+    request({ url: 'trade/orderLog', params, custom: { showLoading: false }, read: paged(rechargeLogRow) }),
 }

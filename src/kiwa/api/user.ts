@@ -1,7 +1,7 @@
-import type { Paged } from '@/kiwa/request'
-import { request } from '@/kiwa/request'
-import type { LoginData, NumData, UserInfo } from './types'
-import type { Address, Id, InvoiceTitle } from './types'
+import { request, type Paged } from '@/kiwa/request'
+import type { Id } from './types'
+import { list, nullable, num, numText, oneOf, opt, orEmpty, paged, record, text } from './read'
+import { address, invoiceTitle, loginData, numData, userInfo } from './records'
 
 type Form = Record<string, unknown>
 
@@ -14,15 +14,15 @@ export interface ShareRecord {
 
 const quiet = { showLoading: false, showError: false }
 
-const address = {
-  list: () => request<Address[]>({ url: 'user.address/list', custom: { showLoading: false } }),
+const addresses = {
+  list: () => request({ url: 'user.address/list', custom: { showLoading: false }, read: list(address) }),
   /** The default address, or an empty record when there is none. */
-  default: () => request<Address | Record<string, never>>({ url: 'user.address/default', custom: { showLoading: false, showError: false } }),
-  detail: (id: Id) => request<Address>({ url: 'user.address/detail', params: { id } }),
+  default: () => request({ url: 'user.address/default', custom: { showLoading: false, showError: false }, read: orEmpty(address) }),
+  detail: (id: Id) => request({ url: 'user.address/detail', params: { id }, read: address }),
   create: (data: Form) =>
-    request<Address>({ url: 'user.address/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+    request({ url: 'user.address/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: address }),
   update: (id: Id, data: Form) =>
-    request<Address>({ url: 'user.address/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+    request({ url: 'user.address/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: address }),
   delete: (id: Id) =>
     request<unknown>({ url: 'user.address/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }
@@ -44,7 +44,7 @@ export interface WalletLogRow {
 }
 
 export interface WalletLog {
-  list: import('@/kiwa/request').Paged<WalletLogRow>
+  list: Paged<WalletLogRow>
   income: number | string
   expense: number | string
 }
@@ -61,7 +61,7 @@ export interface WithdrawAccount {
 
 const goodsLog = {
   list: (params: { type: 'favorite' | 'views'; list_rows: number; page?: number }) =>
-    request<import('@/kiwa/request').Paged<GoodsLogRow>>({ url: 'user.goodsLog/list', params, custom: { showLoading: false } }),
+    request({ url: 'user.goodsLog/list', params, custom: { showLoading: false }, read: paged(goodsLogRow) }),
 }
 
 const favorite = {
@@ -77,23 +77,23 @@ const view = {
 
 const wallet = {
   log: (params: { type: 'money' | 'commission' | 'score'; tab: string; list_rows: number; page: number; date: string[] }) =>
-    request<WalletLog>({ url: 'user.wallet/log', params, custom: { showLoading: false } }),
+    request({ url: 'user.wallet/log', params, custom: { showLoading: false }, read: walletLog }),
 }
 
 const account = {
   info: (params: { type: WithdrawMethod | '' }) =>
-    request<WithdrawAccount>({ url: 'user.account/info', params, custom: { showLoading: false, showError: false } }),
+    request({ url: 'user.account/info', params, custom: { showLoading: false, showError: false }, read: withdrawAccount }),
   save: (data: WithdrawAccount) =>
-    request<WithdrawAccount>({ url: 'user.account/save', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+    request({ url: 'user.account/save', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: withdrawAccount }),
 }
 
 const invoice = {
-  list: () => request<InvoiceTitle[]>({ url: 'user.invoice/list', custom: { showLoading: false } }),
-  detail: (id: Id) => request<InvoiceTitle>({ url: 'user.invoice/detail', params: { id } }),
+  list: () => request({ url: 'user.invoice/list', custom: { showLoading: false }, read: list(invoiceTitle) }),
+  detail: (id: Id) => request({ url: 'user.invoice/detail', params: { id }, read: invoiceTitle }),
   create: (data: Form) =>
-    request<InvoiceTitle>({ url: 'user.invoice/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+    request({ url: 'user.invoice/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: invoiceTitle }),
   update: (id: Id, data: Form) =>
-    request<InvoiceTitle>({ url: 'user.invoice/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+    request({ url: 'user.invoice/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: invoiceTitle }),
   delete: (id: Id) =>
     request<unknown>({ url: 'user.invoice/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }
@@ -101,30 +101,56 @@ const invoice = {
 /** Records of the user's shares of goods and pages. */
 const share = {
   list: (params: { page: number; list_rows: number }) =>
-    request<Paged<ShareRecord>>({ url: 'user.share/list', params }),
+    request({ url: 'user.share/list', params, read: paged(shareRecord) }),
   /** Written when a shared link is opened: who shared what. */
   add: (data: { spm: string; shareId?: Id; page?: string; query?: string; from?: string; platform?: string }) =>
     request<unknown>({ url: 'user.share/add', method: 'POST', data, custom: { showLoading: false, showError: false } }),
 }
 
+const shareRecord = record<ShareRecord>({
+  id: num,
+  user: nullable(record<NonNullable<ShareRecord['user']>>({ avatar: text, nickname: text })),
+  ext: nullable(record<NonNullable<ShareRecord['ext']>>({ image: opt(text), memo: opt(text) })),
+  createtime: text,
+})
+
+const goodsLogRow = record<GoodsLogRow>({
+  id: num,
+  goods_id: num,
+  goods: record<GoodsLogRow['goods']>({ title: text, subtitle: text, image: text, price: list(text) }),
+})
+
+const walletLog = record<WalletLog>({
+  list: paged(record<WalletLogRow>({ id: num, event_text: text, memo: opt(text), amount: numText, createtime: text })),
+  income: numText,
+  expense: numText,
+})
+
+const withdrawAccount = record<WithdrawAccount>({
+  type: oneOf('wechat', 'alipay', 'bank', ''),
+  account_name: opt(text),
+  account_header: opt(text),
+  account_no: opt(text),
+})
+
 export default {
-  address,
+  address: addresses,
   invoice,
   share,
   /** The logged-in user's profile. */
-  profile: () => request<UserInfo>({ url: 'user/profile', custom: quiet }),
+  profile: () => request({ url: 'user/profile', custom: quiet, read: userInfo }),
   /** The user centre's counts. */
-  data: () => request<NumData>({ url: 'user/data', custom: quiet }),
+  data: () => request({ url: 'user/data', custom: quiet, read: numData }),
   update: (data: Form) =>
-    request<UserInfo>({ url: 'user/update', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+    request({ url: 'user/update', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: userInfo }),
   logout: () => request<unknown>({ url: 'user/logout', method: 'POST', custom: quiet }),
 
   accountLogin: (data: { account: string; password: string }) =>
-    request<LoginData>({ url: 'user/accountLogin', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登录中' } }),
+    request({ url: 'user/accountLogin', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登录中' }, read: loginData }),
   smsLogin: (data: { mobile: string; code: string }) =>
-    request<LoginData>({ url: 'user/smsLogin', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登录中' } }),
+    request({ url: 'user/smsLogin', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登录中' }, read: loginData }),
   smsRegister: (data: { mobile: string; code: string; password: string }) =>
-    request<LoginData>({ url: 'user/smsRegister', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '注册中' } }),
+    request({ url: 'user/smsRegister', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '注册中' }, read: loginData }),
   resetPassword: (data: { mobile: string; code: string; password: string }) =>
     request<unknown>({ url: 'user/resetPassword', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
   changeMobile: (data: { mobile: string; code: string }) =>

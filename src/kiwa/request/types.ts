@@ -23,12 +23,17 @@ export interface Custom {
 
 export type Query = Record<string, unknown>
 
-export interface RequestRecord {
+export interface RequestRecord<T = unknown> {
   url: string
   method?: 'GET' | 'POST'
   params?: Query
   data?: unknown
   custom?: Custom
+  /**
+   * Reads the `data` of an accepted reply into the record the caller is given; it throws
+   * where the reply is not that record, and the request then fails as a damaged reply.
+   */
+  read?: (data: unknown, at: string) => T
 }
 
 /** A paged list as the server answers it. */
