@@ -126,8 +126,13 @@ export async function request<T = unknown>(record: RequestRecord<T>): Promise<Re
 
   hideLoading()
 
-  // a body that is no envelope is a refused operation
-  const reply = isEnvelope(parsed) ? parsed : { code: 0, msg: '', data: null }
+  // a body that is no envelope was cut off or replaced on its way: the work may have been done,
+  // so it is a failure (a retry keeps its submit key), never a refusal
+  if (!isEnvelope(parsed)) {
+    if (custom.showError) toast(SERVER_TROUBLE, { forbidClick: true })
+    return false
+  }
+  const reply = parsed
   const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
   let envelope: Envelope<T>
   if (reply.code === 1 && record.read) {

@@ -87,18 +87,19 @@ describe('replies', () => {
       code: 0,
     },
     {
-      name: 'a body that is not JSON is a refusal',
+      // cut off or replaced on its way, the work may still have been done: no refusal, a failure
+      name: 'a body that is not JSON is a failure',
       reply: { raw: '<html>oops' },
       custom: {},
       toast: { message: '服务器开小差啦,请稍后再试~', forbidClick: true },
-      code: 0,
+      code: false,
     },
     {
-      name: 'a JSON body that is no envelope is a refusal',
+      name: 'a JSON body that is no envelope is a failure',
       reply: { body: [1, 2] },
       custom: {},
       toast: { message: '服务器开小差啦,请稍后再试~', forbidClick: true },
-      code: 0,
+      code: false,
     },
     {
       name: 'refusal with showError off shows nothing',
