@@ -30,13 +30,11 @@ vi.stubGlobal(
 
 const CustomPage = (await import('./page.vue')).default
 
-const KEmptyStub = defineComponent({
+const KEmptyStub = {
   props: { text: String, showAction: Boolean },
   emits: ['clickAction'],
-  setup(props, { emit, attrs }) {
-    return () => h('div', { class: 'k-empty', 'data-test': attrs['data-test'] }, [props.text, props.showAction ? h('button', { onClick: () => emit('clickAction') }, '重新加载') : null])
-  },
-})
+  template: '<div class="k-empty">{{ text }}<button v-if="showAction" @click="$emit(\'clickAction\')">重新加载</button></div>',
+}
 
 async function open(query: Record<string, string> = {}) {
   const wrapper = mount(CustomPage, {
