@@ -11,8 +11,8 @@ import type { PageQuery } from '@/kiwa/router'
 import { useAppStore, useUserStore } from '@/kiwa/store'
 import { isCancelledStatus, methodsForOrder, payStatusOf, shownMethods, type PayMethodRow } from './pay-methods'
 
-/** 0 checking, 1 payable, 2 already paid, -1 expired or closed, -2 order not found. */
-export type PayStatus = 0 | 1 | 2 | -1 | -2
+/** 0 checking, 1 payable, 2 already paid, -1 expired or closed, -2 order not found, -3 no answer (a retry may find it). */
+export type PayStatus = 0 | 1 | 2 | -1 | -2 | -3
 
 type CashierOrder = Partial<Pick<Order, 'order_sn' | 'pay_fee' | 'status'>> & { ext?: Order['ext'] | RechargeOrder['ext'] }
 
@@ -32,7 +32,7 @@ export function useCashier() {
 
   // the deadline comes as Unix time or as a date text; either way it is a moment to count down to
   const expiredTime = computed(() => {
-    const ms = momentToMs(state.orderInfo.ext?.expired_time as string | number | undefined)
+    const ms = momentToMs(state.orderInfo.ext?.expired_time)
     return Number.isFinite(ms) && ms > 0 ? ms : 0
   })
   const { countdown } = useCountdown(() => (state.payStatus === 1 ? expiredTime.value : 0))
@@ -50,6 +50,7 @@ export function useCashier() {
       return c.ms > 0 ? `剩余支付时间 ${clockText(c)}` : ''
     }
     if (state.payStatus === -2) return '未查询到支付单信息'
+    if (state.payStatus === -3) return '支付单加载失败，请检查网络后重新加载'
     return ''
   })
 
@@ -57,20 +58,28 @@ export function useCashier() {
   const methods = computed(() => shownMethods(state.payMethods, allowed.value))
 
   async function loadGoodsOrder() {
-    const res = state.id ? await api.order.detail(state.id) : false
-    if (!isOk(res) || !res.data) {
+    if (!state.id) {
       state.payStatus = -2
       return
     }
+    const res = await api.order.detail(state.id)
+    if (!isOk(res)) {
+      state.payStatus = res ? -2 : -3
+      return
+    }
     state.orderInfo = res.data
-    state.payMethods = methodsForOrder('goods', res.data.ext?.offline_status)
+    state.payMethods = methodsForOrder('goods', res.data.ext.offline_status)
     state.payStatus = payStatusOf(res.data.status)
   }
 
   async function loadRechargeOrder() {
-    const res = state.id ? await api.trade.order(state.id) : false
-    if (!isOk(res) || !res.data) {
+    if (!state.id) {
       state.payStatus = -2
+      return
+    }
+    const res = await api.trade.order(state.id)
+    if (!isOk(res)) {
+      state.payStatus = res ? -2 : -3
       return
     }
     state.orderInfo = res.data
@@ -79,6 +88,12 @@ export function useCashier() {
   }
 
   const loadOrder = () => (state.orderType === 'recharge' ? loadRechargeOrder() : loadGoodsOrder())
+
+  /** Asks for the order again after no answer came. */
+  async function reload() {
+    state.payStatus = 0
+    await loadOrder()
+  }
 
   async function open(query: PageQuery) {
     // an iOS WeChat browser signs payments for the page it landed on: start over from here
@@ -120,5 +135,5 @@ export function useCashier() {
     }
   }
 
-  return { state, methods, statusText, countdown, paying, open, choose, pay, loadOrder }
+  return { state, methods, statusText, countdown, paying, open, choose, pay, loadOrder, reload }
 }
