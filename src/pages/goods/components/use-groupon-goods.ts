@@ -63,7 +63,7 @@ export function useGrouponGoods() {
   async function loadGroups() {
     if (!state.goodsId || !state.activityId) return
     const res = await api.activity.grouponList({ goods_id: state.goodsId, activity_id: state.activityId })
-    if (isOk(res) && Array.isArray(res.data)) state.groups = res.data
+    if (isOk(res)) state.groups = res.data
   }
 
   onLoad(async (query) => {
