@@ -129,7 +129,7 @@ export function useOrderConfirm() {
     offAddress?.()
     offAddress = events.once('SELECT_ADDRESS', ({ addressInfo }) => {
       offAddress = null
-      void addressStep(addressInfo as Partial<Address>)
+      void addressStep(addressInfo)
     })
     router.go('/pages/user/address/list')
   }
@@ -138,7 +138,7 @@ export function useOrderConfirm() {
     offInvoice?.()
     offInvoice = events.once('SELECT_INVOICE', ({ invoiceInfo }) => {
       offInvoice = null
-      state.invoiceInfo = (invoiceInfo ?? {}) as Partial<InvoiceTitle>
+      state.invoiceInfo = invoiceInfo ?? {}
       if (state.orderPayload) state.orderPayload.invoice_id = readId(invoiceInfo?.id)
     })
     router.go('/pages/user/invoice/list')
