@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
-import { pageContext } from '@/kiwa/router/page-test-kit'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 
 const signList = vi.fn()
 vi.mock('@/kiwa/api', () => ({ api: { activity: { signList: (p: unknown) => signList(p) } } }))
@@ -14,7 +13,7 @@ const month = { code: 1, msg: '', data: { days, continue_days: 0, rules: { daily
 async function open() {
   const ctx = pageContext({})
   const w = mount(SignPage, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { KLayout: { template: '<div><slot /></div>' }, KuPopup: true } },
+    global: { provide: providePage(ctx), stubs: { KLayout: { template: '<div><slot /></div>' }, KuPopup: true } },
   })
   ctx.emit('ready')
   await flushPromises()

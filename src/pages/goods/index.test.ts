@@ -1,10 +1,10 @@
 /* eslint-disable vue/one-component-per-file, vue/require-prop-types -- stand-ins for the page frame and its popups */
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
 import Detail from './index.vue'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
 import { dropFirstRequests, startFirstPage } from '@/kiwa/router/prefetch'
 
 const mocks = vi.hoisted(() => ({
@@ -43,10 +43,10 @@ const record = (over: Record<string, unknown> = {}) => ({
 })
 
 function mountDetail(query: Record<string, string> = { id: '7' }) {
-  const ctx = { id: 1, path: '/pages/goods/index', query, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit: () => {} }
+  const ctx = pageContext(query, '/pages/goods/index')
   return mount(Detail, {
     global: {
-      provide: { [PAGE_CONTEXT as symbol]: ctx },
+      provide: providePage(ctx),
       stubs: { KLayout, KSelectSku, KCouponGet, KActivityPop: true, KuSwiper: true, DetailNavbar: true, DetailCommentCard: true, KuFixed: { template: '<div><slot /></div>' } },
     },
   })

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ref } from 'vue'
 import List from './list.vue'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
 import { dropFirstRequests, startFirstPage } from '@/kiwa/router/prefetch'
 
 const api = vi.hoisted(() => ({ api: { goods: { list: vi.fn() } } }))
@@ -83,8 +82,8 @@ describe('goods list page', () => {
 
   describe('opened from the address', () => {
     const mountAt = (query: Record<string, string>) => {
-      const ctx = { id: 1, path: '/pages/goods/list', query, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit: () => {} }
-      return mount(List, { global: { stubs, provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+      const ctx = pageContext(query, '/pages/goods/list')
+      return mount(List, { global: { stubs, provide: providePage(ctx) } })
     }
 
     it.each([

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
-import { pageContext } from '@/kiwa/router/page-test-kit'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 
 const FrameStub = defineComponent({
   name: 'FrameStub',
@@ -38,7 +37,7 @@ const KEmptyStub = {
 
 async function open(query: Record<string, string> = {}) {
   const wrapper = mount(CustomPage, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: pageContext(query, '/pages/index/page') }, stubs: { 'k-empty': KEmptyStub } },
+    global: { provide: providePage(pageContext(query, '/pages/index/page')), stubs: { 'k-empty': KEmptyStub } },
   })
   await flushPromises()
   return { wrapper, frame: wrapper.findComponent(FrameStub) }
