@@ -1,7 +1,8 @@
 import { request } from '@/kiwa/request'
 import type { Id } from './types'
-import { list, nullable, num, numText, opt, paged, record, text } from './read'
+import { list, numText, opt, paged, record, text } from './read'
 import { id } from './records'
+import { later } from './later'
 
 /** One day of the sign-in month. Blank cells the page puts in front carry no `date`. */
 export interface SignDay {
@@ -80,29 +81,6 @@ export interface MyGrouponRow {
   }
 }
 
-const signDay = record<SignDay>({
-  day: opt(num),
-  date: opt(text),
-  week: opt(num),
-  is_sign: num,
-  is_replenish: num,
-  current: opt(text),
-})
-
-const signRules = record<SignRules>({
-  everyday: numText,
-  is_inc: numText,
-  inc_num: numText,
-  until_day: numText,
-  discounts: list(record<SignRules['discounts'][number]>({ full: numText, value: numText })),
-  is_replenish: numText,
-  replenish_limit: numText,
-  replenish_days: numText,
-  replenish_num: numText,
-})
-
-const signMonth = record<SignMonth>({ days: list(signDay), continue_days: num, rules: signRules })
-
 const activityInfo = record<ActivityInfo>({
   id,
   title: text,
@@ -113,50 +91,18 @@ const activityInfo = record<ActivityInfo>({
   end_time: opt(text),
 })
 
-const person = record<{ nickname: string; avatar: string }>({ nickname: text, avatar: text })
-
-const grouponRecord = record<GrouponRecord>({
-  id,
-  goods_id: id,
-  activity_id: id,
-  status: text,
-  status_text: text,
-  num: num,
-  current_num: num,
-  expire_time: text,
-  leader: person,
-  members: list(record<GrouponMember>({ id, user_id: id, nickname: text, avatar: text, is_leader: num })),
-  is_member: opt(num),
-  goods: opt(
-    record<NonNullable<GrouponRecord['goods']>>({ id, title: text, image: text, price: list(text), original_price: opt(text) }),
-  ),
-})
-
-const myGrouponRow = record<MyGrouponRow>({
-  id,
-  status: text,
-  status_text: text,
-  num: num,
-  goods: opt(nullable(record<NonNullable<MyGrouponRow['goods']>>({ title: text, image: text, price: list(text) }))),
-  my: record<MyGrouponRow['my']>({
-    order_id: id,
-    order: record<{ order_sn: string }>({ order_sn: text }),
-    order_item: record<MyGrouponRow['my']['order_item']>({ goods_title: text, goods_image: text, goods_price: text }),
-  }),
-})
-
 export default {
   /** The sign-in month; without a month the server's current one. */
   signList: (params?: { month: string }) =>
-    request({ url: 'activity/signList', params: params ?? {}, custom: { showLoading: false }, read: signMonth }),
+    request({ url: 'activity/signList', params: params ?? {}, custom: { showLoading: false }, read: later((r) => r.signMonth) }),
   signAdd: () => request({ url: 'activity/signAdd', method: 'POST', data: {}, read: record<{ score: number | string }>({ score: numText }) }),
   replenish: (data: { date: string }) =>
     request<unknown>({ url: 'activity/replenish', method: 'POST', data, custom: { showSuccess: true } }),
   myGroupon: (params: { type: string; list_rows: number; page: number }) =>
-    request({ url: 'activity/myGroupon', params, custom: { showLoading: false }, read: paged(myGrouponRow) }),
+    request({ url: 'activity/myGroupon', params, custom: { showLoading: false }, read: later((r) => paged(r.myGrouponRow)) }),
   activity: (id: Id) => request({ url: 'activity/activity', params: { activity_id: id }, custom: { showLoading: false }, read: activityInfo }),
   /** Groups of one group-buy that are still gathering, for the goods page's join list. */
   grouponList: (params: { goods_id: Id; activity_id: Id }) =>
-    request({ url: 'activity/grouponList', params, custom: { showLoading: false }, read: list(grouponRecord) }),
-  grouponDetail: (id: Id) => request({ url: 'activity/grouponDetail', params: { id }, read: grouponRecord }),
+    request({ url: 'activity/grouponList', params, custom: { showLoading: false }, read: later((r) => list(r.grouponRecord)) }),
+  grouponDetail: (id: Id) => request({ url: 'activity/grouponDetail', params: { id }, read: later((r) => r.grouponRecord) }),
 }

@@ -1,8 +1,9 @@
 import { request, upload } from '@/kiwa/request'
 import type { PageTemplate, Id } from './types'
-import { goodsDetailFields, type GoodsDetail } from './goods'
-import { list, num, numText, paged, record, text, type Reader } from './read'
+import { type GoodsDetail } from './goods'
+import { list, num, numText, paged, record, text } from './read'
 import { initData, pageTemplate } from './records'
+import { later } from './later'
 
 /** A score goods as the score shop lists it: `score` per piece, plus `price` in money (may be "0.00"). */
 export interface ScoreGoodsRow {
@@ -36,8 +37,6 @@ const scoreGoodsRow = record<ScoreGoodsRow>({
   stock: num,
 })
 
-const scoreGoodsDetail: Reader<ScoreGoodsDetail> = record<ScoreGoodsDetail>({ ...goodsDetailFields, score: numText })
-
 /** A page the shop's designer made, by its id. */
 export interface CustomPage {
   name: string
@@ -50,7 +49,7 @@ const customPage = record<CustomPage>({ name: text, diypage: record<CustomPage['
 const scoreShop = {
   list: (params: { list_rows: number; page: number }) => request({ url: 'app.score_shop', params, read: paged(scoreGoodsRow) }),
   ids: (params: Record<string, unknown> = {}) => request({ url: 'app.score_shop/ids', params, read: list(scoreGoodsRow) }),
-  detail: (id: Id) => request({ url: 'app.score_shop/detail', params: { id }, read: scoreGoodsDetail }),
+  detail: (id: Id) => request({ url: 'app.score_shop/detail', params: { id }, read: later((r) => r.scoreGoodsDetail) }),
 }
 
 /** A live room of the mini-program's broadcasts. */
@@ -68,25 +67,12 @@ export interface LiveRoom {
   goods: { name: string; cover_img: string; price: string; url: string }[]
 }
 
-const liveRoom = record<LiveRoom>({
-  roomid: num,
-  name: text,
-  cover_img: text,
-  share_img: text,
-  anchor_name: text,
-  live_status: num,
-  live_status_text: text,
-  start_time: text,
-  end_time: text,
-  goods: list(record<LiveRoom['goods'][number]>({ name: text, cover_img: text, price: text, url: text })),
-})
-
 /** Live broadcasts run inside the mini-program's own player. */
 const mplive = {
   getMpLink: () => request({ url: 'app.mplive/getMpLink', read: record<{ link: string }>({ link: text }) }),
   /** The rooms asked for; a list of ids is sent joined by ",". */
   getRoomList: (ids: Id[] | string) =>
-    request({ url: 'app.mplive/getRoomList', params: { ids: Array.isArray(ids) ? ids.join(',') : ids }, read: list(liveRoom) }),
+    request({ url: 'app.mplive/getRoomList', params: { ids: Array.isArray(ids) ? ids.join(',') : ids }, read: later((r) => list(r.liveRoom)) }),
 }
 
 /** The newest version of the app for one platform. */

@@ -1,8 +1,8 @@
 import { request } from '@/kiwa/request'
 import type { Paged } from '@/kiwa/request'
 import type { AgentInfo, Id } from './types'
-import { anything, either, list, nullable, num, opt, paged, record, text, type Reader } from './read'
-import { id } from './records'
+import { anything, either, nullable, num, opt, paged, record, text, type Reader } from './read'
+import { later } from './later'
 
 /** Why a user is not (yet) a distributor: `code` 100 names the condition to meet. */
 export type AgentCondition =
@@ -88,68 +88,6 @@ const agentCondition: Reader<AgentCondition> = record<{ type?: string; value?: u
 
 const agentReply: Reader<AgentInfo | AgentCondition | null> = nullable(either(agentInfo, agentCondition))
 
-const applyForm = record<ApplyForm>({
-  status: text,
-  background: text,
-  form: list(record<ApplyField>({ name: text, type: text, value: anything })),
-  applyInfo: list(record<ApplyForm['applyInfo'][number]>({ type: text, name: text, value: anything })),
-  protocol: record<ApplyForm['protocol']>({ status: num, id: opt(id), title: opt(text) }),
-})
-
-const commissionLogRow = record<CommissionLogRow>({
-  id: num,
-  oper_type: text,
-  oper: nullable(record<NonNullable<CommissionLogRow['oper']>>({ avatar: opt(text), nickname: opt(text) })),
-  remark: text,
-  createtime: text,
-})
-
-const promotionGoods = record<PromotionGoods>({
-  id: num,
-  image: text,
-  title: text,
-  subtitle: text,
-  price: list(text),
-  original_price: text,
-  commission: text,
-})
-
-const teamMember = record<TeamMember>({
-  id: num,
-  avatar: text,
-  nickname: text,
-  createtime: text,
-  agent: opt(
-    nullable(
-      record<NonNullable<TeamMember['agent']>>({
-        child_user_count_1: opt(num),
-        level_info: opt(record<{ name: string; image: string }>({ name: text, image: text })),
-      }),
-    ),
-  ),
-})
-
-const commissionOrder = record<CommissionOrder>({
-  id: num,
-  order_sn: text,
-  buyer: record<CommissionOrder['buyer']>({ avatar: text, nickname: text }),
-  items: list(
-    record<CommissionOrder['items'][number]>({ id: num, goods_title: text, goods_image: text, goods_num: num, goods_price: text }),
-  ),
-  pay_fee: text,
-  commission: text,
-  commission_status: num,
-  commission_status_text: text,
-  createtime: text,
-})
-
-const commissionOrderList: Reader<CommissionOrderList> = (v, at) => ({
-  ...paged(commissionOrder)(v, at),
-  ...record<Pick<CommissionOrderList, 'summary'>>({
-    summary: opt(record<NonNullable<CommissionOrderList['summary']>>({ order_count: num, total_commission: text, pending_commission: text })),
-  })(v, at),
-})
-
 export default {
   /** The distributor record; any `code` but 1 tells why the user is not one (100: the condition). */
   agent: () =>
@@ -159,15 +97,15 @@ export default {
       read: agentReply,
     }),
   /** The application form; `code` 0 means applications are closed. */
-  form: () => request({ url: 'commission.agent/form', read: applyForm }),
+  form: () => request({ url: 'commission.agent/form', read: later((r) => r.applyForm) }),
   apply: (data: ApplyField[]) =>
     request<unknown>({ url: 'commission.agent/apply', method: 'POST', data: { data }, custom: { showSuccess: true } }),
-  log: (page: number) => request({ url: 'commission.log', params: { page }, read: paged(commissionLogRow) }),
+  log: (page: number) => request({ url: 'commission.log', params: { page }, read: later((r) => paged(r.commissionLogRow)) }),
   /** The orders the distributor earns on; `status` filters by commission state. */
   order: (params: { page: number; list_rows?: number; type?: string }) =>
-    request({ url: 'commission.order', params, read: commissionOrderList }),
-  goods: (params: { page: number; list_rows: number }) => request({ url: 'commission.goods', params, read: paged(promotionGoods) }),
-  team: (params: { page: number; list_rows: number }) => request({ url: 'commission.agent/team', params, read: paged(teamMember) }),
+    request({ url: 'commission.order', params, read: later((r) => r.commissionOrderList) }),
+  goods: (params: { page: number; list_rows: number }) => request({ url: 'commission.goods', params, read: later((r) => paged(r.promotionGoods)) }),
+  team: (params: { page: number; list_rows: number }) => request({ url: 'commission.agent/team', params, read: later((r) => paged(r.teamMember)) }),
   /** Moves commission to the balance; `submitKey` makes a retry after a lost reply count once. */
   transfer: (amount: string | number, submitKey?: string) =>
     request<unknown>({ url: 'commission.agent/transfer', method: 'POST', data: submitKey ? { amount, submit_key: submitKey } : { amount } }),

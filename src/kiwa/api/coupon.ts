@@ -2,6 +2,7 @@ import { request } from '@/kiwa/request'
 import type { Id } from './types'
 import { list, oneOf, opt, paged, record, text, type Fields } from './read'
 import { id } from './records'
+import { later } from './later'
 
 export type UseScope = 'all_use' | 'goods' | 'disabled_goods' | 'category'
 
@@ -39,9 +40,9 @@ export interface CouponDetail extends CouponRow {
   description: string
 }
 
-const useScope = oneOf('all_use', 'goods', 'disabled_goods', 'category')
+export const useScope = oneOf('all_use', 'goods', 'disabled_goods', 'category')
 
-const couponFields: Fields<CouponRow> = {
+export const couponFields: Fields<CouponRow> = {
   id,
   name: text,
   type: text,
@@ -60,32 +61,20 @@ const couponFields: Fields<CouponRow> = {
 
 const couponRow = record<CouponRow>(couponFields)
 
-const userCouponRow = record<UserCouponRow>({ ...couponFields, coupon_id: id, status: text, status_text: text })
-
-const couponDetail = record<CouponDetail>({
-  ...couponFields,
-  use_scope: useScope,
-  use_scope_text: text,
-  items_value: list(record<CouponDetail['items_value'][number]>({ id, name: opt(text), title: opt(text) })),
-  get_status: text,
-  get_status_text: text,
-  description: text,
-})
-
 export default {
   /** A page of the coupon centre. */
   list: (params: { list_rows: number; page: number }) =>
     request({ url: 'coupon/list', params, custom: { showLoading: false }, read: paged(couponRow) }),
   /** A page of the shopper's coupons of one kind ("geted", "used", "expired"). */
   userCoupon: (params: { type: string; list_rows: number; page: number }) =>
-    request({ url: 'coupon/userCoupon', params, custom: { showLoading: false }, read: paged(userCouponRow) }),
+    request({ url: 'coupon/userCoupon', params, custom: { showLoading: false }, read: later((r) => paged(r.userCouponRow)) }),
   /** Takes a coupon; the reply's `msg` is what the shopper is told. */
   get: (id: Id) => request<unknown>({ url: 'coupon/get', method: 'POST', data: { id } }),
   detail: (id: Id, userCouponId?: Id) =>
     request({
       url: 'coupon/detail',
       params: userCouponId ? { id, user_coupon_id: userCouponId } : { id },
-      read: couponDetail,
+      read: later((r) => r.couponDetail),
     }),
   /** The coupons that can be taken for one goods. */
   listByGoods: (goodsId: Id) =>

@@ -2,7 +2,8 @@ import { request } from '@/kiwa/request'
 import { toast } from '@/kiwa/helper/toast'
 import { NETWORK_FAILED, SERVER_TROUBLE } from '@/kiwa/request/messages'
 import type { PaymentMethod } from './types'
-import { anything, dict, either, list, num, oneOf, opt, paged, record, text } from './read'
+import { anything, either, oneOf, paged, record, text } from './read'
+import { later } from './later'
 
 /** The server's word that the shopper must bind WeChat before paying with it. */
 export const MISS_OPENID = 'miss_openid'
@@ -52,53 +53,21 @@ export interface WithdrawRules {
 }
 
 const withdraw = {
-  rules: () => request({ url: 'pay.withdraw/rules', custom: { showLoading: false }, read: withdrawRules }),
+  rules: () => request({ url: 'pay.withdraw/rules', custom: { showLoading: false }, read: later((r) => r.withdrawRules) }),
   list: (params: { list_rows: number; page: number }) =>
-    request({ url: 'pay.withdraw/list', params, custom: { showLoading: false }, read: paged(withdrawRecord) }),
+    request({ url: 'pay.withdraw/list', params, custom: { showLoading: false }, read: later((r) => paged(r.withdrawRecord)) }),
   /** Applies for a withdrawal; `submit_key` makes a retry after a lost reply count once. */
   apply: (data: { type: string; amount: string; platform: string; submit_key?: string }) =>
-    request({ url: 'pay.withdraw/apply', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' }, read: withdrawRecord }),
+    request({ url: 'pay.withdraw/apply', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' }, read: later((r) => r.withdrawRecord) }),
   /** `code` -1 means WeChat must be bound first; the caller shows `msg` itself. */
   cancel: (data: { withdraw_sn: string; type: string }) =>
-    request({ url: 'pay.withdraw/cancel', method: 'POST', data, custom: { showError: false }, read: withdrawRecord }),
+    request({ url: 'pay.withdraw/cancel', method: 'POST', data, custom: { showError: false }, read: later((r) => r.withdrawRecord) }),
   retry: (data: { withdraw_sn: string; type: string }) =>
-    request({ url: 'pay.withdraw/retry', method: 'POST', data, read: transferData }),
+    request({ url: 'pay.withdraw/retry', method: 'POST', data, read: later((r) => r.transferData) }),
 }
 
 // -1: the order needed no payment
 const prepayReply = either(record<PrepayData>({ pay_data: anything }), oneOf(-1))
-
-const withdrawRecord = record<WithdrawRecord>({
-  id: num,
-  withdraw_sn: text,
-  withdraw_type: text,
-  amount: text,
-  charge_fee: text,
-  status: num,
-  status_text: text,
-  withdraw_info_hidden: (v, at) => {
-    const info = dict(v, at)
-    for (const [k, x] of Object.entries(info)) text(x, `${at}.${k}`)
-    return info as Record<string, string>
-  },
-  wechat_transfer_state: opt(text),
-  platform: text,
-  createtime: text,
-})
-
-const withdrawRules = record<WithdrawRules>({
-  methods: list(oneOf('wechat', 'alipay', 'bank')),
-  min_amount: text,
-  max_amount: text,
-  charge_rate: text,
-  notes: list(text),
-})
-
-type TransferData = { transfer_data: { package: string; mchId: string; appId: string } }
-
-const transferData = record<TransferData>({
-  transfer_data: record<TransferData['transfer_data']>({ package: text, mchId: text, appId: text }),
-})
 
 export default {
   sandbox,

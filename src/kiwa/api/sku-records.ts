@@ -26,8 +26,6 @@ export const skuRecordFields: Fields<SkuRecord> = {
   ladder_price: opt(text),
 }
 
-export const skuRecord = record<SkuRecord>(skuRecordFields)
-
 export const grouponRules = record<GrouponRules>({
   team_num: opt(numText),
   ladders: opt(list(numText)),

@@ -1,7 +1,7 @@
 import { request } from '@/kiwa/request'
 import type { Id } from './types'
-import { list, nullable, num, numText, opt, paged, record, text } from './read'
-import { flag } from './records'
+import { paged, record, text } from './read'
+import { later } from './later'
 
 /** One quick amount of the recharge rules; `gift` is empty or 0 when there is no bonus. */
 export interface QuickAmount {
@@ -47,43 +47,13 @@ export interface RechargeLogRow {
   status_text: string
 }
 
-const rechargeRules = record<RechargeRules>({
-  status: flag,
-  custom_status: flag,
-  quick_amounts: list(record<QuickAmount>({ money: text, gift: numText })),
-  gift_type: text,
-})
-
-const rechargeOrder = record<RechargeOrder>({
-  id: num,
-  order_sn: text,
-  status: text,
-  status_text: opt(text),
-  pay_fee: text,
-  pay_mode: opt(text),
-  pay_type: opt(text),
-  score_amount: opt(numText),
-  activity_type: opt(text),
-  ext: record<RechargeOrder['ext']>({ expired_time: opt(num) }),
-})
-
-const rechargeLogRow = record<RechargeLogRow>({
-  id: num,
-  order_sn: text,
-  pay_fee: text,
-  paid_time: nullable(text),
-  platform_text: text,
-  status: num,
-  status_text: text,
-})
-
 export default {
-  rechargeRules: () => request({ url: 'trade/rechargeRules', custom: { showLoading: false }, read: rechargeRules }),
+  rechargeRules: () => request({ url: 'trade/rechargeRules', custom: { showLoading: false }, read: later((r) => r.rechargeRules) }),
   /** Creates a recharge order; the reply carries its `order_sn`. `submit_key` makes a retry after a lost reply count once. */
   recharge: (data: { recharge_money: string; submit_key?: string }) =>
     request({ url: 'trade/recharge', method: 'POST', data, custom: { loadingMsg: '提交中' }, read: record<{ order_sn: string }>({ order_sn: text }) }),
   /** One recharge order, by its order number or id. */
-  order: (key: Id) => request({ url: 'trade/order', params: { order_sn: key }, custom: { showLoading: false }, read: rechargeOrder }),
+  order: (key: Id) => request({ url: 'trade/order', params: { order_sn: key }, custom: { showLoading: false }, read: later((r) => r.rechargeOrder) }),
   orderLog: (params: { type: 'recharge'; list_rows: number; page: number }) =>
-    request({ url: 'trade/orderLog', params, custom: { showLoading: false }, read: paged(rechargeLogRow) }),
+    request({ url: 'trade/orderLog', params, custom: { showLoading: false }, read: later((r) => paged(r.rechargeLogRow)) }),
 }

@@ -1,7 +1,8 @@
 import { request, type Paged } from '@/kiwa/request'
 import type { Id } from './types'
-import { list, nullable, num, numText, oneOf, opt, orEmpty, paged, record, text } from './read'
-import { address, invoiceTitle, loginData, numData, userInfo } from './records'
+import { list, orEmpty, paged } from './read'
+import { loginData, numData, userInfo } from './records'
+import { later } from './later'
 
 type Form = Record<string, unknown>
 
@@ -15,14 +16,14 @@ export interface ShareRecord {
 const quiet = { showLoading: false, showError: false }
 
 const addresses = {
-  list: () => request({ url: 'user.address/list', custom: { showLoading: false }, read: list(address) }),
+  list: () => request({ url: 'user.address/list', custom: { showLoading: false }, read: later((r) => list(r.address)) }),
   /** The default address, or an empty record when there is none. */
-  default: () => request({ url: 'user.address/default', custom: { showLoading: false, showError: false }, read: orEmpty(address) }),
-  detail: (id: Id) => request({ url: 'user.address/detail', params: { id }, read: address }),
+  default: () => request({ url: 'user.address/default', custom: { showLoading: false, showError: false }, read: later((r) => orEmpty(r.address)) }),
+  detail: (id: Id) => request({ url: 'user.address/detail', params: { id }, read: later((r) => r.address) }),
   create: (data: Form) =>
-    request({ url: 'user.address/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: address }),
+    request({ url: 'user.address/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.address) }),
   update: (id: Id, data: Form) =>
-    request({ url: 'user.address/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: address }),
+    request({ url: 'user.address/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.address) }),
   delete: (id: Id) =>
     request<unknown>({ url: 'user.address/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }
@@ -61,7 +62,7 @@ export interface WithdrawAccount {
 
 const goodsLog = {
   list: (params: { type: 'favorite' | 'views'; list_rows: number; page?: number }) =>
-    request({ url: 'user.goodsLog/list', params, custom: { showLoading: false }, read: paged(goodsLogRow) }),
+    request({ url: 'user.goodsLog/list', params, custom: { showLoading: false }, read: later((r) => paged(r.goodsLogRow)) }),
 }
 
 const favorite = {
@@ -77,23 +78,23 @@ const view = {
 
 const wallet = {
   log: (params: { type: 'money' | 'commission' | 'score'; tab: string; list_rows: number; page: number; date: string[] }) =>
-    request({ url: 'user.wallet/log', params, custom: { showLoading: false }, read: walletLog }),
+    request({ url: 'user.wallet/log', params, custom: { showLoading: false }, read: later((r) => r.walletLog) }),
 }
 
 const account = {
   info: (params: { type: WithdrawMethod | '' }) =>
-    request({ url: 'user.account/info', params, custom: { showLoading: false, showError: false }, read: withdrawAccount }),
+    request({ url: 'user.account/info', params, custom: { showLoading: false, showError: false }, read: later((r) => r.withdrawAccount) }),
   save: (data: WithdrawAccount) =>
-    request({ url: 'user.account/save', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: withdrawAccount }),
+    request({ url: 'user.account/save', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.withdrawAccount) }),
 }
 
 const invoice = {
-  list: () => request({ url: 'user.invoice/list', custom: { showLoading: false }, read: list(invoiceTitle) }),
-  detail: (id: Id) => request({ url: 'user.invoice/detail', params: { id }, read: invoiceTitle }),
+  list: () => request({ url: 'user.invoice/list', custom: { showLoading: false }, read: later((r) => list(r.invoiceTitle)) }),
+  detail: (id: Id) => request({ url: 'user.invoice/detail', params: { id }, read: later((r) => r.invoiceTitle) }),
   create: (data: Form) =>
-    request({ url: 'user.invoice/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: invoiceTitle }),
+    request({ url: 'user.invoice/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.invoiceTitle) }),
   update: (id: Id, data: Form) =>
-    request({ url: 'user.invoice/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: invoiceTitle }),
+    request({ url: 'user.invoice/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.invoiceTitle) }),
   delete: (id: Id) =>
     request<unknown>({ url: 'user.invoice/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }
@@ -101,37 +102,11 @@ const invoice = {
 /** Records of the user's shares of goods and pages. */
 const share = {
   list: (params: { page: number; list_rows: number }) =>
-    request({ url: 'user.share/list', params, read: paged(shareRecord) }),
+    request({ url: 'user.share/list', params, read: later((r) => paged(r.shareRecord)) }),
   /** Written when a shared link is opened: who shared what. */
   add: (data: { spm: string; shareId?: Id; page?: string; query?: string; from?: string; platform?: string }) =>
     request<unknown>({ url: 'user.share/add', method: 'POST', data, custom: { showLoading: false, showError: false } }),
 }
-
-const shareRecord = record<ShareRecord>({
-  id: num,
-  user: nullable(record<NonNullable<ShareRecord['user']>>({ avatar: text, nickname: text })),
-  ext: nullable(record<NonNullable<ShareRecord['ext']>>({ image: opt(text), memo: opt(text) })),
-  createtime: text,
-})
-
-const goodsLogRow = record<GoodsLogRow>({
-  id: num,
-  goods_id: num,
-  goods: record<GoodsLogRow['goods']>({ title: text, subtitle: text, image: text, price: list(text) }),
-})
-
-const walletLog = record<WalletLog>({
-  list: paged(record<WalletLogRow>({ id: num, event_text: text, memo: opt(text), amount: numText, createtime: text })),
-  income: numText,
-  expense: numText,
-})
-
-const withdrawAccount = record<WithdrawAccount>({
-  type: oneOf('wechat', 'alipay', 'bank', ''),
-  account_name: opt(text),
-  account_header: opt(text),
-  account_no: opt(text),
-})
 
 export default {
   address: addresses,

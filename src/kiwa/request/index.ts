@@ -1,7 +1,7 @@
 import { apiBaseUrl, uploadUrl, appConfig } from '@/kiwa/config'
 import { toast, loading } from '@/kiwa/helper/toast'
-import type { Custom, Envelope, Query, Reply, RequestRecord } from './types'
-import { DAMAGED_REPLY, SERVER_TROUBLE, TIMEOUT, statusMessage } from './messages'
+import type { Custom, Envelope, Query, Reply, ReplyReader, RequestRecord } from './types'
+import { DAMAGED_REPLY, NETWORK_FAILED, SERVER_TROUBLE, TIMEOUT, statusMessage } from './messages'
 import { untilAborted } from './shell-fetch'
 import { encodeQuery, toJson } from '@/kiwa/helper/query'
 import { getHeaders, takeFirstFetch } from './first-fetch'
@@ -85,6 +85,9 @@ export async function request<T = unknown>(record: RequestRecord<T>): Promise<Re
   const query: Query = { ...record.params }
   if (method === 'GET' && record.data && typeof record.data === 'object') Object.assign(query, record.data)
 
+  // a reader that is not at hand yet comes while the request is out
+  const reading: Promise<ReplyReader<T> | null | undefined> =
+    typeof record.read === 'object' ? record.read.later().catch(() => null) : Promise.resolve(record.read)
   const token = bridge.getToken()
   const headers = getHeaders(token)
   let body: string | undefined
@@ -134,10 +137,16 @@ export async function request<T = unknown>(record: RequestRecord<T>): Promise<Re
   }
   const reply = parsed
   const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
+  const read = await reading
+  if (read === null) {
+    // the reader's chunk did not come: the reply cannot be read, as if it had not come either
+    if (custom.showError) toast(NETWORK_FAILED, { forbidClick: true })
+    return false
+  }
   let envelope: Envelope<T>
-  if (reply.code === 1 && record.read) {
+  if (reply.code === 1 && read) {
     try {
-      envelope = { code: 1, msg, data: record.read(reply.data, 'data') }
+      envelope = { code: 1, msg, data: read(reply.data, 'data') }
     } catch (e) {
       // an accepted reply that is not the record the page reads fails as a whole: no half record
       console.warn('回复数据有误：', record.url, e instanceof Error ? e.message : e)
@@ -145,7 +154,7 @@ export async function request<T = unknown>(record: RequestRecord<T>): Promise<Re
       return false
     }
   } else {
-    envelope = { code: typeof reply.code === 'number' ? reply.code : 0, msg, data: refusalData(record, reply.data) as T }
+    envelope = { code: typeof reply.code === 'number' ? reply.code : 0, msg, data: refusalData(read, reply.data) as T }
   }
   // a token only from a successful reply: a refused or broken login must not leave a half login behind
   const newToken = response.headers.get('token')
@@ -164,10 +173,10 @@ export async function request<T = unknown>(record: RequestRecord<T>): Promise<Re
  * order of a payload the shop will not take), read like an accepted one; one that is not that
  * record is no record at all.
  */
-function refusalData<T>(record: RequestRecord<T>, data: unknown): unknown {
-  if (!record.read || data == null) return data
+function refusalData<T>(read: ReplyReader<T> | undefined, data: unknown): unknown {
+  if (!read || data == null) return data
   try {
-    return record.read(data, 'data')
+    return read(data, 'data')
   } catch {
     return null
   }

@@ -192,6 +192,33 @@ describe('reading a reply', () => {
   })
 })
 
+describe("an operation's reader", () => {
+  const idOf = (v: unknown) => {
+    if (!v || typeof v !== 'object' || typeof (v as { id?: unknown }).id !== 'number') throw new Error('no id')
+    return { id: (v as { id: number }).id }
+  }
+
+  it('hands on what it read, and turns a reply it cannot read into a failure with a message', async () => {
+    vi.stubGlobal('fetch', fakeFetch({ body: { code: 1, msg: '', data: { id: 7, extra: 1 } } }))
+    expect(await request({ url: 'x', read: idOf })).toEqual({ code: 1, msg: '', data: { id: 7 } })
+    vi.stubGlobal('fetch', fakeFetch({ body: { code: 1, msg: '', data: { id: '7' } }, headers: { token: 'NEW' } }))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await request({ url: 'x', read: idOf })).toBe(false)
+    expect(toastCalls).toEqual([{ message: '数据加载异常,请稍后再试', forbidClick: true }])
+    // a login that cannot be read leaves no half login behind
+    expect(session.token).toBe('T0')
+    expect(loadingOpen).toBe(0)
+  })
+
+  it('fetched beside the request is waited for; one that never comes fails the request like the network', async () => {
+    vi.stubGlobal('fetch', fakeFetch({ body: { code: 1, msg: '', data: { id: 7 } } }))
+    expect(await request({ url: 'x', read: { later: async () => idOf } })).toMatchObject({ code: 1, data: { id: 7 } })
+    expect(await request({ url: 'x', read: { later: () => Promise.reject(new Error('chunk')) } })).toBe(false)
+    expect(toastCalls.at(-1)?.message).toBe('网络请求出错')
+    expect(loadingOpen).toBe(0)
+  })
+})
+
 describe('failures', () => {
   it.each([
     [400, true, '请求错误'],
