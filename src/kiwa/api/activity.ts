@@ -97,7 +97,7 @@ export default {
     request({ url: 'activity/signList', params: params ?? {}, custom: { showLoading: false }, read: later((r) => r.signMonth) }),
   signAdd: () => request({ url: 'activity/signAdd', method: 'POST', data: {}, read: record<{ score: number | string }>({ score: numText }) }),
   replenish: (data: { date: string }) =>
-    request<unknown>({ url: 'activity/replenish', method: 'POST', data, custom: { showSuccess: true } }),
+    request({ url: 'activity/replenish', method: 'POST', data, custom: { showSuccess: true } }),
   myGroupon: (params: { type: string; list_rows: number; page: number }) =>
     request({ url: 'activity/myGroupon', params, custom: { showLoading: false }, read: later((r) => paged(r.myGrouponRow)) }),
   activity: (id: Id) => request({ url: 'activity/activity', params: { activity_id: id }, custom: { showLoading: false }, read: activityInfo }),

@@ -96,12 +96,12 @@ export default {
       read: initData,
     }),
   pageSync: (pages: unknown[]) =>
-    request<unknown>({ url: 'index/pageSync', method: 'POST', data: { pages }, custom: { showError: false, showLoading: false } }),
+    request({ url: 'index/pageSync', method: 'POST', data: { pages }, custom: { showError: false, showLoading: false } }),
   /** Sends an SMS code; the record names the mobile and the event. */
   sendSms: (data: { mobile: string; event: string }) =>
-    request<unknown>({ url: 'index/send', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '发送中' } }),
+    request({ url: 'index/send', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '发送中' } }),
   feedback: (data: { type: string; content: string; phone: string; images: string[] }) =>
-    request<unknown>({ url: 'index/feedback', method: 'POST', data }),
+    request({ url: 'index/feedback', method: 'POST', data }),
   page: (id: Id) => request({ url: 'index/page', params: { id }, read: customPage }),
   upload,
   scoreShop,

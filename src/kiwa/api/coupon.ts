@@ -69,7 +69,7 @@ export default {
   userCoupon: (params: { type: string; list_rows: number; page: number }) =>
     request({ url: 'coupon/userCoupon', params, custom: { showLoading: false }, read: later((r) => paged(r.userCouponRow)) }),
   /** Takes a coupon; the reply's `msg` is what the shopper is told. */
-  get: (id: Id) => request<unknown>({ url: 'coupon/get', method: 'POST', data: { id } }),
+  get: (id: Id) => request({ url: 'coupon/get', method: 'POST', data: { id } }),
   detail: (id: Id, userCouponId?: Id) =>
     request({
       url: 'coupon/detail',

@@ -29,7 +29,7 @@ const aftersales = {
     request({ url: 'order.aftersale/apply', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' }, read: later((r) => r.aftersale) }),
   cancel: (id: Id) => request({ url: 'order.aftersale/cancel', method: 'POST', data: { id }, custom: { showSuccess: true }, read: later((r) => r.aftersale) }),
   addLog: (data: { id: Id; content: string; images: string[] }) =>
-    request<unknown>({ url: 'order.aftersale/addLog', method: 'POST', data, custom: { loadingMsg: '提交中' } }),
+    request({ url: 'order.aftersale/addLog', method: 'POST', data, custom: { loadingMsg: '提交中' } }),
   /** The parcel the shopper sends the goods back in (courier `code` from the after-sale's `express_list`). */
   returnExpress: (data: { id: Id; express_code: string; express_no: string }) =>
     request({ url: 'order.aftersale/returnExpress', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' }, read: later((r) => r.aftersale) }),
@@ -60,10 +60,10 @@ export default {
   cancel: (id: Id) => request({ url: 'order/cancel', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '取消中' }, read: later((r) => r.order) }),
   /** Confirms receipt of everything sent. */
   confirm: (id: Id) => request({ url: 'order/confirm', method: 'POST', data: { id }, custom: { showSuccess: true }, read: later((r) => r.order) }),
-  delete: (id: Id) => request<unknown>({ url: 'order/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
+  delete: (id: Id) => request({ url: 'order/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
   invoice: (id: Id) => request({ url: 'order/invoice', params: { id }, read: later((r) => r.orderInvoice) }),
   itemDetail: (params: { id: Id; item_id: Id }) => request({ url: 'order/itemDetail', params, read: later((r) => r.orderItem) }),
   /** Publishes the reviews of an order's items. */
   comment: (id: Id, data: { comments: { item_id: Id; level: number; content: string; images: string[] }[] }) =>
-    request<unknown>({ url: 'order/comment', method: 'POST', data: { id, ...data }, custom: { showSuccess: true, loadingMsg: '发布中' } }),
+    request({ url: 'order/comment', method: 'POST', data: { id, ...data }, custom: { showSuccess: true, loadingMsg: '发布中' } }),
 }

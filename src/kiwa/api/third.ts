@@ -17,15 +17,15 @@ const wechat = {
   login: (params: Query, data: Form) =>
     request({ url: 'third.wechat/login', method: 'POST', params, data, custom: { showSuccess: true, loadingMsg: '登陆中' }, read: loginData }),
   bind: (params: Query, data: Form) =>
-    request<unknown>({ url: 'third.wechat/bind', method: 'POST', params, data, custom: { showSuccess: true, loadingMsg: '绑定中' } }),
+    request({ url: 'third.wechat/bind', method: 'POST', params, data, custom: { showSuccess: true, loadingMsg: '绑定中' } }),
   unbind: (data: Form) =>
-    request<unknown>({ url: 'third.wechat/unbind', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '解除绑定' } }),
+    request({ url: 'third.wechat/unbind', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '解除绑定' } }),
   oauthLogin: (params: Query) =>
     request({ url: 'third.wechat/oauthLogin', params, custom: { showSuccess: true, loadingMsg: '登陆中' }, read: oauthReply }),
   getSessionId: (data: Form) =>
     request({ url: 'third.wechat/getSessionId', method: 'POST', data, custom: { showLoading: false }, read: sessionReply }),
   bindUserPhoneNumber: (data: Form) =>
-    request<unknown>({ url: 'third.wechat/bindUserPhoneNumber', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '获取中' } }),
+    request({ url: 'third.wechat/bindUserPhoneNumber', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '获取中' } }),
   jssdk: (params: Query) => request({ url: 'third.wechat/jssdk', params, custom: { showError: false, showLoading: false }, read: dict }),
   /** The argument is accepted for the callers' sake but never sent. */
   subscribeTemplate: (_params?: unknown) =>

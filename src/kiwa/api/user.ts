@@ -25,7 +25,7 @@ const addresses = {
   update: (id: Id, data: Form) =>
     request({ url: 'user.address/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.address) }),
   delete: (id: Id) =>
-    request<unknown>({ url: 'user.address/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
+    request({ url: 'user.address/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }
 
 /** A favourite or footprint row: the goods the user kept or looked at. */
@@ -68,12 +68,12 @@ const goodsLog = {
 const favorite = {
   /** Removes favourites; `goodsIds` is the ids joined by ",". */
   cancel: (goodsIds: string) =>
-    request<unknown>({ url: 'user.favorite/cancel', method: 'POST', data: { goods_ids: goodsIds }, custom: { showSuccess: true } }),
+    request({ url: 'user.favorite/cancel', method: 'POST', data: { goods_ids: goodsIds }, custom: { showSuccess: true } }),
 }
 
 const view = {
   delete: (data: { goods_id: string }) =>
-    request<unknown>({ url: 'user.view/delete', method: 'POST', data, custom: { showSuccess: true } }),
+    request({ url: 'user.view/delete', method: 'POST', data, custom: { showSuccess: true } }),
 }
 
 const wallet = {
@@ -96,7 +96,7 @@ const invoice = {
   update: (id: Id, data: Form) =>
     request({ url: 'user.invoice/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.invoiceTitle) }),
   delete: (id: Id) =>
-    request<unknown>({ url: 'user.invoice/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
+    request({ url: 'user.invoice/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }
 
 /** Records of the user's shares of goods and pages. */
@@ -105,7 +105,7 @@ const share = {
     request({ url: 'user.share/list', params, read: later((r) => paged(r.shareRecord)) }),
   /** Written when a shared link is opened: who shared what. */
   add: (data: { spm: string; shareId?: Id; page?: string; query?: string; from?: string; platform?: string }) =>
-    request<unknown>({ url: 'user.share/add', method: 'POST', data, custom: { showLoading: false, showError: false } }),
+    request({ url: 'user.share/add', method: 'POST', data, custom: { showLoading: false, showError: false } }),
 }
 
 export default {
@@ -118,7 +118,7 @@ export default {
   data: () => request({ url: 'user/data', custom: quiet, read: numData }),
   update: (data: Form) =>
     request({ url: 'user/update', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: userInfo }),
-  logout: () => request<unknown>({ url: 'user/logout', method: 'POST', custom: quiet }),
+  logout: () => request({ url: 'user/logout', method: 'POST', custom: quiet }),
 
   accountLogin: (data: { account: string; password: string }) =>
     request({ url: 'user/accountLogin', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登录中' }, read: loginData }),
@@ -127,18 +127,18 @@ export default {
   smsRegister: (data: { mobile: string; code: string; password: string }) =>
     request({ url: 'user/smsRegister', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '注册中' }, read: loginData }),
   resetPassword: (data: { mobile: string; code: string; password: string }) =>
-    request<unknown>({ url: 'user/resetPassword', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
+    request({ url: 'user/resetPassword', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
   changeMobile: (data: { mobile: string; code: string }) =>
-    request<unknown>({ url: 'user/changeMobile', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
+    request({ url: 'user/changeMobile', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
   changePassword: (data: { oldPassword: string; newPassword: string }) =>
-    request<unknown>({ url: 'user/changePassword', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
+    request({ url: 'user/changePassword', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
   changeUsername: (data: { username: string }) =>
-    request<unknown>({ url: 'user/changeUsername', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
+    request({ url: 'user/changeUsername', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
   goodsLog,
   favorite,
   view,
   wallet,
   account,
   /** Deletes the account for good. */
-  logoff: () => request<unknown>({ url: 'user/logoff', method: 'POST', custom: { showSuccess: true } }),
+  logoff: () => request({ url: 'user/logoff', method: 'POST', custom: { showSuccess: true } }),
 }

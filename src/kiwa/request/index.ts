@@ -1,6 +1,6 @@
 import { apiBaseUrl, uploadUrl, appConfig } from '@/kiwa/config'
 import { toast, loading } from '@/kiwa/helper/toast'
-import type { Custom, Envelope, Query, Reply, ReplyReader, RequestRecord } from './types'
+import type { Custom, Envelope, LaterReader, Query, Reply, ReplyReader, RequestRecord } from './types'
 import { DAMAGED_REPLY, NETWORK_FAILED, SERVER_TROUBLE, TIMEOUT, statusMessage } from './messages'
 import { untilAborted } from './shell-fetch'
 import { encodeQuery, toJson } from '@/kiwa/helper/query'
@@ -79,7 +79,10 @@ class TimeoutError extends Error {
  * Sends one request. Completes with the reply envelope, or `false` when the request fails
  * at the HTTP or network level; never throws.
  */
-export async function request<T = unknown>(record: RequestRecord<T>): Promise<Reply<T>> {
+export function request(record: RequestRecord<unknown> & { read?: undefined }): Promise<Reply<unknown>>
+/** A reply whose `data` is read: its operation names the reader, so no reply reaches a page unread. */
+export function request<T>(record: RequestRecord<T> & { read: ReplyReader<T> | LaterReader<T> }): Promise<Reply<T>>
+export async function request<T>(record: RequestRecord<T>): Promise<Reply<T>> {
   const custom = { ...DEFAULTS, ...record.custom }
   const method = record.method ?? 'GET'
   const query: Query = { ...record.params }
