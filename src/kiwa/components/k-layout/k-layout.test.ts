@@ -36,11 +36,10 @@ describe('share information from the setting', () => {
   it.each([
     [true, fallback],
     [false, {}],
-    ['', {}],
     [{}, {}],
     [{ title: 'goods', link: 'G' }, { title: 'goods', link: 'G' }],
   ])('%j gives %j', (setting, expected) => {
-    expect(pageShareInfo(setting as never, () => fallback)).toEqual(expected)
+    expect(pageShareInfo(setting, () => fallback)).toEqual(expected)
   })
 })
 

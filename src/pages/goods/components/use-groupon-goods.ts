@@ -55,9 +55,9 @@ export function useGrouponGoods() {
     if (!g || !g.activity) return {}
     const image = url.cdn(g.image ?? '')
     return platform.share.getShareInfo(
-      { title: g.title ?? '', image, desc: g.subtitle ?? '', params: { page: '3', query: `${g.id},${g.activity.id}` } } as never,
+      { title: g.title ?? '', image, desc: g.subtitle ?? '', params: { page: '3', query: `${g.id},${g.activity.id}` } },
       { type: 'goods', title: g.title ?? '', image, price: groupFrom.value, original_price: g.original_price },
-    ) as unknown as Record<string, unknown>
+    )
   })
 
   async function loadGroups() {
