@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ShapeError, list, nullable, num, numText, opt, orEmpty, paged, record, text } from './read'
+import { ShapeError, list, nullable, num, numText, opt, orNone, paged, record, text } from './read'
 
 const toasts: string[] = []
 vi.mock('@/kiwa/helper/toast', () => ({ toast: (m: string) => toasts.push(m), loading: { show: () => () => {} } }))
@@ -38,7 +38,7 @@ describe('record readers', () => {
     expect(() => paged(row)({ current_page: 1, last_page: 1, total: 2, data: [{ id: 1, name: 'a', parent: null }, { id: 2 }] }, 'data')).toThrow(
       'data.data[1].name',
     )
-    expect(orEmpty(row)({}, 'data')).toEqual({})
+    expect(orNone(row)({}, 'data')).toBeNull()
     expect(() => row({}, 'data')).toThrow(ShapeError)
     expect(list(numText)(['1', 2], 'data')).toEqual(['1', 2])
   })

@@ -124,7 +124,7 @@ export function paged<R>(row: Reader<R>): Reader<Paged<R>> {
   })
 }
 
-/** An empty record the shop sends for "none" (`{}`), or the record itself. */
-export function orEmpty<T>(read: Reader<T>): Reader<T | Record<string, never>> {
-  return (v, at) => (isRecord(v) && Object.keys(v).length === 0 ? {} : read(v, at))
+/** The record, or null where the shop says "none" with an empty record (`{}`) or null. */
+export function orNone<T>(read: Reader<T>): Reader<T | null> {
+  return (v, at) => (v == null || (isRecord(v) && Object.keys(v).length === 0) ? null : read(v, at))
 }

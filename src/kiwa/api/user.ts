@@ -1,6 +1,6 @@
 import { request, type Paged } from '@/kiwa/request'
 import type { Id } from './types'
-import { list, orEmpty, paged } from './read'
+import { list, orNone, paged } from './read'
 import { loginData, numData, userInfo } from './records'
 import { later } from './later'
 
@@ -17,8 +17,8 @@ const quiet = { showLoading: false, showError: false }
 
 const addresses = {
   list: () => request({ url: 'user.address/list', custom: { showLoading: false }, read: later((r) => list(r.address)) }),
-  /** The default address, or an empty record when there is none. */
-  default: () => request({ url: 'user.address/default', custom: { showLoading: false, showError: false }, read: later((r) => orEmpty(r.address)) }),
+  /** The default address, or null when there is none. */
+  default: () => request({ url: 'user.address/default', custom: { showLoading: false, showError: false }, read: later((r) => orNone(r.address)) }),
   detail: (id: Id) => request({ url: 'user.address/detail', params: { id }, read: later((r) => r.address) }),
   create: (data: Form) =>
     request({ url: 'user.address/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.address) }),

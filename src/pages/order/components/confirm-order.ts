@@ -97,7 +97,7 @@ export function useOrderConfirm() {
     let chosen = record
     if (!chosen) {
       const res = await api.user.address.default()
-      if (isOk(res) && res.data && Object.keys(res.data).length) chosen = res.data as Address
+      if (isOk(res) && res.data) chosen = res.data
     }
     if (chosen && state.orderPayload) {
       state.addressInfo = chosen
