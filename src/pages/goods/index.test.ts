@@ -121,10 +121,8 @@ describe('goods detail page', () => {
     expect(w.findAll('.goods-buy').length).toBeGreaterThan(0)
   })
 
-  it.each([
-    ['a refused goods', { code: 0, msg: '商品不存在或已下架', data: null }],
-    ['a success without a record', { code: 1, msg: '', data: {} }],
-  ])('%s shows 商品不存在或已下架 with 再逛逛; the share content stays empty', async (_, reply) => {
+  // a success without a record never reaches the page: its operation's reader fails it (see the reader tests)
+  it.each([['a refused goods', { code: 0, msg: '商品不存在或已下架', data: null }]])('%s shows 商品不存在或已下架 with 再逛逛; the share content stays empty', async (_, reply) => {
     goods.detail.mockResolvedValue(reply)
     const w = mountDetail()
     await flushPromises()

@@ -95,7 +95,7 @@ export function useGrouponGoods() {
 
   // coming back from paying for a group shows the groups as they are now
   onShow(() => {
-    if (state.goodsInfo && Object.keys(state.goodsInfo).length) loadGroups()
+    if (state.goodsInfo) loadGroups()
   })
 
   const { confirm } = useDetailSku(state)
