@@ -5,14 +5,15 @@ type Records = typeof import('./later-records')
 
 let loading: Promise<Records> | undefined
 
+/** The later chunk of readers, fetched once; one that did not come (offline) is asked for again next time. */
+export function loadLaterReaders(): Promise<Records> {
+  return (loading ??= import('./later-records').catch((e: unknown) => {
+    loading = undefined
+    throw e
+  }))
+}
+
 /** The reader of an operation whose readers travel in the later chunk. */
 export function later<T>(pick: (records: Records) => Reader<T>): LaterReader<T> {
-  return {
-    later: () =>
-      (loading ??= import('./later-records').catch((e: unknown) => {
-        // a chunk that did not come (offline) is asked for again next time
-        loading = undefined
-        throw e
-      })).then(pick),
-  }
+  return { later: () => loadLaterReaders().then(pick) }
 }

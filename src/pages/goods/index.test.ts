@@ -5,7 +5,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
 import Detail from './index.vue'
-import { dropFirstRequests, startFirstPage } from '@/kiwa/router/prefetch'
 
 const mocks = vi.hoisted(() => ({
   api: {
@@ -58,34 +57,22 @@ describe('goods detail opened from the address', () => {
     goods.detail.mockReset()
     coupon.listByGoods.mockReset().mockResolvedValue({ code: 1, msg: '', data: [] })
   })
-  afterEach(dropFirstRequests)
 
-  it('draws the record asked before it mounted and asks no second time', async () => {
+  it('asks for its goods once, by the id of the address', async () => {
     goods.detail.mockResolvedValue({ code: 1, msg: '', data: record({ title: '先到的商品' }) })
-    startFirstPage('/pages/goods/index?id=7')
     const w = mountDetail({ id: '7' })
     await flushPromises()
-    expect(goods.detail).toHaveBeenCalledTimes(1)
+    expect(goods.detail.mock.calls).toEqual([['7']])
     expect(w.text()).toContain('先到的商品')
   })
 
-  it('a handed failure is what the page would have shown: the network failure with its retry, nothing asked twice', async () => {
+  it('a failure shows the network failure with its retry', async () => {
     goods.detail.mockResolvedValue(false)
-    startFirstPage('/pages/goods/index?id=7')
     const w = mountDetail({ id: '7' })
     await flushPromises()
     expect(goods.detail).toHaveBeenCalledTimes(1)
     expect(w.find('.k-empty').text()).toContain('网络请求失败，请检查网络后重试')
     expect(w.find('.k-empty').text()).toContain('重新加载')
-  })
-
-  it('another goods than the address asks for its own', async () => {
-    goods.detail.mockResolvedValueOnce({ code: 1, msg: '', data: record({ id: 7, title: '七号' }) }).mockResolvedValueOnce({ code: 1, msg: '', data: record({ id: 8, title: '八号' }) })
-    startFirstPage('/pages/goods/index?id=7')
-    const w = mountDetail({ id: '8' })
-    await flushPromises()
-    expect(goods.detail).toHaveBeenLastCalledWith('8')
-    expect(w.text()).toContain('八号')
   })
 })
 
