@@ -1,7 +1,8 @@
 import { request } from '@/kiwa/request'
 import type { Id } from './types'
 import type { GrouponRules, SkuGroup, SkuRecord } from './sku'
-import { list, num, opt, paged, record, text } from './read'
+import { list, num, numText, opt, paged, record, text, type Reader } from './read'
+import { grouponRules, skuGroup, skuRecordFields } from './sku-records'
 import { later } from './later'
 
 /** A goods row of a list, as the cards read it. */
@@ -120,12 +121,56 @@ export const goodsListRow = record<GoodsListRow>({
   activity_type: opt(text),
 })
 
+const goodsPromo = record<GoodsPromo>({ id: num, title: text, type: opt(text), type_text: opt(text), texts: opt(list(text)) })
+
+const goodsActivity = record<GoodsActivity>({
+  id: num,
+  title: text,
+  type: text,
+  type_text: text,
+  status: opt(text),
+  status_text: opt(text),
+  start_time: opt(text),
+  end_time: opt(text),
+  rules: opt(grouponRules),
+})
+
+const goodsService = record<GoodsService>({ id: num, name: text, image: text, description: text })
+
+/** The members every goods detail has, whichever shop of the app sells it. */
+export const goodsDetailFields = {
+  id: num,
+  title: text,
+  subtitle: text,
+  image: text,
+  images: list(text),
+  price: list(text),
+  original_price: text,
+  stock: num,
+  stock_show_type: opt(text),
+  sales: num,
+  sales_show_type: text,
+  score: opt(numText),
+  is_sku: num,
+  skus: list(skuGroup),
+  sku_prices: list(record<SkuRecord & { goods_sku_text: string[] }>({ ...skuRecordFields, goods_sku_text: list(text) })),
+  params: list(record<{ title: string; content: string }>({ title: text, content: text })),
+  service: list(goodsService),
+  content: text,
+  activities: opt(list(goodsActivity)),
+  activity_type: opt(text),
+  activity: opt(goodsActivity),
+  favorite: opt(num),
+}
+
+export const goodsDetail: Reader<GoodsDetail> = record<GoodsDetail>({ ...goodsDetailFields, promos: opt(list(goodsPromo)) })
+
 export default {
   /** A page of goods of a category or a search word, sorted. */
   list: (params: GoodsListQuery) => request({ url: 'goods/list', params: { ...params }, custom: { showLoading: false }, read: paged(goodsListRow) }),
   /** One goods; with `activity_id`, its flash-sale or group-buy variant. */
   detail: (id: Id, params: { activity_id?: Id } = {}) =>
-    request({ url: 'goods/detail', params: { id, ...params }, custom: { showLoading: false }, read: later((r) => r.goodsDetail) }),
+    request({ url: 'goods/detail', params: { id, ...params }, custom: { showLoading: false }, read: goodsDetail }),
   /** A page of a goods' comments, of one kind (`type`) or all. */
   comment: (id: Id, params: { type?: string; list_rows: number; page?: number }) =>
     request({ url: 'goods/comment', params: { id, ...params }, custom: { showLoading: false }, read: later((r) => paged(r.goodsComment)) }),

@@ -5,7 +5,7 @@
 import { anything, bool, dict, either, list, nullable, num, numText, oneOf, opt, paged, record, text, type Reader } from './read'
 import { flag, id } from './records'
 import { couponFields, useScope } from './coupon'
-import { grouponRules, skuGroup, skuRecordFields } from './sku-records'
+import { goodsDetailFields } from './goods'
 import type * as T from './types'
 import type { ShareRecord, GoodsLogRow, WalletLog, WalletLogRow, WithdrawAccount } from './user'
 import type { WithdrawRecord, WithdrawRules } from './pay'
@@ -14,53 +14,9 @@ import type { ApplyForm, ApplyField, CommissionLogRow, PromotionGoods, TeamMembe
 import type { UserCouponRow, CouponDetail } from './coupon'
 import type { RichText } from './data'
 import type { SignDay, SignRules, SignMonth, GrouponRecord, GrouponMember, MyGrouponRow } from './activity'
-import type { GoodsActivity, GoodsComment, GoodsDetail, GoodsPromo, GoodsService, CommentType } from './goods'
-import type { SkuRecord } from './sku'
+import type { GoodsComment, CommentType } from './goods'
 import type { ScoreGoodsDetail, LiveRoom } from './app'
 
-export const goodsPromo = record<GoodsPromo>({ id: num, title: text, type: opt(text), type_text: opt(text), texts: opt(list(text)) })
-
-export const goodsActivity = record<GoodsActivity>({
-  id: num,
-  title: text,
-  type: text,
-  type_text: text,
-  status: opt(text),
-  status_text: opt(text),
-  start_time: opt(text),
-  end_time: opt(text),
-  rules: opt(grouponRules),
-})
-
-export const goodsService = record<GoodsService>({ id: num, name: text, image: text, description: text })
-
-/** The members every goods detail has, whichever shop of the app sells it. */
-export const goodsDetailFields = {
-  id: num,
-  title: text,
-  subtitle: text,
-  image: text,
-  images: list(text),
-  price: list(text),
-  original_price: text,
-  stock: num,
-  stock_show_type: opt(text),
-  sales: num,
-  sales_show_type: text,
-  score: opt(numText),
-  is_sku: num,
-  skus: list(skuGroup),
-  sku_prices: list(record<SkuRecord & { goods_sku_text: string[] }>({ ...skuRecordFields, goods_sku_text: list(text) })),
-  params: list(record<{ title: string; content: string }>({ title: text, content: text })),
-  service: list(goodsService),
-  content: text,
-  activities: opt(list(goodsActivity)),
-  activity_type: opt(text),
-  activity: opt(goodsActivity),
-  favorite: opt(num),
-}
-
-export const goodsDetail: Reader<GoodsDetail> = record<GoodsDetail>({ ...goodsDetailFields, promos: opt(list(goodsPromo)) })
 
 export const shareRecord = record<ShareRecord>({
   id: num,

@@ -6,7 +6,7 @@ type Records = typeof import('./later-records')
 let loading: Promise<Records> | undefined
 
 /** The later chunk of readers, fetched once; one that did not come (offline) is asked for again next time. */
-export function loadLaterReaders(): Promise<Records> {
+function loadLaterReaders(): Promise<Records> {
   return (loading ??= import('./later-records').catch((e: unknown) => {
     loading = undefined
     throw e

@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, shallowRef } from 'vue'
 
-const mocks = vi.hoisted(() => ({
-  loadPage: vi.fn(() => Promise.resolve({})),
-  loadLaterReaders: vi.fn(() => Promise.resolve({})),
-}))
+const mocks = vi.hoisted(() => ({ loadPage: vi.fn(() => Promise.resolve({})) }))
 vi.mock('./loader', () => ({ loadPage: mocks.loadPage }))
-vi.mock('@/kiwa/api/later', () => ({ loadLaterReaders: mocks.loadLaterReaders }))
 
 import { dropFirstRequestsOnLeave, startFirstPage } from './prefetch'
 import type { PageEntry } from './stack'
@@ -17,13 +13,11 @@ afterEach(() => {
 
 describe('the first page of the address', () => {
   it.each([
-    ['goods', '/pages/goods/index?id=5', '/pages/goods/index', true],
-    ['a start-up page', '/pages/index/search', '/pages/index/search', false],
-    ['goods without an id', '/pages/goods/index', '/pages/goods/index', true],
-  ])('%s: its chunk starts at once, and the readers of later pages beside it where it needs them', (_name, address, chunk, readers) => {
+    ['goods', '/pages/goods/index?id=5', '/pages/goods/index'],
+    ['a start-up page', '/pages/index/search', '/pages/index/search'],
+  ])('%s: its chunk starts at once', (_name, address, chunk) => {
     startFirstPage(address)
     expect(mocks.loadPage.mock.calls).toEqual([[chunk]])
-    expect(mocks.loadLaterReaders).toHaveBeenCalledTimes(readers ? 1 : 0)
   })
 
   it.each([
@@ -32,7 +26,6 @@ describe('the first page of the address', () => {
   ])('%s starts nothing', (_name, address) => {
     startFirstPage(address)
     expect(mocks.loadPage).not.toHaveBeenCalled()
-    expect(mocks.loadLaterReaders).not.toHaveBeenCalled()
   })
 
   it("what index.html's script started is dropped once another page is on top", async () => {

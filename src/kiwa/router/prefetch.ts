@@ -1,6 +1,5 @@
 import { watch } from 'vue'
 import { dropFirstFetches } from '@/kiwa/request/first-fetch'
-import { loadLaterReaders } from '@/kiwa/api/later'
 import { loadPage } from './loader'
 import { resolveTarget } from './stack'
 import type { PageEntry } from './stack'
@@ -14,8 +13,6 @@ export function startFirstPage(address: string): void {
   const target = resolveTarget(address)
   if (!target || target.row.meta?.auth) return
   void loadPage(target.row.path).catch(() => undefined)
-  // the readers of a page outside the start-up group come beside its chunk, not after its first reply
-  if (!target.row.path.startsWith('/pages/index/')) void loadLaterReaders().catch(() => undefined)
 }
 
 /** What index.html's script started belongs to the page first opened: once another page is on top, it is dropped. */
