@@ -9,7 +9,6 @@ import App from './App.vue'
 import kiwa from './kiwa'
 import { router } from './kiwa/router'
 import { dropFirstRequestsOnLeave, startFirstPage } from './kiwa/router/prefetch'
-import { isNative } from './kiwa/platform/native'
 import { installErrorHandlers, launch, registerServiceWorker } from './kiwa/startup'
 import { appStyles } from './app-styles'
 import { installKeyActivation } from './kiwa/helper/key-activation'
@@ -19,9 +18,8 @@ app.use(createPinia())
 app.use(kiwa)
 installErrorHandlers(app)
 installKeyActivation()
-// the page of the address and its first request start now, beside the start-up; inside
-// the shell the login is restored later, so its pages ask for themselves
-startFirstPage(location.pathname + location.search, { request: !isNative() })
+// the page of the address starts now, beside the start-up
+startFirstPage(location.pathname + location.search)
 dropFirstRequestsOnLeave(() => router.stack.top.value)
 // the shop settings and the page stack need no screen: they start before the first drawing,
 // which then draws the first page at once

@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import { useUserStore, useModalStore } from './store'
 import { configureRouter } from './router'
 import { configureRequest } from './request'
-import { platform } from './platform'
+import { adapters } from './platform/adapters'
 
 // No service hub: a page imports each service from its own module (kiwa/api, kiwa/router,
 // kiwa/store, kiwa/helper, kiwa/platform, kiwa/url, kiwa/hooks); this module only wires them at start.
@@ -28,7 +28,7 @@ export function wireKiwa(): void {
   configureRouter({
     isLogin: () => useUserStore().isLogin,
     openLogin: () => showAuthModal(),
-    exitApp: () => platform.exitApp(),
+    exitApp: () => void adapters().then((a) => a.exitApp()),
   })
 }
 

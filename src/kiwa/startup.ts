@@ -62,8 +62,6 @@ async function wireNative(): Promise<void> {
   const a = await adapters()
   const user = useUserStore()
   if (isNative()) void whenFirstPageDrawn().then(() => a.hideSplash())
-  platform.exitApp = () => void a.exitApp()
-  platform.checkUpdate = checkUpdate
   await a.onBackButton(() => router.systemBack())
   const statusBar = await a.statusBarHeight()
   platform.device.statusBarHeight = statusBar

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, topPage } from './fixtures'
 
 // Every page opened while the shop answers every call with a broken success: no `data` at all,
 // `data` of the wrong kind, or a record with none of the fields the page reads. Pages may show
@@ -49,6 +49,90 @@ for (const [name, body] of Object.entries(BODIES)) {
     expect(alerted, 'no script from a reply ran').toBe(false)
   })
 }
+
+// One operation at a time answers with the right code and the wrong `data`: the page that reads
+// it shows its failure view, and its retry, once the shop answers well again, draws the page.
+test.describe('one damaged reply at a time', () => {
+  type Damage = (data: unknown) => unknown
+  const deep = (v: unknown, leaf: (x: unknown) => unknown): unknown =>
+    Array.isArray(v) ? v.map((x) => deep(x, leaf)) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, deep(x, leaf)])) : leaf(v)
+  const DAMAGES: Record<string, Damage> = {
+    'a list': () => [],
+    'a text': () => 'x',
+    'a number': () => 7,
+    'an empty record': () => ({}),
+    'null fields': (data) => (data && typeof data === 'object' ? Object.fromEntries(Object.keys(data).map((k) => [k, null])) : null),
+    'texts as objects': (data) => deep(data, (x) => (typeof x === 'string' ? { text: x } : x)),
+  }
+
+  interface Case {
+    page: string | ((token: string, origin: string) => Promise<string>)
+    /** The operation answered wrongly, as its address ends. */
+    op: string
+    /** The page's failure view, and the control in it that asks again. */
+    failure: string
+    retry?: string
+  }
+  const unpaidOrder = async (token: string, origin: string) => {
+    const res = await fetch(`${origin}/addons/vendelo/order/list?type=unpaid&page=1&list_rows=1`, { headers: { token } }).then((r) => r.json())
+    return `/pages/pay/index?orderSN=${res.data.data[0].order_sn}`
+  }
+  const CASES: Record<string, Case> = {
+    'the home page': { page: '/pages/index/index', op: 'index/init', failure: '[data-test="start-notice"]', retry: 'button' },
+    'the user centre': { page: '/pages/index/user', op: 'index/init', failure: '[data-test="start-notice"]', retry: 'button' },
+    'a custom page': { page: '/pages/index/page?id=1', op: 'index/page', failure: '[data-test="page-failed"]', retry: 'button' },
+    'the withdrawal page': { page: '/pages/pay/withdraw', op: 'pay.withdraw/rules', failure: '[data-test="rules-failed"]', retry: 'button' },
+    'the sign-in calendar': { page: '/pages/app/sign', op: 'activity/signList', failure: '[data-test="sign-failed"]', retry: 'button' },
+    'the goods page': { page: '/pages/goods/index?id=1', op: 'goods/detail', failure: '[data-test="detail-failed"]', retry: 'button' },
+    "the goods page's reviews": { page: '/pages/goods/index?id=1', op: 'goods/comment', failure: '[data-test="comments-failed"]', retry: 'button' },
+    'the review list': { page: '/pages/goods/comment/list?id=1', op: 'goods/comment', failure: '.k-paged-list[data-phase="error"]', retry: 'button' },
+    'the cashier': { page: unpaidOrder, op: 'order/detail', failure: '[data-test="pay-reload"]' },
+  }
+
+  for (const [name, c] of Object.entries(CASES)) {
+    test(`${name} shows its failure and its retry for each wrong shape of ${c.op}`, async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+      const token = await loginAs(1)
+      const address = typeof c.page === 'string' ? c.page : await c.page(token, shop.origin)
+      const pattern = `**/addons/vendelo/${c.op}?*`
+      const bare = `**/addons/vendelo/${c.op}`
+      const seen: Record<string, string> = {}
+      for (const [damageName, damage] of Object.entries(DAMAGES)) {
+        const handler = async (route: import('@playwright/test').Route) => {
+          const res = await route.fetch()
+          const body = await res.json()
+          await route.fulfill({ response: res, json: { ...body, data: damage(body.data) } })
+        }
+        await page.route(pattern, handler)
+        await page.route(bare, handler)
+        await page.goto(address)
+        const failure = topPage(page).locator(c.failure)
+        const shown = await failure.waitFor({ timeout: 8000 }).then(() => 'failure view', () => 'none')
+        seen[damageName] = shown
+        await page.unroute(pattern, handler)
+        await page.unroute(bare, handler)
+        if (shown !== 'failure view') continue
+        // the shop answers well again: the retry draws the page
+        await (c.retry ? failure.locator(c.retry).first() : failure).click()
+        await expect(failure, `${name}, ${damageName}: retried`).toBeHidden()
+      }
+      expect(seen).toEqual(Object.fromEntries(Object.keys(DAMAGES).map((k) => [k, 'failure view'])))
+      expect(appErrors).toEqual([])
+    })
+  }
+
+  test("the withdrawal page's account chooser says its account could not be read", async ({ page, resetShop: _r, loginAs, appErrors }) => {
+    await loginAs(1)
+    for (const damage of [[], 'x', 7, { type: { text: 'wechat' } }]) {
+      await page.route('**/addons/vendelo/user.account/info*', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: damage }) }),
+      )
+      await page.goto('/pages/pay/withdraw')
+      await expect(page.locator('.van-toast:visible')).toContainText('提现账户查询失败')
+      await page.unroute('**/addons/vendelo/user.account/info*')
+    }
+    expect(appErrors).toEqual([])
+  })
+})
 
 test.describe('hostile ids and queries against the real demo shop', () => {
   const cases = [

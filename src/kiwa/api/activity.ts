@@ -1,6 +1,8 @@
 import { request } from '@/kiwa/request'
-import type { Paged } from '@/kiwa/request'
 import type { Id } from './types'
+import { list, numText, opt, paged, record, text } from './read'
+import { id } from './records'
+import { later } from './later'
 
 /** One day of the sign-in month. Blank cells the page puts in front carry no `date`. */
 export interface SignDay {
@@ -79,19 +81,35 @@ export interface MyGrouponRow {
   }
 }
 
+const activityInfo = record<ActivityInfo>({
+  id,
+  title: text,
+  type: opt(text),
+  type_text: opt(text),
+  texts: opt(list(text)),
+  start_time: opt(text),
+  end_time: opt(text),
+})
+
 export default {
   /** The sign-in month; without a month the server's current one. */
   signList: (params?: { month: string }) =>
-    request<SignMonth>({ url: 'activity/signList', params: params ?? {}, custom: { showLoading: false } }),
+    request({ url: 'activity/signList', params: params ?? {}, custom: { showLoading: false }, read: later((r) => r.signMonth) }),
   /** The score given and the streak counted with today. */
-  signAdd: () => request<{ score: number | string; continue_days?: number | string }>({ url: 'activity/signAdd', method: 'POST', data: {} }),
+  signAdd: () =>
+    request({
+      url: 'activity/signAdd',
+      method: 'POST',
+      data: {},
+      read: record<{ score: number | string; continue_days?: number | string }>({ score: numText, continue_days: opt(numText) }),
+    }),
   replenish: (data: { date: string }) =>
-    request<unknown>({ url: 'activity/replenish', method: 'POST', data, custom: { showSuccess: true } }),
+    request({ url: 'activity/replenish', method: 'POST', data, custom: { showSuccess: true } }),
   myGroupon: (params: { type: string; list_rows: number; page: number }) =>
-    request<Paged<MyGrouponRow>>({ url: 'activity/myGroupon', params, custom: { showLoading: false } }),
-  activity: (id: Id) => request<ActivityInfo>({ url: 'activity/activity', params: { activity_id: id }, custom: { showLoading: false } }),
+    request({ url: 'activity/myGroupon', params, custom: { showLoading: false }, read: later((r) => paged(r.myGrouponRow)) }),
+  activity: (id: Id) => request({ url: 'activity/activity', params: { activity_id: id }, custom: { showLoading: false }, read: activityInfo }),
   /** Groups of one group-buy that are still gathering, for the goods page's join list. */
   grouponList: (params: { goods_id: Id; activity_id: Id }) =>
-    request<GrouponRecord[]>({ url: 'activity/grouponList', params, custom: { showLoading: false } }),
-  grouponDetail: (id: Id) => request<GrouponRecord>({ url: 'activity/grouponDetail', params: { id } }),
+    request({ url: 'activity/grouponList', params, custom: { showLoading: false }, read: later((r) => list(r.grouponRecord)) }),
+  grouponDetail: (id: Id) => request({ url: 'activity/grouponDetail', params: { id }, read: later((r) => r.grouponRecord) }),
 }

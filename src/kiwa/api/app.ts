@@ -1,7 +1,9 @@
 import { request, upload } from '@/kiwa/request'
-import type { InitData, PageTemplate, Id } from './types'
-import type { Paged } from '@/kiwa/request'
-import type { GoodsDetail } from './goods'
+import type { PageTemplate, Id } from './types'
+import { type GoodsDetail } from './goods'
+import { list, num, numText, paged, record, text } from './read'
+import { initData, pageTemplate } from './records'
+import { later } from './later'
 
 /** A score goods as the score shop lists it: `score` per piece, plus `price` in money (may be "0.00"). */
 export interface ScoreGoodsRow {
@@ -22,16 +24,37 @@ export interface ScoreGoodsDetail extends Omit<GoodsDetail, 'promos'> {
   score: number | string
 }
 
+const scoreGoodsRow = record<ScoreGoodsRow>({
+  id: num,
+  title: text,
+  subtitle: text,
+  image: text,
+  price: list(text),
+  original_price: text,
+  score: numText,
+  sales: num,
+  sales_show_type: text,
+  stock: num,
+})
+
+/** A page the shop's designer made, by its id. */
+export interface CustomPage {
+  name: string
+  diypage: { page: PageTemplate }
+}
+
+const customPage = record<CustomPage>({ name: text, diypage: record<CustomPage['diypage']>({ page: pageTemplate }) })
+
 /**
  * The score shop's goods, bought with score (and perhaps some money). The list and the home
  * block draw their own loading state, so a blocking toast would only stop the shopper's taps.
  */
 const scoreShop = {
   list: (params: { list_rows: number; page: number }) =>
-    request<Paged<ScoreGoodsRow>>({ url: 'app.score_shop', params, custom: { showLoading: false } }),
+    request({ url: 'app.score_shop', params, custom: { showLoading: false }, read: paged(scoreGoodsRow) }),
   ids: (params: Record<string, unknown> = {}) =>
-    request<ScoreGoodsRow[]>({ url: 'app.score_shop/ids', params, custom: { showLoading: false } }),
-  detail: (id: Id) => request<ScoreGoodsDetail>({ url: 'app.score_shop/detail', params: { id } }),
+    request({ url: 'app.score_shop/ids', params, custom: { showLoading: false }, read: list(scoreGoodsRow) }),
+  detail: (id: Id) => request({ url: 'app.score_shop/detail', params: { id }, read: later((r) => r.scoreGoodsDetail) }),
 }
 
 /** A live room of the mini-program's broadcasts. */
@@ -51,37 +74,50 @@ export interface LiveRoom {
 
 /** Live broadcasts run inside the mini-program's own player. */
 const mplive = {
-  getMpLink: () => request<{ link: string }>({ url: 'app.mplive/getMpLink' }),
+  getMpLink: () => request({ url: 'app.mplive/getMpLink', read: record<{ link: string }>({ link: text }) }),
   /** The rooms asked for; a list of ids is sent joined by ",". */
   getRoomList: (ids: Id[] | string) =>
-    request<LiveRoom[]>({ url: 'app.mplive/getRoomList', params: { ids: Array.isArray(ids) ? ids.join(',') : ids } }),
+    request({ url: 'app.mplive/getRoomList', params: { ids: Array.isArray(ids) ? ids.join(',') : ids }, read: later((r) => list(r.liveRoom)) }),
 }
+
+/** The newest version of the app for one platform. */
+export interface AppVersion {
+  version_name: string
+  version_code: number
+  download_url: string
+  content: string
+  force: number
+}
+
+const appVersion = record<AppVersion>({ version_name: text, version_code: num, download_url: text, content: text, force: num })
 
 export default {
   /** Shop settings, platform settings and page templates. */
   init: (templateId?: Id) =>
-    request<InitData>({
+    request({
       url: 'index/init',
       params: templateId ? { templateId } : {},
       custom: { showError: false, showLoading: false },
+      read: initData,
     }),
   pageSync: (pages: unknown[]) =>
-    request<unknown>({ url: 'index/pageSync', method: 'POST', data: { pages }, custom: { showError: false, showLoading: false } }),
+    request({ url: 'index/pageSync', method: 'POST', data: { pages }, custom: { showError: false, showLoading: false } }),
   /** Sends an SMS code; the record names the mobile and the event. */
   sendSms: (data: { mobile: string; event: string }) =>
-    request<unknown>({ url: 'index/send', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '发送中' } }),
+    request({ url: 'index/send', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '发送中' } }),
   /** `submit_key` makes a retry after a lost reply count once. */
   feedback: (data: { type: string; content: string; phone: string; images: string[]; submit_key?: string }) =>
-    request<unknown>({ url: 'index/feedback', method: 'POST', data }),
-  page: (id: Id) => request<{ name: string; diypage: { page: PageTemplate } }>({ url: 'index/page', params: { id } }),
+    request({ url: 'index/feedback', method: 'POST', data }),
+  page: (id: Id) => request({ url: 'index/page', params: { id }, read: customPage }),
   upload,
   scoreShop,
   mplive,
   /** The newest app version for a platform ("android", "ios"). */
   version: (platform: string) =>
-    request<{ version_name: string; version_code: number; download_url: string; content: string; force: number }>({
+    request({
       url: 'index/version',
       params: { platform },
       custom: { showLoading: false, showError: false },
+      read: appVersion,
     }),
 }

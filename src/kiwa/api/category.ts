@@ -1,5 +1,6 @@
 import { request } from '@/kiwa/request'
 import type { Id } from './types'
+import { list, num, oneOf, opt, record, text, type Reader } from './read'
 
 export type CategoryStyle = 'first_one' | 'first_two' | 'second_one' | 'third_one'
 
@@ -15,7 +16,15 @@ export interface CategoryTree {
   children: CategoryNode[]
 }
 
+const categoryNode: Reader<CategoryNode> = (v, at) =>
+  record<CategoryNode>({ id: num, name: text, image: text, children: opt(list(categoryNode)) })(v, at)
+
+const categoryTree = record<CategoryTree>({
+  style: oneOf('first_one', 'first_two', 'second_one', 'third_one'),
+  children: list(categoryNode),
+})
+
 export default {
   /** The category tree and the style it is drawn in. */
-  list: (params: { id?: Id }) => request<CategoryTree>({ url: 'category/list', params }),
+  list: (params: { id?: Id }) => request({ url: 'category/list', params, read: categoryTree }),
 }

@@ -1,6 +1,9 @@
-import { request, type Paged } from '@/kiwa/request'
+import { request } from '@/kiwa/request'
 import type { Id } from './types'
 import type { GrouponRules, SkuGroup, SkuRecord } from './sku'
+import { list, num, numText, opt, paged, record, text, type Reader } from './read'
+import { grouponRules, skuGroup, skuRecordFields } from './sku-records'
+import { later } from './later'
 
 /** A goods row of a list, as the cards read it. */
 export interface GoodsListRow {
@@ -64,7 +67,8 @@ export interface GoodsDetail {
   params: { title: string; content: string }[]
   service: GoodsService[]
   content: string
-  promos: GoodsPromo[]
+  /** Full reductions; a flash-sale or group-buy variant joins none and has none. */
+  promos?: GoodsPromo[]
   activities?: GoodsActivity[]
   activity_type?: string
   activity?: GoodsActivity
@@ -104,21 +108,78 @@ export interface GoodsListQuery {
   ids?: string
 }
 
+export const goodsListRow = record<GoodsListRow>({
+  id: num,
+  title: text,
+  subtitle: text,
+  image: text,
+  price: list(text),
+  original_price: text,
+  sales: num,
+  sales_show_type: text,
+  stock: num,
+  activity_type: opt(text),
+})
+
+const goodsPromo = record<GoodsPromo>({ id: num, title: text, type: opt(text), type_text: opt(text), texts: opt(list(text)) })
+
+const goodsActivity = record<GoodsActivity>({
+  id: num,
+  title: text,
+  type: text,
+  type_text: text,
+  status: opt(text),
+  status_text: opt(text),
+  start_time: opt(text),
+  end_time: opt(text),
+  rules: opt(grouponRules),
+})
+
+const goodsService = record<GoodsService>({ id: num, name: text, image: text, description: text })
+
+/** The members every goods detail has, whichever shop of the app sells it. */
+export const goodsDetailFields = {
+  id: num,
+  title: text,
+  subtitle: text,
+  image: text,
+  images: list(text),
+  price: list(text),
+  original_price: text,
+  stock: num,
+  stock_show_type: opt(text),
+  sales: num,
+  sales_show_type: text,
+  score: opt(numText),
+  is_sku: num,
+  skus: list(skuGroup),
+  sku_prices: list(record<SkuRecord & { goods_sku_text: string[] }>({ ...skuRecordFields, goods_sku_text: list(text) })),
+  params: list(record<{ title: string; content: string }>({ title: text, content: text })),
+  service: list(goodsService),
+  content: text,
+  activities: opt(list(goodsActivity)),
+  activity_type: opt(text),
+  activity: opt(goodsActivity),
+  favorite: opt(num),
+}
+
+export const goodsDetail: Reader<GoodsDetail> = record<GoodsDetail>({ ...goodsDetailFields, promos: opt(list(goodsPromo)) })
+
 export default {
   /** A page of goods of a category or a search word, sorted. */
-  list: (params: GoodsListQuery) => request<Paged<GoodsListRow>>({ url: 'goods/list', params: { ...params }, custom: { showLoading: false } }),
+  list: (params: GoodsListQuery) => request({ url: 'goods/list', params: { ...params }, custom: { showLoading: false }, read: paged(goodsListRow) }),
   /** One goods; with `activity_id`, its flash-sale or group-buy variant. */
   detail: (id: Id, params: { activity_id?: Id } = {}) =>
-    request<GoodsDetail>({ url: 'goods/detail', params: { id, ...params }, custom: { showLoading: false } }),
+    request({ url: 'goods/detail', params: { id, ...params }, custom: { showLoading: false }, read: goodsDetail }),
   /** A page of a goods' comments, of one kind (`type`) or all. */
   comment: (id: Id, params: { type?: string; list_rows: number; page?: number }) =>
-    request<Paged<GoodsComment>>({ url: 'goods/comment', params: { id, ...params }, custom: { showLoading: false } }),
+    request({ url: 'goods/comment', params: { id, ...params }, custom: { showLoading: false }, read: later((r) => paged(r.goodsComment)) }),
   /** The kinds of comments for the tab strip. */
-  getType: (id: Id) => request<CommentType[]>({ url: 'goods/getType', params: { id }, custom: { showLoading: false } }),
+  getType: (id: Id) => request({ url: 'goods/getType', params: { id }, custom: { showLoading: false }, read: later((r) => list(r.commentType)) }),
   /** A page of the goods of an activity. */
   activityList: (params: { activity_id: Id; list_rows: number; page: number }) =>
-    request<Paged<GoodsListRow>>({ url: 'goods/activityList', params, custom: { showLoading: false } }),
+    request({ url: 'goods/activityList', params, custom: { showLoading: false }, read: paged(goodsListRow) }),
   /** Collects or un-collects a goods for the logged-in user. */
   favorite: (goodsId: Id, favorite: boolean) =>
-    request<{ favorite: number }>({ url: 'goods/favorite', method: 'POST', data: { goods_id: goodsId, favorite: favorite ? 1 : 0 }, custom: { showLoading: false, showSuccess: true } }),
+    request({ url: 'goods/favorite', method: 'POST', data: { goods_id: goodsId, favorite: favorite ? 1 : 0 }, custom: { showLoading: false, showSuccess: true }, read: record<{ favorite: number }>({ favorite: num }) }),
 }

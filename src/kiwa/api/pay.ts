@@ -2,6 +2,8 @@ import { request } from '@/kiwa/request'
 import { toast } from '@/kiwa/helper/toast'
 import { NETWORK_FAILED, SERVER_TROUBLE } from '@/kiwa/request/messages'
 import type { PaymentMethod } from './types'
+import { anything, either, oneOf, paged, record, text } from './read'
+import { later } from './later'
 
 /** The server's word that the shopper must bind WeChat before paying with it. */
 export const MISS_OPENID = 'miss_openid'
@@ -21,7 +23,7 @@ export interface PrepayRequest {
 const sandbox = {
   /** Reports the sandbox payment of a pre-paid order as made. */
   confirm: (data: { order_sn: string; trade_no: string }) =>
-    request<{ order_sn: string; status: string }>({ url: 'pay.sandbox/confirm', method: 'POST', data, custom: { loadingMsg: '支付中' } }),
+    request({ url: 'pay.sandbox/confirm', method: 'POST', data, custom: { loadingMsg: '支付中' }, read: record<{ order_sn: string; status: string }>({ order_sn: text, status: text }) }),
 }
 
 /** A withdrawal as the log shows it. */
@@ -51,18 +53,21 @@ export interface WithdrawRules {
 }
 
 const withdraw = {
-  rules: () => request<WithdrawRules>({ url: 'pay.withdraw/rules', custom: { showLoading: false } }),
+  rules: () => request({ url: 'pay.withdraw/rules', custom: { showLoading: false }, read: later((r) => r.withdrawRules) }),
   list: (params: { list_rows: number; page: number }) =>
-    request<import('@/kiwa/request').Paged<WithdrawRecord>>({ url: 'pay.withdraw/list', params, custom: { showLoading: false } }),
+    request({ url: 'pay.withdraw/list', params, custom: { showLoading: false }, read: later((r) => paged(r.withdrawRecord)) }),
   /** Applies for a withdrawal; `submit_key` makes a retry after a lost reply count once. */
   apply: (data: { type: string; amount: string; platform: string; submit_key?: string }) =>
-    request<WithdrawRecord>({ url: 'pay.withdraw/apply', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' } }),
+    request({ url: 'pay.withdraw/apply', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' }, read: later((r) => r.withdrawRecord) }),
   /** `code` -1 means WeChat must be bound first; the caller shows `msg` itself. */
   cancel: (data: { withdraw_sn: string; type: string }) =>
-    request<WithdrawRecord>({ url: 'pay.withdraw/cancel', method: 'POST', data, custom: { showError: false } }),
+    request({ url: 'pay.withdraw/cancel', method: 'POST', data, custom: { showError: false }, read: later((r) => r.withdrawRecord) }),
   retry: (data: { withdraw_sn: string; type: string }) =>
-    request<{ transfer_data: { package: string; mchId: string; appId: string } }>({ url: 'pay.withdraw/retry', method: 'POST', data }),
+    request({ url: 'pay.withdraw/retry', method: 'POST', data, read: later((r) => r.transferData) }),
 }
+
+// -1: the order needed no payment
+const prepayReply = either(record<PrepayData>({ pay_data: anything }), oneOf(-1))
 
 export default {
   sandbox,
@@ -72,7 +77,7 @@ export default {
    * "miss_openid", which is a signal for the binding dialog rather than a message.
    */
   prepay: async (data: PrepayRequest) => {
-    const res = await request<PrepayData | -1>({ url: 'pay/prepay', method: 'POST', data, custom: { loadingMsg: '支付中', showError: false } })
+    const res = await request({ url: 'pay/prepay', method: 'POST', data, custom: { loadingMsg: '支付中', showError: false }, read: prepayReply })
     if (res === false) toast(NETWORK_FAILED, { forbidClick: true })
     else if (res.code !== 1 && res.msg !== MISS_OPENID) toast(res.msg || SERVER_TROUBLE, { forbidClick: true })
     return res

@@ -1,6 +1,7 @@
 import { request } from '@/kiwa/request'
-import type { Paged } from '@/kiwa/request'
 import type { Id } from './types'
+import { paged, record, text } from './read'
+import { later } from './later'
 
 /** One quick amount of the recharge rules; `gift` is empty or 0 when there is no bonus. */
 export interface QuickAmount {
@@ -47,12 +48,12 @@ export interface RechargeLogRow {
 }
 
 export default {
-  rechargeRules: () => request<RechargeRules>({ url: 'trade/rechargeRules', custom: { showLoading: false } }),
+  rechargeRules: () => request({ url: 'trade/rechargeRules', custom: { showLoading: false }, read: later((r) => r.rechargeRules) }),
   /** Creates a recharge order; the reply carries its `order_sn`. `submit_key` makes a retry after a lost reply count once. */
   recharge: (data: { recharge_money: string; submit_key?: string }) =>
-    request<{ order_sn: string }>({ url: 'trade/recharge', method: 'POST', data, custom: { loadingMsg: '提交中' } }),
+    request({ url: 'trade/recharge', method: 'POST', data, custom: { loadingMsg: '提交中' }, read: record<{ order_sn: string }>({ order_sn: text }) }),
   /** One recharge order, by its order number or id. */
-  order: (key: Id) => request<RechargeOrder>({ url: 'trade/order', params: { order_sn: key }, custom: { showLoading: false } }),
+  order: (key: Id) => request({ url: 'trade/order', params: { order_sn: key }, custom: { showLoading: false }, read: later((r) => r.rechargeOrder) }),
   orderLog: (params: { type: 'recharge'; list_rows: number; page: number }) =>
-    request<Paged<RechargeLogRow>>({ url: 'trade/orderLog', params, custom: { showLoading: false } }),
+    request({ url: 'trade/orderLog', params, custom: { showLoading: false }, read: later((r) => paged(r.rechargeLogRow)) }),
 }

@@ -1,7 +1,8 @@
-import type { Paged } from '@/kiwa/request'
-import { request } from '@/kiwa/request'
-import type { LoginData, NumData, UserInfo } from './types'
-import type { Address, Id, InvoiceTitle } from './types'
+import { request, type Paged } from '@/kiwa/request'
+import type { Id } from './types'
+import { list, orNone, paged } from './read'
+import { loginData, numData, userInfo } from './records'
+import { later } from './later'
 
 type Form = Record<string, unknown>
 
@@ -14,17 +15,17 @@ export interface ShareRecord {
 
 const quiet = { showLoading: false, showError: false }
 
-const address = {
-  list: () => request<Address[]>({ url: 'user.address/list', custom: { showLoading: false } }),
-  /** The default address, or an empty record when there is none. */
-  default: () => request<Address | Record<string, never>>({ url: 'user.address/default', custom: { showLoading: false, showError: false } }),
-  detail: (id: Id) => request<Address>({ url: 'user.address/detail', params: { id } }),
+const addresses = {
+  list: () => request({ url: 'user.address/list', custom: { showLoading: false }, read: later((r) => list(r.address)) }),
+  /** The default address, or null when there is none. */
+  default: () => request({ url: 'user.address/default', custom: { showLoading: false, showError: false }, read: later((r) => orNone(r.address)) }),
+  detail: (id: Id) => request({ url: 'user.address/detail', params: { id }, read: later((r) => r.address) }),
   create: (data: Form) =>
-    request<Address>({ url: 'user.address/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+    request({ url: 'user.address/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.address) }),
   update: (id: Id, data: Form) =>
-    request<Address>({ url: 'user.address/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+    request({ url: 'user.address/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.address) }),
   delete: (id: Id) =>
-    request<unknown>({ url: 'user.address/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
+    request({ url: 'user.address/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }
 
 /** A favourite or footprint row: the goods the user kept or looked at. */
@@ -44,7 +45,7 @@ export interface WalletLogRow {
 }
 
 export interface WalletLog {
-  list: import('@/kiwa/request').Paged<WalletLogRow>
+  list: Paged<WalletLogRow>
   income: number | string
   expense: number | string
 }
@@ -61,83 +62,83 @@ export interface WithdrawAccount {
 
 const goodsLog = {
   list: (params: { type: 'favorite' | 'views'; list_rows: number; page?: number }) =>
-    request<import('@/kiwa/request').Paged<GoodsLogRow>>({ url: 'user.goodsLog/list', params, custom: { showLoading: false } }),
+    request({ url: 'user.goodsLog/list', params, custom: { showLoading: false }, read: later((r) => paged(r.goodsLogRow)) }),
 }
 
 const favorite = {
   /** Removes favourites; `goodsIds` is the ids joined by ",". */
   cancel: (goodsIds: string) =>
-    request<unknown>({ url: 'user.favorite/cancel', method: 'POST', data: { goods_ids: goodsIds }, custom: { showSuccess: true } }),
+    request({ url: 'user.favorite/cancel', method: 'POST', data: { goods_ids: goodsIds }, custom: { showSuccess: true } }),
 }
 
 const view = {
   delete: (data: { goods_id: string }) =>
-    request<unknown>({ url: 'user.view/delete', method: 'POST', data, custom: { showSuccess: true } }),
+    request({ url: 'user.view/delete', method: 'POST', data, custom: { showSuccess: true } }),
 }
 
 const wallet = {
   log: (params: { type: 'money' | 'commission' | 'score'; tab: string; list_rows: number; page: number; date: string[] }) =>
-    request<WalletLog>({ url: 'user.wallet/log', params, custom: { showLoading: false } }),
+    request({ url: 'user.wallet/log', params, custom: { showLoading: false }, read: later((r) => r.walletLog) }),
 }
 
 const account = {
   info: (params: { type: WithdrawMethod | '' }) =>
-    request<WithdrawAccount>({ url: 'user.account/info', params, custom: { showLoading: false, showError: false } }),
+    request({ url: 'user.account/info', params, custom: { showLoading: false, showError: false }, read: later((r) => r.withdrawAccount) }),
   save: (data: WithdrawAccount) =>
-    request<WithdrawAccount>({ url: 'user.account/save', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+    request({ url: 'user.account/save', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.withdrawAccount) }),
 }
 
 const invoice = {
-  list: () => request<InvoiceTitle[]>({ url: 'user.invoice/list', custom: { showLoading: false } }),
-  detail: (id: Id) => request<InvoiceTitle>({ url: 'user.invoice/detail', params: { id } }),
+  list: () => request({ url: 'user.invoice/list', custom: { showLoading: false }, read: later((r) => list(r.invoiceTitle)) }),
+  detail: (id: Id) => request({ url: 'user.invoice/detail', params: { id }, read: later((r) => r.invoiceTitle) }),
   create: (data: Form) =>
-    request<InvoiceTitle>({ url: 'user.invoice/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+    request({ url: 'user.invoice/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.invoiceTitle) }),
   update: (id: Id, data: Form) =>
-    request<InvoiceTitle>({ url: 'user.invoice/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' } }),
+    request({ url: 'user.invoice/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.invoiceTitle) }),
   delete: (id: Id) =>
-    request<unknown>({ url: 'user.invoice/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
+    request({ url: 'user.invoice/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }
 
 /** Records of the user's shares of goods and pages. */
 const share = {
   list: (params: { page: number; list_rows: number }) =>
-    request<Paged<ShareRecord>>({ url: 'user.share/list', params }),
+    request({ url: 'user.share/list', params, read: later((r) => paged(r.shareRecord)) }),
   /** Written when a shared link is opened: who shared what. */
   add: (data: { spm: string; shareId?: Id; page?: string; query?: string; from?: string; platform?: string }) =>
-    request<unknown>({ url: 'user.share/add', method: 'POST', data, custom: { showLoading: false, showError: false } }),
+    request({ url: 'user.share/add', method: 'POST', data, custom: { showLoading: false, showError: false } }),
 }
 
 export default {
-  address,
+  address: addresses,
   invoice,
   share,
   /** The logged-in user's profile. */
-  profile: () => request<UserInfo>({ url: 'user/profile', custom: quiet }),
+  profile: () => request({ url: 'user/profile', custom: quiet, read: userInfo }),
   /** The user centre's counts. */
-  data: () => request<NumData>({ url: 'user/data', custom: quiet }),
+  data: () => request({ url: 'user/data', custom: quiet, read: numData }),
   update: (data: Form) =>
-    request<UserInfo>({ url: 'user/update', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' } }),
-  logout: () => request<unknown>({ url: 'user/logout', method: 'POST', custom: quiet }),
+    request({ url: 'user/update', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: userInfo }),
+  logout: () => request({ url: 'user/logout', method: 'POST', custom: quiet }),
 
   accountLogin: (data: { account: string; password: string }) =>
-    request<LoginData>({ url: 'user/accountLogin', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登录中' } }),
+    request({ url: 'user/accountLogin', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登录中' }, read: loginData }),
   smsLogin: (data: { mobile: string; code: string }) =>
-    request<LoginData>({ url: 'user/smsLogin', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登录中' } }),
+    request({ url: 'user/smsLogin', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登录中' }, read: loginData }),
   smsRegister: (data: { mobile: string; code: string; password: string }) =>
-    request<LoginData>({ url: 'user/smsRegister', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '注册中' } }),
+    request({ url: 'user/smsRegister', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '注册中' }, read: loginData }),
   resetPassword: (data: { mobile: string; code: string; password: string }) =>
-    request<unknown>({ url: 'user/resetPassword', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
+    request({ url: 'user/resetPassword', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
   changeMobile: (data: { mobile: string; code: string }) =>
-    request<unknown>({ url: 'user/changeMobile', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
+    request({ url: 'user/changeMobile', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
   changePassword: (data: { oldPassword: string; newPassword: string }) =>
-    request<unknown>({ url: 'user/changePassword', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
+    request({ url: 'user/changePassword', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
   changeUsername: (data: { username: string }) =>
-    request<unknown>({ url: 'user/changeUsername', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
+    request({ url: 'user/changeUsername', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '验证中' } }),
   goodsLog,
   favorite,
   view,
   wallet,
   account,
   /** Deletes the account for good. */
-  logoff: () => request<unknown>({ url: 'user/logoff', method: 'POST', custom: { showSuccess: true } }),
+  logoff: () => request({ url: 'user/logoff', method: 'POST', custom: { showSuccess: true } }),
 }

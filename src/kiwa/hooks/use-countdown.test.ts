@@ -1,25 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, type HookName, type PageContext } from '@/kiwa/router/context'
+import type { PageContext } from '@/kiwa/router/context'
 import { formatCountdown, useCountdown } from './use-countdown'
 
 const NOW = Date.UTC(2026, 11, 23, 2, 0, 0)
 
 function fakePage(active = true): PageContext {
-  const hooks = new Map<HookName, Set<(arg?: any) => unknown>>()
-  return {
-    id: 1,
-    path: '/pages/x',
-    query: {},
-    active: ref(active),
-    refreshing: ref(false),
-    hooks,
-    scroller: ref(null),
-    emit(name, arg) {
-      hooks.get(name)?.forEach((fn) => fn(arg))
-    },
-  }
+  return pageContext({}, '/pages/x', { active: ref(active) })
 }
 
 function mountCountdown(target: () => number, page?: PageContext) {
@@ -29,7 +18,7 @@ function mountCountdown(target: () => number, page?: PageContext) {
       return () => h('span', countdown.value.ms > 0 ? formatCountdown(countdown.value) : 'over')
     },
   })
-  return mount(Probe, page ? { global: { provide: { [PAGE_CONTEXT as symbol]: page } } } : {})
+  return mount(Probe, page ? { global: { provide: providePage(page) } } : {})
 }
 
 describe('useCountdown', () => {

@@ -1,4 +1,4 @@
-import { nextTick, onBeforeUnmount, unref, watch, type MaybeRef, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, unref, watch, type Ref } from 'vue'
 
 const FOCUSABLE = [
   'a[href]',
@@ -51,7 +51,7 @@ export function trapFocus(getRoot: () => unknown): { release: () => void } {
   // a component may hand out its element as a ref rather than the element (Vant's exposed
   // `popupRef` comes either way), and before the first drawing as nothing at all
   const root = (): HTMLElement | null => {
-    const r = unref(getRoot() as MaybeRef<unknown>)
+    const r = unref(getRoot())
     return typeof HTMLElement !== 'undefined' && r instanceof HTMLElement ? r : null
   }
   const trap: Trap = { root }

@@ -63,7 +63,7 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
     if (page === 1 && state.phase !== 'ready') state.phase = 'loading'
     let res: Reply<D>
     try {
-      res = await options.fetch({ ...(state.params as P), page, list_rows: options.listRows })
+      res = await options.fetch({ ...state.params, page, list_rows: options.listRows })
     } catch {
       res = false
     }
@@ -83,7 +83,7 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
     options.onData?.(res.data)
     // a row that is no record (null, a number) would break every card that draws it
     const fresh = paged.data.filter((r) => r !== null && typeof r === 'object')
-    const rows = page === 1 ? fresh : [...(state.pagination.data as R[]), ...fresh]
+    const rows = page === 1 ? fresh : [...state.pagination.data, ...fresh]
     state.pagination = {
       ...paged,
       data: rows,

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
-import { pageContext } from '@/kiwa/router/page-test-kit'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { usePullDownStop } from './use-pull-down-stop'
 
 function mountPage() {
@@ -15,7 +14,7 @@ function mountPage() {
       return () => h('div')
     },
   })
-  const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  const wrapper = mount(Page, { global: { provide: providePage(ctx) } })
   return { ctx, wrapper, pullDown }
 }
 

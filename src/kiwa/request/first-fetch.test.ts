@@ -97,8 +97,8 @@ describe('the request layer and a first fetch', () => {
     ;(globalThis as Record<string, unknown>).__kiwaFirstFetch = (early.win as unknown as Record<string, unknown>).__kiwaFirstFetch
     const own = vi.fn(async () => new Response(JSON.stringify({ code: 1, msg: '', data: 'own' })))
     vi.stubGlobal('fetch', own)
-    const first = await request<{ input: string }>({ url: 'goods/list', params: { sort: 'weigh', order: 'desc', page: 1, list_rows: 6 } })
-    expect(first && first.data.input).toBe(`${apiBaseUrl}goods/list?sort=weigh&order=desc&page=1&list_rows=6`)
+    const first = await request({ url: 'goods/list', params: { sort: 'weigh', order: 'desc', page: 1, list_rows: 6 } })
+    expect(first && (first.data as { input: string }).input).toBe(`${apiBaseUrl}goods/list?sort=weigh&order=desc&page=1&list_rows=6`)
     expect(own).not.toHaveBeenCalled()
     // taken once: the same request again goes out
     expect(await request({ url: 'goods/list', params: { sort: 'weigh', order: 'desc', page: 1, list_rows: 6 } })).toMatchObject({ data: 'own' })

@@ -1,7 +1,7 @@
 import { apiBaseUrl, uploadUrl, appConfig } from '@/kiwa/config'
 import { toast, loading } from '@/kiwa/helper/toast'
-import type { Custom, Envelope, Query, Reply, RequestRecord } from './types'
-import { SERVER_TROUBLE, TIMEOUT, statusMessage } from './messages'
+import type { Custom, Envelope, LaterReader, Query, Reply, ReplyReader, RequestRecord } from './types'
+import { DAMAGED_REPLY, NETWORK_FAILED, SERVER_TROUBLE, TIMEOUT, statusMessage } from './messages'
 import { untilAborted } from './shell-fetch'
 import { encodeQuery, toJson } from '@/kiwa/helper/query'
 import { getHeaders, takeFirstFetch } from './first-fetch'
@@ -57,7 +57,7 @@ export function dataOf<T>(res: Reply<T> | null | undefined): T | undefined {
   return isOk(res) ? res.data : undefined
 }
 
-function isEnvelope(body: unknown): body is Envelope {
+function isEnvelope(body: unknown): body is { code: unknown; msg?: unknown; data?: unknown } {
   return !!body && typeof body === 'object' && 'code' in body
 }
 
@@ -79,12 +79,18 @@ class TimeoutError extends Error {
  * Sends one request. Completes with the reply envelope, or `false` when the request fails
  * at the HTTP or network level; never throws.
  */
-export async function request<T = unknown>(record: RequestRecord): Promise<Reply<T>> {
+export function request(record: RequestRecord<unknown> & { read?: undefined }): Promise<Reply<unknown>>
+/** A reply whose `data` is read: its operation names the reader, so no reply reaches a page unread. */
+export function request<T>(record: RequestRecord<T> & { read: ReplyReader<T> | LaterReader<T> }): Promise<Reply<T>>
+export async function request<T>(record: RequestRecord<T>): Promise<Reply<T>> {
   const custom = { ...DEFAULTS, ...record.custom }
   const method = record.method ?? 'GET'
   const query: Query = { ...record.params }
   if (method === 'GET' && record.data && typeof record.data === 'object') Object.assign(query, record.data)
 
+  // a reader that is not at hand yet comes while the request is out
+  const reading: Promise<ReplyReader<T> | null | undefined> =
+    typeof record.read === 'object' ? record.read.later().catch(() => null) : Promise.resolve(record.read)
   const token = bridge.getToken()
   const headers = getHeaders(token)
   let body: string | undefined
@@ -127,11 +133,33 @@ export async function request<T = unknown>(record: RequestRecord): Promise<Reply
 
   hideLoading()
 
-  // a body that is no envelope is a refused operation
-  const envelope: Envelope<T> = isEnvelope(parsed)
-    ? (parsed as Envelope<T>)
-    : { code: 0, msg: '', data: null as T }
-  if (typeof envelope.msg !== 'string') envelope.msg = envelope.msg == null ? '' : String(envelope.msg)
+  // a body that is no envelope was cut off or replaced on its way: the work may have been done,
+  // so it is a failure (a retry keeps its submit key), never a refusal
+  if (!isEnvelope(parsed)) {
+    if (custom.showError) toast(SERVER_TROUBLE, { forbidClick: true })
+    return false
+  }
+  const reply = parsed
+  const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
+  const read = await reading
+  if (read === null) {
+    // the reader's chunk did not come: the reply cannot be read, as if it had not come either
+    if (custom.showError) toast(NETWORK_FAILED, { forbidClick: true })
+    return false
+  }
+  let envelope: Envelope<T>
+  if (reply.code === 1 && read) {
+    try {
+      envelope = { code: 1, msg, data: read(reply.data, 'data') }
+    } catch (e) {
+      // an accepted reply that is not the record the page reads fails as a whole: no half record
+      console.warn('回复数据有误：', record.url, e instanceof Error ? e.message : e)
+      if (custom.showError) toast(DAMAGED_REPLY, { forbidClick: true })
+      return false
+    }
+  } else {
+    envelope = { code: typeof reply.code === 'number' ? reply.code : 0, msg, data: refusalData(read, reply.data) as T }
+  }
 
   if (envelope.code !== 1) {
     if (custom.showError) toast(envelope.msg || SERVER_TROUBLE, { forbidClick: true })
@@ -151,6 +179,20 @@ function renewToken(sent: string, response: Response, parsed: unknown): void {
   const next = response.headers.get('token')
   if (!next || response.status === 401 || bridge.getToken() !== sent) return
   if (sent || (response.ok && isEnvelope(parsed) && parsed.code === 1)) bridge.setToken(next)
+}
+
+/**
+ * The `data` of a refusal: a few operations send a record with their refusal (the priced
+ * order of a payload the shop will not take), read like an accepted one; one that is not that
+ * record is no record at all.
+ */
+function refusalData<T>(read: ReplyReader<T> | undefined, data: unknown): unknown {
+  if (!read || data == null) return data
+  try {
+    return read(data, 'data')
+  } catch {
+    return null
+  }
 }
 
 function fail(
@@ -187,14 +229,20 @@ async function readSource(source: UploadSource): Promise<Blob> {
   return res.blob()
 }
 
+/** Where an uploaded file is kept: its path on the shop, and its whole address. */
+export interface Uploaded {
+  url: string
+  fullurl: string
+}
+
+const isUploaded = (v: unknown): v is Uploaded =>
+  !!v && typeof v === 'object' && typeof (v as Uploaded).url === 'string' && typeof (v as Uploaded).fullurl === 'string'
+
 /**
  * Uploads one file under `group`. Completes with the reply's `data`, or `false` when the
  * server refuses it or it cannot be sent.
  */
-export async function upload<T = { url: string; fullurl: string }>(
-  source: UploadSource,
-  group = 'ugc',
-): Promise<T | false> {
+export async function upload(source: UploadSource, group = 'ugc'): Promise<Uploaded | false> {
   const token = bridge.getToken()
   const hideLoading = loading.show('上传中')
   const controller = new AbortController()
@@ -215,11 +263,15 @@ export async function upload<T = { url: string; fullurl: string }>(
       toast(SERVER_TROUBLE)
       return false
     }
-    if (parsed.code === 0 || !res.ok) {
-      toast(parsed.msg || SERVER_TROUBLE)
+    if (parsed.code !== 1 || !res.ok) {
+      toast((typeof parsed.msg === 'string' && parsed.msg) || SERVER_TROUBLE)
       return false
     }
-    return parsed.data as T
+    if (!isUploaded(parsed.data)) {
+      toast(DAMAGED_REPLY)
+      return false
+    }
+    return parsed.data
   } catch (e) {
     console.log('上传失败：', e)
     return false

@@ -1,6 +1,8 @@
 export const SERVER_TROUBLE = '服务器开小差啦,请稍后再试~'
 export const NETWORK_FAILED = '网络请求出错'
 export const TIMEOUT = '请求超时'
+/** A reply that was accepted but does not hold what the page reads. */
+export const DAMAGED_REPLY = '数据加载异常,请稍后再试'
 
 /** The message for an HTTP failure status; 401 depends on whether a user was logged in. */
 export function statusMessage(status: number | undefined, wasLoggedIn: boolean): string {

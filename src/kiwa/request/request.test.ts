@@ -87,18 +87,19 @@ describe('replies', () => {
       code: 0,
     },
     {
-      name: 'a body that is not JSON is a refusal',
+      // cut off or replaced on its way, the work may still have been done: no refusal, a failure
+      name: 'a body that is not JSON is a failure',
       reply: { raw: '<html>oops' },
       custom: {},
       toast: { message: '服务器开小差啦,请稍后再试~', forbidClick: true },
-      code: 0,
+      code: false,
     },
     {
-      name: 'a JSON body that is no envelope is a refusal',
+      name: 'a JSON body that is no envelope is a failure',
       reply: { body: [1, 2] },
       custom: {},
       toast: { message: '服务器开小差啦,请稍后再试~', forbidClick: true },
-      code: 0,
+      code: false,
     },
     {
       name: 'refusal with showError off shows nothing',
@@ -207,6 +208,33 @@ describe('reading a reply', () => {
   ] as const)('%s', (_name, res, ok, data) => {
     expect(isOk(res)).toBe(ok)
     expect(dataOf(res)).toEqual(data)
+  })
+})
+
+describe("an operation's reader", () => {
+  const idOf = (v: unknown) => {
+    if (!v || typeof v !== 'object' || typeof (v as { id?: unknown }).id !== 'number') throw new Error('no id')
+    return { id: (v as { id: number }).id }
+  }
+
+  it('hands on what it read, and turns a reply it cannot read into a failure with a message', async () => {
+    vi.stubGlobal('fetch', fakeFetch({ body: { code: 1, msg: '', data: { id: 7, extra: 1 } } }))
+    expect(await request({ url: 'x', read: idOf })).toEqual({ code: 1, msg: '', data: { id: 7 } })
+    vi.stubGlobal('fetch', fakeFetch({ body: { code: 1, msg: '', data: { id: '7' } }, headers: { token: 'NEW' } }))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await request({ url: 'x', read: idOf })).toBe(false)
+    expect(toastCalls).toEqual([{ message: '数据加载异常,请稍后再试', forbidClick: true }])
+    // sent logged in, the shop's renewed login holds even where the record cannot be read
+    expect(session.token).toBe('NEW')
+    expect(loadingOpen).toBe(0)
+  })
+
+  it('fetched beside the request is waited for; one that never comes fails the request like the network', async () => {
+    vi.stubGlobal('fetch', fakeFetch({ body: { code: 1, msg: '', data: { id: 7 } } }))
+    expect(await request({ url: 'x', read: { later: async () => idOf } })).toMatchObject({ code: 1, data: { id: 7 } })
+    expect(await request({ url: 'x', read: { later: () => Promise.reject(new Error('chunk')) } })).toBe(false)
+    expect(toastCalls.at(-1)?.message).toBe('网络请求出错')
+    expect(loadingOpen).toBe(0)
   })
 })
 

@@ -23,12 +23,24 @@ export interface Custom {
 
 export type Query = Record<string, unknown>
 
-export interface RequestRecord {
+export interface RequestRecord<T = unknown> {
   url: string
   method?: 'GET' | 'POST'
   params?: Query
   data?: unknown
   custom?: Custom
+  /**
+   * Reads the `data` of an accepted reply into the record the caller is given; it throws
+   * where the reply is not that record, and the request then fails as a damaged reply.
+   */
+  read?: ReplyReader<T> | LaterReader<T>
+}
+
+export type ReplyReader<T> = (data: unknown, at: string) => T
+
+/** A reader that is fetched (once) beside the request, so it need not travel with the first screen. */
+export interface LaterReader<T> {
+  later: () => Promise<ReplyReader<T>>
 }
 
 /** A paged list as the server answers it. */

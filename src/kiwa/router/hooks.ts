@@ -7,7 +7,7 @@ function register(name: HookName, fn: PageHook) {
   let set = ctx.hooks.get(name)
   if (!set) ctx.hooks.set(name, (set = new Set()))
   set.add(fn)
-  if (getCurrentInstance()) onUnmounted(() => set!.delete(fn))
+  if (getCurrentInstance()) onUnmounted(() => set.delete(fn))
 }
 
 /**

@@ -28,12 +28,13 @@ export const useAppStore = defineStore('app', () => {
     if (!ready.value) status.value = 'loading'
     const res = await api.app.init(templateId)
     outstanding--
-    if (isOk(res) && res.data) {
+    // the reply is read whole before it is handed here: settings that are not there are a failure
+    if (isOk(res)) {
       if (run < applied) return false
       applied = run
-      info.value = res.data.info ?? {}
-      platform.value = res.data.platform ?? {}
-      template.value = res.data.template ?? {}
+      info.value = res.data.info
+      platform.value = res.data.platform
+      template.value = res.data.template
       ready.value = true
       status.value = 'ready'
       return true

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_CONTEXT } from '@/kiwa/router/context'
-import { pageContext } from '@/kiwa/router/page-test-kit'
+import { pageContext } from '@/pages/page-test-kit'
 
 const row = (id: number, stock: number, activity_type: string) => ({ id, title: `商品${id}`, subtitle: '', image: `/g${id}.svg`, price: ['9.90'], original_price: '0', sales: 1, sales_show_type: 'exact', stock, activity_type })
 let rows: ReturnType<typeof row>[] = []

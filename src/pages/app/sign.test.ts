@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
-import { pageContext } from '@/kiwa/router/page-test-kit'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 
 const signList = vi.fn()
 const signAdd = vi.fn()
@@ -15,7 +14,7 @@ const month = { code: 1, msg: '', data: { days, continue_days: 0, rules: { daily
 async function open() {
   const ctx = pageContext({})
   const w = mount(SignPage, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { KLayout: { template: '<div><slot /></div>' }, KuPopup: { props: ['show'], template: '<div v-if="show"><slot /></div>' } } },
+    global: { provide: providePage(ctx), stubs: { KLayout: { template: '<div><slot /></div>' }, KuPopup: { props: ['show'], template: '<div v-if="show"><slot /></div>' } } },
   })
   ctx.emit('ready')
   await flushPromises()

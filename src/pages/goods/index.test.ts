@@ -1,11 +1,10 @@
 /* eslint-disable vue/one-component-per-file, vue/require-prop-types -- stand-ins for the page frame and its popups */
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
 import Detail from './index.vue'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
-import { dropFirstRequests, startFirstPage } from '@/kiwa/router/prefetch'
 
 const mocks = vi.hoisted(() => ({
   api: {
@@ -43,10 +42,10 @@ const record = (over: Record<string, unknown> = {}) => ({
 })
 
 function mountDetail(query: Record<string, string> = { id: '7' }) {
-  const ctx = { id: 1, path: '/pages/goods/index', query, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit: () => {} }
+  const ctx = pageContext(query, '/pages/goods/index')
   return mount(Detail, {
     global: {
-      provide: { [PAGE_CONTEXT as symbol]: ctx },
+      provide: providePage(ctx),
       stubs: { KLayout, KSelectSku, KCouponGet, KActivityPop: true, KuSwiper: true, DetailNavbar: true, DetailCommentCard: true, KuFixed: { template: '<div><slot /></div>' } },
     },
   })
@@ -58,34 +57,22 @@ describe('goods detail opened from the address', () => {
     goods.detail.mockReset()
     coupon.listByGoods.mockReset().mockResolvedValue({ code: 1, msg: '', data: [] })
   })
-  afterEach(dropFirstRequests)
 
-  it('draws the record asked before it mounted and asks no second time', async () => {
+  it('asks for its goods once, by the id of the address', async () => {
     goods.detail.mockResolvedValue({ code: 1, msg: '', data: record({ title: '先到的商品' }) })
-    startFirstPage('/pages/goods/index?id=7')
     const w = mountDetail({ id: '7' })
     await flushPromises()
-    expect(goods.detail).toHaveBeenCalledTimes(1)
+    expect(goods.detail.mock.calls).toEqual([['7']])
     expect(w.text()).toContain('先到的商品')
   })
 
-  it('a handed failure is what the page would have shown: the network failure with its retry, nothing asked twice', async () => {
+  it('a failure shows the network failure with its retry', async () => {
     goods.detail.mockResolvedValue(false)
-    startFirstPage('/pages/goods/index?id=7')
     const w = mountDetail({ id: '7' })
     await flushPromises()
     expect(goods.detail).toHaveBeenCalledTimes(1)
     expect(w.find('.k-empty').text()).toContain('网络请求失败，请检查网络后重试')
     expect(w.find('.k-empty').text()).toContain('重新加载')
-  })
-
-  it('another goods than the address asks for its own', async () => {
-    goods.detail.mockResolvedValueOnce({ code: 1, msg: '', data: record({ id: 7, title: '七号' }) }).mockResolvedValueOnce({ code: 1, msg: '', data: record({ id: 8, title: '八号' }) })
-    startFirstPage('/pages/goods/index?id=7')
-    const w = mountDetail({ id: '8' })
-    await flushPromises()
-    expect(goods.detail).toHaveBeenLastCalledWith('8')
-    expect(w.text()).toContain('八号')
   })
 })
 
@@ -121,10 +108,8 @@ describe('goods detail page', () => {
     expect(w.findAll('.goods-buy').length).toBeGreaterThan(0)
   })
 
-  it.each([
-    ['a refused goods', { code: 0, msg: '商品不存在或已下架', data: null }],
-    ['a success without a record', { code: 1, msg: '', data: {} }],
-  ])('%s shows 商品不存在或已下架 with 再逛逛; the share content stays empty', async (_, reply) => {
+  // a success without a record never reaches the page: its operation's reader fails it (see the reader tests)
+  it.each([['a refused goods', { code: 0, msg: '商品不存在或已下架', data: null }]])('%s shows 商品不存在或已下架 with 再逛逛; the share content stays empty', async (_, reply) => {
     goods.detail.mockResolvedValue(reply)
     const w = mountDetail()
     await flushPromises()

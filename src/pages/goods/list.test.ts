@@ -1,11 +1,11 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import List from './list.vue'
 import { useAppStore } from '@/kiwa/store'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
-import { dropFirstRequests, startFirstPage } from '@/kiwa/router/prefetch'
+import List from './list.vue'
+import { firstFetchKey, firstOperations } from '@/kiwa/request/first-fetch'
+import { composeUrl } from '@/kiwa/request'
 
 const api = vi.hoisted(() => ({ api: { goods: { list: vi.fn() } } }))
 vi.mock('@/kiwa/api', () => api)
@@ -102,8 +102,8 @@ describe('goods list page', () => {
 
   describe('opened from the address', () => {
     const mountAt = (query: Record<string, string>) => {
-      const ctx = { id: 1, path: '/pages/goods/list', query, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit: () => {} }
-      return mount(List, { global: { stubs, provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+      const ctx = pageContext(query, '/pages/goods/list')
+      return mount(List, { global: { stubs, provide: providePage(ctx) } })
     }
 
     it.each([
@@ -111,15 +111,15 @@ describe('goods list page', () => {
       ['a category', '?categoryId=3'],
       ['a keyword', '?keyword=%E8%8C%B6'],
       ['a keyword beside a category', '?keyword=%E8%8C%B6&categoryId=3'],
-    ])('with %s takes page 1 started before it and asks it no second time', async (_name, search) => {
+    ])('with %s asks page 1 as the request index.html started for it, so the request layer takes that one over', async (_name, search) => {
       list.mockResolvedValue(page([4, 5], 1, 1, 2))
-      startFirstPage(`/pages/goods/list${search}`)
-      expect(list).toHaveBeenCalledTimes(1)
-      const w = mountAt(Object.fromEntries(new URLSearchParams(search)))
+      const query = Object.fromEntries(new URLSearchParams(search))
+      const w = mountAt(query)
       await flushPromises()
       expect(list).toHaveBeenCalledTimes(1)
+      const started = firstOperations('/pages/goods/list', query).find((o) => o.op === 'goods/list')!
+      expect(firstFetchKey(composeUrl('goods/list', list.mock.calls[0][0]), '')).toBe(firstFetchKey(composeUrl('goods/list', started.params), ''))
       expect(w.findAll('.k-goods-column')).toHaveLength(2)
-      dropFirstRequests()
     })
   })
 })

@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file, vue/require-prop-types -- stand-ins for the page frame and its popups */
 import { describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, ref } from 'vue'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
+import { defineComponent, h } from 'vue'
 
 const detail = vi.fn()
 vi.mock('@/kiwa/api', () => ({ api: { app: { scoreShop: { detail: (id: unknown) => detail(id) } }, goods: { comment: async () => false }, order: { cart: { list: async () => false } } } }))
@@ -18,9 +18,9 @@ describe('score goods page', () => {
   it('offers neither collect nor share: collecting would mark the ordinary goods of the same id', async () => {
     setActivePinia(createPinia())
     detail.mockResolvedValue({ code: 1, msg: '', data: { id: 7, title: '积分商品', image: '/g.svg', images: ['/g.svg'], price: ['0.00'], score: 100, original_price: '0.00', stock: 3, skus: [], sku_prices: [] } })
-    const ctx = { id: 1, path: '/pages/goods/score', query: { id: '7' }, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit: () => {} }
+    const ctx = pageContext({ id: '7' }, '/pages/goods/score')
     const w = mount(Score, {
-      global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { KLayout, KSelectSku, KuSwiper: true, DetailCommentCard: true, KuFixed: { template: '<div><slot /></div>' } } },
+      global: { provide: providePage(ctx), stubs: { KLayout, KSelectSku, KuSwiper: true, DetailCommentCard: true, KuFixed: { template: '<div><slot /></div>' } } },
     })
     await flushPromises()
     expect(w.find('.sc-buy').exists()).toBe(true)

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, nextTick } from 'vue'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
-import { pageContext } from '@/kiwa/router/page-test-kit'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import type { CartRow } from '@/kiwa/api'
 
 const calls: { op: string; arg?: unknown }[] = []
@@ -59,7 +58,7 @@ function row(id: number, goods_num: number, extra: Partial<CartRow> = {}): CartR
 async function openCart(rows: CartRow[]) {
   serverRows = rows
   const ctx = pageContext({}, '/pages/index/cart')
-  const wrapper = mount(CartPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+  const wrapper = mount(CartPage, { global: { provide: providePage(ctx) }, attachTo: document.body })
   ctx.emit('show')
   await flushPromises()
   return { wrapper, ctx, cart: useCartStore() }

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
-import { pageContext } from '@/kiwa/router/page-test-kit'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 
 const fakePage = (query: Record<string, string> = {}) => pageContext(query, '/pages/index/index')
 
@@ -35,7 +34,7 @@ const { useAppStore } = await import('@/kiwa/store')
 const HomePage = (await import('./index.vue')).default
 
 function mountHome(page = fakePage()) {
-  const wrapper = mount(HomePage, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
+  const wrapper = mount(HomePage, { global: { provide: providePage(page) } })
   return { wrapper, page }
 }
 

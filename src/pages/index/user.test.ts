@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { pageContext, providePage } from '@/pages/page-test-kit'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_CONTEXT, type HookName, type PageContext } from '@/kiwa/router/context'
 
 const FrameStub = defineComponent({
   name: 'FrameStub',
@@ -32,21 +32,7 @@ const UserPage = (await import('./user.vue')).default
 const { blockKinds } = await import('@/kiwa/components/k-block-item/kinds')
 await Promise.all(Object.values(blockKinds).map((c) => (c as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()))
 
-function fakePage(): PageContext {
-  const hooks = new Map<HookName, Set<(arg?: any) => unknown>>()
-  return {
-    id: 3,
-    path: '/pages/index/user',
-    query: {},
-    active: ref(true),
-    refreshing: ref(false),
-    hooks,
-    scroller: ref(null),
-    emit(name, arg) {
-      hooks.get(name)?.forEach((fn) => fn(arg))
-    },
-  }
-}
+const fakePage = () => pageContext({}, '/pages/index/user', { id: 3 })
 
 const userTemplate = {
   style: { background: { color: '#F6F6F6', src: '' }, navbar: { mode: 'normal' } },
@@ -58,7 +44,7 @@ const userTemplate = {
 
 async function mountUser() {
   const page = fakePage()
-  const wrapper = mount(UserPage, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
+  const wrapper = mount(UserPage, { global: { provide: providePage(page) } })
   await flushPromises()
   return { wrapper, page }
 }

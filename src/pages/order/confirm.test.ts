@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import { defineComponent, h } from 'vue'
+import type { PageContext } from '@/kiwa/router/context'
 
 let calcReply: Record<string, unknown> = {}
 let calcFails = false
@@ -48,8 +49,8 @@ async function open(orderType: string, priced: Record<string, unknown> = {}) {
   calcReply = { ...base, ...priced }
   const data = JSON.stringify({ order_type: orderType, goods_list: [{ goods_id: 3, goods_num: 2, goods_sku_price_id: 3001 }] })
   const hooks: PageContext['hooks'] = new Map()
-  const ctx: PageContext = { id: 1, path: '/pages/order/confirm', query: { data }, active: ref(true), refreshing: ref(false), hooks, scroller: ref(null), emit() {} }
-  const w = mount(ConfirmPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  const ctx = pageContext({ data }, '/pages/order/confirm', { hooks })
+  const w = mount(ConfirmPage, { global: { provide: providePage(ctx) } })
   await flushPromises()
   return w
 }

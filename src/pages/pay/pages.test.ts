@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref, type Component, type SetupContext } from 'vue'
+import { pageContext, providePage } from '@/pages/page-test-kit'
+import { defineComponent, h, type Component, type SetupContext } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_CONTEXT, type HookName, type PageContext } from '@/kiwa/router/context'
 
 const mocks = vi.hoisted(() => ({ replies: {} as Record<string, (arg?: any) => unknown>, calls: [] as [string, unknown][] }))
 
@@ -32,24 +32,10 @@ const RechargePage = (await import('./recharge.vue')).default
 const RechargeLogPage = (await import('./recharge-log.vue')).default
 const CashierPage = (await import('./index.vue')).default
 
-function pageContext(query: Record<string, string>): PageContext {
-  const hooks = new Map<HookName, Set<(arg?: any) => unknown>>()
-  return {
-    id: 1,
-    path: '/pages/pay/x',
-    query,
-    active: ref(true),
-    refreshing: ref(false),
-    hooks,
-    scroller: ref(null),
-    emit: (name, arg) => hooks.get(name)?.forEach((fn) => fn(arg)),
-  }
-}
-
 async function open(page: Component, query: Record<string, string> = {}) {
-  const ctx = pageContext(query)
+  const ctx = pageContext(query, '/pages/pay/x')
   const wrapper = mount(defineComponent({ setup: () => () => h(page) }), {
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+    global: { provide: providePage(ctx) },
     attachTo: document.body,
   })
   await flushPromises()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import { defineComponent, h } from 'vue'
 
 type Reply = { code: number; msg: string; data: any } | false
 const list = vi.fn<(p: any) => Promise<Reply>>()
@@ -36,8 +36,8 @@ const record = (over: Record<string, unknown> = {}) => ({
 const page = (rows: unknown[]): Reply => ({ code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1, total: rows.length } })
 
 function open() {
-  const ctx: PageContext = { id: 1, path: '/x', query: {}, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit() {} }
-  return mount(WithdrawLog, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  const ctx = pageContext({}, '/x')
+  return mount(WithdrawLog, { global: { provide: providePage(ctx) } })
 }
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import { defineComponent, h } from 'vue'
 
 type Reply = { code: number; msg: string; data: any } | false
 const feedback = vi.fn<(p: any) => Promise<Reply>>()
@@ -40,8 +40,8 @@ const { default: Webview } = await import('./webview.vue')
 const { default: Richtext } = await import('./richtext.vue')
 
 function open(page: any, query: Record<string, string> = {}) {
-  const ctx: PageContext = { id: 1, path: '/x', query, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit() {} }
-  return mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'k-uploader': true } } })
+  const ctx = pageContext(query, '/x')
+  return mount(page, { global: { provide: providePage(ctx), stubs: { 'k-uploader': true } } })
 }
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import { defineComponent, h } from 'vue'
 
 type Reply = { code: number; msg: string; data: any } | false
 const update = vi.fn<(p: any) => Promise<Reply>>()
@@ -23,8 +23,8 @@ const { default: Info } = await import('./info.vue')
 const me = { id: 1, username: 'demo', nickname: '小柯', avatar: '/a.svg', mobile: '13800138000', gender: 1, verification: { username: true, password: true, mobile: true } }
 
 function open() {
-  const ctx: PageContext = { id: 1, path: '/x', query: {}, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit() {} }
-  return mount(Info, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'van-date-picker': true } } })
+  const ctx = pageContext({}, '/x')
+  return mount(Info, { global: { provide: providePage(ctx), stubs: { 'van-date-picker': true } } })
 }
 
 beforeEach(() => {

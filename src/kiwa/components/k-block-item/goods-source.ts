@@ -10,6 +10,6 @@ import { orderByIds } from './block-data'
 export async function loadGoodsByIds(ids: number[]): Promise<GoodsRow[]> {
   if (!ids.length) return []
   const res = await api.goods.list({ ids: ids.join(','), list_rows: ids.length, page: 1 })
-  if (!isOk(res) || !Array.isArray(res.data?.data)) return []
-  return orderByIds(res.data.data as GoodsRow[], ids)
+  if (!isOk(res)) return []
+  return orderByIds(res.data.data, ids)
 }

@@ -15,8 +15,8 @@ export function useActivityGoods(activityId: Ref<number>, listRows: Ref<number>,
     (id: number) =>
       Promise.all([api.activity.activity(id), api.goods.activityList({ activity_id: id, list_rows: listRows.value, page: 1 })]),
     ([info, list]) => {
-      if (isOk(info) && info.data) activity.value = info.data
-      if (isOk(list) && Array.isArray(list.data?.data)) rows.value = list.data.data as GoodsRow[]
+      if (isOk(info)) activity.value = info.data
+      if (isOk(list)) rows.value = list.data.data
     },
   )
   async function load(): Promise<boolean> {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import type { PageContext } from '@/kiwa/router/context'
 import { platform } from '@/kiwa/platform'
 import { useModalStore } from '@/kiwa/store'
 import { barPlacement, frameMode, pageShareInfo } from './layout'
@@ -35,25 +36,15 @@ describe('share information from the setting', () => {
   it.each([
     [true, fallback],
     [false, {}],
-    ['', {}],
     [{}, {}],
     [{ title: 'goods', link: 'G' }, { title: 'goods', link: 'G' }],
   ])('%j gives %j', (setting, expected) => {
-    expect(pageShareInfo(setting as never, () => fallback)).toEqual(expected)
+    expect(pageShareInfo(setting, () => fallback)).toEqual(expected)
   })
 })
 
 function page(active = true): PageContext {
-  return {
-    id: 1,
-    path: '/pages/test',
-    query: {},
-    active: ref(active),
-    refreshing: ref(false),
-    hooks: new Map(),
-    scroller: ref(null),
-    emit: () => {},
-  }
+  return pageContext({}, '/pages/test', { active: ref(active) })
 }
 
 function drawFrame(props: Record<string, unknown>, ctx = page()) {
@@ -62,7 +53,7 @@ function drawFrame(props: Record<string, unknown>, ctx = page()) {
       return () => h(KLayout, props, { default: () => h('p', { class: 'content' }, 'body') })
     },
   })
-  return mount(Host, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+  return mount(Host, { global: { provide: providePage(ctx) }, attachTo: document.body })
 }
 
 describe('k-layout', () => {

@@ -34,12 +34,12 @@ export function barPlacement(navbar: string, mode: FrameMode): BarPlacement {
   return 'none'
 }
 
-export type ShareSetting = boolean | string | Record<string, unknown> | null | undefined
+/** What a page shares: the page's default (`true`), nothing (`false`, `{}`), or its own information. */
+export type ShareSetting = boolean | Partial<ShareInfo> | null | undefined
 
 export function isEmptyShare(setting: ShareSetting): boolean {
   if (setting === true) return false
   if (!setting) return true
-  if (typeof setting === 'string') return true
   return Object.keys(setting).length === 0
 }
 
@@ -49,8 +49,8 @@ export function isEmptyShare(setting: ShareSetting): boolean {
  */
 export function pageShareInfo(setting: ShareSetting, pageDefault: () => ShareInfo): Partial<ShareInfo> {
   if (setting === true) return pageDefault()
-  if (isEmptyShare(setting)) return {}
-  return setting as Partial<ShareInfo>
+  if (setting === false || isEmptyShare(setting)) return {}
+  return setting ?? {}
 }
 
 /** Page background: the colour, then the picture from the top centre at full width. */

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import type { PageContext } from '@/kiwa/router/context'
 import { usePagedList } from '@/kiwa/hooks/use-paged-list'
 import KPagedList from './k-paged-list.vue'
 
@@ -23,7 +24,7 @@ function sizedBox(height: number, rowHeight: number) {
 
 function mountList(fetch: (p: any) => Promise<any>, props: Record<string, unknown> = {}, box = sizedBox(800, 100)) {
   const hooks: PageContext['hooks'] = new Map()
-  const ctx: PageContext = { id: 1, path: '/x', query: {}, active: ref(true), refreshing: ref(false), hooks, scroller: ref(box), emit() {} }
+  const ctx = pageContext({}, '/x', { hooks, scroller: ref(box) })
   let list!: ReturnType<typeof usePagedList<Row>>
   const Page = defineComponent({
     setup() {
@@ -35,7 +36,7 @@ function mountList(fetch: (p: any) => Promise<any>, props: Record<string, unknow
         })
     },
   })
-  const w = mount(Page, { attachTo: box, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  const w = mount(Page, { attachTo: box, global: { provide: providePage(ctx) } })
   // happy-dom lays nothing out: give every element a parent to be "shown"
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body })
   const bottom = () => hooks.get('reachBottom')?.forEach((f) => f())

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore, useModalStore } from '@/kiwa/store'
 import { advertsToShow } from './adverts'
-import { pageContext } from '@/kiwa/router/page-test-kit'
+import { pageContext } from '@/pages/page-test-kit'
 import { PAGE_CONTEXT } from '@/kiwa/router/context'
 
 const go = vi.fn()

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import CommentList from './list.vue'
 import CommentAdd from './add.vue'
-import { ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import type { PageContext } from '@/kiwa/router/context'
 
 const mocks = vi.hoisted(() => ({
   api: {
@@ -17,8 +17,8 @@ vi.mock('@/kiwa/helper', () => ({ toast: mocks.toast }))
 const { goods, order } = mocks.api
 
 const paged = (current_page: number, last_page: number) => ({ code: 1, msg: '', data: { data: [{ id: current_page, user_nickname: 'n', level: 5, content: 'c', images: [], createtime: '' }], current_page, last_page, total: 9 } })
-function pageWith(query: Record<string, string>): Partial<PageContext> {
-  return { id: 1, path: '/pages/goods/comment/add', query, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit: () => {} }
+function pageWith(query: Record<string, string>): PageContext {
+  return pageContext(query, '/pages/goods/comment/add')
 }
 const stubs = { KLayout: { template: '<div><slot /></div>' }, KUploader: true, KuFixed: { template: '<div><slot /></div>' } }
 
@@ -56,7 +56,7 @@ describe('review page', () => {
   it('shows one form for the one item that can be reviewed and publishes its untouched entry', async () => {
     order.detail.mockResolvedValue({ code: 1, msg: '', data: { id: 5, btns: ['comment'], items: [item(1, []), item(2, ['comment']), item(3, ['aftersale'])] } })
     order.comment.mockResolvedValue({ code: 1, msg: '', data: null })
-    const w = mount(CommentAdd, { global: { stubs, provide: { [PAGE_CONTEXT as symbol]: pageWith({ id: '5', orderSN: 'K1' }) } } })
+    const w = mount(CommentAdd, { global: { stubs, provide: providePage(pageWith({ id: '5', orderSN: 'K1' })) } })
     await flushPromises()
     expect(order.detail).toHaveBeenCalledWith('5')
     expect(w.findAll('.review__card').map((c) => c.attributes('data-item'))).toEqual(['2'])
@@ -67,7 +67,7 @@ describe('review page', () => {
 
   it('says 无待评价订单 when the order itself cannot be reviewed', async () => {
     order.detail.mockResolvedValue({ code: 1, msg: '', data: { id: 5, btns: ['confirm'], items: [item(2, ['comment'])] } })
-    const w = mount(CommentAdd, { global: { stubs, provide: { [PAGE_CONTEXT as symbol]: pageWith({ orderSN: 'K1' }) } } })
+    const w = mount(CommentAdd, { global: { stubs, provide: providePage(pageWith({ orderSN: 'K1' })) } })
     await flushPromises()
     expect(order.detail).toHaveBeenCalledWith('K1')
     expect(mocks.toast).toHaveBeenCalledWith('无待评价订单')

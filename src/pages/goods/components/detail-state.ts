@@ -8,7 +8,7 @@ import { isOk } from '@/kiwa/request'
 export interface DetailState {
   goodsId: number | string
   skeletonLoading: boolean
-  /** null when the server had no goods to show. */
+  /** null while loading and when the server had no goods to show (`skeletonLoading` tells which). */
   goodsInfo: Partial<GoodsDetail> | null
   goodsSwiper: { src: string; type: 'image' }[]
   selectedSkuPrice: WorkingSku | Record<string, never> | undefined
@@ -20,7 +20,7 @@ export interface DetailState {
 export const detailState = (): DetailState => ({
   goodsId: 0,
   skeletonLoading: true,
-  goodsInfo: {},
+  goodsInfo: null,
   goodsSwiper: [],
   selectedSkuPrice: {},
   showSelectSku: false,
@@ -38,9 +38,9 @@ export function noteFailure(state: DetailState, res: unknown) {
   state.loadFailed = res === false
 }
 
-/** The record of a successful detail reply, or nothing. */
-export function detailRecord<T extends object>(res: { code: number; data: T | null } | false | null | undefined): T | null {
-  return isOk(res) && res.data && typeof res.data === 'object' ? res.data : null
+/** The record of a successful detail reply (its operation has read it whole), or nothing. */
+export function detailRecord<T extends object>(res: { code: number; data: T } | false): T | null {
+  return isOk(res) ? res.data : null
 }
 
 /** Puts the goods (or its absence) on the page, with its carousel. */

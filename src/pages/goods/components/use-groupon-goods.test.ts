@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
 
 const detail = vi.fn()
 const grouponList = vi.fn()
@@ -29,8 +28,8 @@ const goodsOf = (type: 'groupon' | 'groupon_ladder') => ({
 
 function open(query: Record<string, string>) {
   let page!: ReturnType<typeof useGrouponGoods>
-  const ctx: PageContext = { id: 1, path: '/pages/goods/groupon', query, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit() {} }
-  mount(defineComponent({ setup: () => ((page = useGrouponGoods()), () => h('div')) }), { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  const ctx = pageContext(query, '/pages/goods/groupon')
+  mount(defineComponent({ setup: () => ((page = useGrouponGoods()), () => h('div')) }), { global: { provide: providePage(ctx) } })
   return page
 }
 const purchase = { goods_id: 4, goods_num: 1, goods_sku_price_id: 40, goods_sku_price: { id: 40 } } as never

@@ -56,15 +56,15 @@ export function useGrouponGoods() {
     if (!g || !g.activity) return {}
     const image = url.cdn(g.image ?? '')
     return platform.share.getShareInfo(
-      { title: g.title ?? '', image, desc: g.subtitle ?? '', params: { page: '3', query: `${g.id},${g.activity.id}` } } as never,
+      { title: g.title ?? '', image, desc: g.subtitle ?? '', params: { page: '3', query: `${g.id},${g.activity.id}` } },
       { type: 'goods', title: g.title ?? '', image, price: groupFrom.value, original_price: g.original_price },
-    ) as unknown as Record<string, unknown>
+    )
   })
 
   async function loadGroups() {
     if (!state.goodsId || !state.activityId) return
     const res = await api.activity.grouponList({ goods_id: state.goodsId, activity_id: state.activityId })
-    if (isOk(res) && Array.isArray(res.data)) state.groups = res.data
+    if (isOk(res)) state.groups = res.data
   }
 
   onLoad(async (query) => {
@@ -96,7 +96,7 @@ export function useGrouponGoods() {
 
   // coming back from paying for a group shows the groups as they are now
   onShow(() => {
-    if (state.goodsInfo && Object.keys(state.goodsInfo).length) loadGroups()
+    if (state.goodsInfo) loadGroups()
   })
 
   const { confirm } = useDetailSku(state)

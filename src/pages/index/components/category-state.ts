@@ -37,8 +37,8 @@ export function useCategoryPage(deps: CategoryDeps) {
 
   async function open(id?: string) {
     const res = await deps.listCategories(id ? { id } : {})
-    if (!isOk(res) || !res.data) return
-    state.categoryList = { ...res.data, children: Array.isArray(res.data.children) ? res.data.children : [] }
+    if (!isOk(res)) return
+    state.categoryList = res.data
     if (withGoods() && state.categoryList.children.length > 0) await loadGoods()
   }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { pageMountOptions } from '@/kiwa/router/page-test-kit'
+import { pageMountOptions } from '@/pages/page-test-kit'
 
 const detail = vi.fn()
 const addLog = vi.fn()

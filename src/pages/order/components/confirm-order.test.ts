@@ -122,7 +122,7 @@ describe('opening', () => {
   })
 
   it('without a default address it still prices, with no address_id', async () => {
-    replies['address.default'] = () => ({ code: 1, msg: '', data: {} })
+    replies['address.default'] = () => ({ code: 1, msg: '', data: null })
     const page = await opened()
     expect(ops('calc')[0].arg.address_id).toBeUndefined()
     expect(page.state.addressInfo).toEqual({})

@@ -115,7 +115,7 @@ export function useOrderConfirm() {
     let chosen = record
     if (!chosen) {
       const res = await api.user.address.default()
-      if (isOk(res) && res.data && Object.keys(res.data).length) chosen = res.data as Address
+      if (isOk(res) && res.data) chosen = res.data
     }
     if (chosen && state.orderPayload) {
       state.addressInfo = chosen
@@ -177,7 +177,7 @@ export function useOrderConfirm() {
     offAddress?.()
     offAddress = events.once('SELECT_ADDRESS', ({ addressInfo }) => {
       offAddress = null
-      void addressStep(addressInfo as Partial<Address>)
+      void addressStep(addressInfo)
     })
     router.go('/pages/user/address/list')
   }
@@ -186,7 +186,7 @@ export function useOrderConfirm() {
     offInvoice?.()
     offInvoice = events.once('SELECT_INVOICE', ({ invoiceInfo }) => {
       offInvoice = null
-      state.invoiceInfo = (invoiceInfo ?? {}) as Partial<InvoiceTitle>
+      state.invoiceInfo = invoiceInfo ?? {}
       if (state.orderPayload) state.orderPayload.invoice_id = readId(invoiceInfo?.id)
     })
     router.go('/pages/user/invoice/list')

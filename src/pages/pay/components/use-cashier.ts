@@ -11,7 +11,7 @@ import type { PageQuery } from '@/kiwa/router'
 import { useAppStore, useUserStore } from '@/kiwa/store'
 import { isCancelledStatus, methodsForOrder, payStatusOf, shownMethods, type PayMethodRow } from './pay-methods'
 
-/** 0 checking, 1 payable, 2 already paid, -1 expired or closed, -2 order not found. */
+/** 0 checking, 1 payable, 2 already paid, -1 expired or closed, -2 order not found (or not asked: see `loadFailed`). */
 export type PayStatus = 0 | 1 | 2 | -1 | -2
 
 type CashierOrder = Partial<Pick<Order, 'order_sn' | 'pay_fee' | 'status'>> & { ext?: Order['ext'] | RechargeOrder['ext'] }
@@ -34,7 +34,7 @@ export function useCashier() {
 
   // the deadline comes as Unix time or as a date text; either way it is a moment to count down to
   const expiredTime = computed(() => {
-    const ms = momentToMs(state.orderInfo.ext?.expired_time as string | number | undefined)
+    const ms = momentToMs(state.orderInfo.ext?.expired_time)
     return Number.isFinite(ms) && ms > 0 ? ms : 0
   })
   const { countdown } = useCountdown(() => (state.payStatus === 1 ? expiredTime.value : 0))
@@ -59,23 +59,33 @@ export function useCashier() {
   const methods = computed(() => shownMethods(state.payMethods, allowed.value))
 
   async function loadGoodsOrder() {
-    const res = state.id ? await api.order.detail(state.id) : false
-    if (!isOk(res) || !res.data) {
+    if (!state.id) {
       state.payStatus = -2
-      state.loadFailed = !!state.id && res === false
+      state.loadFailed = false
+      return
+    }
+    const res = await api.order.detail(state.id)
+    if (!isOk(res)) {
+      state.payStatus = -2
+      state.loadFailed = res === false
       return
     }
     state.loadFailed = false
     state.orderInfo = res.data
-    state.payMethods = methodsForOrder('goods', res.data.ext?.offline_status)
+    state.payMethods = methodsForOrder('goods', res.data.ext.offline_status)
     state.payStatus = payStatusOf(res.data.status)
   }
 
   async function loadRechargeOrder() {
-    const res = state.id ? await api.trade.order(state.id) : false
-    if (!isOk(res) || !res.data) {
+    if (!state.id) {
       state.payStatus = -2
-      state.loadFailed = !!state.id && res === false
+      state.loadFailed = false
+      return
+    }
+    const res = await api.trade.order(state.id)
+    if (!isOk(res)) {
+      state.payStatus = -2
+      state.loadFailed = res === false
       return
     }
     state.loadFailed = false

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import { defineComponent, h, nextTick } from 'vue'
+import type { PageContext } from '@/kiwa/router/context'
 
 const calls: { op: string; arg?: unknown }[] = []
 const replies: Record<string, (arg?: any) => unknown> = {}
@@ -51,8 +52,8 @@ const stored = {
 
 function open(query: Record<string, string> = {}) {
   const hooks: PageContext['hooks'] = new Map()
-  const ctx: PageContext = { id: 1, path: '/pages/user/address/edit', query, active: ref(true), refreshing: ref(false), hooks, scroller: ref(null), emit() {} }
-  return mount(EditPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+  const ctx = pageContext(query, '/pages/user/address/edit', { hooks })
+  return mount(EditPage, { global: { provide: providePage(ctx) }, attachTo: document.body })
 }
 const field = (w: ReturnType<typeof mount>, name: string) => w.find(`[name="${name}"]`).element as HTMLInputElement | HTMLTextAreaElement
 

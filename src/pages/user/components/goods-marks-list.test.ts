@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import type { PageContext } from '@/kiwa/router/context'
 
 type Reply = { code: number; msg: string; data: any } | false
 const list = vi.fn<(p: any) => Promise<Reply>>()
@@ -27,12 +27,12 @@ const page = (ids: number[], current_page: number, last_page: number, total: num
 
 function open(type: 'favorite' | 'views' = 'favorite') {
   const hooks: PageContext['hooks'] = new Map()
-  const ctx: PageContext = { id: 1, path: '/x', query: {}, active: ref(true), refreshing: ref(false), hooks, scroller: ref(null), emit() {} }
+  const ctx = pageContext({}, '/x', { hooks })
   const props =
     type === 'favorite'
       ? { type, editText: '编辑', selectAllText: ' 全选 ', removeText: '取消收藏', emptyText: '暂无收藏', emptyIcon: '' }
       : { type, editText: ' 编辑 ', selectAllText: '全选', removeText: ' 删除足迹 ', emptyText: '暂无浏览记录', emptyIcon: '' }
-  const w = mount(MarksList, { props, global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'k-goods-item': { template: '<div class="goods" @click="$emit(\'click\')"></div>' } } } })
+  const w = mount(MarksList, { props, global: { provide: providePage(ctx), stubs: { 'k-goods-item': { template: '<div class="goods" @click="$emit(\'click\')"></div>' } } } })
   const bottom = () => hooks.get('reachBottom')?.forEach((f) => f())
   return { w, bottom }
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import type { PageContext } from '@/kiwa/router/context'
 
 type Reply = { code: number; msg: string; data: any } | false
 const log = vi.fn<(p: any) => Promise<Reply>>()
@@ -40,10 +40,10 @@ const reply = (ids: number[], current_page = 1, last_page = 1, total = ids.lengt
 
 function open(type: 'money' | 'commission' | 'score') {
   const hooks: PageContext['hooks'] = new Map()
-  const ctx: PageContext = { id: 1, path: '/x', query: {}, active: ref(true), refreshing: ref(false), hooks, scroller: ref(null), emit() {} }
+  const ctx = pageContext({}, '/x', { hooks })
   const w = mount(pages[type], {
     global: {
-      provide: { [PAGE_CONTEXT as symbol]: ctx },
+      provide: providePage(ctx),
       stubs: { 'k-layout': { template: '<div><slot /></div>' }, 'van-calendar': true, 'ku-popup': { template: '<div><slot /></div>' } },
     },
   })

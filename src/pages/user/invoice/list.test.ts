@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import type { PageContext } from '@/kiwa/router/context'
 
 const replies: Record<string, () => unknown> = {}
 const listCalls: string[] = []
@@ -30,8 +31,8 @@ const { events } = await import('@/kiwa/helper/events')
 function open(page: typeof InvoiceList) {
   const hooks: PageContext['hooks'] = new Map()
   const active = ref(true)
-  const ctx: PageContext = { id: 1, path: '/x', query: {}, active, refreshing: ref(false), hooks, scroller: ref(null), emit() {} }
-  return { w: mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } }), active }
+  const ctx = pageContext({}, '/x', { active, hooks })
+  return { w: mount(page, { global: { provide: providePage(ctx) } }), active }
 }
 
 beforeEach(() => {

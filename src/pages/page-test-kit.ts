@@ -1,28 +1,42 @@
+/**
+ * What a page (or a component that lives on a page) needs to be mounted in a test as the page
+ * stack would mount it: its page context, and the frame and heavy widgets stubbed out.
+ */
 import { ref } from 'vue'
 import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
 
-/** A page context with the given query, so a page under test opens as the router would open it. */
-export function pageContext(query: Record<string, string> = {}, path = '/test'): PageContext {
-  const hooks: PageContext['hooks'] = new Map()
+/**
+ * A page context with the given query; `emit` runs the hooks the page registered, as the
+ * stack does. `overrides` sets what a test steers itself (whether the page is on top, its
+ * scroller, its id).
+ */
+export function pageContext(query: Record<string, string> = {}, path = '/test', overrides: Partial<PageContext> = {}): PageContext {
+  const hooks: PageContext['hooks'] = overrides.hooks ?? new Map()
   return {
     id: 1,
     path,
     query,
     active: ref(true),
     refreshing: ref(false),
-    hooks,
     scroller: ref(null),
     emit(name, arg) {
       for (const fn of hooks.get(name) ?? []) fn(arg)
     },
+    ...overrides,
+    hooks,
   }
+}
+
+/** The `provide` of a mount: the page context a page reads. */
+export function providePage(ctx: PageContext = pageContext()): Record<symbol, PageContext> {
+  return { [PAGE_CONTEXT as symbol]: ctx }
 }
 
 /** Mount options for a page: its context, and the frame and heavy widgets stubbed out. */
 export function pageMountOptions(query: Record<string, string>) {
   return {
     global: {
-      provide: { [PAGE_CONTEXT as symbol]: pageContext(query) },
+      provide: providePage(pageContext(query)),
       stubs: {
         'k-layout': { props: ['title', 'navbar'], template: '<div class="k-layout" :data-title="title" :data-navbar="navbar"><slot /></div>' },
         'k-empty': { props: ['text'], template: '<div class="k-empty">{{ text }}</div>' },
