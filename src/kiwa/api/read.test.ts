@@ -18,10 +18,17 @@ describe('record readers', () => {
     expect(row({ id: 1, name: 'a', note: null, parent: null, extra: [1] }, 'data')).toEqual({ id: 1, name: 'a', parent: null, extra: [1] })
   })
 
+  it('read a plain figure sent as the other kind as the kind the app uses', () => {
+    expect(row({ id: '12', name: 5, parent: { id: ' 3 ' } }, 'data')).toEqual({ id: 12, name: '5', parent: { id: 3 } })
+    expect(() => num('0x10', 'data')).toThrow(ShapeError)
+    expect(() => num('', 'data')).toThrow(ShapeError)
+    expect(() => text(Number.POSITIVE_INFINITY, 'data')).toThrow(ShapeError)
+  })
+
   it.each([
-    ['a text where a number belongs', { id: '1', name: 'a', parent: null }, 'data.id'],
+    ['a text where a number belongs', { id: 'one', name: 'a', parent: null }, 'data.id'],
     ['a missing member', { id: 1, parent: null }, 'data.name'],
-    ['an optional member of the wrong kind', { id: 1, name: 'a', note: 7, parent: null }, 'data.note'],
+    ['an optional member of the wrong kind', { id: 1, name: 'a', note: [7], parent: null }, 'data.note'],
     ['a damaged nested record', { id: 1, name: 'a', parent: { id: {} } }, 'data.parent.id'],
     ['a list where the record belongs', [], 'data'],
     ['NaN', { id: Number.NaN, name: 'a', parent: null }, 'data.id'],

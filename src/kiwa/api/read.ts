@@ -26,12 +26,18 @@ export type Fields<T> = { [K in keyof Required<T>]: Reader<T[K]> }
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+// Shops written in loosely typed languages send a count as "3" or a code as 3 from one release
+// to the next: a plain figure is read as the kind the app uses, anything else is refused.
+const FIGURE = /^\s*-?\d+(\.\d+)?\s*$/
+
 export const text: Reader<string> = (v, at) => {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   if (typeof v !== 'string') throw new ShapeError(at, 'a text')
   return v
 }
 
 export const num: Reader<number> = (v, at) => {
+  if (typeof v === 'string' && FIGURE.test(v)) return Number(v)
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new ShapeError(at, 'a number')
   return v
 }
