@@ -58,8 +58,8 @@ function readDevice(): DeviceFacts {
 }
 
 /**
- * The platform services behind small interfaces; later work fills `share`, `pay`,
- * `useProvider` and `checkUpdate` with the web and native implementations.
+ * The platform services behind small interfaces: the web and native implementations sit in
+ * this folder (`share`, `pay`, `providers`, `update`, `adapters`).
  */
 export const platform = reactive({
   name: platformName,
@@ -77,11 +77,8 @@ export const platform = reactive({
     return startPayment(payment, orderType, orderSN, defaultPayEnv((name) => platform.useProvider(name)))
   },
   useProvider,
-  checkUpdate: async (_silence = true): Promise<boolean> => false,
   /** Hides the system tab bar; the page frame draws its own. */
   hideTabBar: async (): Promise<void> => {},
-  /** Leaves the app on native platforms; on the web there is nothing to leave to. */
-  exitApp: (): void => {},
 })
 
 if (typeof window !== 'undefined') {
