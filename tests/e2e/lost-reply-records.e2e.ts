@@ -129,3 +129,26 @@ test('a flash sale not started: the "选择" cell shows the choice, and its butt
   await button.click({ force: true })
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/seckill')
 })
+
+test('an after-sale application whose reply is lost is asked again with its key, and the shop keeps one', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+  const token = await loginAs(1)
+  const orders = (await shopCall<{ data: { id: number; items: { id: number; btns: string[] }[] }[] }>(shop.origin, token, 'order/list?type=nosend&list_rows=10&page=1')).data.data
+  const order = orders.find((o) => o.items.some((i) => i.btns.includes('aftersale')))!
+  const item = order.items.find((i) => i.btns.includes('aftersale'))!
+  const before = (await shopCall<{ total: number }>(shop.origin, token, 'order.aftersale/list?type=all&list_rows=1&page=1')).data.total
+  const sent = await loseFirstReply(page, 'order.aftersale/apply')
+  await page.goto(`/pages/order/aftersale/apply?id=${order.id}&item_id=${item.id}`)
+  const top = topPage(page)
+  await top.getByText('请选择申请原因').click()
+  await page.locator('.van-popup').getByText('质量问题').click()
+  await top.locator('textarea').fill('收到后发现有划痕')
+  await top.getByRole('button', { name: '提交' }).click()
+  await expect(failure(page)).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/order/aftersale/apply')
+  await top.getByRole('button', { name: '提交' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/order/aftersale/detail')
+  expectOneKey(sent)
+  const after = (await shopCall<{ total: number }>(shop.origin, token, 'order.aftersale/list?type=all&list_rows=1&page=1')).data.total
+  expect(after).toBe(before + 1)
+  expect(appErrors).toEqual([])
+})

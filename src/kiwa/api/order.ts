@@ -26,7 +26,8 @@ const aftersales = {
   /** The kinds, reasons and refund ceiling the shop offers for one order line. */
   options: (params: { order_id: Id; item_id: Id }) =>
     request({ url: 'order.aftersale/options', params, custom: { showLoading: false }, read: later((r) => r.aftersaleOptions) }),
-  apply: (data: { order_id: Id; order_item_id: Id; type: string; reason: string; refund_fee: string; content: string; images: string[] }) =>
+  /** `submit_key` makes a retry after a lost reply count once. */
+  apply: (data: { order_id: Id; order_item_id: Id; type: string; reason: string; refund_fee: string; content: string; images: string[]; submit_key?: string }) =>
     request({ url: 'order.aftersale/apply', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' }, read: later((r) => r.aftersale) }),
   cancel: (id: Id) => request({ url: 'order.aftersale/cancel', method: 'POST', data: { id }, custom: { showSuccess: true }, read: later((r) => r.aftersale) }),
   /** `submit_key` makes a retry after a lost reply count once. */
@@ -67,6 +68,6 @@ export default {
   invoice: (id: Id) => request({ url: 'order/invoice', params: { id }, read: later((r) => r.orderInvoice) }),
   itemDetail: (params: { id: Id; item_id: Id }) => request({ url: 'order/itemDetail', params, read: later((r) => r.orderItem) }),
   /** Publishes the reviews of an order's items. */
-  comment: (id: Id, data: { comments: { item_id: Id; level: number; content: string; images: string[] }[] }) =>
+  comment: (id: Id, data: { comments: { item_id: Id; level: number; content: string; images: string[] }[]; submit_key?: string }) =>
     request({ url: 'order/comment', method: 'POST', data: { id, ...data }, custom: { showSuccess: true, loadingMsg: '发布中' } }),
 }
