@@ -69,13 +69,13 @@ describe('goods detail opened from the address', () => {
     expect(w.text()).toContain('先到的商品')
   })
 
-  it('a handed failure is what the page would have shown: the network failure with its retry, nothing asked twice', async () => {
+  it('a handed failure is what the page would have shown: the failure with its retry, nothing asked twice', async () => {
     goods.detail.mockResolvedValue(false)
     startFirstPage('/pages/goods/index?id=7')
     const w = mountDetail({ id: '7' })
     await flushPromises()
     expect(goods.detail).toHaveBeenCalledTimes(1)
-    expect(w.find('.k-empty').text()).toContain('网络请求失败，请检查网络后重试')
+    expect(w.find('.k-empty').text()).toContain('商品信息加载失败，请稍后重试')
     expect(w.find('.k-empty').text()).toContain('重新加载')
   })
 
@@ -107,12 +107,13 @@ describe('goods detail page', () => {
     expect(goods.detail).not.toHaveBeenCalled()
   })
 
-  it('a failed request says the network failed, and "重新加载" asks again', async () => {
+  it('a failed request (a server error or the network) blames neither, and "重新加载" asks again', async () => {
     goods.detail.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 1, msg: '', data: record() })
     const w = mountDetail()
     await flushPromises()
     const failed = w.find('[data-test="detail-failed"]')
-    expect(failed.text()).toContain('网络请求失败')
+    expect(failed.text()).toContain('商品信息加载失败')
+    expect(failed.text()).not.toContain('网络')
     expect(w.text()).not.toContain('商品不存在或已下架')
     await failed.find('button').trigger('click')
     await flushPromises()
