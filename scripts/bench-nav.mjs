@@ -56,7 +56,7 @@ async function step(page, cdp, s) {
     },
     { api: s.api, t0, t1 },
   )
-  return { total: t1 - t0, ...timing, layoutMs: after.ms - before.ms, layouts: after.count - before.count, request }
+  return { total: t1 - t0, ...timing, layoutMs: after.ms - before.ms, styleMs: after.style - before.style, layouts: after.count - before.count, request }
 }
 
 /** The floor: the same request from a plain element, its answer written into a plain <div>. */
@@ -144,11 +144,12 @@ try {
           spread(xs.map((x) => x.tasks.count)),
           spread(xs.map((x) => x.tasks.max)),
           spread(xs.map((x) => x.layoutMs), 1),
+          spread(xs.map((x) => x.styleMs), 1),
           spread(xs.map((x) => x.layouts)),
         ])
       }
     }
-    table(['step', 'app', 'tap → drawn', 'floor', 'reply → drawn', 'long tasks', 'longest task', 'layout ms', 'layouts'], rows)
+    table(['step', 'app', 'tap → drawn', 'floor', 'reply → drawn', 'long tasks', 'longest task', 'layout ms', 'style ms', 'layouts'], rows)
   }
 } finally {
   await browser.close()
