@@ -194,5 +194,12 @@ export function buildGoods(id: number, seed: GoodsSeed): DemoGoods {
 }
 
 export function seedGoods(): DemoGoods[] {
-  return SEEDS.map((s, i) => buildGoods(i + 1, s))
+  const goods = SEEDS.map((s, i) => buildGoods(i + 1, s))
+  // DEMO_GOODS=600 (benchmarks only): a large catalogue of plain goods after the seed's own
+  const more = Math.min(Number(process.env.DEMO_GOODS) || 0, 5000)
+  for (let id = goods.length + 1; id <= more; id++) {
+    const seed = SEEDS[(id - 1) % SEEDS.length]
+    goods.push(buildGoods(id, { title: `${seed.title} ${id}号`, subtitle: seed.subtitle, category: seed.category, base: seed.base }))
+  }
+  return goods
 }

@@ -209,8 +209,23 @@ test.describe('the goods list pages under faults', () => {
       ask.searchParams.set('page', '1')
       ask.searchParams.set('list_rows', '100')
       const all = await shopCall<{ data: { title: string }[] }>(shop.origin, '', `goods/list?${ask.searchParams}`)
-      const shown = await topPage(page).locator('.k-goods-column__title').allTextContents()
-      expect(shown.map((t) => t.trim()).sort(), 'every goods once').toEqual(all.data.data.map((g) => g.title).sort())
+      // the waterfall draws only the cards near the screen: read them on one pass down the
+      // list, each card once by its place (a goods drawn twice would hold two places)
+      const shown = await topPage(page).evaluate(async (el) => {
+        const seen = new Map<string, string>()
+        for (let y = 0; ; y += el.clientHeight / 2) {
+          el.scrollTop = y
+          await new Promise((r) => setTimeout(r, 150))
+          for (const card of el.querySelectorAll('.k-goods-waterfall .k-goods-column')) {
+            const side = card.closest('[data-side]')?.getAttribute('data-side')
+            const top = Math.round(card.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop)
+            seen.set(`${side}:${top}`, card.querySelector('.k-goods-column__title')?.textContent?.trim() ?? '')
+          }
+          if (y >= el.scrollHeight) break
+        }
+        return [...seen.values()]
+      })
+      expect(shown.sort(), 'every goods once').toEqual(all.data.data.map((g) => g.title).sort())
       report(run, appErrors, reloads.get(page) ? [NETWORK_FAILED] : [])
     })
   }

@@ -64,6 +64,17 @@ test.describe('goods road', () => {
 })
 
 test.describe('goods page on bad input', () => {
+  test('a goods page answering 500 does not blame the network, and "重新加载" brings it', async ({ page, resetShop: _r }) => {
+    let n = 0
+    await page.route('**/addons/vendelo/goods/detail?*', (route) => (n++ === 0 ? route.fulfill({ status: 500, body: '' }) : route.continue()))
+    await page.goto('/pages/goods/index?id=1')
+    const failed = topPage(page).locator('[data-test="detail-failed"]')
+    await expect(failed).toContainText('商品信息加载失败，请稍后重试')
+    await expect(failed).not.toContainText('网络')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('.goods-buy').first()).toBeVisible()
+  })
+
   test('without an id it says so and goes back', async ({ page, resetShop: _r }) => {
     await page.goto('/pages/goods/index')
     await expect(page.getByText('商品不存在', { exact: true })).toBeVisible()

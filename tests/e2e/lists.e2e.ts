@@ -99,3 +99,87 @@ test.describe('paged lists', () => {
     await expect(topPage(page).locator('[data-test="enter-edit"]')).toHaveCount(0)
   })
 })
+
+/** Every goods/list request's sort, order and page, in order. */
+function goodsAsked(page: Page) {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith('goods/list')) asked.push(`${u.searchParams.get('sort')} ${u.searchParams.get('order')} ${u.searchParams.get('page')}`)
+  })
+  return asked
+}
+
+/** Scrolls the shown page to its bottom in one jump, as the end of a fling does. */
+const jumpToBottom = (page: Page) => topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+/** Jumps to the bottom, again once the page has grown, until `until` holds. */
+async function toBottomUntil(page: Page, until: () => boolean) {
+  for (let i = 0; i < 20 && !until(); i++) {
+    await jumpToBottom(page)
+    await page.waitForTimeout(250)
+  }
+  expect(until()).toBe(true)
+}
+
+test.describe('lists after a tab or sort change', () => {
+  test('goods list: after 销量 tapped far down, pulling up pages on; 综合推荐 comes back, best sellers first', async ({ page, resetShop: _r, appErrors }) => {
+    const asked = goodsAsked(page)
+    await page.goto('/pages/goods/list')
+    const list = topPage(page)
+    await expect(list.locator('.k-goods-column').first()).toBeVisible()
+    await toBottomUntil(page, () => asked.includes('weigh desc 4'))
+    await list.getByRole('tab', { name: '销量' }).click()
+    await expect.poll(() => asked.at(-1)).toBe('total_sales desc 1')
+    await expect(list.locator('.k-load-more')).toHaveText('上拉加载更多')
+    await jumpToBottom(page)
+    await expect.poll(() => asked.includes('total_sales desc 2')).toBe(true)
+    // the ticked entry is not what the list is sorted by now: picking it sorts by it again
+    await list.getByRole('tab', { name: '综合推荐' }).click()
+    await expect(page.locator('.goods-list__entry.is-active')).toHaveCount(0)
+    await page.locator('.goods-list__entry', { hasText: '综合推荐' }).click()
+    await expect.poll(() => asked.at(-1)).toBe('weigh desc 1')
+    await expect(page.locator('.goods-list__entry.is-active', { hasText: '综合推荐' })).toHaveCount(1)
+    // after 价格升序, 销量 still lists the best sellers first
+    await list.getByRole('tab', { name: '综合推荐' }).click()
+    await page.locator('.goods-list__entry', { hasText: '价格升序' }).click()
+    await expect.poll(() => asked.at(-1)).toBe('price asc 1')
+    await list.getByRole('tab', { name: '销量' }).click()
+    await expect.poll(() => asked.at(-1)).toBe('total_sales desc 1')
+    expect(appErrors).toEqual([])
+  })
+
+  test('comments: after another kind is tapped on a later page, pulling up asks that kind\'s next page', async ({ page, resetShop: _r }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.endsWith('goods/comment')) asked.push(`${u.searchParams.get('type') ?? 'none'} ${u.searchParams.get('page')}`)
+    })
+    await page.goto('/pages/goods/comment/list?id=1')
+    const list = topPage(page)
+    await expect(list.locator('.k-load-more')).toHaveText('上拉加载更多')
+    await toBottomUntil(page, () => asked.includes('all 2'))
+    await expect(list.locator('.k-load-more')).toHaveText('上拉加载更多')
+    await list.getByRole('tab', { name: '好评' }).click()
+    await expect.poll(() => asked.at(-1)).toBe('good 1')
+    await expect(list.locator('.k-load-more')).toHaveText('上拉加载更多')
+    await jumpToBottom(page)
+    await expect.poll(() => asked.includes('good 2')).toBe(true)
+    await expect(list.locator('.k-load-more')).toHaveText('没有更多数据了')
+  })
+
+  test('a first page the shop refuses says the shop\'s words and offers no retry; a server error offers one', async ({ page, resetShop: _r }) => {
+    await page.goto('/pages/goods/list?categoryId=x')
+    const list = topPage(page)
+    await expect(list.locator('[data-test="list-refused"]')).toContainText('分类不存在')
+    await expect(list.getByText('加载失败，请稍后重试')).toHaveCount(0)
+    await expect(list.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+
+    let n = 0
+    await page.route('**/addons/vendelo/goods/list?*', (route) => (n++ === 0 ? route.fulfill({ status: 500, body: '' }) : route.continue()))
+    await page.goto('/pages/goods/list')
+    await expect(topPage(page).getByText('加载失败，请稍后重试')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('.k-goods-column').first()).toBeVisible()
+  })
+})

@@ -1,2 +1,18 @@
 /** Settles once the next frame has been painted (two animation frames: the second starts after that paint). */
 export const nextPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+
+/**
+ * Runs `fn` once the next frame has been painted, before the frame after it: the layout is
+ * clean then, so reading it costs nothing.
+ */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
+    setTimeout(fn)
+    return
+  }
+  requestAnimationFrame(() => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => fn()
+    ch.port2.postMessage(null)
+  })
+}

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref, type VNode } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useFocusTrap } from './use-focus-trap'
@@ -38,6 +38,9 @@ function tab(shift = false) {
 
 const focused = () => (document.activeElement as HTMLElement | null)?.id || document.activeElement?.getAttribute('role')
 
+// focus moves in after the pop-up's first paint
+const painted = () => new Promise((r) => setTimeout(r, 50))
+
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
   document.body.innerHTML = ''
@@ -52,8 +55,7 @@ describe('useFocusTrap', () => {
     place(open, ['a', 'b'])
 
     open.value = true
-    await nextTick()
-    await nextTick()
+    await painted()
     expect(focused()).toBe('dialog')
 
     open.value = false
@@ -97,8 +99,7 @@ describe('useFocusTrap', () => {
     expect(focused()).toBe('o1')
 
     innerOpen.value = true
-    await nextTick()
-    await nextTick()
+    await painted()
     expect(focused()).toBe('dialog')
     ;(document.getElementById('i2') as HTMLElement).focus()
     tab()
@@ -112,6 +113,34 @@ describe('useFocusTrap', () => {
     ;(document.getElementById('o2') as HTMLElement).focus()
     tab()
     expect(focused()).toBe('o1')
+  })
+
+  it('moves focus in only once the pop-up has slid in, and not at all when it closed first', async () => {
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.id = 'opener'
+    opener.focus()
+    let slid!: () => void
+    const finished = new Promise<void>((r) => (slid = r))
+    const spy = vi.spyOn(HTMLElement.prototype, 'getAnimations').mockImplementation(() => [{ finished } as unknown as Animation])
+    const open = ref(false)
+    place(open, ['a'])
+    open.value = true
+    await painted()
+    expect(focused()).toBe('opener')
+    slid()
+    await painted()
+    expect(focused()).toBe('dialog')
+
+    open.value = false
+    await painted()
+    const late = ref(false)
+    place(late, ['b'])
+    late.value = true
+    await nextTick()
+    late.value = false
+    await painted()
+    expect(focused()).toBe('opener')
+    spy.mockRestore()
   })
 
   it('does not take focus back from a page the dialog opened elsewhere', async () => {
@@ -154,8 +183,7 @@ describe('focus trap roots', () => {
   ])('%s: opening and closing never throw', async (_name, getRoot, focuses) => {
     const { open, box, wrapper } = host(getRoot)
     open.value = true
-    await nextTick()
-    await nextTick()
+    await painted()
     expect(document.activeElement === box.value).toBe(focuses)
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }))
     open.value = false

@@ -1,4 +1,5 @@
-import { nextTick, onBeforeUnmount, unref, watch, type Ref } from 'vue'
+import { onBeforeUnmount, unref, watch, type Ref } from 'vue'
+import { afterPaint } from '@/kiwa/helper/frame'
 
 const FOCUSABLE = [
   'a[href]',
@@ -58,9 +59,16 @@ export function trapFocus(getRoot: () => unknown): { release: () => void } {
   const before = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
   if (!stack.length) document.addEventListener('keydown', onKeydown, true)
   stack.push(trap)
-  void nextTick(() => {
+  // Focus moves in once the pop-up has been painted and has slid in: moved at once, focus()
+  // would lay the page out inside the tap's script and again mid-slide. Tab is held from the
+  // start all the same (the keydown handler pulls focus in).
+  afterPaint(() => {
     const el = root()
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
+    if (!el || !stack.includes(trap)) return
+    const sliding = typeof el.getAnimations === 'function' ? el.getAnimations() : []
+    void Promise.all(sliding.map((a) => a.finished.catch(() => undefined))).then(() => {
+      if (stack.includes(trap) && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
+    })
   })
 
   function release() {

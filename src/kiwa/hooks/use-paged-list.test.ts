@@ -110,4 +110,32 @@ describe('paged list', () => {
     expect(list.state.pagination.data).toEqual([{ id: 1 }, { id: 2 }])
     expect(list.state.loadStatus).toBe('noMore')
   })
+
+  it.each<[string, unknown, string | null]>([
+    ['the shop refused, in its words', { code: 0, msg: '分类不存在', data: null }, '分类不存在'],
+    ['the shop refused without words', { code: 0, msg: '', data: null }, '暂时无法查看'],
+    ['the network or the server failed', false, null],
+    ['an accepted reply without a list', { code: 1, msg: '', data: { total: 3 } }, null],
+  ])('a first page that fails keeps why: %s', async (_name, answer, refusal) => {
+    const fetch = vi.fn().mockResolvedValueOnce(answer).mockResolvedValue(reply([1], 1, 1, 1))
+    const list = usePagedList<Rows>({ fetch, listRows: 6 })
+    await list.reset()
+    expect(list.state).toMatchObject({ phase: 'error', refusal })
+    await list.retry()
+    expect(list.state).toMatchObject({ phase: 'ready', refusal: null })
+  })
+
+  it('appends a later page to the rows already held instead of copying them', async () => {
+    const fetch = vi.fn(async (p: { page: number }) => reply([p.page], p.page, 3))
+    const list = usePagedList<Rows>({ fetch, listRows: 1 })
+    await list.reset()
+    const rows = list.state.pagination.data
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.state.pagination.data).toBe(rows)
+    expect(rows.map((r) => r.id)).toEqual([1, 2, 3])
+    await list.reset()
+    expect(list.state.pagination.data.map((r) => r.id)).toEqual([1])
+    expect(rows.map((r) => r.id)).toEqual([1, 2, 3])
+  })
 })

@@ -31,6 +31,11 @@ export interface PagedListState<R, P> {
   phase: ListPhase
   /** A page after the first that failed: the next load asks it again, never the one after. */
   failedPage: number | null
+  /**
+   * The shop's own words when it refused the first page (the network and the shop were fine,
+   * the shop said no): asking again would only be refused again. Null for any other failure.
+   */
+  refusal: string | null
 }
 
 /** No rows and no paging figures: what a list holds before its first answer. */
@@ -49,6 +54,7 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
     params: { ...(options.params ?? {}) } as P,
     phase: 'idle' as ListPhase,
     failedPage: null as number | null,
+    refusal: null as string | null,
   }) as PagedListState<R, P>
   let generation = 0
   // one page at a time: a second bottom-reach while a page is out would append it twice
@@ -73,6 +79,7 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
     if (!res || !paged || !Array.isArray(paged.data)) {
       if (page === 1 && state.phase !== 'ready') {
         state.phase = 'error'
+        state.refusal = res && !isOk(res) ? res.msg || '暂时无法查看' : null
         state.loadStatus = ''
       } else {
         state.failedPage = page
@@ -83,7 +90,9 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
     options.onData?.(res.data)
     // a row that is no record (null, a number) would break every card that draws it
     const fresh = paged.data.filter((r) => r !== null && typeof r === 'object')
-    const rows = page === 1 ? fresh : [...state.pagination.data, ...fresh]
+    // appended in place: copying every row each page made each page cost more than the last
+    const rows = page === 1 ? fresh : (state.pagination.data as R[])
+    if (page !== 1) rows.push(...fresh)
     state.pagination = {
       ...paged,
       data: rows,
@@ -92,6 +101,7 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
       total: Number(paged.total) || 0,
     } as Paged<R>
     state.failedPage = null
+    state.refusal = null
     state.phase = 'ready'
     state.loadStatus = state.pagination.current_page < state.pagination.last_page ? 'more' : 'noMore'
     return true
@@ -112,6 +122,7 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
     state.loadStatus = ''
     state.phase = 'idle'
     state.failedPage = null
+    state.refusal = null
   }
 
   /** The next page, unless everything is in; a page that failed is asked again first. */

@@ -122,6 +122,26 @@ describe('waterfall', () => {
       expect(w.heights()).toEqual({ left: 300, right: 300, next: 4 })
     })
 
+    it.each([
+      ['pages of 6, heights of 500 to 800', 6, (i: number) => 500 + ((i * 7919) % 300)],
+      ['pages of 6, one tall card in ten', 6, (i: number) => (i % 10 === 3 ? 900 : 520)],
+      ['pages of 1', 1, (i: number) => 300 + ((i * 31) % 97)],
+    ])('page after page (%s) ends where the card-by-card chain does, with a card drawn late on the way', (_name, size, height) => {
+      const hs = Array.from({ length: 240 }, (_, i) => height(i))
+      const list = reactive([] as Row[]) as Row[]
+      const w = useWaterfall(() => list)
+      const late = new Set([37, 38, 121])
+      for (let at = 0; at < hs.length; at += size) {
+        list.push(...hs.slice(at, at + size).map((h, i) => ({ id: at + i + 1, h })))
+        w.fill()
+        // a few cards are drawn one page late (out of view when their page came)
+        w.settle((r, side, i) => (late.has(r.id) && list.length - r.id < size ? undefined : drawn(r, side, i, w)))
+      }
+      w.settle((r, side, i) => drawn(r, side, i, w))
+      expect({ left: ids(w.state.left), right: ids(w.state.right) }).toEqual(chained(hs))
+      expect(w.columnHeights('left').reduce((a, b) => a + b, 0)).toBe(w.heights().left)
+    })
+
     it('a card not drawn yet holds back itself and the rows after it', () => {
       const list = rows(100, 100, 100)
       const w = useWaterfall(() => list)

@@ -2,10 +2,13 @@ import { reactive, toRaw } from 'vue'
 
 export type WaterfallSide = 'left' | 'right'
 
-interface Placed {
+interface Placed<T> {
   side: WaterfallSide
   height: number
   reported: boolean
+  row: T
+  /** Its place in its column. */
+  index: number
 }
 
 /**
@@ -26,19 +29,29 @@ export function useWaterfall<T>(rows: () => T[]) {
   const state = reactive({ left: [] as T[], right: [] as T[] }) as { left: T[]; right: T[] }
   const sums = { left: 0, right: 0 }
   // keyed by the raw row: the columns and the list hand out different proxies of one record
-  let placed = new Map<unknown, Placed>()
-  let order: unknown[] = []
+  let placed = new Map<unknown, Placed<T>>()
+  let order: Placed<T>[] = []
+  // every row before this place in `order` has its drawn height: a new page starts looking here
+  let settled = 0
+  const drawn = { count: 0, total: 0 }
 
   function placeNext(ahead = { left: 0, right: 0 }): WaterfallSide | undefined {
     const all = rows()
     if (order.length >= all.length) return undefined
     const row = all[order.length]
     const side: WaterfallSide = sums.left + ahead.left <= sums.right + ahead.right ? 'left' : 'right'
+    const p: Placed<T> = { side, height: 0, reported: false, row, index: state[side].length }
     state[side].push(row)
-    const raw = toRaw(row)
-    placed.set(raw, { side, height: 0, reported: false })
-    order.push(raw)
+    placed.set(toRaw(row), p)
+    order.push(p)
     return side
+  }
+
+  function markDrawn(p: Placed<T>, height: number) {
+    p.reported = true
+    drawn.count++
+    drawn.total += height
+    while (settled < order.length && order[settled].reported) settled++
   }
 
   /** Places the next loaded row without a height (the start of a chain); its side, if any. */
@@ -55,10 +68,20 @@ export function useWaterfall<T>(rows: () => T[]) {
     if (!p) return undefined
     const h = Number(height) || 0
     sums[p.side] += h - p.height
+    if (p.reported) {
+      drawn.total += h - p.height
+      p.height = h
+      return undefined
+    }
     p.height = h
-    if (p.reported) return undefined
-    p.reported = true
+    markDrawn(p, h)
     return placeNext()
+  }
+
+  /** A new height for a card already drawn (drawn anew, say); a card still waiting is left to `settle`. */
+  function correct(row: T, height: number): void {
+    const p = placed.get(toRaw(row))
+    if (p?.reported && p.height !== height) report(row, height)
   }
 
   /**
@@ -70,9 +93,19 @@ export function useWaterfall<T>(rows: () => T[]) {
     return placeNext()
   }
 
+  // a page appended leaves the placed rows at the head of the list: the first and the last
+  // placed tell it apart from a new first page without walking every row
   function startOverIfNew() {
     const all = rows()
-    if (order.length > all.length || order.some((raw, i) => toRaw(all[i]) !== raw)) reset()
+    const n = order.length
+    if (!n) return
+    const same = (i: number) => toRaw(all[i]) === toRaw(order[i].row)
+    if (n > all.length || !same(0) || !same(n - 1) || (n === all.length && order.some((_, i) => !same(i)))) reset()
+  }
+
+  /** What a card not drawn yet counts as: as tall as the drawn ones are on average. */
+  function guess(): number {
+    return drawn.count ? drawn.total / drawn.count : 1
   }
 
   /**
@@ -82,41 +115,34 @@ export function useWaterfall<T>(rows: () => T[]) {
    */
   function fill(): number {
     startOverIfNew()
-    let drawn = 0
-    let total = 0
-    for (const p of placed.values()) {
-      if (!p.reported) continue
-      drawn++
-      total += p.height
-    }
-    const guess = drawn ? total / drawn : 1
+    const g = guess()
     const ahead = { left: 0, right: 0 }
-    for (const p of placed.values()) if (!p.reported) ahead[p.side] += guess
-    for (let side = placeNext(ahead); side; side = placeNext(ahead)) ahead[side] += guess
-    return order.length - drawn
+    for (let i = settled; i < order.length; i++) if (!order[i].reported) ahead[order[i].side] += g
+    for (let side = placeNext(ahead); side; side = placeNext(ahead)) ahead[side] += g
+    return order.length - drawn.count
   }
 
   /**
    * The drawn heights of the rows placed by `fill` (`heightOf` reads one; undefined for a card
    * not drawn yet, which then waits on). Puts those rows, in order, under the column shorter by
-   * the real heights, and tells whether any of them changed columns.
+   * the real heights, and tells whether any of them changed columns. Only the rows from the
+   * first one waiting are looked at, so a page costs the same however many came before it.
    */
   function settle(heightOf: (row: T, side: WaterfallSide, index: number) => number | undefined): boolean {
-    const waiting: { raw: unknown; row: T; p: Placed; height: number }[] = []
-    const index = { left: 0, right: 0 }
-    const rowOf = new Map<unknown, T>()
-    for (const side of ['left', 'right'] as const) for (const row of state[side]) rowOf.set(toRaw(row), row)
-    for (const raw of order) {
-      const p = placed.get(raw)!
-      const i = index[p.side]++
+    const from = settled
+    const waiting: { p: Placed<T>; height: number }[] = []
+    for (let i = from; i < order.length; i++) {
+      const p = order[i]
       if (p.reported) continue
-      const row = rowOf.get(raw)!
-      const h = heightOf(row, p.side, i)
+      const h = heightOf(p.row, p.side, p.index)
       // a card not drawn stops the settling there: the rows after it wait with it
       if (h === undefined) break
-      waiting.push({ raw, row, p, height: Number(h) || 0 })
+      waiting.push({ p, height: Number(h) || 0 })
     }
     if (!waiting.length) return false
+    // the columns keep their order: the rows placed before `from` stay where they are
+    const keep = { left: state.left.length, right: state.right.length }
+    for (let i = from; i < order.length; i++) keep[order[i].side] = Math.min(keep[order[i].side], order[i].index)
     let moved = false
     for (const w of waiting) {
       sums[w.p.side] -= w.p.height
@@ -124,17 +150,33 @@ export function useWaterfall<T>(rows: () => T[]) {
       if (side !== w.p.side) moved = true
       w.p.side = side
       w.p.height = w.height
-      w.p.reported = true
       sums[side] += w.height
+      markDrawn(w.p, w.height)
     }
     if (moved) {
-      // the columns keep their order: settled rows first, then those still waiting
-      const next = { left: [] as T[], right: [] as T[] }
-      for (const raw of order) next[placed.get(raw)!.side].push(rowOf.get(raw)!)
-      state.left = next.left
-      state.right = next.right
+      // ... and the rest go on after them, in order
+      const tail = { left: [] as T[], right: [] as T[] }
+      for (let i = from; i < order.length; i++) {
+        const p = order[i]
+        p.index = keep[p.side] + tail[p.side].length
+        tail[p.side].push(p.row)
+      }
+      state.left.splice(keep.left, Infinity, ...tail.left)
+      state.right.splice(keep.right, Infinity, ...tail.right)
     }
     return moved
+  }
+
+  /**
+   * Each card's height in one column, top to bottom: drawn, or the guess for one not drawn
+   * yet (what a list drawing only the cards in view lays the others out by).
+   */
+  function columnHeights(side: WaterfallSide): number[] {
+    const g = guess()
+    return state[side].map((row) => {
+      const p = placed.get(toRaw(row))
+      return p && p.reported ? p.height : g
+    })
   }
 
   function reset() {
@@ -144,7 +186,10 @@ export function useWaterfall<T>(rows: () => T[]) {
     sums.right = 0
     placed = new Map()
     order = []
+    settled = 0
+    drawn.count = 0
+    drawn.total = 0
   }
 
-  return { state, place, report, sync, fill, settle, reset, heights: () => ({ left: sums.left, right: sums.right, next: order.length }) }
+  return { state, place, report, correct, sync, fill, settle, reset, columnHeights, guess, heights: () => ({ left: sums.left, right: sums.right, next: order.length }) }
 }

@@ -66,12 +66,12 @@ describe('goods detail opened from the address', () => {
     expect(w.text()).toContain('先到的商品')
   })
 
-  it('a failure shows the network failure with its retry', async () => {
+  it('a failure shows the failure with its retry', async () => {
     goods.detail.mockResolvedValue(false)
     const w = mountDetail({ id: '7' })
     await flushPromises()
     expect(goods.detail).toHaveBeenCalledTimes(1)
-    expect(w.find('.k-empty').text()).toContain('网络请求失败，请检查网络后重试')
+    expect(w.find('.k-empty').text()).toContain('商品信息加载失败，请稍后重试')
     expect(w.find('.k-empty').text()).toContain('重新加载')
   })
 })
@@ -94,12 +94,13 @@ describe('goods detail page', () => {
     expect(goods.detail).not.toHaveBeenCalled()
   })
 
-  it('a failed request says the network failed, and "重新加载" asks again', async () => {
+  it('a failed request (a server error or the network) blames neither, and "重新加载" asks again', async () => {
     goods.detail.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 1, msg: '', data: record() })
     const w = mountDetail()
     await flushPromises()
     const failed = w.find('[data-test="detail-failed"]')
-    expect(failed.text()).toContain('网络请求失败')
+    expect(failed.text()).toContain('商品信息加载失败')
+    expect(failed.text()).not.toContain('网络')
     expect(w.text()).not.toContain('商品不存在或已下架')
     await failed.find('button').trigger('click')
     await flushPromises()

@@ -112,4 +112,48 @@ describe('k-paged-list', () => {
     expect(fetch.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2])
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
   })
+
+  it('says what the shop answered when it refused the first page, with no retry to offer', async () => {
+    const fetch = vi.fn().mockResolvedValue({ code: 0, msg: '该活动已结束', data: null })
+    const { w, list } = mountList(fetch)
+    await list().reset()
+    await flushPromises()
+    expect(w.find('[data-test="list-refused"]').text()).toContain('该活动已结束')
+    expect(w.text()).not.toContain('加载失败')
+    expect(w.find('.k-empty__action').exists()).toBe(false)
+  })
+
+  it('a list in a box of its own pages on after a reset made while scrolled to its bottom', async () => {
+    let release!: () => void
+    const fetch = vi.fn(async (p: { page: number; type?: string }) => {
+      // the reset's first page is held until the emptied box has scrolled
+      if (p.type === 'b' && p.page === 1) await new Promise<void>((r) => (release = r))
+      return reply([1, 2, 3, 4].map((i) => p.page * 10 + i), p.page, 5)
+    })
+    const box = sizedBox(300, 100)
+    let top = 0
+    Object.defineProperty(box, 'scrollTop', { get: () => top, set: (v) => (top = v) })
+    const { list } = mountList(fetch, { scroller: box }, box)
+    const scrollTo = async (y: number) => {
+      top = y
+      box.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    await list().reset()
+    await flushPromises()
+    await scrollTo(100)
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
+    await flushPromises()
+    // the reset empties the box: its scroll of that moment is at the bottom of nothing
+    const again = list().reset({ type: 'b' } as never)
+    await flushPromises()
+    await scrollTo(0)
+    release()
+    await again
+    // page 1 fills the box: nothing is asked until the shopper scrolls down again
+    await new Promise((r) => setTimeout(r, 50))
+    expect(fetch.mock.calls.at(-1)![0]).toMatchObject({ page: 1, type: 'b' })
+    await scrollTo(100)
+    await vi.waitFor(() => expect(fetch.mock.calls.at(-1)![0]).toMatchObject({ page: 2, type: 'b' }))
+  })
 })

@@ -32,6 +32,8 @@ async function openPopup(title = '') {
   opener.focus()
   opener.click()
   await flushPromises()
+  // focus moves in once the pop-up has been painted
+  await new Promise((r) => setTimeout(r, 50))
   const dialog = document.querySelector<HTMLElement>('.van-popup[role="dialog"]')!
   return { w, opener, dialog }
 }

@@ -62,7 +62,7 @@ describe('review page', () => {
     expect(w.findAll('.review__card').map((c) => c.attributes('data-item'))).toEqual(['2'])
     expect(w.find('.review__word').text()).toBe('好评')
     await w.find('.review__publish').trigger('click')
-    expect(order.comment).toHaveBeenCalledWith(5, { comments: [{ item_id: 2, level: 5, content: '', images: [] }] })
+    expect(order.comment).toHaveBeenCalledWith(5, { comments: [{ item_id: 2, level: 5, content: '', images: [] }], submit_key: expect.stringMatching(/^\w{8,}$/) })
   })
 
   it('says 无待评价订单 when the order itself cannot be reviewed', async () => {

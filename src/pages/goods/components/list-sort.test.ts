@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { initialSortState, listFilter, tapSortEntry, tapTab } from './list-sort'
+import { activeEntry, closeFilter, initialSortState, listFilter, tapSortEntry, tapTab } from './list-sort'
+
+type Tap = ['tab' | 'entry', number]
+
+/** Plays taps on a fresh state; the sort and order of every restart, in order. */
+function play(taps: Tap[]) {
+  const s = initialSortState()
+  const sent: string[] = []
+  for (const [kind, i] of taps) if (kind === 'tab' ? tapTab(s, i) : tapSortEntry(s, i)) sent.push(`${s.currentSort} ${s.currentOrder}`)
+  return { s, sent }
+}
 
 describe('tabs and the sort popup', () => {
-  it('the sorting tab only toggles the popup and sets the sort back to weigh', () => {
+  it('the sorting tab only toggles the popup and loads nothing', () => {
     const s = initialSortState()
     expect(tapTab(s, 0)).toBe(false)
     expect(s.showFilter).toBe(true)
@@ -10,37 +20,35 @@ describe('tabs and the sort popup', () => {
     expect(s.showFilter).toBe(false)
   })
 
-  it('at the start, picking 综合推荐 only closes the popup', () => {
-    const s = initialSortState()
-    tapTab(s, 0)
-    expect(tapSortEntry(s, 0)).toBe(false)
-    expect(s.showFilter).toBe(false)
-    expect(s.tabList[0].name).toBe('综合推荐')
+  it.each<[string, Tap[], string[]]>([
+    ['综合推荐 at the start only closes the popup', [['tab', 0], ['entry', 0]], []],
+    ['价格升序 picked twice loads once', [['tab', 0], ['entry', 1], ['tab', 0], ['entry', 1]], ['price asc']],
+    ['综合推荐 comes back after 销量', [['tab', 1], ['tab', 0], ['entry', 0]], ['total_sales desc', 'weigh desc']],
+    ['综合推荐 comes back after 价格升序 then 销量', [['tab', 0], ['entry', 1], ['tab', 1], ['tab', 0], ['entry', 0]], ['price asc', 'total_sales desc', 'weigh desc']],
+    ['销量 after 价格升序 sorts best sellers first', [['tab', 0], ['entry', 1], ['tab', 1]], ['price asc', 'total_sales desc']],
+    ['新品优先 after 价格升序 sorts newest first', [['tab', 0], ['entry', 1], ['tab', 2]], ['price asc', 'createtime desc']],
+    ['价格升序 again after 销量 loads it again', [['tab', 0], ['entry', 1], ['tab', 1], ['tab', 0], ['entry', 1]], ['price asc', 'total_sales desc', 'price asc']],
+    ['a second tap on 销量 changes nothing', [['tab', 1], ['tab', 1]], ['total_sales desc']],
+  ])('%s', (_name, taps, sent) => {
+    expect(play(taps).sent).toEqual(sent)
   })
 
-  it('价格升序 renames the first tab and restarts; picked again after reopening it restarts again', () => {
-    const s = initialSortState()
-    tapTab(s, 0)
-    expect(tapSortEntry(s, 1)).toBe(true)
-    expect(s).toMatchObject({ currentSort: 'price', currentOrder: 'asc', curFilter: 1, showFilter: false })
-    expect(s.tabList[0].name).toBe('价格升序')
-    tapTab(s, 0)
-    expect(s.currentSort).toBe('weigh')
-    expect(tapSortEntry(s, 1)).toBe(true)
-    expect(s.currentSort).toBe('price')
+  it('the popup ticks the entry the list is loaded with, and none while another tab sorts it', () => {
+    const { s } = play([['tab', 0], ['entry', 2]])
+    expect(activeEntry(s)).toBe(2)
+    expect(s.tabList[0].name).toBe('价格降序')
+    tapTab(s, 1)
+    expect(activeEntry(s)).toBe(-1)
   })
 
-  it('another tab restarts once, keeps the order, and a second tap on it changes nothing', () => {
-    const s = initialSortState()
+  it('closing the popup without a pick shows the loaded tab again', () => {
+    const { s } = play([['tab', 2], ['tab', 0]])
+    expect(s.currentTab).toBe(0)
+    closeFilter(s)
+    expect(s).toMatchObject({ currentTab: 2, showFilter: false, currentSort: 'createtime' })
     tapTab(s, 0)
-    tapSortEntry(s, 1)
-    expect(tapTab(s, 1)).toBe(true)
-    expect(s).toMatchObject({ currentTab: 1, currentSort: 'total_sales', currentOrder: 'asc' })
-    const before = { ...s, tabList: undefined }
-    expect(tapTab(s, 1)).toBe(false)
-    expect({ ...s, tabList: undefined }).toEqual(before)
-    expect(tapTab(s, 2)).toBe(true)
-    expect(s.currentSort).toBe('createtime')
+    expect(tapTab(s, 0)).toBe(false)
+    expect(s.currentTab).toBe(2)
   })
 
   it('a tap on another tab closes an open popup', () => {

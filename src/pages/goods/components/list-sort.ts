@@ -28,15 +28,26 @@ function makeTabList(): GoodsTab[] {
 
 export interface SortState {
   tabList: GoodsTab[]
+  /** The tab drawn as chosen: the sorting tab while its popup is open, else `loadedTab`. */
   currentTab: number
+  /** The sort entry last picked in the popup. */
   curFilter: number
+  /** The sort and order the list is loaded with (what every page asks for). */
   currentSort: string
   currentOrder: string
+  /** The tab whose sort the list is loaded with. */
+  loadedTab: number
   showFilter: boolean
 }
 
 export function initialSortState(): SortState {
-  return { tabList: makeTabList(), currentTab: 0, curFilter: 0, currentSort: 'weigh', currentOrder: 'desc', showFilter: false }
+  return { tabList: makeTabList(), currentTab: 0, curFilter: 0, currentSort: 'weigh', currentOrder: 'desc', loadedTab: 0, showFilter: false }
+}
+
+/** Closes the sort popup without a new pick: the strip shows again what the list is sorted by. */
+export function closeFilter(s: SortState): void {
+  s.showFilter = false
+  s.currentTab = s.loadedTab
 }
 
 /** A tap on a tab; true when the list has to start again from page 1. */
@@ -44,32 +55,41 @@ export function tapTab(s: SortState, index: number): boolean {
   const tab = s.tabList[index]
   if (!tab) return false
   if (tab.list) {
-    // the tab with sort entries only opens or closes its popup
-    s.currentTab = index
-    s.currentSort = tab.value
-    s.showFilter = !s.showFilter
+    // the tab with sort entries only opens or closes its popup; the list keeps its order until a pick
+    if (s.showFilter) closeFilter(s)
+    else {
+      s.currentTab = index
+      s.showFilter = true
+    }
     return false
   }
   s.showFilter = false
-  if (s.currentTab === index) return false
   s.currentTab = index
+  if (s.loadedTab === index) return false
+  s.loadedTab = index
   s.currentSort = tab.value
+  // most sold and newest first: an order picked for prices says nothing about these
+  s.currentOrder = 'desc'
   return true
+}
+
+/** The popup entry the list is loaded with, or -1 while another tab's sort is. */
+export function activeEntry(s: SortState): number {
+  return s.tabList[s.loadedTab]?.list ? s.curFilter : -1
 }
 
 /** A tap on an entry of the sort popup; true when the list has to start again. */
 export function tapSortEntry(s: SortState, index: number): boolean {
   const entry = s.tabList[0].list?.[index]
   if (!entry) return false
-  if (entry.sort === s.currentSort && entry.order === s.currentOrder) {
-    s.showFilter = false
-    return false
-  }
+  s.showFilter = false
+  s.currentTab = 0
+  if (activeEntry(s) === index && entry.sort === s.currentSort && entry.order === s.currentOrder) return false
   s.curFilter = index
   s.tabList[0].name = entry.label
+  s.loadedTab = 0
   s.currentSort = entry.sort
   s.currentOrder = entry.order
-  s.showFilter = false
   return true
 }
 
