@@ -16,7 +16,7 @@ import { securityHeaders } from './lib/headers'
 import { hasConversionTrap } from './lib/fields'
 import { modules } from './routes/all'
 import { createChatHub } from './chat'
-import { settleClosedOrders } from './routes/checkout'
+import { settleClosedOrders } from './domain/settle'
 
 export const API_BASE = '/addons/vendelo/'
 

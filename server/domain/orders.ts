@@ -3,7 +3,8 @@
  * the state texts and buttons worked out from its lines, the refund a line allows, and payment.
  * Whoever changes an order (checkout, payment, review, after-sale) runs `refreshOrder` after.
  */
-import type { Core, SharedRow } from '../core'
+import type { Core, DemoUser, SharedRow } from '../core'
+import { scalar } from '../lib/fields'
 import { cents, yuan } from '../lib/money'
 import { formatTime, stamp } from '../lib/time'
 
@@ -280,4 +281,16 @@ export function markGoodsPaid(core: Core, order: OrderRow, payType: string, now 
     if (inv.order_id === order.id && inv.status === 'unpaid') inv.status = 'waiting'
   }
   refreshOrder(order, now)
+}
+
+export function userOrders(core: Core, user: DemoUser): OrderRow[] {
+  return core.orders.filter((o) => o.user_id === user.id && !o.deleted).map((o) => refreshOrder(o))
+}
+
+/** By id, or by order number when the key is not a plain number. */
+export function findOrder(core: Core, user: DemoUser, key: unknown): OrderRow | null {
+  const text = scalar(key).trim()
+  if (!text) return null
+  const rows = userOrders(core, user)
+  return rows.find((o) => String(o.id) === text) ?? rows.find((o) => o.order_sn === text) ?? null
 }

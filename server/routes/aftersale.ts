@@ -13,7 +13,7 @@ import {
   type ItemRow,
   type OrderRow,
 } from '../domain/orders'
-import { findOrder } from './orders'
+import { findOrder } from '../domain/orders'
 import { amountIn, cents, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 

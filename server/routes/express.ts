@@ -1,7 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import type { ParcelRow } from '../domain/orders'
-import { findOrder } from './orders'
+import { findOrder } from '../domain/orders'
 import type { Core, DemoUser } from '../core'
 
 function parcelOut(core: Core, user: DemoUser, p: ParcelRow) {

@@ -1,8 +1,7 @@
 import { defineModule } from '../lib/module'
-import { scalar } from '../lib/fields'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
-import type { Core, DemoUser } from '../core'
-import { refreshOrder, type OrderRow } from '../domain/orders'
+import type { Core } from '../core'
+import { findOrder, refreshOrder, userOrders, type OrderRow } from '../domain/orders'
 
 const LIST_TYPES: Record<string, (o: OrderRow) => boolean> = {
   all: () => true,
@@ -15,18 +14,6 @@ const LIST_TYPES: Record<string, (o: OrderRow) => boolean> = {
 const PAY_TYPES: Record<string, string> = { wechat: '微信支付', alipay: '支付宝', money: '余额支付', offline: '货到付款', apple: 'Apple Pay' }
 
 const INVOICE_STATUS: Record<string, string> = { unpaid: '未支付', waiting: '等待开票', finish: '已开具', cancel: '已取消' }
-
-export function userOrders(core: Core, user: DemoUser): OrderRow[] {
-  return core.orders.filter((o) => o.user_id === user.id && !o.deleted).map((o) => refreshOrder(o))
-}
-
-/** By id, or by order number when the key is not a plain number. */
-export function findOrder(core: Core, user: DemoUser, key: unknown): OrderRow | null {
-  const text = scalar(key).trim()
-  if (!text) return null
-  const rows = userOrders(core, user)
-  return rows.find((o) => String(o.id) === text) ?? rows.find((o) => o.order_sn === text) ?? null
-}
 
 function detailOf(core: Core, o: OrderRow) {
   const parcel = core.orderData.parcels.find((p) => p.order_id === o.id && p.logs.length)

@@ -9,8 +9,8 @@ import { findRecharge, type RechargeRow } from '../domain/recharge'
 import { cents, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import type { Core, DemoUser } from '../core'
-import { book } from './wallet'
-import { findOrder } from './orders'
+import { book } from '../domain/ledger'
+import { findOrder } from '../domain/orders'
 
 /** Pays from the balance, writing the ledger row with the figure; false when it is too small. */
 function payFromBalance(core: Core, user: DemoUser, fee: string, orderSn: string): boolean {

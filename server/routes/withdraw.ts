@@ -3,7 +3,7 @@ import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
 import { scalar } from '../lib/fields'
 import { mask, WITHDRAW_CHARGE_PERCENT, type WithdrawRow } from '../seed/wallet'
 import { formatTime, stamp } from '../lib/time'
-import { book } from './wallet'
+import { book } from '../domain/ledger'
 import { amountIn, cents, percentOf, yuan } from '../lib/money'
 import { once } from '../lib/once'
 
