@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join, extname, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { createCore, type Core } from './core'
-import type { Handler, Route, RouteOptions, ShopModule } from './lib/module'
+import type { AuthedHandler, Handler, Route, RouteOptions, Routes, ShopModule } from './lib/module'
 import { BadInput, ok, refuse } from './lib/envelope'
 import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
 import { placeholderSvg } from './lib/images'
@@ -45,14 +45,20 @@ interface Shop {
 export function buildShop(test = false, demo = true, shopModules: ShopModule<unknown>[] = modules, sessionDays?: number): Shop {
   const core = createCore(Date.now(), test, demo, sessionDays)
   const routes = new Map<string, Route>()
-  const add = (method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}) => {
+  // a logged-in operation's handler is stored beside the others: the dispatcher answers 401
+  // before calling it without a user, so it only ever runs with one
+  const add = (method: 'GET' | 'POST', path: string, handler: Handler | AuthedHandler, options: RouteOptions = {}) => {
     // two modules answering one operation would leave the shop to whichever file loads last
     if (routes.has(`${method} ${path}`)) throw new Error(`demo shop: ${method} ${path} is registered twice`)
-    routes.set(`${method} ${path}`, { method, path, handler, auth: !!options.auth })
+    routes.set(`${method} ${path}`, { method, path, handler: handler as Handler, auth: !!options.auth })
   }
   for (const m of shopModules) {
     const state = m.state(core)
-    m.routes({ get: (p, h, o) => add('GET', p, h, o), post: (p, h, o) => add('POST', p, h, o) }, state, core)
+    const r: Routes = {
+      get: (p: string, h: Handler | AuthedHandler, o?: RouteOptions) => add('GET', p, h, o),
+      post: (p: string, h: Handler | AuthedHandler, o?: RouteOptions) => add('POST', p, h, o),
+    }
+    m.routes(r, state, core)
   }
   return { core, routes }
 }

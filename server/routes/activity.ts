@@ -162,10 +162,10 @@ export default defineModule({
         if (!['all', 'ing', 'finish', 'invalid'].includes(type)) return refuse(c, '类型不正确')
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
         const rows = state.groupons.groupons
-          .filter((g) => g.members.some((m) => m.user_id === user!.id) && (type === 'all' || g.status === type))
+          .filter((g) => g.members.some((m) => m.user_id === user.id) && (type === 'all' || g.status === type))
           .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
           .map((g) => {
-            const mine = g.members.find((m) => m.user_id === user!.id)!
+            const mine = g.members.find((m) => m.user_id === user.id)!
             const order = core.orders.find((o) => o.id === mine.order_id)
             const item = order?.items?.find((i) => i.id === mine.order_item_id) ?? order?.items?.[0]
             const pub = publicGroupon(core, g, user)
@@ -194,8 +194,8 @@ export default defineModule({
         const m = /^(\d{4})-(\d{2})$/.exec(month)
         if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return refuse(c, '月份格式不正确')
         return ok(c, {
-          days: signMonth(state.signs, user!.id, Number(m[1]), Number(m[2])),
-          continue_days: continueDays(state.signs, user!.id),
+          days: signMonth(state.signs, user.id, Number(m[1]), Number(m[2])),
+          continue_days: continueDays(state.signs, user.id),
           rules: signRules,
         })
       },
@@ -206,15 +206,15 @@ export default defineModule({
       'activity/signAdd',
       ({ c, user }) => {
         const today = signToday()
-        const mine = state.signs.byUser.get(user!.id) ?? new Set<string>()
+        const mine = state.signs.byUser.get(user.id) ?? new Set<string>()
         if (mine.has(today)) return refuse(c, '今天已经签到过了')
         mine.add(today)
-        state.signs.byUser.set(user!.id, mine)
-        const run = continueDays(state.signs, user!.id)
+        state.signs.byUser.set(user.id, mine)
+        const run = continueDays(state.signs, user.id)
         const grow = signRules.is_inc === '1' ? Math.min(run - 1, signRules.until_day) * signRules.inc_num : 0
         const bonus = signRules.discounts.filter((d) => d.full === run).reduce((s, d) => s + d.value, 0)
         const score = signRules.everyday + grow + bonus
-        book(core, user!, 'score', score, '每日签到', bonus ? '连续签到奖励' : '')
+        book(core, user, 'score', score, '每日签到', bonus ? '连续签到奖励' : '')
         return ok(c, { score, date: today, continue_days: run }, '签到成功')
       },
       { auth: true },
@@ -223,17 +223,17 @@ export default defineModule({
     r.post(
       'activity/replenish',
       ({ c, body, user }) =>
-        once(core, c, user!, 'sign-replenish', body, () => {
+        once(core, c, user, 'sign-replenish', body, () => {
           const date = scalar(body.date)
           if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse(c, '请选择补签日期')
-          const day = signMonth(state.signs, user!.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
+          const day = signMonth(state.signs, user.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
           if (!day || !day.is_replenish) return refuse(c, '该日期不可补签')
-          if (user!.score < signRules.replenish_num) return refuse(c, '积分不足，无法补签')
-          book(core, user!, 'score', -signRules.replenish_num, '签到补签', `补签 ${date}`)
-          const mine = state.signs.byUser.get(user!.id) ?? new Set<string>()
+          if (user.score < signRules.replenish_num) return refuse(c, '积分不足，无法补签')
+          book(core, user, 'score', -signRules.replenish_num, '签到补签', `补签 ${date}`)
+          const mine = state.signs.byUser.get(user.id) ?? new Set<string>()
           mine.add(date)
-          state.signs.byUser.set(user!.id, mine)
-          state.signs.replenished.set(user!.id, (state.signs.replenished.get(user!.id) ?? 0) + 1)
+          state.signs.byUser.set(user.id, mine)
+          state.signs.replenished.set(user.id, (state.signs.replenished.get(user.id) ?? 0) + 1)
           return ok(c, null, '补签成功')
         }),
       { auth: true },

@@ -71,14 +71,14 @@ export default defineModule({
     r.get(
       'commission.agent',
       ({ c, user }) => {
-        if (!state.agents.has(user!.id) && conditionMet(state, core, user!)) {
+        if (!state.agents.has(user.id) && conditionMet(state, core, user)) {
           // the condition is met: the shopper may now apply, with the information the form asks for
-          state.agents.set(user!.id, { user_id: user!.id, status: 'needinfo', reason: '', level: 1, total_income: '0.00', pending_reward: '0.00', applyInfo: [] })
+          state.agents.set(user.id, { user_id: user.id, status: 'needinfo', reason: '', level: 1, total_income: '0.00', pending_reward: '0.00', applyInfo: [] })
         }
-        const agent = state.agents.get(user!.id)
+        const agent = state.agents.get(user.id)
         if (!agent) {
           if (state.condition === 'closed') return refuse(c, '暂未开放分销', { status: 'closed' }, 0)
-          return refuse(c, '未满足成为分销商的条件', conditionFor(state, core, user!), 100)
+          return refuse(c, '未满足成为分销商的条件', conditionFor(state, core, user), 100)
         }
         if (agent.status !== 'normal') {
           return refuse(c, AGENT_MESSAGES[agent.status], { status: agent.status, reason: agent.reason }, AGENT_CODES[agent.status])
@@ -100,7 +100,7 @@ export default defineModule({
       'commission.agent/form',
       ({ c, user }) => {
         if (state.condition === 'closed') return refuse(c, '暂未开放分销商申请')
-        const agent = state.agents.get(user!.id)
+        const agent = state.agents.get(user.id)
         return ok(c, {
           status: agent?.status ?? 'needinfo',
           background: '/img/banner/commission-apply.svg',
@@ -115,7 +115,7 @@ export default defineModule({
     r.post(
       'commission.agent/apply',
       ({ c, body, user }) =>
-        once(core, c, user!, 'agent-apply', body, () => {
+        once(core, c, user, 'agent-apply', body, () => {
           const rows: unknown[] | null = Array.isArray(body.data) ? body.data : null
           if (!rows || !rows.length) return refuse(c, '请填写申请资料')
           for (const field of APPLY_FORM) {
@@ -127,13 +127,13 @@ export default defineModule({
             text(value, { label: field.name, max: 100 })
           }
           const applyInfo = APPLY_FORM.map((f) => ({ type: f.type, name: f.name, value: formRow(rows, f.name)!.value }))
-          const agent = state.agents.get(user!.id)
+          const agent = state.agents.get(user.id)
           if (agent && agent.status === 'normal') {
             agent.applyInfo = applyInfo
             return ok(c, null, '资料已更新')
           }
-          state.agents.set(user!.id, {
-            user_id: user!.id,
+          state.agents.set(user.id, {
+            user_id: user.id,
             status: 'pending',
             reason: '',
             level: 1,
@@ -146,14 +146,14 @@ export default defineModule({
       { auth: true },
     )
 
-    r.get('commission.log', ({ c, user, query }) => ok(c, paginate(state.log.filter((l) => l.user_id === user!.id), query.page, query.list_rows, 10)), {
+    r.get('commission.log', ({ c, user, query }) => ok(c, paginate(state.log.filter((l) => l.user_id === user.id), query.page, query.list_rows, 10)), {
       auth: true,
     })
 
     r.get(
       'commission.order',
       ({ c, user, query }) => {
-        const mine = state.agents.get(user!.id)?.status === 'normal' ? state.orders : []
+        const mine = state.agents.get(user.id)?.status === 'normal' ? state.orders : []
         const byType: Record<string, number | undefined> = { all: undefined, no: 0, yes: 1, back: -1 }
         const want = byType[query.type ?? 'all']
         const rows = mine.filter((o) => want === undefined || o.commission_status === want)
@@ -191,11 +191,11 @@ export default defineModule({
 
     r.get(
       'commission.agent/team',
-      ({ c, user, query }) => ok(c, paginate(user!.id === 1 ? state.team : [], query.page, query.list_rows, 16)),
+      ({ c, user, query }) => ok(c, paginate(user.id === 1 ? state.team : [], query.page, query.list_rows, 16)),
       { auth: true },
     )
 
-    r.get('user.share/list', ({ c, user, query }) => ok(c, paginate(state.shares.filter((s) => s.user_id === user!.id), query.page, query.list_rows, 8)), {
+    r.get('user.share/list', ({ c, user, query }) => ok(c, paginate(state.shares.filter((s) => s.user_id === user.id), query.page, query.list_rows, 8)), {
       auth: true,
     })
     r.post('user.share/add', ({ c, body, user }) => {

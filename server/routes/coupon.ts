@@ -66,7 +66,7 @@ export default defineModule({
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
         const want = type === 'geted' ? 'can_use' : type
         const rows = core.userCoupons
-          .filter((u) => u.user_id === user!.id)
+          .filter((u) => u.user_id === user.id)
           .map((u) => {
             const status = userStatus(u)
             const src = find(u.coupon_id)
@@ -90,12 +90,12 @@ export default defineModule({
       ({ c, body, user }) => {
         const coupon = find(body.id)
         if (!coupon) return refuse(c, '优惠券不存在')
-        const { get_status, get_status_text } = getStatus(coupon, held(core, user!.id, coupon.id))
+        const { get_status, get_status_text } = getStatus(coupon, held(core, user.id, coupon.id))
         if (get_status === 'can_use') return refuse(c, '您已领取过该优惠券')
         if (get_status === 'get_over') return refuse(c, '优惠券已领完')
         if (get_status !== 'can_get') return refuse(c, get_status_text === '未开始' ? '优惠券领取尚未开始' : '优惠券领取已结束')
         coupon.stock -= 1
-        core.userCoupons.push(userCouponRow(core, coupon, user!.id))
+        core.userCoupons.push(userCouponRow(core, coupon, user.id))
         return ok(c, null, '领取成功')
       },
       { auth: true },

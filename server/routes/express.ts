@@ -20,19 +20,19 @@ export default defineModule({
     r.get(
       'order.express/list',
       ({ c, query, user }) => {
-        const o = findOrder(core, user!, query.order_id)
+        const o = findOrder(core, user, query.order_id)
         if (!o) return refuse(c, '订单不存在', [])
-        return ok(c, data.parcels.filter((p) => p.order_id === o.id).map((p) => parcelOut(core, user!, p)))
+        return ok(c, data.parcels.filter((p) => p.order_id === o.id).map((p) => parcelOut(core, user, p)))
       },
       { auth: true },
     )
     r.get(
       'order.express/detail',
       ({ c, query, user }) => {
-        const o = findOrder(core, user!, query.order_id)
+        const o = findOrder(core, user, query.order_id)
         const p = o && data.parcels.find((x) => String(x.id) === String(query.id ?? '') && x.order_id === o.id)
         if (!p) return refuse(c, '包裹不存在', {})
-        return ok(c, parcelOut(core, user!, p))
+        return ok(c, parcelOut(core, user, p))
       },
       { auth: true },
     )

@@ -165,10 +165,10 @@ export default defineModule({
         const g = findUp(body.goods_id)
         if (!g) return refuse(c, '商品不存在或已下架')
         const marks = core.marks
-        const mine = (m: { user_id: number; goods_id: number }) => m.user_id === user!.id && m.goods_id === g.id
+        const mine = (m: { user_id: number; goods_id: number }) => m.user_id === user.id && m.goods_id === g.id
         const want = body.favorite === undefined ? !marks.favorite.some(mine) : !!numeric(body.favorite)
         marks.favorite = marks.favorite.filter((m) => !mine(m))
-        if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user!.id, goods_id: g.id, createtime: formatTime(Date.now()) })
+        if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user.id, goods_id: g.id, createtime: formatTime(Date.now()) })
         return ok(c, { favorite: want ? 1 : 0 }, want ? '收藏成功' : '已取消收藏')
       },
       { auth: true },
@@ -177,8 +177,8 @@ export default defineModule({
     r.post(
       'order/comment',
       ({ c, body, user }) =>
-        once(core, c, user!, 'comment', body, () => {
-          const order = findOrder(core, user!, body.id)
+        once(core, c, user, 'comment', body, () => {
+          const order = findOrder(core, user, body.id)
           if (!order) return refuse(c, '订单不存在')
           if (!order.btns.includes('comment')) return refuse(c, '该订单暂不能评价')
           const list = body.comments
@@ -202,9 +202,9 @@ export default defineModule({
               goods_id: Number(item.goods_id),
               order_id: order.id,
               order_item_id: item.id,
-              user_id: user!.id,
-              user_nickname: user!.nickname,
-              user_avatar: user!.avatar,
+              user_id: user.id,
+              user_nickname: user.nickname,
+              user_avatar: user.avatar,
               level: count(e.level, 1, 5, '请选择评价等级'),
               content: String(e.content ?? ''),
               images: e.images ?? [],

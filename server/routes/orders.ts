@@ -44,7 +44,7 @@ export default defineModule({
         const pick = LIST_TYPES[type]
         if (!pick) return refuse(c, '订单类型不正确')
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-        const rows = userOrders(core, user!).filter(pick).sort((a, b) => b.id - a.id)
+        const rows = userOrders(core, user).filter(pick).sort((a, b) => b.id - a.id)
         return ok(c, paginate(rows, query.page, query.list_rows, 10))
       },
       { auth: true },
@@ -53,7 +53,7 @@ export default defineModule({
     r.get(
       'order/detail',
       ({ c, query, user }) => {
-        const o = findOrder(core, user!, query.id ?? query.order_sn)
+        const o = findOrder(core, user, query.id ?? query.order_sn)
         if (!o) return refuse(c, '订单不存在')
         return ok(c, detailOf(core, o))
       },
@@ -63,7 +63,7 @@ export default defineModule({
     r.post(
       'order/cancel',
       ({ c, body, user }) => {
-        const o = findOrder(core, user!, body.id)
+        const o = findOrder(core, user, body.id)
         if (!o) return refuse(c, '订单不存在')
         if (!o.btns.includes('cancel')) return refuse(c, '当前订单状态不能取消')
         o.status = 'cancel'
@@ -76,7 +76,7 @@ export default defineModule({
     r.post(
       'order/confirm',
       ({ c, body, user }) => {
-        const o = findOrder(core, user!, body.id)
+        const o = findOrder(core, user, body.id)
         if (!o) return refuse(c, '订单不存在')
         if (!o.btns.includes('confirm')) return refuse(c, '当前订单状态不能确认收货')
         for (const item of o.items) if (item.dispatch_status === 1) item.dispatch_status = 2
@@ -88,7 +88,7 @@ export default defineModule({
     r.post(
       'order/delete',
       ({ c, body, user }) => {
-        const o = findOrder(core, user!, body.id)
+        const o = findOrder(core, user, body.id)
         if (!o) return refuse(c, '订单不存在')
         if (!o.btns.includes('delete')) return refuse(c, '当前订单状态不能删除')
         o.deleted = true
@@ -100,8 +100,8 @@ export default defineModule({
     r.get(
       'order/invoice',
       ({ c, query, user }) => {
-        const inv = data.invoices.find((i) => String(i.id) === String(query.id ?? '') && i.user_id === user!.id)
-        const o = inv && findOrder(core, user!, inv.order_id)
+        const inv = data.invoices.find((i) => String(i.id) === String(query.id ?? '') && i.user_id === user.id)
+        const o = inv && findOrder(core, user, inv.order_id)
         if (!inv || !o) return refuse(c, '发票不存在')
         return ok(c, {
           ...inv,
@@ -118,7 +118,7 @@ export default defineModule({
     r.get(
       'order/itemDetail',
       ({ c, query, user }) => {
-        const o = findOrder(core, user!, query.id)
+        const o = findOrder(core, user, query.id)
         const item = o?.items.find((i) => String(i.id) === String(query.item_id ?? ''))
         if (!o || !item) return refuse(c, '订单商品不存在')
         // what was sent stays hidden until it has been sent

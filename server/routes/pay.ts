@@ -47,15 +47,15 @@ export default defineModule({
     r.post(
       'pay/prepay',
       ({ c, body, user }) =>
-        once(core, c, user!, 'pay', body, () => {
+        once(core, c, user, 'pay', body, () => {
           const orderSn = scalar(body.order_sn).trim()
           const payment = scalar(body.payment)
           if (!orderSn) return refuse(c, '缺少订单号')
           if (!METHODS.includes(payment)) return refuse(c, '支付方式不正确')
           if (payment === 'apple') return refuse(c, '暂不支持该支付方式')
 
-          const goods = findOrder(core, user!, orderSn)
-          const recharge = goods ? null : findRecharge(core, user!, orderSn)
+          const goods = findOrder(core, user, orderSn)
+          const recharge = goods ? null : findRecharge(core, user, orderSn)
           const order = goods ?? recharge
           if (!order) return refuse(c, '订单不存在')
           if (order.status === 'closed' || order.status === 'cancel') return refuse(c, '订单已关闭')
@@ -70,13 +70,13 @@ export default defineModule({
             return ok(c, { pay_data: null }, '下单成功')
           }
           if (payment === 'money') {
-            if (!payFromBalance(core, user!, order.pay_fee, order.order_sn)) return refuse(c, '余额不足')
+            if (!payFromBalance(core, user, order.pay_fee, order.order_sn)) return refuse(c, '余额不足')
             if (goods) markGoodsPaid(core, goods, 'money')
             return ok(c, { pay_data: null }, '支付成功')
           }
           // WeChat Pay and Alipay: the demo shop has no provider, so it hands out a sandbox
           // ticket that the app's sandbox payment settles through pay.sandbox/confirm
-          const ticket = { trade_no: `T${Date.now()}${randomBytes(4).toString('hex')}`, user_id: user!.id, order_sn: order.order_sn, payment }
+          const ticket = { trade_no: `T${Date.now()}${randomBytes(4).toString('hex')}`, user_id: user.id, order_sn: order.order_sn, payment }
           data.tickets = data.tickets.filter((t) => t.order_sn !== order.order_sn)
           data.tickets.push(ticket)
           return ok(c, { pay_data: { sandbox: true, trade_no: ticket.trade_no, order_sn: order.order_sn, pay_fee: order.pay_fee, payment } })
@@ -93,13 +93,13 @@ export default defineModule({
         const orderSn = scalar(body.order_sn)
         // the notice of a payment already settled (its reply was lost) is answered as before
         const done = settled.get(tradeNo)
-        if (done && done.user_id === user!.id && done.order_sn === orderSn) {
+        if (done && done.user_id === user.id && done.order_sn === orderSn) {
           return ok(c, { order_sn: done.order_sn, status: done.status }, '支付成功')
         }
         const ticket = data.tickets.find((t) => t.trade_no === tradeNo && t.order_sn === orderSn)
-        if (!ticket || ticket.user_id !== user!.id) return refuse(c, '支付单不存在')
-        const goods = findOrder(core, user!, ticket.order_sn)
-        const recharge = goods ? null : findRecharge(core, user!, ticket.order_sn)
+        if (!ticket || ticket.user_id !== user.id) return refuse(c, '支付单不存在')
+        const goods = findOrder(core, user, ticket.order_sn)
+        const recharge = goods ? null : findRecharge(core, user, ticket.order_sn)
         const order = goods ?? recharge
         if (!order) return refuse(c, '订单不存在')
         if (order.status === 'closed' || order.status === 'cancel') return refuse(c, '订单已关闭')
@@ -107,7 +107,7 @@ export default defineModule({
         if (goods) markGoodsPaid(core, goods, ticket.payment)
         else settleRecharge(core, recharge!, ticket.payment)
         data.tickets = data.tickets.filter((t) => t !== ticket)
-        settled.set(ticket.trade_no, { user_id: user!.id, order_sn: order.order_sn, status: order.status })
+        settled.set(ticket.trade_no, { user_id: user.id, order_sn: order.order_sn, status: order.status })
         return ok(c, { order_sn: order.order_sn, status: order.status }, '支付成功')
       },
       { auth: true },

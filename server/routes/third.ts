@@ -70,9 +70,9 @@ export default defineModule({
         const openid = openidOf(body.code)
         if (!openid) return refuse(c, '微信授权失败，请重试')
         const other = state.bindings.find((b) => b.provider === 'wechat' && b.openid === openid)
-        if (other && other.user_id !== user!.id) return refuse(c, '该微信已绑定其他账号')
-        state.bindings = state.bindings.filter((b) => !(b.provider === 'wechat' && b.user_id === user!.id))
-        state.bindings.push({ provider: 'wechat', openid, user_id: user!.id })
+        if (other && other.user_id !== user.id) return refuse(c, '该微信已绑定其他账号')
+        state.bindings = state.bindings.filter((b) => !(b.provider === 'wechat' && b.user_id === user.id))
+        state.bindings.push({ provider: 'wechat', openid, user_id: user.id })
         return ok(c, null, '绑定成功')
       },
       { auth: true },
@@ -81,7 +81,7 @@ export default defineModule({
       'third.wechat/unbind',
       ({ c, user }) => {
         const before = state.bindings.length
-        state.bindings = state.bindings.filter((b) => !(b.provider === 'wechat' && b.user_id === user!.id))
+        state.bindings = state.bindings.filter((b) => !(b.provider === 'wechat' && b.user_id === user.id))
         if (state.bindings.length === before) return refuse(c, '尚未绑定微信')
         return ok(c, null, '已解除绑定')
       },
@@ -108,9 +108,9 @@ export default defineModule({
         if (off) return off
         const mobile = scalar(body.mobile)
         if (!/^1[3-9]\d{9}$/.test(mobile)) return refuse(c, '获取手机号失败')
-        if (core.users.some((u) => u.mobile === mobile && u.id !== user!.id)) return refuse(c, '该手机号已被占用')
-        user!.mobile = mobile
-        user!.verification.mobile = true
+        if (core.users.some((u) => u.mobile === mobile && u.id !== user.id)) return refuse(c, '该手机号已被占用')
+        user.mobile = mobile
+        user.verification.mobile = true
         return ok(c, null, '绑定成功')
       },
       { auth: true },

@@ -40,7 +40,7 @@ export default defineModule({
 
     r.post(
       'trade/recharge',
-      ({ c, body, user }) => once(core, c, user!, 'recharge', body, () => {
+      ({ c, body, user }) => once(core, c, user, 'recharge', body, () => {
         if (!data.rules.status) return refuse(c, '充值已关闭')
         const text = scalar(body.recharge_money).trim()
         if (!text) return refuse(c, '请输入充值金额')
@@ -54,7 +54,7 @@ export default defineModule({
         const id = core.seq.next('recharge')
         const row: RechargeRow = {
           id,
-          user_id: user!.id,
+          user_id: user.id,
           order_sn: makeRechargeSn(now, id),
           type: 'recharge',
           status: 'unpaid',
@@ -76,7 +76,7 @@ export default defineModule({
     r.get(
       'trade/order',
       ({ c, query, user }) => {
-        const row = findRecharge(core, user!, query.order_sn ?? query.id)
+        const row = findRecharge(core, user, query.order_sn ?? query.id)
         if (!row) return refuse(c, '充值订单不存在')
         return ok(c, orderReply(row))
       },
@@ -88,7 +88,7 @@ export default defineModule({
       ({ c, query, user }) => {
         if ((query.type ?? 'recharge') !== 'recharge') return refuse(c, '记录类型不正确')
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-        const rows = userRecharges(core, user!)
+        const rows = userRecharges(core, user)
           .slice()
           .sort((a, b) => b.id - a.id)
           .map((row) => ({

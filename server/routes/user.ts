@@ -128,8 +128,8 @@ export default defineModule({
         const passed = guarded(call, `sms:${body.mobile}`, () => core.smsCodeOk(body.code))
         if (passed === 'locked') return refuse(c, TOO_MANY)
         if (!passed) return refuse(c, '验证码不正确')
-        if (core.users.some((x) => x.mobile === body.mobile && x.id !== user!.id)) return refuse(c, '该手机号已被占用')
-        user!.mobile = scalar(body.mobile)
+        if (core.users.some((x) => x.mobile === body.mobile && x.id !== user.id)) return refuse(c, '该手机号已被占用')
+        user.mobile = scalar(body.mobile)
         return ok(c, null, '绑定成功')
       },
       { auth: true },
@@ -139,15 +139,15 @@ export default defineModule({
       (call) => {
         const { c, body, user } = call
         const next = readPassword(body.newPassword)
-        const passed = guarded(call, `user:${user!.id}`, () => typeof body.oldPassword === 'string' && user!.password === body.oldPassword)
+        const passed = guarded(call, `user:${user.id}`, () => typeof body.oldPassword === 'string' && user.password === body.oldPassword)
         if (passed === 'locked') return refuse(c, TOO_MANY)
         if (!passed) return refuse(c, '旧密码不正确')
-        if (next !== user!.password) {
+        if (next !== user.password) {
           // every session ends, a stolen one among them; the one that changed it carries on with a fresh token
-          core.sessions.closeUser(user!.id)
-          c.header('token', core.newToken(user!.id))
+          core.sessions.closeUser(user.id)
+          c.header('token', core.newToken(user.id))
         }
-        user!.password = next
+        user.password = next
         return ok(c, null, '密码已修改')
       },
       { auth: true },
@@ -157,14 +157,14 @@ export default defineModule({
       ({ c, body, user }) => {
         const name = scalar(body.username).trim()
         if (!/^[A-Za-z][A-Za-z0-9_]{4,19}$/.test(name)) return refuse(c, '用户名须为5-20位字母开头的字母、数字或下划线')
-        if (core.users.some((x) => x.username === name && x.id !== user!.id)) return refuse(c, '用户名已被占用')
-        user!.username = name
-        user!.verification.username = true
+        if (core.users.some((x) => x.username === name && x.id !== user.id)) return refuse(c, '用户名已被占用')
+        user.username = name
+        user.verification.username = true
         return ok(c, null, '用户名已设置')
       },
       { auth: true },
     )
-    r.get('user/profile', ({ c, user }) => ok(c, publicUser(user!, core)), { auth: true })
+    r.get('user/profile', ({ c, user }) => ok(c, publicUser(user, core)), { auth: true })
     r.post(
       'user/update',
       ({ c, body, user }) => {
@@ -177,7 +177,7 @@ export default defineModule({
         }
         if (body.avatar !== undefined && body.avatar !== '') {
           const avatar = text(body.avatar, { label: '头像', max: 300 })
-          if (avatar !== user!.avatar && !isShopPicture(avatar, new URL(c.req.url).origin)) return refuse(c, '头像须为上传的图片')
+          if (avatar !== user.avatar && !isShopPicture(avatar, new URL(c.req.url).origin)) return refuse(c, '头像须为上传的图片')
           change.avatar = avatar
         }
         if (body.gender !== undefined && body.gender !== '') {
@@ -189,8 +189,8 @@ export default defineModule({
           if (b && (!/^\d{4}-\d{2}-\d{2}$/.test(b) || Number.isNaN(Date.parse(b)) || b > formatDate(Date.now()))) return refuse(c, '生日格式不正确')
           change.birthday = b
         }
-        Object.assign(user!, change)
-        return ok(c, publicUser(user!, core), '保存成功')
+        Object.assign(user, change)
+        return ok(c, publicUser(user, core), '保存成功')
       },
       { auth: true },
     )
@@ -198,8 +198,8 @@ export default defineModule({
       'user/data',
       ({ c, user }) =>
         ok(c, {
-          coupons_num: core.userCoupons.filter((u) => u.user_id === user!.id && u.status === 'can_use').length,
-          order_num: orderCounts(core, user!.id),
+          coupons_num: core.userCoupons.filter((u) => u.user_id === user.id && u.status === 'can_use').length,
+          order_num: orderCounts(core, user.id),
         }),
       { auth: true },
     )

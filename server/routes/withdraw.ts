@@ -43,7 +43,7 @@ export default defineModule({
       ({ c, query, user }) => {
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
         const rows = core.wallet
-          .withdrawals.filter((w) => w.user_id === user!.id)
+          .withdrawals.filter((w) => w.user_id === user.id)
           .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : b.id - a.id))
           .map(publicRow)
         return ok(c, paginate(rows, query.page, query.list_rows, 6))
@@ -53,7 +53,7 @@ export default defineModule({
 
     r.post(
       'pay.withdraw/apply',
-      ({ c, body, user }) => once(core, c, user!, 'withdraw', body, () => {
+      ({ c, body, user }) => once(core, c, user, 'withdraw', body, () => {
         const s = core.wallet
         const type = scalar(body.type)
         if (!(RULES.methods as readonly string[]).includes(type)) return refuse(c, '请选择提现方式')
@@ -62,8 +62,8 @@ export default defineModule({
         if (!(amount > 0)) return refuse(c, '请输入正确的提现金额')
         if (amount < cents(RULES.min_amount)) return refuse(c, `提现金额不能低于${RULES.min_amount}元`)
         if (amount > cents(RULES.max_amount)) return refuse(c, `提现金额不能高于${RULES.max_amount}元`)
-        if (amount > cents(user!.commission)) return refuse(c, '可提现佣金不足')
-        const account = s.accounts.find((a) => a.user_id === user!.id && a.type === type)
+        if (amount > cents(user.commission)) return refuse(c, '可提现佣金不足')
+        const account = s.accounts.find((a) => a.user_id === user.id && a.type === type)
         if (!account) return refuse(c, '请先绑定提现账户')
         const id = core.seq.next('withdraw')
         const info: Record<string, string> =
@@ -75,7 +75,7 @@ export default defineModule({
         const now = Date.now()
         const row: WithdrawRow = {
           id,
-          user_id: user!.id,
+          user_id: user.id,
           withdraw_sn: `W${stamp(now, 'minute')}${String(id).padStart(4, '0')}`,
           withdraw_type: type as WithdrawRow['withdraw_type'],
           amount: yuan(amount),
@@ -88,7 +88,7 @@ export default defineModule({
           createtime: formatTime(now),
         }
         s.withdrawals.push(row)
-        book(core, user!, 'commission', -amount, '佣金提现', row.withdraw_sn)
+        book(core, user, 'commission', -amount, '佣金提现', row.withdraw_sn)
         return ok(c, publicRow(row), '申请成功，请等待审核')
       }),
       { auth: true },
@@ -100,17 +100,17 @@ export default defineModule({
     r.post(
       'pay.withdraw/cancel',
       ({ c, body, user }) => {
-        const row = waiting(body.withdraw_sn, user!.id)
+        const row = waiting(body.withdraw_sn, user.id)
         if (!row) return refuse(c, '提现记录不存在')
         if (row.withdraw_type !== 'wechat' || row.status !== 1 || row.wechat_transfer_state !== 'WAIT_USER_CONFIRM') {
           return refuse(c, '该提现当前不能撤销')
         }
-        const bound = core.wallet.accounts.some((a) => a.user_id === user!.id && a.type === 'wechat')
+        const bound = core.wallet.accounts.some((a) => a.user_id === user.id && a.type === 'wechat')
         if (!bound) return refuse(c, '请先绑定微信后再撤销提现', null, -1)
         row.status = -2
         row.status_text = '已撤销'
         row.wechat_transfer_state = 'CANCELLED'
-        book(core, user!, 'commission', cents(row.amount), '提现撤销', row.withdraw_sn)
+        book(core, user, 'commission', cents(row.amount), '提现撤销', row.withdraw_sn)
         return ok(c, publicRow(row), '提现已撤销')
       },
       { auth: true },
@@ -119,7 +119,7 @@ export default defineModule({
     r.post(
       'pay.withdraw/retry',
       ({ c, body, user }) => {
-        const row = waiting(body.withdraw_sn, user!.id)
+        const row = waiting(body.withdraw_sn, user.id)
         if (!row) return refuse(c, '提现记录不存在')
         if (row.withdraw_type !== 'wechat' || row.status !== 1 || row.wechat_transfer_state !== 'WAIT_USER_CONFIRM') {
           return refuse(c, '该提现当前不能继续')
