@@ -4,7 +4,8 @@ import { mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, extname, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
-import { createCore, type Core } from './core'
+import { createCore } from './core'
+import type { Core } from './state'
 import type { AuthedHandler, Handler, Route, RouteOptions, Routes, ShopModule } from './lib/module'
 import { BadInput, ok, refuse } from './lib/envelope'
 import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
@@ -16,7 +17,7 @@ import { securityHeaders } from './lib/headers'
 import { hasConversionTrap } from './lib/fields'
 import { modules } from './routes/all'
 import { createChatHub } from './chat'
-import { settleClosedOrders } from './domain/settle'
+import { catchUp } from './domain/settle'
 
 export const API_BASE = '/addons/vendelo/'
 
@@ -240,14 +241,14 @@ export function createServer(options: ServerOptions = {}) {
       if (hasConversionTrap(body)) return refuse(c, '请求参数格式不正确')
       const query = c.req.query()
       const core = shop.core
-      settleClosedOrders(core)
+      catchUp(core)
       try {
         return await route.handler({ c, query, body, user, core })
       } catch (err) {
         if (err instanceof BadInput) return refuse(c, err.message)
         throw err
       } finally {
-        settleClosedOrders(core)
+        catchUp(core)
       }
     })
   })

@@ -12,9 +12,8 @@
  *   `ext.groupon_id` when joining, `ext.groupon_num` for a ladder size) is picked up by the
  *   group-buy module, which opens or joins the group for it (see `syncGroupons`).
  */
-import type { Core } from '../core'
+import type { Core } from '../state'
 import { numeric } from '../lib/fields'
-import type { OrderRow } from './orders'
 import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
 import { SCORE_GOODS } from '../seed/score-goods'
 import { cents, percentOf, share, yuan } from '../lib/money'
@@ -180,7 +179,7 @@ export function findActivity(activities: DemoActivity[], id: unknown): DemoActiv
 }
 
 /** The goods record of one goods inside one flash sale or group-buy, or null. */
-export function activityGoodsRecord(core: Core, activities: DemoActivity[], goodsId: unknown, activityId: unknown) {
+export function activityGoodsRecord(core: Pick<Core, 'goods'>, activities: DemoActivity[], goodsId: unknown, activityId: unknown) {
   const a = findActivity(activities, activityId)
   const g = core.goods.find((x) => x.id === Number(goodsId))
   if (!a || !g || !a.goods_ids.includes(g.id) || g.status !== 'up') return null
@@ -254,7 +253,7 @@ export function activityLinePrice(
 }
 
 /** `activityGoodsRecord` for the shop's own activities. */
-export function activityGoods(core: Core, goodsId: unknown, activityId: unknown) {
+export function activityGoods(core: Pick<Core, 'goods' | 'activities'>, goodsId: unknown, activityId: unknown) {
   return activityGoodsRecord(core, core.activities, goodsId, activityId)
 }
 
@@ -267,6 +266,4 @@ export interface GrouponState {
   groupons: DemoGroupon[]
   /** Orders already turned into a group or a member. */
   linked: Set<number>
-  /** Orders of the seeded groups of the demo accounts; put back if the order list was rebuilt. */
-  seedOrders: OrderRow[]
 }

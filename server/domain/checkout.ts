@@ -1,5 +1,5 @@
 /** Turning a priced payload into an order, and taking what it needs: stock, score, the coupon, the cart rows. */
-import type { Core, DemoUser } from '../core'
+import type { Core, DemoUser } from '../state'
 import { findActivity, moveSaleStock } from './activities'
 import { book } from './ledger'
 import { makeOrderSn, refreshOrder, type ItemRow, type OrderRow } from './orders'

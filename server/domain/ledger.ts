@@ -1,4 +1,4 @@
-import type { Core, DemoUser } from '../core'
+import type { Core, DemoUser } from '../state'
 import { cents, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import type { LedgerRow, WalletType } from '../seed/wallet'

@@ -3,7 +3,7 @@
  * the state texts and buttons worked out from its lines, the refund a line allows, and payment.
  * Whoever changes an order (checkout, payment, review, after-sale) runs `refreshOrder` after.
  */
-import type { Core, DemoUser, SharedRow } from '../core'
+import type { Core, DemoUser, SharedRow } from '../state'
 import { scalar } from '../lib/fields'
 import { cents, yuan } from '../lib/money'
 import { formatTime, stamp } from '../lib/time'

@@ -3,7 +3,7 @@
  * full-reduce offer, the coupon it carries and the delivery charge. The confirmation page,
  * the coupon chooser and order creation all price through `priceOrder`.
  */
-import type { Core, DemoUser, SharedRow } from '../core'
+import type { Core, DemoUser, SharedRow } from '../state'
 import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
 import { activityStatus, priceActivityLine } from './activities'
 import { count, numeric } from '../lib/fields'

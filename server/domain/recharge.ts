@@ -1,5 +1,5 @@
 /** Balance recharges: the rules offered, the recharge orders and how they close. */
-import type { Core, DemoUser, SharedRow } from '../core'
+import type { Core, DemoUser, SharedRow } from '../state'
 import { scalar } from '../lib/fields'
 import { stamp } from '../lib/time'
 

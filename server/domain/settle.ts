@@ -1,12 +1,24 @@
-import type { Core } from '../core'
+import type { Core } from '../state'
 import { findActivity, moveSaleStock } from './activities'
 import { book } from './ledger'
+import { syncGroupons } from './groupons'
 import { refreshOrder } from './orders'
 
 /**
+ * Brings the shop's state up to the present before a request reads it and after it wrote:
+ * closed orders give back what they took, then the group-buy groups follow the orders.
+ * Lazy rather than on a timer, because an unpaid order closes and a group expires with no
+ * request at all: the next request is the first moment anyone can see either, so working
+ * it out then gives the same answers with no timer to keep per order or to stop on reset.
+ */
+export function catchUp(core: Core, now = Date.now()) {
+  settleClosedOrders(core, now)
+  syncGroupons(core, now)
+}
+
+/**
  * Gives back what each order took (stock, score, its coupon) once it has moved to cancelled
- * or closed, exactly once; an order that was paid owes nothing. Runs around every request,
- * since an unpaid order also closes by itself when its deadline passes.
+ * or closed, exactly once; an order that was paid owes nothing.
  */
 export function settleClosedOrders(core: Core, now = Date.now()) {
   const set = core.owing

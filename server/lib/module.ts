@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import type { Core, DemoUser } from '../core'
+import type { Core, DemoUser } from '../state'
 
 export type Method = 'GET' | 'POST'
 

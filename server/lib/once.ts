@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import type { DemoUser } from '../core'
+import type { DemoUser } from '../state'
 import type { Envelope } from './envelope'
 
 /** How many answers one shopper's retries may reach back to; that shopper's oldest go first. */

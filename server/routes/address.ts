@@ -2,8 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { text } from '../lib/fields'
 import { once } from '../lib/once'
-import type { Core, SharedRow } from '../core'
-import { seedAddresses } from '../seed/addresses'
+import type { Core, SharedRow } from '../state'
 import { isRegionPath } from './area'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -48,10 +47,7 @@ const publicRow = ({ user_id: _u, ...rest }: SharedRow) => rest
 
 export default defineModule({
   name: 'address',
-  state: (core) => {
-    seedAddresses(core)
-    return {}
-  },
+  state: () => ({}),
   routes(r, _s, core) {
     const find = (userId: number, id: unknown) => own(core, userId).find((a) => a.id === Number(id))
 

@@ -2,7 +2,7 @@ import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
 import { scalar, text, texts } from '../lib/fields'
 import { once } from '../lib/once'
-import type { Core, DemoUser } from '../core'
+import type { Core, DemoUser } from '../state'
 import {
   AFTERSALE_REASONS,
   AFTERSALE_STATUS,

@@ -2,7 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { once } from '../lib/once'
 import { count, numeric, scalar } from '../lib/fields'
-import type { Core, DemoUser } from '../core'
+import type { Core, DemoUser } from '../state'
 
 /** The user's cart rows as the app reads them. */
 export function cartRows(core: Core, user: DemoUser) {
@@ -29,23 +29,9 @@ export function cartRows(core: Core, user: DemoUser) {
     })
 }
 
-export function seedCart(core: Core) {
-  const add = (user_id: number, goods_id: number, idx: number, goods_num: number) => {
-    const g = core.goods.find((x) => x.id === goods_id)
-    if (!g) return
-    core.carts.push({ id: core.seq.next('cart'), user_id, goods_id, goods_sku_price_id: g.sku_prices[idx].id, goods_num })
-  }
-  add(1, 1, 0, 1)
-  add(1, 3, 0, 2)
-  add(1, 7, 0, 1)
-}
-
 export default defineModule({
   name: 'cart',
-  state: (core) => {
-    seedCart(core)
-    return {}
-  },
+  state: () => ({}),
   routes(r, _s, core) {
     r.get('order.cart/list', ({ c, user }) => ok(c, cartRows(core, user)), { auth: true })
     r.post(

@@ -2,15 +2,11 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { couponsFor, priceOrder } from '../domain/pricing'
 import { createOrder } from '../domain/checkout'
-import { seedUserCoupons } from '../seed/user-coupons'
 import { once } from '../lib/once'
 
 export default defineModule({
   name: 'checkout',
-  state: (core) => {
-    seedUserCoupons(core)
-    return {}
-  },
+  state: () => ({}),
   routes(r, _s, core) {
     r.post(
       'order/calc',

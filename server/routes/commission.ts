@@ -3,7 +3,7 @@ import { once } from '../lib/once'
 import { ok, paginate, refuse } from '../lib/envelope'
 import { numeric, scalar, text } from '../lib/fields'
 import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type AgentStatus, type ConditionSetting } from '../seed/commission'
-import type { Core, DemoUser } from '../core'
+import type { Core, DemoUser } from '../state'
 import { cents, percentOf, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 

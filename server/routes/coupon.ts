@@ -1,6 +1,6 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
-import type { Core, SharedRow } from '../core'
+import type { Core, SharedRow } from '../state'
 import { COUPON_CATEGORIES, SCOPE_TEXT, amountText, getStatus, seedCoupons, userCouponRow, type DemoCoupon } from '../seed/coupons'
 import { formatTime } from '../lib/time'
 

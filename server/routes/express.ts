@@ -2,7 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import type { ParcelRow } from '../domain/orders'
 import { findOrder } from '../domain/orders'
-import type { Core, DemoUser } from '../core'
+import type { Core, DemoUser } from '../state'
 
 function parcelOut(core: Core, user: DemoUser, p: ParcelRow) {
   const o = findOrder(core, user, p.order_id)

@@ -1,6 +1,6 @@
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
-import type { Core } from '../core'
+import type { Core } from '../state'
 import { findOrder, refreshOrder, userOrders, type OrderRow } from '../domain/orders'
 
 const LIST_TYPES: Record<string, (o: OrderRow) => boolean> = {

@@ -8,7 +8,7 @@ import { markGoodsPaid } from '../domain/orders'
 import { findRecharge, type RechargeRow } from '../domain/recharge'
 import { cents, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-import type { Core, DemoUser } from '../core'
+import type { Core, DemoUser } from '../state'
 import { book } from '../domain/ledger'
 import { findOrder } from '../domain/orders'
 

@@ -1,7 +1,7 @@
 import { defineModule, type Call } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { scalar } from '../lib/fields'
-import type { DemoUser } from '../core'
+import type { DemoUser } from '../state'
 
 // The demo stands in for WeChat and Apple: an authorisation code "wx-<openid>" (or an Apple
 // identity token) names the outside account, which is bound to a demo user or makes a new one.

@@ -1,6 +1,6 @@
 import { defineModule, type Call } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
-import type { Core, DemoUser } from '../core'
+import type { Core, DemoUser } from '../state'
 import { orderCounts } from '../domain/orders'
 import { formatDate } from '../lib/time'
 import { ATTEMPT_LIMITS, TOO_MANY } from '../lib/attempts'

@@ -1,5 +1,5 @@
 /** The distributor programme of the demo shop: agent states, feed, team, orders, shares. */
-import type { Core } from '../core'
+import type { ShopBase } from '../state'
 import { cents, percentOf, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 
@@ -131,7 +131,7 @@ function pendingReward(orders: CommissionOrderRow[]): string {
   return yuan(orders.filter((o) => o.commission_status === 0).reduce((s, o) => s + cents(o.commission), 0))
 }
 
-export function seedCommission(core: Core) {
+export function seedCommission(core: ShopBase) {
   const now = core.startedAt
   const agents = new Map<number, AgentRecord>([
     [

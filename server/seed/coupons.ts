@@ -6,7 +6,7 @@
  *     use_scope, items, status: "can_use"|"used"|"expired", use_start_time, use_end_time }
  * (`items`: the goods ids or category ids of the scope, joined by ",").
  */
-import type { Core, SharedRow } from '../core'
+import type { Core, SharedRow } from '../state'
 import { formatTime } from '../lib/time'
 
 export type UseScope = 'all_use' | 'goods' | 'disabled_goods' | 'category'
@@ -73,7 +73,7 @@ export function getStatus(c: DemoCoupon, held: number, now = Date.now()): { get_
 }
 
 /** A user coupon row for the coupon; pushed into `core.userCoupons`. */
-export function userCouponRow(core: Core, c: DemoCoupon, userId: number): SharedRow {
+export function userCouponRow(core: Pick<Core, 'seq'>, c: DemoCoupon, userId: number): SharedRow {
   return {
     id: core.seq.next('user_coupon'),
     user_id: userId,

@@ -3,7 +3,7 @@
  *   { id, user_id, type: "person" | "company", name, tax_no, mobile, email, is_default (boolean) }
  * `tax_no` is empty for personal titles.
  */
-import type { Core } from '../core'
+import type { ShopBase } from '../state'
 
 export interface InvoiceRow {
   id: number
@@ -16,7 +16,7 @@ export interface InvoiceRow {
   is_default: boolean
 }
 
-export function seedInvoices(core: Core): InvoiceRow[] {
+export function seedInvoices(core: ShopBase): InvoiceRow[] {
   return [
     {
       id: core.seq.next('invoice_title'),

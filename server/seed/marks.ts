@@ -1,5 +1,5 @@
 /** Favourites and footprints of the demo user, an hour apart going back from the start. */
-import type { Core } from '../core'
+import type { ShopBase } from '../state'
 import { formatTime } from '../lib/time'
 
 export interface GoodsMark {
@@ -14,7 +14,7 @@ export interface MarksState {
   views: GoodsMark[]
 }
 
-export function seedMarks(core: Core): MarksState {
+export function seedMarks(core: ShopBase): MarksState {
   const ids = core.goods.filter((g) => g.status === 'up').map((g) => g.id)
   const mark = (user_id: number, goods_id: number, n: number): GoodsMark => ({
     id: core.seq.next('goods-mark'),

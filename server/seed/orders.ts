@@ -3,7 +3,7 @@
  * after-sale requests. Deterministic apart from times, which are relative to the start so
  * a payment deadline is always still ahead.
  */
-import type { Core } from '../core'
+import type { ShopBase } from '../state'
 import { yuan, cents } from '../lib/money'
 import { formatTime } from '../lib/time'
 import {
@@ -29,7 +29,7 @@ interface LineSeed {
 }
 
 /** Seeds the orders into `core.orders`; gives what hangs off them. */
-export function seedOrders(core: Core): OrderData {
+export function seedOrders(core: ShopBase): OrderData {
   const now = core.startedAt
   const hour = 3600 * 1000
   const day = 24 * hour

@@ -6,10 +6,10 @@
  *     use_end_time, createtime }
  * Checkout marks a row "used" (with `used_time` and `order_id`) when an order takes it.
  */
-import type { Core } from '../core'
+import type { ShopBase } from '../state'
 import { seedCoupons, userCouponRow } from './coupons'
 
-export function seedUserCoupons(core: Core) {
+export function seedUserCoupons(core: ShopBase) {
   const coupons = seedCoupons(core.startedAt)
   const give = (userId: number, couponId: number, status = 'can_use') => {
     const c = coupons.find((x) => x.id === couponId)

@@ -1,5 +1,5 @@
 /** Wallet ledgers, withdrawal accounts and withdrawals of the demo users, relative to the start. */
-import type { Core } from '../core'
+import type { ShopBase } from '../state'
 import { ANNOUNCED_INCOME, seedCommissionOrders } from './commission'
 import { seedGoods } from './goods'
 import { cents, percentOf, yuan } from '../lib/money'
@@ -205,7 +205,7 @@ export interface WalletState {
   withdrawals: WithdrawRow[]
 }
 
-export function seedWallet(core: Core): WalletState {
+export function seedWallet(core: ShopBase): WalletState {
   const now = core.startedAt
   return {
     ledgers: seedLedgers(now, () => core.seq.next('wallet-log')),
