@@ -18,36 +18,9 @@ import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
 import { SCORE_GOODS } from '../seed/score-goods'
 import { cents, percentOf, share, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-
-export type ActivityType = 'seckill' | 'groupon' | 'groupon_ladder' | 'full_reduce'
-
-export interface DemoActivity {
-  id: number
-  title: string
-  type: ActivityType
-  type_text: string
-  goods_ids: number[]
-  start: number
-  end: number
-  /** Group size of a plain group-buy; sizes of a ladder one. */
-  rules: { team_num?: number; ladders?: number[]; is_leader_discount?: 0 | 1; valid_hours?: number; texts?: string[] }
-  /** The flash-sale / group price, in per cent of the normal price. */
-  percent: number
-  /** The activity's own stock and sales per SKU, set aside from the goods' stock when first asked. */
-  kept?: Map<number, { stock: number; sold: number }>
-}
-
-export interface DemoGroupon {
-  id: number
-  activity_id: number
-  goods_id: number
-  num: number
-  /** Member user ids; fake members (id 0) stand for shoppers outside the demo accounts. */
-  members: { user_id: number; nickname: string; avatar: string; is_leader: number; order_id: number; order_item_id: number }[]
-  status: 'ing' | 'finish' | 'invalid'
-  expire: number
-  createtime: number
-}
+import type { ActivityType, DemoActivity, DemoGroupon, GrouponState } from '../state'
+// the rows are typed with the rest of the shop's state; named here too, beside their rules
+export type { ActivityType, DemoActivity, DemoGroupon, GrouponState }
 
 export interface ScoreGoodsSeed {
   goods_id: number
@@ -262,8 +235,3 @@ export function priceActivityLine(core: Core, payload: Parameters<typeof activit
   return activityLinePrice(core, core.activities, payload, line)
 }
 
-export interface GrouponState {
-  groupons: DemoGroupon[]
-  /** Orders already turned into a group or a member. */
-  linked: Set<number>
-}

@@ -1,10 +1,8 @@
 /** The daily sign-in: its rules, the run of days signed and the month calendar. */
 import { formatDate } from '../lib/time'
-
-export interface SignState {
-  byUser: Map<number, Set<string>>
-  replenished: Map<number, number>
-}
+import type { SignState } from '../state'
+// the rows are typed with the rest of the shop's state; named here too, beside their rules
+export type { SignState }
 
 export const signRules = {
   everyday: 5,

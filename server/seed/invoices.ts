@@ -4,17 +4,9 @@
  * `tax_no` is empty for personal titles.
  */
 import type { ShopBase } from '../state'
-
-export interface InvoiceRow {
-  id: number
-  user_id: number
-  type: 'person' | 'company'
-  name: string
-  tax_no: string
-  mobile: string
-  email: string
-  is_default: boolean
-}
+import type { InvoiceTitleRow as InvoiceRow } from '../state'
+// the rows are typed with the rest of the shop's state; named here too, beside their rules
+export type { InvoiceRow }
 
 export function seedInvoices(core: ShopBase): InvoiceRow[] {
   return [

@@ -1,18 +1,9 @@
 /** Favourites and footprints of the demo user, an hour apart going back from the start. */
 import type { ShopBase } from '../state'
 import { formatTime } from '../lib/time'
-
-export interface GoodsMark {
-  id: number
-  user_id: number
-  goods_id: number
-  createtime: string
-}
-
-export interface MarksState {
-  favorite: GoodsMark[]
-  views: GoodsMark[]
-}
+import type { GoodsMark, MarksState } from '../state'
+// the rows are typed with the rest of the shop's state; named here too, beside their rules
+export type { GoodsMark, MarksState }
 
 export function seedMarks(core: ShopBase): MarksState {
   const ids = core.goods.filter((g) => g.status === 'up').map((g) => g.id)
