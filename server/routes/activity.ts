@@ -2,36 +2,10 @@ import { defineModule } from '../lib/module'
 import { once } from '../lib/once'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
 import { scalar } from '../lib/fields'
-import type { Core, DemoUser } from '../state'
 import { book } from '../domain/ledger'
-import { activityGoods, findActivity, publicActivity, type DemoGroupon } from '../domain/activities'
+import { activityGoods, findActivity, publicActivity } from '../domain/activities'
+import { publicGroupon } from '../domain/groupons'
 import { continueDays, signMonth, signRules, signToday } from '../domain/sign-in'
-import { formatTime } from '../lib/time'
-
-const GROUPON_TEXT: Record<DemoGroupon['status'], string> = { ing: '拼团中', finish: '拼团成功', invalid: '拼团失败' }
-
-function publicGroupon(core: Core, g: DemoGroupon, user: DemoUser | null) {
-  const goods = activityGoods(core, g.goods_id, g.activity_id) ?? core.goods.find((x) => x.id === g.goods_id)
-  const a = findActivity(core.activities, g.activity_id)
-  const leader = g.members.find((m) => m.is_leader) ?? g.members[0]
-  return {
-    id: g.id,
-    goods_id: g.goods_id,
-    activity_id: g.activity_id,
-    activity_type: a?.type ?? 'groupon',
-    status: g.status,
-    status_text: GROUPON_TEXT[g.status],
-    num: g.num,
-    current_num: g.members.length,
-    expire_time: formatTime(g.expire),
-    createtime: formatTime(g.createtime),
-    leader: { nickname: leader?.nickname ?? '', avatar: leader?.avatar ?? '' },
-    members: g.members.map((m, i) => ({ id: i + 1, user_id: m.user_id, nickname: m.nickname, avatar: m.avatar, is_leader: m.is_leader })),
-    is_member: user && g.members.some((m) => m.user_id === user.id) ? 1 : 0,
-    goods: goods ? { id: goods.id, title: goods.title, image: goods.image, price: goods.price, original_price: goods.original_price } : null,
-    activity: a ? publicActivity(a) : null,
-  }
-}
 
 export default defineModule({
   name: 'activity',

@@ -3,66 +3,9 @@ import { once } from '../lib/once'
 import { ok, paginate, refuse } from '../lib/envelope'
 import { numeric, scalar, text } from '../lib/fields'
 import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type AgentStatus, type ConditionSetting } from '../seed/commission'
-import type { Core, DemoUser } from '../state'
 import { cents, percentOf, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-
-const AGENT_MESSAGES: Record<string, string> = {
-  pending: '您的申请正在审核中',
-  freeze: '您的分销商账户已被冻结',
-  forbidden: '您的分销商账户已被禁用',
-  reject: '您的申请未通过审核',
-  needinfo: '请完善分销商资料',
-}
-
-type State = ReturnType<typeof seedCommission>
-
-/** The row the application form sent for a field, if any. */
-function formRow(rows: unknown[], name: string): { name: string; value?: unknown } | undefined {
-  return rows.find((x): x is { name: string; value?: unknown } => !!x && typeof x === 'object' && 'name' in x && x.name === name)
-}
-
-function teamFigures(state: State) {
-  const first = state.team.length
-  const agents = state.team.filter((m) => m.agent).length
-  return {
-    child_user_count_1: first,
-    child_user_count_2: 14,
-    child_user_count_all: first + 14,
-    child_agent_count_1: agents,
-    child_agent_count_2: 2,
-    child_agent_count_all: agents + 2,
-  }
-}
-
-const CONSUME_TARGET = '200.00'
-
-/** The goods whose purchase makes a shopper a distributor. */
-function conditionGoods(core: Core) {
-  return core.goods.filter((g) => g.status === 'up').slice(0, 3)
-}
-
-function conditionFor(state: State, core: Core, user: DemoUser) {
-  if (state.condition === 'consume') return { type: 'consume', value: CONSUME_TARGET }
-  return {
-    type: 'goods',
-    value: conditionGoods(core).map((g) => ({ id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price })),
-    user_id: user.id,
-  }
-}
-
-/** Whether the shopper has met the condition: paid for one of the goods (and kept it), or spent enough. */
-function conditionMet(state: State, core: Core, user: DemoUser): boolean {
-  if (state.condition === 'consume') return cents(user.total_consume) >= cents(CONSUME_TARGET)
-  if (state.condition !== 'goods') return false
-  const wanted = new Set(conditionGoods(core).map((g) => g.id))
-  return core.orders.some(
-    (o) =>
-      o.user_id === user.id &&
-      (o.status === 'paid' || o.status === 'completed') &&
-      o.items.some((i) => wanted.has(i.goods_id) && i.aftersale_status !== 2),
-  )
-}
+import { AGENT_MESSAGES, formRow, teamFigures, conditionFor, conditionMet } from '../domain/commission'
 
 export default defineModule({
   name: 'commission',

@@ -2,21 +2,7 @@ import { defineModule, type Call } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { scalar } from '../lib/fields'
 import type { DemoUser } from '../state'
-
-// The demo stands in for WeChat and Apple: an authorisation code "wx-<openid>" (or an Apple
-// identity token) names the outside account, which is bound to a demo user or makes a new one.
-interface Binding {
-  provider: 'wechat' | 'apple'
-  openid: string
-  user_id: number
-}
-
-const PLATFORMS = ['openPlatform', 'officialAccount', 'miniProgram']
-
-function openidOf(code: unknown): string {
-  const s = scalar(code).trim()
-  return /^[\w-]{4,64}$/.test(s) ? s.replace(/^wx-/, '') : ''
-}
+import { Binding, PLATFORMS, openidOf } from '../domain/third'
 
 export default defineModule({
   name: 'third',

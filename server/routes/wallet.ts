@@ -5,22 +5,7 @@ import { once } from '../lib/once'
 import { amountIn, cents } from '../lib/money'
 import { book } from '../domain/ledger'
 import type { WalletType, WithdrawAccountRow } from '../seed/wallet'
-
-const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-
-function parseRange(raw: unknown): [string, string] | null | undefined {
-  if (raw === undefined || raw === '') return undefined
-  let v: unknown = raw
-  if (typeof raw === 'string') {
-    try {
-      v = JSON.parse(raw)
-    } catch {
-      v = raw.split(',')
-    }
-  }
-  if (!Array.isArray(v) || v.length !== 2 || !v.every((x) => typeof x === 'string' && DAY_TIME.test(x))) return null
-  return [v[0], v[1]]
-}
+import { parseRange } from '../domain/wallet'
 
 export default defineModule({
   name: 'wallet',
