@@ -1,11 +1,9 @@
 import { defineModule } from '../lib/module'
 import { once } from '../lib/once'
 import { ok, paginate, refuse } from '../lib/envelope'
-import { numeric, scalar, text } from '../lib/fields'
-import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type AgentStatus, type ConditionSetting } from '../seed/commission'
-import { cents, percentOf, yuan } from '../lib/money'
-import { formatTime } from '../lib/time'
-import { AGENT_MESSAGES, formRow, teamFigures, conditionFor, conditionMet } from '../domain/commission'
+import { numeric, scalar } from '../lib/fields'
+import { AGENT_CODES, APPLY_FORM, LEVELS, seedCommission, type AgentStatus, type ConditionSetting } from '../seed/commission'
+import { AGENT_MESSAGES, agentOf, applyAsAgent, commissionGoods, commissionOrders, conditionFor, recordShare, teamFigures } from '../domain/commission'
 
 export default defineModule({
   name: 'commission',
@@ -14,11 +12,7 @@ export default defineModule({
     r.get(
       'commission.agent',
       ({ c, user }) => {
-        if (!state.agents.has(user.id) && conditionMet(state, core, user)) {
-          // the condition is met: the shopper may now apply, with the information the form asks for
-          state.agents.set(user.id, { user_id: user.id, status: 'needinfo', reason: '', level: 1, total_income: '0.00', pending_reward: '0.00', applyInfo: [] })
-        }
-        const agent = state.agents.get(user.id)
+        const agent = agentOf(state, core, user)
         if (!agent) {
           if (state.condition === 'closed') return refuse(c, '暂未开放分销', { status: 'closed' }, 0)
           return refuse(c, '未满足成为分销商的条件', conditionFor(state, core, user), 100)
@@ -58,34 +52,7 @@ export default defineModule({
     r.post(
       'commission.agent/apply',
       ({ c, body, user }) =>
-        once(core, c, user, 'agent-apply', body, () => {
-          const rows: unknown[] | null = Array.isArray(body.data) ? body.data : null
-          if (!rows || !rows.length) return refuse(c, '请填写申请资料')
-          for (const field of APPLY_FORM) {
-            const value = formRow(rows, field.name)?.value
-            if (value === undefined || value === null || value === '' || (Array.isArray(value) && !value.length)) {
-              return refuse(c, `${field.type === 'image' ? '请上传' : '请填写'}${field.name}`)
-            }
-            if (typeof value !== 'string' && typeof value !== 'number') return refuse(c, `${field.name}格式不正确`)
-            text(value, { label: field.name, max: 100 })
-          }
-          const applyInfo = APPLY_FORM.map((f) => ({ type: f.type, name: f.name, value: formRow(rows, f.name)!.value }))
-          const agent = state.agents.get(user.id)
-          if (agent && agent.status === 'normal') {
-            agent.applyInfo = applyInfo
-            return ok(c, null, '资料已更新')
-          }
-          state.agents.set(user.id, {
-            user_id: user.id,
-            status: 'pending',
-            reason: '',
-            level: 1,
-            total_income: '0.00',
-            pending_reward: '0.00',
-            applyInfo,
-          })
-          return ok(c, null, '申请已提交，请等待审核')
-        }),
+        once(core, c, user, 'agent-apply', body, () => ok(c, null, applyAsAgent(state, user, body))),
       { auth: true },
     )
 
@@ -96,19 +63,7 @@ export default defineModule({
     r.get(
       'commission.order',
       ({ c, user, query }) => {
-        const mine = state.agents.get(user.id)?.status === 'normal' ? state.orders : []
-        const byType: Record<string, number | undefined> = { all: undefined, no: 0, yes: 1, back: -1 }
-        const want = byType[query.type ?? 'all']
-        const rows = mine.filter((o) => want === undefined || o.commission_status === want)
-        const sum = (list: typeof rows) => yuan(list.reduce((s, o) => s + cents(o.commission), 0))
-        return ok(c, {
-          ...paginate(rows, query.page, query.list_rows, 10),
-          summary: {
-            order_count: mine.length,
-            total_commission: sum(mine.filter((o) => o.commission_status === 1)),
-            pending_commission: sum(mine.filter((o) => o.commission_status === 0)),
-          },
-        })
+        return ok(c, commissionOrders(state, user, query))
       },
       { auth: true },
     )
@@ -116,18 +71,7 @@ export default defineModule({
     r.get(
       'commission.goods',
       ({ c, query }) => {
-        const rows = core.goods
-          .filter((g) => g.status === 'up')
-          .map((g) => ({
-            id: g.id,
-            image: g.image,
-            title: g.title,
-            subtitle: g.subtitle,
-            price: g.price,
-            original_price: g.original_price,
-            commission: yuan(percentOf(cents(g.price[0]), COMMISSION_PERCENT)),
-          }))
-        return ok(c, paginate(rows, query.page, query.list_rows, 8))
+        return ok(c, paginate(commissionGoods(core), query.page, query.list_rows, 8))
       },
       { auth: true },
     )
@@ -143,18 +87,7 @@ export default defineModule({
     })
     r.post('user.share/add', ({ c, body, user }) => {
       if (!body.spm || typeof body.spm !== 'string') return refuse(c, '分享信息有误')
-      // the record belongs to who shared; the opener is who it shows
-      const sharer = core.users.find((u) => u.id === numeric(body.shareId))
-      if (sharer && user && sharer.id !== user.id) {
-        const goods = body.page === '2' ? core.goods.find((g) => g.id === Number(scalar(body.query).split(',')[0])) : undefined
-        state.shares.unshift({
-          id: core.seq.next('share'),
-          user_id: sharer.id,
-          user: { avatar: user.avatar, nickname: user.nickname },
-          ext: goods ? { image: goods.image, memo: `通过您的分享查看了「${goods.title}」` } : { memo: '通过您的分享打开了商城' },
-          createtime: formatTime(Date.now()),
-        })
-      }
+      recordShare(core, state, user, body)
       return ok(c, null)
     })
 
