@@ -1,6 +1,8 @@
 /** Accounts: the user record the app reads, and logins checked under the attempt limits. */
 import type { Call } from '../lib/module'
-import { ok } from '../lib/envelope'
+import { BadInput, ok } from '../lib/envelope'
+import { count, text } from '../lib/fields'
+import { formatDate } from '../lib/time'
 import type { Core, DemoUser } from '../state'
 import { ATTEMPT_LIMITS } from '../lib/attempts'
 
@@ -51,4 +53,54 @@ export function loginReply(call: Call, u: DemoUser, msg = '登录成功') {
   const token = call.core.newToken(u.id)
   call.c.header('token', token)
   return ok(call.c, { token }, msg)
+}
+
+/** A shopper registered by mobile: numbered after the highest id, with an empty wallet. */
+export function newAccount(core: Core, mobile: string, password: string): DemoUser {
+  const id = Math.max(...core.users.map((x) => x.id)) + 1
+  const u: DemoUser = {
+    id,
+    username: `u${mobile}`,
+    password,
+    nickname: `用户${mobile.slice(-4)}`,
+    avatar: `/img/avatar/${(id % 4) + 1}.svg`,
+    mobile,
+    gender: 0,
+    money: '0.00',
+    commission: '0.00',
+    score: 0,
+    total_consume: '0.00',
+    parent_user_id: null,
+    verification: { username: false, password: true, mobile: true },
+  }
+  core.users.push(u)
+  return u
+}
+
+/**
+ * The profile fields a shopper sent, checked. Everything is read and checked before anything
+ * is changed, so a refused field (a thrown `BadInput`) leaves the profile as it was.
+ */
+export function profileChange(user: DemoUser, body: Record<string, unknown>, origin: string): Partial<DemoUser> {
+  const change: Partial<DemoUser> = {}
+  if (body.nickname !== undefined) {
+    const nick = text(body.nickname, { label: '昵称', max: 20 })
+    if (!nick) throw new BadInput('昵称须为1-20个字')
+    change.nickname = nick
+  }
+  if (body.avatar !== undefined && body.avatar !== '') {
+    const avatar = text(body.avatar, { label: '头像', max: 300 })
+    if (avatar !== user.avatar && !isShopPicture(avatar, origin)) throw new BadInput('头像须为上传的图片')
+    change.avatar = avatar
+  }
+  if (body.gender !== undefined && body.gender !== '') {
+    const gender = count(body.gender, 0, 2, '性别不正确')
+    change.gender = gender
+  }
+  if (body.birthday !== undefined) {
+    const b = text(body.birthday, { label: '生日', max: 10 })
+    if (b && (!/^\d{4}-\d{2}-\d{2}$/.test(b) || Number.isNaN(Date.parse(b)) || b > formatDate(Date.now()))) throw new BadInput('生日格式不正确')
+    change.birthday = b
+  }
+  return change
 }
