@@ -1,11 +1,7 @@
 import { defineModule } from '../lib/module'
-import { once } from '../lib/once'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
-import { scalar } from '../lib/fields'
-import { book } from '../domain/ledger'
 import { activityGoods, findActivity, publicActivity } from '../domain/activities'
 import { publicGroupon } from '../domain/groupons'
-import { continueDays, signMonth, signRules, signToday } from '../domain/sign-in'
 
 export default defineModule({
   name: 'activity',
@@ -78,58 +74,6 @@ export default defineModule({
           })
         return ok(c, paginate(rows, query.page, query.list_rows, 5))
       },
-      { auth: true },
-    )
-
-    r.get(
-      'activity/signList',
-      ({ c, query, user }) => {
-        const month = query.month ? String(query.month) : signToday().slice(0, 7)
-        const m = /^(\d{4})-(\d{2})$/.exec(month)
-        if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return refuse(c, '月份格式不正确')
-        return ok(c, {
-          days: signMonth(core.signs, user.id, Number(m[1]), Number(m[2])),
-          continue_days: continueDays(core.signs, user.id),
-          rules: signRules,
-        })
-      },
-      { auth: true },
-    )
-
-    r.post(
-      'activity/signAdd',
-      ({ c, user }) => {
-        const today = signToday()
-        const mine = core.signs.byUser.get(user.id) ?? new Set<string>()
-        if (mine.has(today)) return refuse(c, '今天已经签到过了')
-        mine.add(today)
-        core.signs.byUser.set(user.id, mine)
-        const run = continueDays(core.signs, user.id)
-        const grow = signRules.is_inc === '1' ? Math.min(run - 1, signRules.until_day) * signRules.inc_num : 0
-        const bonus = signRules.discounts.filter((d) => d.full === run).reduce((s, d) => s + d.value, 0)
-        const score = signRules.everyday + grow + bonus
-        book(core, user, 'score', score, '每日签到', bonus ? '连续签到奖励' : '')
-        return ok(c, { score, date: today, continue_days: run }, '签到成功')
-      },
-      { auth: true },
-    )
-
-    r.post(
-      'activity/replenish',
-      ({ c, body, user }) =>
-        once(core, c, user, 'sign-replenish', body, () => {
-          const date = scalar(body.date)
-          if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse(c, '请选择补签日期')
-          const day = signMonth(core.signs, user.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
-          if (!day || !day.is_replenish) return refuse(c, '该日期不可补签')
-          if (user.score < signRules.replenish_num) return refuse(c, '积分不足，无法补签')
-          book(core, user, 'score', -signRules.replenish_num, '签到补签', `补签 ${date}`)
-          const mine = core.signs.byUser.get(user.id) ?? new Set<string>()
-          mine.add(date)
-          core.signs.byUser.set(user.id, mine)
-          core.signs.replenished.set(user.id, (core.signs.replenished.get(user.id) ?? 0) + 1)
-          return ok(c, null, '补签成功')
-        }),
       { auth: true },
     )
   },
