@@ -65,6 +65,8 @@ export interface Core {
   wallet: WalletState
   /** The users' invoice titles: the invoice module keeps them, checkout reads them. */
   invoiceTitles: InvoiceTitleRow[]
+  /** The goods' reviews: seeded, and written from received orders. */
+  comments: DemoComment[]
   /** Favourites and footprints. */
   marks: MarksState
   /** Unpaid orders that took stock, score or a coupon, until they are paid or given back. */
@@ -90,7 +92,7 @@ export interface Core {
 }
 
 /** The records made whole by the seed, each from records seeded before it. */
-export type SeededRecord = 'orderData' | 'returnParcels' | 'groupons' | 'signs' | 'recharge' | 'wallet' | 'invoiceTitles' | 'marks'
+export type SeededRecord = 'orderData' | 'returnParcels' | 'groupons' | 'signs' | 'recharge' | 'wallet' | 'invoiceTitles' | 'comments' | 'marks'
 
 /** The state before those records exist: its lists are there, empty, for the seed to fill. */
 export type ShopBase = Omit<Core, SeededRecord>
@@ -398,4 +400,22 @@ export interface GoodsMark {
 export interface MarksState {
   favorite: GoodsMark[]
   views: GoodsMark[]
+}
+
+/** A review of one order line. */
+export interface DemoComment {
+  id: number
+  goods_id: number
+  order_id: number
+  order_item_id: number
+  user_id: number
+  user_nickname: string
+  user_avatar: string
+  level: number
+  content: string
+  images: string[]
+  goods_sku_text: string
+  reply_content: string
+  reply_time: string
+  createtime: string
 }

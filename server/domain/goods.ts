@@ -2,6 +2,8 @@
 import type { Core, DemoUser } from '../state'
 import type { DemoGoods } from '../seed/goods'
 import type { DemoComment } from '../seed/comments'
+import { BadInput, isPageParam } from '../lib/envelope'
+import { seedCategories, subtreeIds } from '../seed/categories'
 import { activityStatus } from './activities'
 import { formatTime } from '../lib/time'
 import { cents } from '../lib/money'
@@ -62,17 +64,13 @@ export function goodsDetail(core: Core, g: DemoGoods, favorite = 0) {
   }
 }
 
-export interface GoodsState {
-  comments: DemoComment[]
-}
-
 export function commentRow(c: DemoComment) {
   const { user_id: _u, order_id: _o, order_item_id: _i, ...rest } = c
   return rest
 }
 
-export function commentsOf(state: GoodsState, goodsId: number) {
-  return state.comments.filter((c) => c.goods_id === goodsId).sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+export function commentsOf(core: Core, goodsId: number) {
+  return core.comments.filter((c) => c.goods_id === goodsId).sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
 }
 
 // favourites and footprints are the collections module's; the goods page reads and feeds them
@@ -88,3 +86,32 @@ export function recordView(core: Core, user: DemoUser | null, goodsId: number) {
 }
 
 export const positiveInt = (v: unknown) => /^[1-9]\d*$/.test(String(v ?? '').trim())
+
+export const findUpGoods = (core: Core, id: unknown) => (positiveInt(id) ? core.goods.find((g) => g.id === Number(id) && g.status === 'up') : undefined)
+
+/** The goods a list asks for, filtered and in its order; a query it cannot answer is refused. */
+export function goodsList(core: Core, query: Record<string, string>): DemoGoods[] {
+  if (!isPageParam(query.page) || !isPageParam(query.list_rows)) throw new BadInput('分页参数不正确')
+  const sort = query.sort || 'weigh'
+  const order = query.order || 'desc'
+  if (!SORTS.includes(sort)) throw new BadInput('排序方式不正确')
+  if (order !== 'asc' && order !== 'desc') throw new BadInput('排序方式不正确')
+  let rows = core.goods.filter((g) => g.status === 'up')
+  // template shelves ask for their goods by id ("3,1,8"); unknown ids are simply not found
+  if (query.ids !== undefined) {
+    const ids = String(query.ids).split(',').map((x) => x.trim()).filter(positiveInt).map(Number)
+    rows = rows.filter((g) => ids.includes(g.id))
+  }
+  const keyword = String(query.keyword ?? '').trim().toLowerCase()
+  if (keyword) rows = rows.filter((g) => `${g.title} ${g.subtitle}`.toLowerCase().includes(keyword))
+  const categoryText = String(query.category_id ?? '').trim()
+  if (categoryText) {
+    if (!positiveInt(categoryText)) throw new BadInput('分类不存在')
+    const id = Number(categoryText)
+    const deep = query.is_category_deep !== 'false' && query.is_category_deep !== '0'
+    const ids = deep ? subtreeIds(seedCategories(), id) : [id]
+    rows = rows.filter((g) => String(g.category_ids).split(',').map(Number).some((cid) => ids.includes(cid)))
+  }
+  const sign = order === 'asc' ? 1 : -1
+  return [...rows].sort((a, b) => sign * (sortValue(a, sort) - sortValue(b, sort)) || a.id - b.id)
+}

@@ -1,22 +1,9 @@
 /** Reviews of the demo shop's goods. Deterministic; goods 1 has several pages, some goods none. */
 import type { DemoGoods } from './goods'
+import type { DemoComment } from '../state'
+// the rows are typed with the rest of the shop's state; named here too, beside their rules
+export type { DemoComment }
 
-export interface DemoComment {
-  id: number
-  goods_id: number
-  order_id: number
-  order_item_id: number
-  user_id: number
-  user_nickname: string
-  user_avatar: string
-  level: number
-  content: string
-  images: string[]
-  goods_sku_text: string
-  reply_content: string
-  reply_time: string
-  createtime: string
-}
 
 const NAMES = ['林**', '小**', '王**', '陈**', '赵**', '周**', '吴**', '郑**']
 const TEXTS: [number, string][] = [

@@ -7,6 +7,7 @@ import type { Core, ShopBase } from '../state'
 import { seedActivities, seedGroupons, seedSigns } from './activities'
 import { seedAddresses } from './addresses'
 import { seedCart } from './cart'
+import { seedComments } from './comments'
 import { seedGoods } from './goods'
 import { seedInvoices } from './invoices'
 import { seedMarks } from './marks'
@@ -33,6 +34,7 @@ export function seedShop(base: ShopBase): Core {
     returnParcels: new WeakMap(),
     groupons: groupons.state,
     signs,
+    comments: seedComments(base.goods),
     marks: seedMarks(base),
     invoiceTitles: seedInvoices(base),
     recharge: seedRecharge(base),
