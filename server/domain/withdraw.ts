@@ -1,5 +1,8 @@
-/** Withdrawals: the rules and the rows as the withdrawal pages read them. */
-import { mask, WITHDRAW_CHARGE_PERCENT, type WithdrawRow } from '../seed/wallet'
+/** Withdrawals: the rules, the rows as the withdrawal pages read them, and the accounts they go to. */
+import type { DemoUser } from '../state'
+import { BadInput } from '../lib/envelope'
+import { scalar } from '../lib/fields'
+import { mask, WITHDRAW_CHARGE_PERCENT, type WithdrawAccountRow, type WithdrawRow } from '../seed/wallet'
 
 export const RULES = {
   methods: ['wechat', 'alipay', 'bank'] as const,
@@ -24,4 +27,26 @@ export function hidden(row: WithdrawRow): Record<string, string> {
 export function publicRow(row: WithdrawRow) {
   const { user_id: _u, withdraw_info: _i, ...rest } = row
   return { ...rest, withdraw_info_hidden: hidden(row) }
+}
+
+/** A withdrawal account as the shopper filled it in, checked; not yet kept. */
+export function readAccount(user: DemoUser, body: Record<string, unknown>): WithdrawAccountRow {
+  const type = scalar(body.type)
+  if (!['wechat', 'alipay', 'bank'].includes(type)) throw new BadInput('提现方式不正确')
+  const name = scalar(body.account_name).trim()
+  if (!/^[\u4e00-\u9fa5A-Za-z·]{2,20}$/.test(name)) throw new BadInput('请输入正确的真实姓名')
+  const row: WithdrawAccountRow = { user_id: user.id, type: type as WithdrawAccountRow['type'], account_name: name, updated: Date.now() }
+  if (type === 'bank') {
+    const header = scalar(body.account_header).trim()
+    const no = scalar(body.account_no).replace(/\s/g, '')
+    if (!header) throw new BadInput('请输入开户行')
+    if (!/^\d{12,19}$/.test(no)) throw new BadInput('请输入正确的银行卡号')
+    Object.assign(row, { account_header: header, account_no: no })
+  }
+  if (type === 'alipay') {
+    const no = scalar(body.account_no).trim()
+    if (!/^1[3-9]\d{9}$/.test(no) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(no)) throw new BadInput('请输入正确的支付宝账号')
+    row.account_no = no
+  }
+  return row
 }

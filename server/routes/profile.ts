@@ -72,5 +72,16 @@ export default defineModule({
         }),
       { auth: true },
     )
+
+    r.post(
+      'user/logoff',
+      ({ c, user }) => {
+        if (user.id === 1) return refuse(c, '该账号存在未完成的订单，暂不能注销')
+        core.users.splice(core.users.indexOf(user), 1)
+        core.sessions.closeUser(user.id)
+        return ok(c, null, '账号已注销')
+      },
+      { auth: true },
+    )
   },
 })
