@@ -1,37 +1,14 @@
 import { defineModule, type Call } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { scalar } from '../lib/fields'
-import type { DemoUser } from '../state'
-import { Binding, PLATFORMS, openidOf } from '../domain/third'
+import { PLATFORMS, bindWechat, openidOf, outsideAccountUser, type Binding } from '../domain/third'
 
 export default defineModule({
   name: 'third',
   state: () => ({ bindings: [] as Binding[] }),
   routes(r, state, core) {
     function loginAs(call: Call, provider: Binding['provider'], openid: string) {
-      let bound = state.bindings.find((b) => b.provider === provider && b.openid === openid)
-      if (!bound) {
-        const id = Math.max(...core.users.map((u) => u.id)) + 1
-        const u: DemoUser = {
-          id,
-          username: '',
-          password: '',
-          nickname: provider === 'wechat' ? `微信用户${openid.slice(-4)}` : `Apple用户${openid.slice(-4)}`,
-          avatar: `/img/avatar/${(id % 4) + 1}.svg`,
-          mobile: '',
-          gender: 0,
-          money: '0.00',
-          commission: '0.00',
-          score: 0,
-          total_consume: '0.00',
-          parent_user_id: null,
-          verification: { username: false, password: false, mobile: false },
-        }
-        core.users.push(u)
-        bound = { provider, openid, user_id: id }
-        state.bindings.push(bound)
-      }
-      const token = core.newToken(bound.user_id)
+      const token = core.newToken(outsideAccountUser(core, state.bindings, provider, openid))
       call.c.header('token', token)
       return ok(call.c, { token }, '登录成功')
     }
@@ -55,10 +32,7 @@ export default defineModule({
         if (off) return off
         const openid = openidOf(body.code)
         if (!openid) return refuse(c, '微信授权失败，请重试')
-        const other = state.bindings.find((b) => b.provider === 'wechat' && b.openid === openid)
-        if (other && other.user_id !== user.id) return refuse(c, '该微信已绑定其他账号')
-        state.bindings = state.bindings.filter((b) => !(b.provider === 'wechat' && b.user_id === user.id))
-        state.bindings.push({ provider: 'wechat', openid, user_id: user.id })
+        state.bindings = bindWechat(state.bindings, user, openid)
         return ok(c, null, '绑定成功')
       },
       { auth: true },
