@@ -1,5 +1,8 @@
 /** Withdrawals: the rules, the rows as the withdrawal pages read them, and the accounts they go to. */
-import type { DemoUser } from '../state'
+import type { Core, DemoUser } from '../state'
+import { amountIn, cents, percentOf, yuan } from '../lib/money'
+import { formatTime, stamp } from '../lib/time'
+import { book } from './ledger'
 import { BadInput } from '../lib/envelope'
 import { scalar } from '../lib/fields'
 import { mask, WITHDRAW_CHARGE_PERCENT, type WithdrawAccountRow, type WithdrawRow } from '../seed/wallet'
@@ -48,5 +51,45 @@ export function readAccount(user: DemoUser, body: Record<string, unknown>): With
     if (!/^1[3-9]\d{9}$/.test(no) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(no)) throw new BadInput('请输入正确的支付宝账号')
     row.account_no = no
   }
+  return row
+}
+
+/** A withdrawal of commission to a bound account: the amount leaves the commission at once. */
+export function applyForWithdrawal(core: Core, user: DemoUser, body: Record<string, unknown>): WithdrawRow {
+  const s = core.wallet
+  const type = scalar(body.type)
+  if (!(RULES.methods as readonly string[]).includes(type)) throw new BadInput('请选择提现方式')
+  const text = scalar(body.amount).trim()
+  const amount = amountIn(text)
+  if (!(amount > 0)) throw new BadInput('请输入正确的提现金额')
+  if (amount < cents(RULES.min_amount)) throw new BadInput(`提现金额不能低于${RULES.min_amount}元`)
+  if (amount > cents(RULES.max_amount)) throw new BadInput(`提现金额不能高于${RULES.max_amount}元`)
+  if (amount > cents(user.commission)) throw new BadInput('可提现佣金不足')
+  const account = s.accounts.find((a) => a.user_id === user.id && a.type === type)
+  if (!account) throw new BadInput('请先绑定提现账户')
+  const id = core.seq.next('withdraw')
+  const info: Record<string, string> =
+    type === 'bank'
+      ? { 开户行: account.account_header ?? '', 银行卡号: account.account_no ?? '' }
+      : type === 'alipay'
+        ? { 支付宝账户: account.account_no ?? '' }
+        : { 真实姓名: account.account_name }
+  const now = Date.now()
+  const row: WithdrawRow = {
+    id,
+    user_id: user.id,
+    withdraw_sn: `W${stamp(now, 'minute')}${String(id).padStart(4, '0')}`,
+    withdraw_type: type as WithdrawRow['withdraw_type'],
+    amount: yuan(amount),
+    charge_fee: yuan(percentOf(amount, RULES.charge_rate)),
+    status: 0,
+    status_text: '待审核',
+    withdraw_info: info,
+    wechat_transfer_state: '',
+    platform: String(body.platform || 'App'),
+    createtime: formatTime(now),
+  }
+  s.withdrawals.push(row)
+  book(core, user, 'commission', -amount, '佣金提现', row.withdraw_sn)
   return row
 }

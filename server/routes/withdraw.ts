@@ -1,12 +1,9 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
-import { scalar } from '../lib/fields'
-import type { WithdrawRow } from '../seed/wallet'
-import { formatTime, stamp } from '../lib/time'
 import { book } from '../domain/ledger'
-import { amountIn, cents, percentOf, yuan } from '../lib/money'
+import { cents } from '../lib/money'
 import { once } from '../lib/once'
-import { RULES, publicRow } from '../domain/withdraw'
+import { RULES, applyForWithdrawal, publicRow } from '../domain/withdraw'
 
 export default defineModule({
   name: 'withdraw',
@@ -30,41 +27,7 @@ export default defineModule({
     r.post(
       'pay.withdraw/apply',
       ({ c, body, user }) => once(core, c, user, 'withdraw', body, () => {
-        const s = core.wallet
-        const type = scalar(body.type)
-        if (!(RULES.methods as readonly string[]).includes(type)) return refuse(c, '请选择提现方式')
-        const text = scalar(body.amount).trim()
-        const amount = amountIn(text)
-        if (!(amount > 0)) return refuse(c, '请输入正确的提现金额')
-        if (amount < cents(RULES.min_amount)) return refuse(c, `提现金额不能低于${RULES.min_amount}元`)
-        if (amount > cents(RULES.max_amount)) return refuse(c, `提现金额不能高于${RULES.max_amount}元`)
-        if (amount > cents(user.commission)) return refuse(c, '可提现佣金不足')
-        const account = s.accounts.find((a) => a.user_id === user.id && a.type === type)
-        if (!account) return refuse(c, '请先绑定提现账户')
-        const id = core.seq.next('withdraw')
-        const info: Record<string, string> =
-          type === 'bank'
-            ? { 开户行: account.account_header ?? '', 银行卡号: account.account_no ?? '' }
-            : type === 'alipay'
-              ? { 支付宝账户: account.account_no ?? '' }
-              : { 真实姓名: account.account_name }
-        const now = Date.now()
-        const row: WithdrawRow = {
-          id,
-          user_id: user.id,
-          withdraw_sn: `W${stamp(now, 'minute')}${String(id).padStart(4, '0')}`,
-          withdraw_type: type as WithdrawRow['withdraw_type'],
-          amount: yuan(amount),
-          charge_fee: yuan(percentOf(amount, RULES.charge_rate)),
-          status: 0,
-          status_text: '待审核',
-          withdraw_info: info,
-          wechat_transfer_state: '',
-          platform: String(body.platform || 'App'),
-          createtime: formatTime(now),
-        }
-        s.withdrawals.push(row)
-        book(core, user, 'commission', -amount, '佣金提现', row.withdraw_sn)
+        const row = applyForWithdrawal(core, user, body)
         return ok(c, publicRow(row), '申请成功，请等待审核')
       }),
       { auth: true },
