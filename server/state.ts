@@ -51,6 +51,8 @@ export interface Core {
   /** The parcels shoppers sent back, by after-sale; kept beside the rows so their shape stays as seeded. */
   returnParcels: WeakMap<AftersaleRow, ReturnParcel>
   addresses: SharedRow[]
+  /** The coupon centre's coupons, with the stock left to hand out. */
+  coupons: DemoCoupon[]
   /** Coupons taken by users: the coupon centre hands them out, checkout uses them. */
   userCoupons: SharedRow[]
   /** Flash sales, group-buys and the full-reduce offer of this run. */
@@ -92,7 +94,7 @@ export interface Core {
 }
 
 /** The records made whole by the seed, each from records seeded before it. */
-export type SeededRecord = 'orderData' | 'returnParcels' | 'groupons' | 'signs' | 'recharge' | 'wallet' | 'invoiceTitles' | 'comments' | 'marks'
+export type SeededRecord = 'orderData' | 'returnParcels' | 'groupons' | 'signs' | 'recharge' | 'wallet' | 'invoiceTitles' | 'comments' | 'marks' | 'coupons'
 
 /** The state before those records exist: its lists are there, empty, for the seed to fill. */
 export type ShopBase = Omit<Core, SeededRecord>
@@ -418,4 +420,27 @@ export interface DemoComment {
   reply_content: string
   reply_time: string
   createtime: string
+}
+
+export type UseScope = 'all_use' | 'goods' | 'disabled_goods' | 'category'
+
+export interface DemoCoupon {
+  id: number
+  name: string
+  type: 'reduce' | 'discount'
+  /** Money off ("reduce") or the discount in tenths ("discount", "9" = 10% off). */
+  amount: string
+  enough: string
+  use_scope: UseScope
+  /** Goods ids or category ids, by scope. */
+  items: number[]
+  /** How many one shopper may hold. */
+  limit_num: number
+  /** Left to hand out. */
+  stock: number
+  get_start: number
+  get_end: number
+  use_start: number
+  use_end: number
+  description: string
 }

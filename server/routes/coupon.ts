@@ -1,20 +1,20 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
-import { COUPON_CATEGORIES, SCOPE_TEXT, amountText, getStatus, seedCoupons, userCouponRow, type DemoCoupon } from '../seed/coupons'
+import { COUPON_CATEGORIES, SCOPE_TEXT, amountText, getStatus, userCouponRow, type DemoCoupon } from '../seed/coupons'
 import { USER_STATUS_TEXT, held, couponRow, userStatus, goodsCard } from '../domain/coupons'
 
 export default defineModule({
   name: 'coupon',
-  state: (core) => ({ coupons: seedCoupons(core.startedAt) }),
-  routes(r, state, core) {
+  state: () => ({}),
+  routes(r, _s, core) {
     const find = (id: unknown) => {
       const n = Number(id)
-      return Number.isInteger(n) ? state.coupons.find((c) => c.id === n) : undefined
+      return Number.isInteger(n) ? core.coupons.find((c) => c.id === n) : undefined
     }
 
     r.get('coupon/list', ({ c, query, user }) => {
       if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-      const rows = state.coupons.map((x) => couponRow(core, x, user?.id))
+      const rows = core.coupons.map((x) => couponRow(core, x, user?.id))
       return ok(c, paginate(rows, query.page, query.list_rows, 5))
     })
 
@@ -94,7 +94,7 @@ export default defineModule({
         (x.use_scope === 'goods' && x.items.includes(g.id)) ||
         (x.use_scope === 'disabled_goods' && !x.items.includes(g.id)) ||
         (x.use_scope === 'category' && x.items.some((i) => cats.includes(i)))
-      return ok(c, state.coupons.filter(fits).map((x) => couponRow(core, x, user?.id)))
+      return ok(c, core.coupons.filter(fits).map((x) => couponRow(core, x, user?.id)))
     })
   },
 })

@@ -6,31 +6,10 @@
  *     use_scope, items, status: "can_use"|"used"|"expired", use_start_time, use_end_time }
  * (`items`: the goods ids or category ids of the scope, joined by ",").
  */
-import type { Core, SharedRow } from '../state'
+import type { Core, DemoCoupon, SharedRow, UseScope } from '../state'
+// the rows are typed with the rest of the shop's state; named here too, beside their rules
+export type { DemoCoupon, UseScope }
 import { formatTime } from '../lib/time'
-
-export type UseScope = 'all_use' | 'goods' | 'disabled_goods' | 'category'
-
-export interface DemoCoupon {
-  id: number
-  name: string
-  type: 'reduce' | 'discount'
-  /** Money off ("reduce") or the discount in tenths ("discount", "9" = 10% off). */
-  amount: string
-  enough: string
-  use_scope: UseScope
-  /** Goods ids or category ids, by scope. */
-  items: number[]
-  /** How many one shopper may hold. */
-  limit_num: number
-  /** Left to hand out. */
-  stock: number
-  get_start: number
-  get_end: number
-  use_start: number
-  use_end: number
-  description: string
-}
 
 const DAY = 86400_000
 

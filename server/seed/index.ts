@@ -8,6 +8,7 @@ import { seedActivities, seedGroupons, seedSigns } from './activities'
 import { seedAddresses } from './addresses'
 import { seedCart } from './cart'
 import { seedComments } from './comments'
+import { seedCoupons } from './coupons'
 import { seedGoods } from './goods'
 import { seedInvoices } from './invoices'
 import { seedMarks } from './marks'
@@ -28,12 +29,14 @@ export function seedShop(base: ShopBase): Core {
   const orderData = seedOrders(base)
   base.orders.push(...groupons.orders)
   seedCart(base)
-  seedUserCoupons(base)
+  const coupons = seedCoupons(base.startedAt)
+  seedUserCoupons(base, coupons)
   const records: Pick<Core, SeededKeys> = {
     orderData,
     returnParcels: new WeakMap(),
     groupons: groupons.state,
     signs,
+    coupons,
     comments: seedComments(base.goods),
     marks: seedMarks(base),
     invoiceTitles: seedInvoices(base),

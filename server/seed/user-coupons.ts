@@ -7,10 +7,9 @@
  * Checkout marks a row "used" (with `used_time` and `order_id`) when an order takes it.
  */
 import type { ShopBase } from '../state'
-import { seedCoupons, userCouponRow } from './coupons'
+import { userCouponRow, type DemoCoupon } from './coupons'
 
-export function seedUserCoupons(core: ShopBase) {
-  const coupons = seedCoupons(core.startedAt)
+export function seedUserCoupons(core: ShopBase, coupons: DemoCoupon[]) {
   const give = (userId: number, couponId: number, status = 'can_use') => {
     const c = coupons.find((x) => x.id === couponId)
     if (!c) return
