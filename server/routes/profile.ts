@@ -3,7 +3,8 @@ import { ok, refuse } from '../lib/envelope'
 import { orderCounts } from '../domain/orders'
 import { TOO_MANY } from '../lib/attempts'
 import { password as readPassword, scalar } from '../lib/fields'
-import { MOBILE, guarded, profileChange, publicUser } from '../domain/accounts'
+import { MOBILE, profileChange, publicUser } from '../domain/accounts'
+import { guarded } from '../lib/login'
 
 // the logged-in shopper's own account: profile, mobile, password, user name, and the centre's figures
 export default defineModule({

@@ -2,7 +2,8 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { TOO_MANY } from '../lib/attempts'
 import { password as readPassword, scalar } from '../lib/fields'
-import { MOBILE, guarded, loginReply, newAccount } from '../domain/accounts'
+import { MOBILE, newAccount } from '../domain/accounts'
+import { guarded, loginReply } from '../lib/login'
 
 export default defineModule({
   name: 'user',
