@@ -69,6 +69,8 @@ export interface Core {
   invoiceTitles: InvoiceTitleRow[]
   /** The goods' reviews: seeded, and written from received orders. */
   comments: DemoComment[]
+  /** The distributor programme: agents, their feed, team, orders and shares, and who may join. */
+  commission: CommissionState
   /** Favourites and footprints. */
   marks: MarksState
   /** Unpaid orders that took stock, score or a coupon, until they are paid or given back. */
@@ -94,7 +96,7 @@ export interface Core {
 }
 
 /** The records made whole by the seed, each from records seeded before it. */
-export type SeededRecord = 'orderData' | 'returnParcels' | 'groupons' | 'signs' | 'recharge' | 'wallet' | 'invoiceTitles' | 'comments' | 'marks' | 'coupons'
+export type SeededRecord = 'orderData' | 'returnParcels' | 'groupons' | 'signs' | 'recharge' | 'wallet' | 'invoiceTitles' | 'comments' | 'marks' | 'coupons' | 'commission'
 
 /** The state before those records exist: its lists are there, empty, for the seed to fill. */
 export type ShopBase = Omit<Core, SeededRecord>
@@ -443,4 +445,51 @@ export interface DemoCoupon {
   use_start: number
   use_end: number
   description: string
+}
+
+export type AgentStatus = 'normal' | 'pending' | 'freeze' | 'forbidden' | 'reject' | 'needinfo'
+
+export interface AgentRecord {
+  user_id: number
+  status: AgentStatus
+  reason: string
+  level: number
+  total_income: string
+  pending_reward: string
+  applyInfo: { type: string; name: string; value: unknown }[]
+}
+
+/** Who may become a distributor: those who bought the goods named, who spent enough, or nobody. */
+export type ConditionSetting = 'goods' | 'consume' | 'closed'
+
+export interface CommissionOrderRow {
+  id: number
+  agent_id: number
+  order_sn: string
+  buyer: { avatar: string; nickname: string }
+  items: { id: number; goods_title: string; goods_image: string; goods_num: number; goods_price: string }[]
+  pay_fee: string
+  commission: string
+  commission_status: number
+  commission_status_text: string
+  createtime: string
+  /** When the order was placed, for the ledger row its settlement wrote. */
+  at: number
+}
+
+export interface CommissionState {
+  agents: Map<number, AgentRecord>
+  /** The live feed: what the team bought, who joined, what was settled. */
+  log: { id: number; user_id: number; oper_type: string; oper: { avatar: string; nickname: string } | null; remark: string; createtime: string }[]
+  team: {
+    id: number
+    parent_id: number
+    nickname: string
+    avatar: string
+    createtime: string
+    agent: { child_user_count_1: number; level_info: { name: string; image: string } } | null
+  }[]
+  orders: Omit<CommissionOrderRow, 'at'>[]
+  shares: { id: number; user_id: number; user: { avatar: string; nickname: string }; ext: { image?: string; memo?: string } | null; createtime: string }[]
+  condition: ConditionSetting
 }

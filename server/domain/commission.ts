@@ -1,9 +1,9 @@
 /** Who may become a distributor, and the figures of a distributor's team. */
-import { APPLY_FORM, COMMISSION_PERCENT, seedCommission } from '../seed/commission'
+import { APPLY_FORM, COMMISSION_PERCENT } from '../seed/commission'
 import { BadInput, paginate } from '../lib/envelope'
 import { numeric, scalar, text } from '../lib/fields'
 import { formatTime } from '../lib/time'
-import type { Core, DemoUser } from '../state'
+import type { CommissionState, Core, DemoUser } from '../state'
 import { cents, percentOf, yuan } from '../lib/money'
 
 export const AGENT_MESSAGES: Record<string, string> = {
@@ -13,8 +13,6 @@ export const AGENT_MESSAGES: Record<string, string> = {
   reject: '您的申请未通过审核',
   needinfo: '请完善分销商资料',
 }
-
-export type CommissionState = ReturnType<typeof seedCommission>
 
 /** The row the application form sent for a field, if any. */
 export function formRow(rows: unknown[], name: string): { name: string; value?: unknown } | undefined {

@@ -2,13 +2,14 @@ import { defineModule } from '../lib/module'
 import { once } from '../lib/once'
 import { ok, paginate, refuse } from '../lib/envelope'
 import { numeric, scalar } from '../lib/fields'
-import { AGENT_CODES, APPLY_FORM, LEVELS, seedCommission, type AgentStatus, type ConditionSetting } from '../seed/commission'
+import { AGENT_CODES, APPLY_FORM, LEVELS, type AgentStatus, type ConditionSetting } from '../seed/commission'
 import { AGENT_MESSAGES, agentOf, applyAsAgent, commissionGoods, commissionOrders, conditionFor, recordShare, teamFigures } from '../domain/commission'
 
 export default defineModule({
   name: 'commission',
-  state: (core) => seedCommission(core),
-  routes(r, state, core) {
+  state: () => ({}),
+  routes(r, _s, core) {
+    const state = core.commission
     r.get(
       'commission.agent',
       ({ c, user }) => {

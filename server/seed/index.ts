@@ -8,6 +8,7 @@ import { seedActivities, seedGroupons, seedSigns } from './activities'
 import { seedAddresses } from './addresses'
 import { seedCart } from './cart'
 import { seedComments } from './comments'
+import { seedCommission } from './commission'
 import { seedCoupons } from './coupons'
 import { seedGoods } from './goods'
 import { seedInvoices } from './invoices'
@@ -37,6 +38,7 @@ export function seedShop(base: ShopBase): Core {
     groupons: groupons.state,
     signs,
     coupons,
+    commission: seedCommission(base),
     comments: seedComments(base.goods),
     marks: seedMarks(base),
     invoiceTitles: seedInvoices(base),
