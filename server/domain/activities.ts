@@ -12,15 +12,11 @@
  *   `ext.groupon_id` when joining, `ext.groupon_num` for a ladder size) is picked up by the
  *   group-buy module, which opens or joins the group for it (see `syncGroupons`).
  */
-import type { Core } from '../state'
+import type { Core, DemoGoods, DemoSkuPrice, DemoActivity } from '../state'
 import { numeric } from '../lib/fields'
-import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
 import { SCORE_GOODS } from '../seed/score-goods'
 import { cents, percentOf, share, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-import type { ActivityType, DemoActivity, DemoGroupon, GrouponState } from '../state'
-// the rows are typed with the rest of the shop's state; named here too, beside their rules
-export type { ActivityType, DemoActivity, DemoGroupon, GrouponState }
 
 export interface ScoreGoodsSeed {
   goods_id: number

@@ -3,8 +3,8 @@ import { BadInput } from '../lib/envelope'
 import { scalar, text, texts } from '../lib/fields'
 import { amountIn, cents, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-import type { Core, DemoUser } from '../state'
-import { AFTERSALE_REASONS, AFTERSALE_STATUS, AFTERSALE_TYPES, refreshOrder, refundCeiling, type AftersaleRow, type ItemRow, type OrderRow } from './orders'
+import type { Core, DemoUser, AftersaleRow, ItemRow, OrderRow } from '../state'
+import { AFTERSALE_REASONS, AFTERSALE_STATUS, AFTERSALE_TYPES, refreshOrder, refundCeiling } from './orders'
 import { findOrder } from './orders'
 
 export const TABS: Record<string, (a: AftersaleRow) => boolean> = {

@@ -1,8 +1,8 @@
 /** Turning a priced payload into an order, and taking what it needs: stock, score, the coupon, the cart rows. */
-import type { Core, DemoUser } from '../state'
+import type { Core, DemoUser, ItemRow, OrderRow } from '../state'
 import { findActivity, moveSaleStock } from './activities'
 import { book } from './ledger'
-import { makeOrderSn, refreshOrder, type ItemRow, type OrderRow } from './orders'
+import { makeOrderSn, refreshOrder } from './orders'
 import { priceOrder } from './pricing'
 import { numeric, text } from '../lib/fields'
 import { yuan } from '../lib/money'

@@ -1,6 +1,6 @@
 /** The coupon centre: coupons as the pages read them, by status and by goods. */
-import type { Core, SharedRow } from '../state'
-import { amountText, getStatus, type DemoCoupon } from '../seed/coupons'
+import type { Core, SharedRow, DemoCoupon } from '../state'
+import { amountText, getStatus } from '../seed/coupons'
 import { formatTime } from '../lib/time'
 
 export const USER_STATUS_TEXT: Record<string, string> = { can_use: '立即使用', used: '已使用', expired: '已过期' }

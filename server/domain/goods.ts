@@ -1,7 +1,5 @@
 /** Goods as lists and the detail page read them: rows, sorting, their offers, comments and the shopper's marks. */
-import type { Core, DemoUser } from '../state'
-import type { DemoGoods } from '../seed/goods'
-import type { DemoComment } from '../seed/comments'
+import type { Core, DemoUser, DemoGoods, DemoComment } from '../state'
 import { BadInput, isPageParam } from '../lib/envelope'
 import { seedCategories, subtreeIds } from '../seed/categories'
 import { activityStatus } from './activities'

@@ -1,8 +1,7 @@
 /** The group-buy groups as the orders make them: opened, joined, left, filled and expired. */
-import type { Core, DemoUser } from '../state'
+import type { Core, DemoUser, DemoGroupon, GrouponState, OrderRow } from '../state'
 import { formatTime } from '../lib/time'
-import { activityGoods, findActivity, publicActivity, type DemoGroupon, type GrouponState } from './activities'
-import type { OrderRow } from './orders'
+import { activityGoods, findActivity, publicActivity } from './activities'
 
 function expireGroups(state: GrouponState, now: number) {
   for (const g of state.groupons) if (g.status === 'ing' && g.expire <= now) g.status = 'invalid'

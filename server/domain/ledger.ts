@@ -1,7 +1,6 @@
-import type { Core, DemoUser } from '../state'
+import type { Core, DemoUser, LedgerRow, WalletType } from '../state'
 import { cents, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-import type { LedgerRow, WalletType } from '../seed/wallet'
 
 /**
  * Writes a ledger row and moves the user's figure by the same amount: whole cents for money and

@@ -1,6 +1,5 @@
 /** Orders as the order pages read them: the list tabs and the detail record. */
-import type { Core } from '../state'
-import type { OrderRow } from './orders'
+import type { Core, OrderRow } from '../state'
 
 export const LIST_TYPES: Record<string, (o: OrderRow) => boolean> = {
   all: () => true,

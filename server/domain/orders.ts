@@ -3,13 +3,10 @@
  * the state texts and buttons worked out from its lines, the refund a line allows, and payment.
  * Whoever changes an order (checkout, payment, review, after-sale) runs `refreshOrder` after.
  */
-import type { Core, DemoUser } from '../state'
+import type { Core, DemoUser, OrderRow, ItemRow, AftersaleRow } from '../state'
 import { scalar } from '../lib/fields'
 import { cents, yuan } from '../lib/money'
 import { formatTime, stamp } from '../lib/time'
-import type { OrderRow, ItemRow, InvoiceRow, ExpressLogRow, ParcelRow, AftersaleLogRow, AftersaleRow, ReturnParcel, OrderData } from '../state'
-// the rows are typed with the rest of the shop's state; named here too, beside their rules
-export type { OrderRow, ItemRow, InvoiceRow, ExpressLogRow, ParcelRow, AftersaleLogRow, AftersaleRow, ReturnParcel, OrderData }
 
 export const AFTERSALE_TYPES: Record<AftersaleRow['type'], string> = {
   refund: '仅退款',

@@ -1,8 +1,7 @@
 /** Paying from the balance, and a paid recharge reaching the balance. */
-import type { RechargeRow } from './recharge'
+import type { RechargeRow, Core, DemoUser } from '../state'
 import { cents, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-import type { Core, DemoUser } from '../state'
 import { book } from './ledger'
 
 /** Pays from the balance, writing the ledger row with the figure; false when it is too small. */

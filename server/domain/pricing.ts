@@ -3,8 +3,7 @@
  * full-reduce offer, the coupon it carries and the delivery charge. The confirmation page,
  * the coupon chooser and order creation all price through `priceOrder`.
  */
-import type { Core, DemoUser, SharedRow } from '../state'
-import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
+import type { Core, DemoUser, SharedRow, DemoGoods, DemoSkuPrice } from '../state'
 import { activityStatus, priceActivityLine } from './activities'
 import { count, numeric } from '../lib/fields'
 import { cents, share, yuan } from '../lib/money'

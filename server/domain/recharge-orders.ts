@@ -1,5 +1,5 @@
 /** Recharge orders as the recharge pages read them. */
-import type { RechargeRow } from './recharge'
+import type { RechargeRow } from '../state'
 
 export const MAX_RECHARGE_CENTS = 50_000_00
 export const CHANNELS: Record<string, string> = { wechat: '微信支付', alipay: '支付宝', money: '余额', offline: '线下' }

@@ -1,10 +1,7 @@
 /** Balance recharges: the rules offered, the recharge orders and how they close. */
-import type { Core, DemoUser } from '../state'
+import type { Core, DemoUser, RechargeRow } from '../state'
 import { scalar } from '../lib/fields'
 import { stamp } from '../lib/time'
-import type { QuickAmountRow, RechargeRulesRow, RechargeRow, SandboxTicket, RechargeData } from '../state'
-// the rows are typed with the rest of the shop's state; named here too, beside their rules
-export type { QuickAmountRow, RechargeRulesRow, RechargeRow, SandboxTicket, RechargeData }
 
 export const RECHARGE_PAY_MINUTES = 15
 

@@ -1,11 +1,8 @@
 /** The daily sign-in: its rules, the run of days signed and the month calendar. */
-import type { Core, DemoUser } from '../state'
+import type { Core, DemoUser, SignState } from '../state'
 import { BadInput } from '../lib/envelope'
 import { formatDate } from '../lib/time'
 import { book } from './ledger'
-import type { SignState } from '../state'
-// the rows are typed with the rest of the shop's state; named here too, beside their rules
-export type { SignState }
 
 export const signRules = {
   everyday: 5,

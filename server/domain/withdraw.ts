@@ -1,11 +1,11 @@
 /** Withdrawals: the rules, the rows as the withdrawal pages read them, and the accounts they go to. */
-import type { Core, DemoUser } from '../state'
+import type { Core, DemoUser, WithdrawAccountRow, WithdrawRow } from '../state'
 import { amountIn, cents, percentOf, yuan } from '../lib/money'
 import { formatTime, stamp } from '../lib/time'
 import { book } from './ledger'
 import { BadInput } from '../lib/envelope'
 import { scalar } from '../lib/fields'
-import { mask, WITHDRAW_CHARGE_PERCENT, type WithdrawAccountRow, type WithdrawRow } from '../seed/wallet'
+import { mask, WITHDRAW_CHARGE_PERCENT } from '../seed/wallet'
 
 export const RULES = {
   methods: ['wechat', 'alipay', 'bank'] as const,

@@ -2,7 +2,8 @@ import { defineModule } from '../lib/module'
 import { once } from '../lib/once'
 import { ok, paginate, refuse } from '../lib/envelope'
 import { numeric, scalar } from '../lib/fields'
-import { AGENT_CODES, APPLY_FORM, LEVELS, type AgentStatus, type ConditionSetting } from '../seed/commission'
+import { AGENT_CODES, APPLY_FORM, LEVELS } from '../seed/commission'
+import type { AgentStatus, ConditionSetting } from '../state'
 import { AGENT_MESSAGES, agentOf, applyAsAgent, commissionGoods, commissionOrders, conditionFor, recordShare, teamFigures } from '../domain/commission'
 
 export default defineModule({

@@ -1,6 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
-import { COUPON_CATEGORIES, SCOPE_TEXT, amountText, getStatus, userCouponRow, type DemoCoupon } from '../seed/coupons'
+import { COUPON_CATEGORIES, SCOPE_TEXT, amountText, getStatus, userCouponRow } from '../seed/coupons'
+import type { DemoCoupon } from '../state'
 import { USER_STATUS_TEXT, held, couponRow, userStatus, goodsCard } from '../domain/coupons'
 
 export default defineModule({

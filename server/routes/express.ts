@@ -1,8 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
-import type { ParcelRow } from '../domain/orders'
+import type { ParcelRow, Core, DemoUser } from '../state'
 import { findOrder } from '../domain/orders'
-import type { Core, DemoUser } from '../state'
 
 function parcelOut(core: Core, user: DemoUser, p: ParcelRow) {
   const o = findOrder(core, user, p.order_id)

@@ -1,6 +1,6 @@
 import { defineModule, type AuthedCall } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
-import type { MarksState } from '../seed/marks'
+import type { MarksState } from '../state'
 
 /** Parses "12,15" into goods ids; anything else than digits and commas is null. */
 export function parseIds(text: unknown): number[] | null {

@@ -2,7 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { text } from '../lib/fields'
 import { once } from '../lib/once'
-import type { InvoiceRow } from '../seed/invoices'
+import type { InvoiceTitleRow as InvoiceRow } from '../state'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const TAX_NO = /^(?:[0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/

@@ -3,10 +3,9 @@
  * groups and sign-ins. Times are relative to `core.startedAt`, so a fresh shop always has a
  * running, a coming and an ended flash sale.
  */
-import type { ShopBase } from '../state'
-import { activityGoods, type DemoActivity, type DemoGroupon, type GrouponState } from '../domain/activities'
-import type { SignState } from '../domain/sign-in'
-import { makeOrderSn, type OrderRow } from '../domain/orders'
+import type { ShopBase, DemoActivity, DemoGroupon, GrouponState, SignState, OrderRow } from '../state'
+import { activityGoods } from '../domain/activities'
+import { makeOrderSn } from '../domain/orders'
 import { formatDate, formatTime } from '../lib/time'
 
 const HOUR = 3600_000

@@ -1,8 +1,5 @@
 /** Reviews of the demo shop's goods. Deterministic; goods 1 has several pages, some goods none. */
-import type { DemoGoods } from './goods'
-import type { DemoComment } from '../state'
-// the rows are typed with the rest of the shop's state; named here too, beside their rules
-export type { DemoComment }
+import type { DemoGoods, DemoComment } from '../state'
 
 
 const NAMES = ['林**', '小**', '王**', '陈**', '赵**', '周**', '吴**', '郑**']

@@ -1,7 +1,5 @@
 /** The distributor programme of the demo shop: agent states, feed, team, orders, shares. */
 import type { AgentRecord, AgentStatus, CommissionOrderRow, CommissionState, ConditionSetting, ShopBase } from '../state'
-// the rows are typed with the rest of the shop's state; named here too, beside their rules
-export type { AgentRecord, AgentStatus, CommissionOrderRow, CommissionState, ConditionSetting }
 import { cents, percentOf, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 

@@ -7,8 +7,6 @@
  * (`items`: the goods ids or category ids of the scope, joined by ",").
  */
 import type { Core, DemoCoupon, SharedRow, UseScope } from '../state'
-// the rows are typed with the rest of the shop's state; named here too, beside their rules
-export type { DemoCoupon, UseScope }
 import { formatTime } from '../lib/time'
 
 const DAY = 86400_000

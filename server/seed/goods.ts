@@ -1,8 +1,6 @@
 /** Goods of the demo shop. Deterministic: the same seed every start. */
 import { cents, share, yuan } from '../lib/money'
 import type { DemoSkuGroup, DemoSkuPrice, DemoGoods } from '../state'
-// the rows are typed with the rest of the shop's state; named here too, beside their rules
-export type { DemoSkuGroup, DemoSkuPrice, DemoGoods }
 
 interface GoodsSeed {
   title: string

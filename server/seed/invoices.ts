@@ -3,10 +3,7 @@
  *   { id, user_id, type: "person" | "company", name, tax_no, mobile, email, is_default (boolean) }
  * `tax_no` is empty for personal titles.
  */
-import type { ShopBase } from '../state'
-import type { InvoiceTitleRow as InvoiceRow } from '../state'
-// the rows are typed with the rest of the shop's state; named here too, beside their rules
-export type { InvoiceRow }
+import type { ShopBase, InvoiceTitleRow as InvoiceRow } from '../state'
 
 export function seedInvoices(core: ShopBase): InvoiceRow[] {
   return [

@@ -1,9 +1,6 @@
 /** Favourites and footprints of the demo user, an hour apart going back from the start. */
-import type { ShopBase } from '../state'
+import type { ShopBase, GoodsMark, MarksState } from '../state'
 import { formatTime } from '../lib/time'
-import type { GoodsMark, MarksState } from '../state'
-// the rows are typed with the rest of the shop's state; named here too, beside their rules
-export type { GoodsMark, MarksState }
 
 export function seedMarks(core: ShopBase): MarksState {
   const ids = core.goods.filter((g) => g.status === 'up').map((g) => g.id)

@@ -6,8 +6,8 @@
  *     use_end_time, createtime }
  * Checkout marks a row "used" (with `used_time` and `order_id`) when an order takes it.
  */
-import type { ShopBase } from '../state'
-import { userCouponRow, type DemoCoupon } from './coupons'
+import type { ShopBase, DemoCoupon } from '../state'
+import { userCouponRow } from './coupons'
 
 export function seedUserCoupons(core: ShopBase, coupons: DemoCoupon[]) {
   const give = (userId: number, couponId: number, status = 'can_use') => {

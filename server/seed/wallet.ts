@@ -1,12 +1,9 @@
 /** Wallet ledgers, withdrawal accounts and withdrawals of the demo users, relative to the start. */
-import type { ShopBase } from '../state'
+import type { ShopBase, WalletType, LedgerRow, WithdrawAccountRow, WithdrawRow, WalletState } from '../state'
 import { ANNOUNCED_INCOME, seedCommissionOrders } from './commission'
 import { seedGoods } from './goods'
 import { cents, percentOf, yuan } from '../lib/money'
 import { formatTime, stamp } from '../lib/time'
-import type { WalletType, LedgerRow, WithdrawAccountRow, WithdrawRow, WalletState } from '../state'
-// the rows are typed with the rest of the shop's state; named here too, beside their rules
-export type { WalletType, LedgerRow, WithdrawAccountRow, WithdrawRow, WalletState }
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
