@@ -183,7 +183,6 @@ export function createServer(options: ServerOptions = {}) {
     return next()
   }
 
-
   app.onError((err, c) => {
     console.error('[demo shop]', err)
     return c.json({ code: 0, msg: '服务器开小差啦,请稍后再试~', data: null }, 500)

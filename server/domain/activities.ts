@@ -18,14 +18,6 @@ import { SCORE_GOODS } from '../seed/score-goods'
 import { cents, percentOf, share, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 
-export interface ScoreGoodsSeed {
-  goods_id: number
-  /** Score cost of every SKU. */
-  score: number
-  /** Money part of every SKU ("0.00": score only). */
-  price: string
-}
-
 /** "nostart" / "ing" / "ended" by the shop's clock, with the shop's wording. */
 export function activityStatus(a: DemoActivity, now = Date.now()): { status: string; status_text: string } {
   if (now < a.start) return { status: 'nostart', status_text: '未开始' }

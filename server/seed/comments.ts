@@ -1,7 +1,6 @@
 /** Reviews of the demo shop's goods. Deterministic; goods 1 has several pages, some goods none. */
 import type { DemoGoods, DemoComment } from '../state'
 
-
 const NAMES = ['林**', '小**', '王**', '陈**', '赵**', '周**', '吴**', '郑**']
 const TEXTS: [number, string][] = [
   [5, '质量很好，和描述的一样，包装也很用心，下次还会回购。'],

@@ -12,8 +12,6 @@ export const AGENT_CODES: Record<Exclude<AgentStatus, 'normal'>, number> = {
   needinfo: 105,
 }
 
-
-
 export const LEVELS = [
   { level: 1, name: '普通推广员', image: '/img/icon/level-1.svg' },
   { level: 2, name: '铂金推广员', image: '/img/icon/level-2.svg' },
