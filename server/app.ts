@@ -4,8 +4,9 @@ import { mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, extname, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
-import { createCore, type Core } from './core'
-import type { Handler, Route, RouteOptions, ShopModule } from './lib/module'
+import { createCore } from './core'
+import type { Core } from './state'
+import type { AuthedHandler, Handler, Route, RouteOptions, Routes, ShopModule } from './lib/module'
 import { BadInput, ok, refuse } from './lib/envelope'
 import { applies, parseFaults, sleep, type FaultPlan } from './lib/faults'
 import { placeholderSvg } from './lib/images'
@@ -16,7 +17,7 @@ import { securityHeaders } from './lib/headers'
 import { hasConversionTrap } from './lib/fields'
 import { modules } from './routes/all'
 import { createChatHub } from './chat'
-import { settleClosedOrders } from './routes/checkout'
+import { catchUp } from './domain/settle'
 
 export const API_BASE = '/addons/vendelo/'
 
@@ -45,14 +46,20 @@ interface Shop {
 export function buildShop(test = false, demo = true, shopModules: ShopModule<unknown>[] = modules, sessionDays?: number): Shop {
   const core = createCore(Date.now(), test, demo, sessionDays)
   const routes = new Map<string, Route>()
-  const add = (method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}) => {
+  // a logged-in operation's handler is stored beside the others: the dispatcher answers 401
+  // before calling it without a user, so it only ever runs with one
+  const add = (method: 'GET' | 'POST', path: string, handler: Handler | AuthedHandler, options: RouteOptions = {}) => {
     // two modules answering one operation would leave the shop to whichever file loads last
     if (routes.has(`${method} ${path}`)) throw new Error(`demo shop: ${method} ${path} is registered twice`)
-    routes.set(`${method} ${path}`, { method, path, handler, auth: !!options.auth })
+    routes.set(`${method} ${path}`, { method, path, handler: handler as Handler, auth: !!options.auth })
   }
   for (const m of shopModules) {
     const state = m.state(core)
-    m.routes({ get: (p, h, o) => add('GET', p, h, o), post: (p, h, o) => add('POST', p, h, o) }, state, core)
+    const r: Routes = {
+      get: (p: string, h: Handler | AuthedHandler, o?: RouteOptions) => add('GET', p, h, o),
+      post: (p: string, h: Handler | AuthedHandler, o?: RouteOptions) => add('POST', p, h, o),
+    }
+    m.routes(r, state, core)
   }
   return { core, routes }
 }
@@ -176,7 +183,6 @@ export function createServer(options: ServerOptions = {}) {
     return next()
   }
 
-
   app.onError((err, c) => {
     console.error('[demo shop]', err)
     return c.json({ code: 0, msg: '服务器开小差啦,请稍后再试~', data: null }, 500)
@@ -234,14 +240,14 @@ export function createServer(options: ServerOptions = {}) {
       if (hasConversionTrap(body)) return refuse(c, '请求参数格式不正确')
       const query = c.req.query()
       const core = shop.core
-      settleClosedOrders(core)
+      catchUp(core)
       try {
         return await route.handler({ c, query, body, user, core })
       } catch (err) {
         if (err instanceof BadInput) return refuse(c, err.message)
         throw err
       } finally {
-        settleClosedOrders(core)
+        catchUp(core)
       }
     })
   })

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import { createServer } from './app'
-import type { WalletType } from './seed/wallet'
+import type { WalletType } from './state'
 
 const BASE = 'http://127.0.0.1/addons/vendelo/'
 

@@ -1,7 +1,7 @@
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { IncomingMessage, Server } from 'node:http'
 import type { Http2SecureServer, Http2Server } from 'node:http2'
-import type { Core } from './core'
+import type { Core } from './state'
 import { chars } from './lib/fields'
 
 /** The live customer-service chat of the demo shop, over a WebSocket at /chat/socket. */

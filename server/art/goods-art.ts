@@ -2,7 +2,8 @@
  * Pictures of the demo goods: the item's illustration on a soft ground, in the colour of the
  * chosen option where the goods comes in colours.
  */
-import { COLOUR_GROUP, seedGoods, type DemoGoods } from '../seed/goods'
+import { COLOUR_GROUP, seedGoods } from '../seed/goods'
+import type { DemoGoods } from '../state'
 import { SOFT, hash, icon, svg } from './draw'
 import { shade } from './icons'
 

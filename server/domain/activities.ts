@@ -12,51 +12,11 @@
  *   `ext.groupon_id` when joining, `ext.groupon_num` for a ladder size) is picked up by the
  *   group-buy module, which opens or joins the group for it (see `syncGroupons`).
  */
-import type { Core } from '../core'
+import type { Core, DemoGoods, DemoSkuPrice, DemoActivity } from '../state'
 import { numeric } from '../lib/fields'
-import type { OrderRow } from './orders'
-import type { DemoGoods, DemoSkuPrice } from '../seed/goods'
 import { SCORE_GOODS } from '../seed/score-goods'
 import { cents, percentOf, share, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-
-export type ActivityType = 'seckill' | 'groupon' | 'groupon_ladder' | 'full_reduce'
-
-export interface DemoActivity {
-  id: number
-  title: string
-  type: ActivityType
-  type_text: string
-  goods_ids: number[]
-  start: number
-  end: number
-  /** Group size of a plain group-buy; sizes of a ladder one. */
-  rules: { team_num?: number; ladders?: number[]; is_leader_discount?: 0 | 1; valid_hours?: number; texts?: string[] }
-  /** The flash-sale / group price, in per cent of the normal price. */
-  percent: number
-  /** The activity's own stock and sales per SKU, set aside from the goods' stock when first asked. */
-  kept?: Map<number, { stock: number; sold: number }>
-}
-
-export interface DemoGroupon {
-  id: number
-  activity_id: number
-  goods_id: number
-  num: number
-  /** Member user ids; fake members (id 0) stand for shoppers outside the demo accounts. */
-  members: { user_id: number; nickname: string; avatar: string; is_leader: number; order_id: number; order_item_id: number }[]
-  status: 'ing' | 'finish' | 'invalid'
-  expire: number
-  createtime: number
-}
-
-export interface ScoreGoodsSeed {
-  goods_id: number
-  /** Score cost of every SKU. */
-  score: number
-  /** Money part of every SKU ("0.00": score only). */
-  price: string
-}
 
 /** "nostart" / "ing" / "ended" by the shop's clock, with the shop's wording. */
 export function activityStatus(a: DemoActivity, now = Date.now()): { status: string; status_text: string } {
@@ -180,7 +140,7 @@ export function findActivity(activities: DemoActivity[], id: unknown): DemoActiv
 }
 
 /** The goods record of one goods inside one flash sale or group-buy, or null. */
-export function activityGoodsRecord(core: Core, activities: DemoActivity[], goodsId: unknown, activityId: unknown) {
+export function activityGoodsRecord(core: Pick<Core, 'goods'>, activities: DemoActivity[], goodsId: unknown, activityId: unknown) {
   const a = findActivity(activities, activityId)
   const g = core.goods.find((x) => x.id === Number(goodsId))
   if (!a || !g || !a.goods_ids.includes(g.id) || g.status !== 'up') return null
@@ -254,7 +214,7 @@ export function activityLinePrice(
 }
 
 /** `activityGoodsRecord` for the shop's own activities. */
-export function activityGoods(core: Core, goodsId: unknown, activityId: unknown) {
+export function activityGoods(core: Pick<Core, 'goods' | 'activities'>, goodsId: unknown, activityId: unknown) {
   return activityGoodsRecord(core, core.activities, goodsId, activityId)
 }
 
@@ -263,10 +223,3 @@ export function priceActivityLine(core: Core, payload: Parameters<typeof activit
   return activityLinePrice(core, core.activities, payload, line)
 }
 
-export interface GrouponState {
-  groupons: DemoGroupon[]
-  /** Orders already turned into a group or a member. */
-  linked: Set<number>
-  /** Orders of the seeded groups of the demo accounts; put back if the order list was rebuilt. */
-  seedOrders: OrderRow[]
-}

@@ -3,121 +3,10 @@
  * the state texts and buttons worked out from its lines, the refund a line allows, and payment.
  * Whoever changes an order (checkout, payment, review, after-sale) runs `refreshOrder` after.
  */
-import type { Core, SharedRow } from '../core'
+import type { Core, DemoUser, OrderRow, ItemRow, AftersaleRow } from '../state'
+import { scalar } from '../lib/fields'
 import { cents, yuan } from '../lib/money'
 import { formatTime, stamp } from '../lib/time'
-
-export type OrderRow = SharedRow & {
-  order_sn: string
-  status: string
-  status_code: string
-  status_text: string
-  pay_fee: string
-  createtime: string
-  btns: string[]
-  items: ItemRow[]
-  ext: { expired_time?: number; offline_status?: string; closed_reason?: string; [key: string]: unknown }
-  [key: string]: unknown
-}
-
-export interface ItemRow {
-  id: number
-  goods_id: number
-  goods_sku_price_id: number
-  goods_title: string
-  goods_image: string
-  goods_sku_text: string
-  goods_price: string
-  goods_num: number
-  status_text: string
-  btns: string[]
-  /** 0 waiting, 1 sent, 2 received */
-  dispatch_status: number
-  /** 0 none, 1 under way, 2 refunded or settled, -1 ended without result (may apply again) */
-  aftersale_status: number
-  /** 0 not reviewed, 1 reviewed */
-  comment_status: number
-  ext: Record<string, unknown>
-  [key: string]: unknown
-}
-
-export interface InvoiceRow {
-  id: number
-  user_id: number
-  order_id: number
-  status: 'unpaid' | 'waiting' | 'finish' | 'cancel'
-  type: 'person' | 'company'
-  name: string
-  tax_no: string
-  amount: string
-  invoice_amount: string
-  download_urls: string[]
-  createtime: string
-  finish_time: string | null
-}
-
-export interface ExpressLogRow {
-  id: number
-  status: string
-  status_text: string
-  content: string
-  change_date: string
-  title: string
-}
-
-export interface ParcelRow {
-  id: number
-  user_id: number
-  order_id: number
-  type: string
-  status: string
-  status_text: string
-  express_name: string
-  express_no: string
-  item_ids: number[]
-  logs: ExpressLogRow[]
-}
-
-export interface AftersaleLogRow {
-  id: number
-  title: string
-  content: string
-  images: string[]
-  log_type: 'user' | 'admin'
-  createtime: string
-}
-
-export interface AftersaleRow {
-  id: number
-  user_id: number
-  aftersale_sn: string
-  order_id: number
-  order_item_id: number
-  type: 'refund' | 'return' | 'exchange'
-  aftersale_status: number
-  refund_fee: string
-  reason: string
-  content: string
-  images: string[]
-  mobile: string
-  createtime: string
-  updatetime: string
-  logs: AftersaleLogRow[]
-}
-
-/** The parcel a shopper sent back for a return or an exchange. */
-export interface ReturnParcel {
-  express_code: string
-  express_name: string
-  express_no: string
-  createtime: string
-}
-
-export interface OrderData {
-  invoices: InvoiceRow[]
-  parcels: ParcelRow[]
-  aftersales: AftersaleRow[]
-}
 
 export const AFTERSALE_TYPES: Record<AftersaleRow['type'], string> = {
   refund: '仅退款',
@@ -280,4 +169,16 @@ export function markGoodsPaid(core: Core, order: OrderRow, payType: string, now 
     if (inv.order_id === order.id && inv.status === 'unpaid') inv.status = 'waiting'
   }
   refreshOrder(order, now)
+}
+
+export function userOrders(core: Core, user: DemoUser): OrderRow[] {
+  return core.orders.filter((o) => o.user_id === user.id && !o.deleted).map((o) => refreshOrder(o))
+}
+
+/** By id, or by order number when the key is not a plain number. */
+export function findOrder(core: Core, user: DemoUser, key: unknown): OrderRow | null {
+  const text = scalar(key).trim()
+  if (!text) return null
+  const rows = userOrders(core, user)
+  return rows.find((o) => String(o.id) === text) ?? rows.find((o) => o.order_sn === text) ?? null
 }

@@ -1,48 +1,7 @@
 /** Balance recharges: the rules offered, the recharge orders and how they close. */
-import type { Core, DemoUser, SharedRow } from '../core'
+import type { Core, DemoUser, RechargeRow } from '../state'
 import { scalar } from '../lib/fields'
 import { stamp } from '../lib/time'
-
-export interface QuickAmountRow {
-  money: string
-  gift: string
-}
-
-export interface RechargeRulesRow {
-  status: number
-  custom_status: number
-  gift_type: 'money' | 'score'
-  quick_amounts: QuickAmountRow[]
-}
-
-export type RechargeRow = SharedRow & {
-  order_sn: string
-  type: 'recharge'
-  status: 'unpaid' | 'paid' | 'closed'
-  pay_fee: string
-  /** The bonus fixed when the order was made: money or score by `gift_type`. */
-  gift: string
-  gift_type: 'money' | 'score'
-  pay_type: string
-  platform: string
-  createtime: string
-  paid_time: string | null
-  ext: { expired_time: number }
-}
-
-/** A sandbox payment handed out by prepay and not yet settled. */
-export interface SandboxTicket {
-  trade_no: string
-  user_id: number
-  order_sn: string
-  payment: string
-}
-
-export interface RechargeData {
-  rules: RechargeRulesRow
-  orders: RechargeRow[]
-  tickets: SandboxTicket[]
-}
 
 export const RECHARGE_PAY_MINUTES = 15
 

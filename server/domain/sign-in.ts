@@ -1,10 +1,8 @@
 /** The daily sign-in: its rules, the run of days signed and the month calendar. */
+import type { Core, DemoUser, SignState } from '../state'
+import { BadInput } from '../lib/envelope'
 import { formatDate } from '../lib/time'
-
-export interface SignState {
-  byUser: Map<number, Set<string>>
-  replenished: Map<number, number>
-}
+import { book } from './ledger'
 
 export const signRules = {
   everyday: 5,
@@ -58,4 +56,34 @@ export function signMonth(state: SignState, userId: number, year: number, month:
       current: date === today ? 'today' : date < today ? 'before' : 'after',
     }
   })
+}
+
+function signDay(core: Core, user: DemoUser, day: string) {
+  const mine = core.signs.byUser.get(user.id) ?? new Set<string>()
+  mine.add(day)
+  core.signs.byUser.set(user.id, mine)
+}
+
+/** Today's sign-in: the day's score, more for a longer run, and the bonus of a run's milestones. */
+export function signIn(core: Core, user: DemoUser) {
+  const today = signToday()
+  if (core.signs.byUser.get(user.id)?.has(today)) throw new BadInput('今天已经签到过了')
+  signDay(core, user, today)
+  const run = continueDays(core.signs, user.id)
+  const grow = signRules.is_inc === '1' ? Math.min(run - 1, signRules.until_day) * signRules.inc_num : 0
+  const bonus = signRules.discounts.filter((d) => d.full === run).reduce((s, d) => s + d.value, 0)
+  const score = signRules.everyday + grow + bonus
+  book(core, user, 'score', score, '每日签到', bonus ? '连续签到奖励' : '')
+  return { score, date: today, continue_days: run }
+}
+
+/** Signs a missed day of this month for the score it costs. */
+export function replenishDay(core: Core, user: DemoUser, date: string) {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new BadInput('请选择补签日期')
+  const day = signMonth(core.signs, user.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
+  if (!day || !day.is_replenish) throw new BadInput('该日期不可补签')
+  if (user.score < signRules.replenish_num) throw new BadInput('积分不足，无法补签')
+  book(core, user, 'score', -signRules.replenish_num, '签到补签', `补签 ${date}`)
+  signDay(core, user, date)
+  core.signs.replenished.set(user.id, (core.signs.replenished.get(user.id) ?? 0) + 1)
 }

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import type { Core, DemoUser } from '../core'
+import type { Core, DemoUser } from '../state'
 
 export type Method = 'GET' | 'POST'
 
@@ -16,6 +16,13 @@ export interface Call {
 
 export type Handler = (call: Call) => Response | Promise<Response>
 
+/** The call of a logged-in operation: the dispatcher answers 401 before it without a user. */
+export interface AuthedCall extends Call {
+  user: DemoUser
+}
+
+export type AuthedHandler = (call: AuthedCall) => Response | Promise<Response>
+
 export interface RouteOptions {
   /** Needs a logged-in user: answers HTTP 401 without one. */
   auth?: boolean
@@ -29,7 +36,9 @@ export interface Route {
 }
 
 export interface Routes {
+  get(path: string, handler: AuthedHandler, options: { auth: true }): void
   get(path: string, handler: Handler, options?: RouteOptions): void
+  post(path: string, handler: AuthedHandler, options: { auth: true }): void
   post(path: string, handler: Handler, options?: RouteOptions): void
 }
 

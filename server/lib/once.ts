@@ -1,5 +1,4 @@
 import type { Context } from 'hono'
-import type { DemoUser } from '../core'
 import type { Envelope } from './envelope'
 
 /** How many answers one shopper's retries may reach back to; that shopper's oldest go first. */
@@ -76,7 +75,7 @@ export function submitKey(body: Record<string, unknown>): string {
 export async function once(
   core: { answers: AnswerStore },
   c: Context,
-  user: DemoUser,
+  user: { id: number },
   operation: string,
   body: Record<string, unknown>,
   run: () => Response | Promise<Response>,

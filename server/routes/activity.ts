@@ -1,119 +1,12 @@
 import { defineModule } from '../lib/module'
-import { once } from '../lib/once'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
-import { scalar } from '../lib/fields'
-import type { Core, DemoUser } from '../core'
-import { book } from './wallet'
-import { activityGoods, findActivity, publicActivity, type DemoGroupon, type GrouponState } from '../domain/activities'
-import type { OrderRow } from '../domain/orders'
-import { continueDays, signMonth, signRules, signToday, type SignState } from '../domain/sign-in'
-import { seedGroupons, seedSigns } from '../seed/activities'
-import { formatTime } from '../lib/time'
-
-const GROUPON_TEXT: Record<DemoGroupon['status'], string> = { ing: '拼团中', finish: '拼团成功', invalid: '拼团失败' }
-
-function expireGroups(state: GrouponState, now = Date.now()) {
-  for (const g of state.groupons) if (g.status === 'ing' && g.expire <= now) g.status = 'invalid'
-}
-
-/** The order no longer stands for a place in a group: never paid, or its money went back. */
-function orderLeft(core: Core, o: OrderRow): boolean {
-  if (o.status === 'cancel' || o.status === 'closed') return true
-  const item = o.items[0]
-  return !!item && core.orderData.aftersales.some((a) => a.order_item_id === item.id && a.aftersale_status === 2 && a.type !== 'exchange')
-}
-
-/**
- * Orders with `ext.buy_type` "groupon" open a group (no `groupon_id`) or join one, once they
- * are paid: an unpaid order holds no place, or a group could fill on orders nobody pays for.
- * A member whose order is cancelled, closes or is refunded leaves a group still forming.
- * Run before every read, so the groups follow the orders whoever created or paid them.
- */
-export function syncGroupons(core: Core, state: GrouponState) {
-  expireGroups(state)
-  for (const o of state.seedOrders) if (!core.orders.some((x) => x.id === o.id)) core.orders.push(o)
-  for (const g of state.groupons) {
-    if (g.status !== 'ing') continue
-    g.members = g.members.filter((m) => {
-      const o = m.order_id ? core.orders.find((x) => x.id === m.order_id) : undefined
-      return !o || !orderLeft(core, o)
-    })
-  }
-  for (const o of core.orders) {
-    if (state.linked.has(o.id)) continue
-    const ext: Record<string, unknown> = o.ext ?? {}
-    if (ext.buy_type !== 'groupon' && o.buy_type !== 'groupon') continue
-    if (o.status === 'unpaid') continue
-    state.linked.add(o.id)
-    if (orderLeft(core, o)) continue
-    const user = core.users.find((u) => u.id === o.user_id)
-    const item = (o.items ?? [])[0]
-    if (!user || !item) continue
-    const activityId = Number(ext.activity_id ?? o.activity_id)
-    const goodsId = Number(item.goods_id)
-    const grouponId = Number(ext.groupon_id ?? o.groupon_id ?? 0)
-    const member = { user_id: user.id, nickname: user.nickname, avatar: user.avatar, order_id: o.id, order_item_id: item.id }
-    const target = grouponId > 0 ? state.groupons.find((x) => x.id === grouponId) : undefined
-    const fits =
-      target &&
-      target.status === 'ing' &&
-      target.goods_id === goodsId &&
-      target.activity_id === activityId &&
-      target.members.length < target.num &&
-      !target.members.some((m) => m.user_id === user.id)
-    if (target && fits) {
-      target.members.push({ ...member, is_leader: 0 })
-      if (target.members.length >= target.num) target.status = 'finish'
-      continue
-    }
-    // a group that filled up or closed while the order was paid for, or one of other goods:
-    // the order opens a group of its own rather than being left paid for and in no group
-    const a = findActivity(core.activities, activityId)
-    if (!a || (a.type !== 'groupon' && a.type !== 'groupon_ladder') || !a.goods_ids.includes(goodsId)) continue
-    const size = a.type === 'groupon_ladder' ? Number(ext.groupon_num ?? o.groupon_num) || a.rules.ladders?.[0] || 2 : a.rules.team_num || 2
-    state.groupons.push({
-      id: core.seq.next('groupon'),
-      activity_id: a.id,
-      goods_id: goodsId,
-      num: size,
-      members: [{ ...member, is_leader: 1 }],
-      status: 'ing',
-      expire: Date.now() + (a.rules.valid_hours ?? 24) * 3600_000,
-      createtime: Date.now(),
-    })
-  }
-}
-
-function publicGroupon(core: Core, g: DemoGroupon, user: DemoUser | null) {
-  const goods = activityGoods(core, g.goods_id, g.activity_id) ?? core.goods.find((x) => x.id === g.goods_id)
-  const a = findActivity(core.activities, g.activity_id)
-  const leader = g.members.find((m) => m.is_leader) ?? g.members[0]
-  return {
-    id: g.id,
-    goods_id: g.goods_id,
-    activity_id: g.activity_id,
-    activity_type: a?.type ?? 'groupon',
-    status: g.status,
-    status_text: GROUPON_TEXT[g.status],
-    num: g.num,
-    current_num: g.members.length,
-    expire_time: formatTime(g.expire),
-    createtime: formatTime(g.createtime),
-    leader: { nickname: leader?.nickname ?? '', avatar: leader?.avatar ?? '' },
-    members: g.members.map((m, i) => ({ id: i + 1, user_id: m.user_id, nickname: m.nickname, avatar: m.avatar, is_leader: m.is_leader })),
-    is_member: user && g.members.some((m) => m.user_id === user.id) ? 1 : 0,
-    goods: goods ? { id: goods.id, title: goods.title, image: goods.image, price: goods.price, original_price: goods.original_price } : null,
-    activity: a ? publicActivity(a) : null,
-  }
-}
+import { activityGoods, findActivity, publicActivity } from '../domain/activities'
+import { publicGroupon } from '../domain/groupons'
 
 export default defineModule({
   name: 'activity',
-  state: (core): { groupons: GrouponState; signs: SignState } => ({
-    groupons: seedGroupons(core),
-    signs: seedSigns(),
-  }),
-  routes(r, state, core) {
+  state: () => ({}),
+  routes(r, _s, core) {
     const activities = () => core.activities
 
     r.get('activity/activity', ({ c, query }) => {
@@ -135,11 +28,10 @@ export default defineModule({
     })
 
     r.get('activity/grouponList', ({ c, query, user }) => {
-      syncGroupons(core, state.groupons)
       const goodsId = Number(query.goods_id)
       const activityId = Number(query.activity_id)
       if (!Number.isInteger(goodsId) || !Number.isInteger(activityId)) return refuse(c, '参数错误')
-      const rows = state.groupons.groupons
+      const rows = core.groupons.groupons
         .filter((g) => g.goods_id === goodsId && g.activity_id === activityId && g.status === 'ing' && g.members.length < g.num)
         // a shopper's own group is not offered to them to join
         .filter((g) => !user || !g.members.some((m) => m.user_id === user.id))
@@ -148,8 +40,7 @@ export default defineModule({
     })
 
     r.get('activity/grouponDetail', ({ c, query, user }) => {
-      syncGroupons(core, state.groupons)
-      const g = state.groupons.groupons.find((x) => x.id === Number(query.id))
+      const g = core.groupons.groupons.find((x) => x.id === Number(query.id))
       if (!g) return refuse(c, '拼团不存在')
       return ok(c, publicGroupon(core, g, user))
     })
@@ -157,15 +48,14 @@ export default defineModule({
     r.get(
       'activity/myGroupon',
       ({ c, query, user }) => {
-        syncGroupons(core, state.groupons)
-        const type = String(query.type ?? 'all')
+          const type = String(query.type ?? 'all')
         if (!['all', 'ing', 'finish', 'invalid'].includes(type)) return refuse(c, '类型不正确')
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-        const rows = state.groupons.groupons
-          .filter((g) => g.members.some((m) => m.user_id === user!.id) && (type === 'all' || g.status === type))
+        const rows = core.groupons.groupons
+          .filter((g) => g.members.some((m) => m.user_id === user.id) && (type === 'all' || g.status === type))
           .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
           .map((g) => {
-            const mine = g.members.find((m) => m.user_id === user!.id)!
+            const mine = g.members.find((m) => m.user_id === user.id)!
             const order = core.orders.find((o) => o.id === mine.order_id)
             const item = order?.items?.find((i) => i.id === mine.order_item_id) ?? order?.items?.[0]
             const pub = publicGroupon(core, g, user)
@@ -184,58 +74,6 @@ export default defineModule({
           })
         return ok(c, paginate(rows, query.page, query.list_rows, 5))
       },
-      { auth: true },
-    )
-
-    r.get(
-      'activity/signList',
-      ({ c, query, user }) => {
-        const month = query.month ? String(query.month) : signToday().slice(0, 7)
-        const m = /^(\d{4})-(\d{2})$/.exec(month)
-        if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return refuse(c, '月份格式不正确')
-        return ok(c, {
-          days: signMonth(state.signs, user!.id, Number(m[1]), Number(m[2])),
-          continue_days: continueDays(state.signs, user!.id),
-          rules: signRules,
-        })
-      },
-      { auth: true },
-    )
-
-    r.post(
-      'activity/signAdd',
-      ({ c, user }) => {
-        const today = signToday()
-        const mine = state.signs.byUser.get(user!.id) ?? new Set<string>()
-        if (mine.has(today)) return refuse(c, '今天已经签到过了')
-        mine.add(today)
-        state.signs.byUser.set(user!.id, mine)
-        const run = continueDays(state.signs, user!.id)
-        const grow = signRules.is_inc === '1' ? Math.min(run - 1, signRules.until_day) * signRules.inc_num : 0
-        const bonus = signRules.discounts.filter((d) => d.full === run).reduce((s, d) => s + d.value, 0)
-        const score = signRules.everyday + grow + bonus
-        book(core, user!, 'score', score, '每日签到', bonus ? '连续签到奖励' : '')
-        return ok(c, { score, date: today, continue_days: run }, '签到成功')
-      },
-      { auth: true },
-    )
-
-    r.post(
-      'activity/replenish',
-      ({ c, body, user }) =>
-        once(core, c, user!, 'sign-replenish', body, () => {
-          const date = scalar(body.date)
-          if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse(c, '请选择补签日期')
-          const day = signMonth(state.signs, user!.id, Number(date.slice(0, 4)), Number(date.slice(5, 7))).find((d) => d.date === date)
-          if (!day || !day.is_replenish) return refuse(c, '该日期不可补签')
-          if (user!.score < signRules.replenish_num) return refuse(c, '积分不足，无法补签')
-          book(core, user!, 'score', -signRules.replenish_num, '签到补签', `补签 ${date}`)
-          const mine = state.signs.byUser.get(user!.id) ?? new Set<string>()
-          mine.add(date)
-          state.signs.byUser.set(user!.id, mine)
-          state.signs.replenished.set(user!.id, (state.signs.replenished.get(user!.id) ?? 0) + 1)
-          return ok(c, null, '补签成功')
-        }),
       { auth: true },
     )
   },

@@ -1,81 +1,10 @@
 import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
-import { scalar, text, texts } from '../lib/fields'
+import { scalar } from '../lib/fields'
 import { once } from '../lib/once'
-import type { Core, DemoUser } from '../core'
-import {
-  AFTERSALE_REASONS,
-  AFTERSALE_STATUS,
-  AFTERSALE_TYPES,
-  refreshOrder,
-  refundCeiling,
-  type AftersaleRow,
-  type ItemRow,
-  type OrderRow,
-} from '../domain/orders'
-import { findOrder } from './orders'
-import { amountIn, cents, yuan } from '../lib/money'
-import { formatTime } from '../lib/time'
-
-const TABS: Record<string, (a: AftersaleRow) => boolean> = {
-  all: () => true,
-  nooper: (a) => a.aftersale_status === 0,
-  ing: (a) => a.aftersale_status === 1,
-  completed: (a) => a.aftersale_status === 2,
-  cancel: (a) => a.aftersale_status === -1,
-  refuse: (a) => a.aftersale_status === -2,
-}
-
-/** The couriers a shopper may send goods back with. */
-export const RETURN_COURIERS = [
-  { code: 'SF', name: '顺丰速运' },
-  { code: 'ZTO', name: '中通快递' },
-  { code: 'YTO', name: '圆通速递' },
-  { code: 'STO', name: '申通快递' },
-  { code: 'YD', name: '韵达快递' },
-  { code: 'JD', name: '京东快递' },
-  { code: 'EMS', name: 'EMS' },
-]
-const TRACKING_NO = /^[A-Za-z0-9]{6,30}$/
-
-/** The merchant agreed to take goods back and is waiting for the shopper's parcel. */
-function awaitsReturnParcel(core: Core, a: AftersaleRow): boolean {
-  return a.aftersale_status === 1 && (a.type === 'return' || a.type === 'exchange') && !core.returnParcels.has(a)
-}
-
-function offeredTypes(item: ItemRow) {
-  // nothing to send back before it has been sent
-  const keys: AftersaleRow['type'][] = item.dispatch_status === 0 ? ['refund'] : ['refund', 'return', 'exchange']
-  return keys.map((value) => ({ value, name: AFTERSALE_TYPES[value] }))
-}
-
-function aftersaleOut(core: Core, user: DemoUser, a: AftersaleRow) {
-  const o = findOrder(core, user, a.order_id)
-  const item = o?.items.find((i) => i.id === a.order_item_id)
-  const s = AFTERSALE_STATUS[String(a.aftersale_status)] ?? { text: '', desc: '' }
-  return {
-    ...a,
-    order_sn: o?.order_sn ?? '',
-    type_text: AFTERSALE_TYPES[a.type],
-    aftersale_status_text: s.text,
-    aftersale_status_desc: s.desc,
-    goods_id: item?.goods_id ?? 0,
-    goods_title: item?.goods_title ?? '',
-    goods_image: item?.goods_image ?? '',
-    goods_price: item?.goods_price ?? '0.00',
-    goods_sku_text: item?.goods_sku_text ?? '',
-    goods_num: item?.goods_num ?? 0,
-    btns: [...(a.aftersale_status === 0 || a.aftersale_status === 1 ? ['cancel'] : []), ...(awaitsReturnParcel(core, a) ? ['return_express'] : [])],
-    return_express: core.returnParcels.get(a) ?? null,
-    express_list: awaitsReturnParcel(core, a) ? RETURN_COURIERS : [],
-  }
-}
-
-function lineOf(core: Core, user: DemoUser, orderId: unknown, itemId: unknown): { o: OrderRow; item: ItemRow } | null {
-  const o = findOrder(core, user, orderId)
-  const item = o?.items.find((i) => String(i.id) === scalar(itemId))
-  return o && item ? { o, item } : null
-}
+import type { DemoUser } from '../state'
+import { AFTERSALE_REASONS, refundCeiling } from '../domain/orders'
+import { TABS, aftersaleOut, applyForAftersale, cancelAftersale, lineOf, offeredTypes, replyToAftersale, sendBack } from '../domain/aftersale'
 
 export default defineModule({
   name: 'aftersale',
@@ -90,9 +19,9 @@ export default defineModule({
         if (!pick) return refuse(c, '售后类型不正确')
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
         const rows = data.aftersales
-          .filter((a) => a.user_id === user!.id && pick(a))
+          .filter((a) => a.user_id === user.id && pick(a))
           .sort((a, b) => b.id - a.id)
-          .map((a) => aftersaleOut(core, user!, a))
+          .map((a) => aftersaleOut(core, user, a))
         return ok(c, paginate(rows, query.page, query.list_rows, 10))
       },
       { auth: true },
@@ -101,9 +30,9 @@ export default defineModule({
     r.get(
       'order.aftersale/detail',
       ({ c, query, user }) => {
-        const a = mine(user!, query.id)
+        const a = mine(user, query.id)
         if (!a) return refuse(c, '售后单不存在')
-        return ok(c, aftersaleOut(core, user!, a))
+        return ok(c, aftersaleOut(core, user, a))
       },
       { auth: true },
     )
@@ -111,7 +40,7 @@ export default defineModule({
     r.get(
       'order.aftersale/options',
       ({ c, query, user }) => {
-        const line = lineOf(core, user!, query.order_id, query.item_id)
+        const line = lineOf(core, user, query.order_id, query.item_id)
         if (!line) return refuse(c, '订单商品不存在')
         if (!line.item.btns.includes('aftersale')) return refuse(c, '该商品当前不能申请售后')
         return ok(c, { item: line.item, types: offeredTypes(line.item), reasons: AFTERSALE_REASONS, max_refund_fee: refundCeiling(line.o, line.item) })
@@ -122,69 +51,17 @@ export default defineModule({
     r.post(
       'order.aftersale/apply',
       ({ c, body, user }) =>
-        once(core, c, user!, 'aftersale-apply', body, () => {
-          const line = lineOf(core, user!, body.order_id, body.order_item_id)
-          if (!line) return refuse(c, '订单商品不存在')
-          const { o, item } = line
-          if (!item.btns.includes('aftersale')) return refuse(c, '该商品当前不能申请售后')
-          const type = scalar(body.type) as AftersaleRow['type']
-          if (!offeredTypes(item).some((t) => t.value === type)) return refuse(c, '请选择售后类型')
-          const reason = scalar(body.reason)
-          if (!AFTERSALE_REASONS.includes(reason)) return refuse(c, '请选择申请原因')
-          const max = refundCeiling(o, item)
-          const fee = scalar(body.refund_fee).trim()
-          if (type !== 'exchange') {
-            // a line paid with score alone has no money to refund: 0 is then the only sound amount
-            const nothingPaid = cents(max) === 0
-            if (Number.isNaN(amountIn(fee)) || (amountIn(fee) <= 0 && !nothingPaid)) return refuse(c, '请填写正确的退款金额')
-            if (amountIn(fee) > cents(max)) return refuse(c, `退款金额不能超过￥${max}`)
-          }
-          const content = text(body.content, { label: '问题描述', max: 200, trim: false })
-          const images = texts(body.images, 9)
-          const id = core.seq.next('aftersale')
-          const now = formatTime(Date.now())
-          const row: AftersaleRow = {
-            id,
-            user_id: user!.id,
-            aftersale_sn: `A${o.order_sn.slice(1, 9)}${String(id).padStart(6, '0')}`,
-            order_id: o.id,
-            order_item_id: item.id,
-            type,
-            aftersale_status: 0,
-            refund_fee: type === 'exchange' ? '0.00' : yuan(amountIn(fee)),
-            reason,
-            content,
-            images,
-            mobile: user!.mobile,
-            createtime: now,
-            updatetime: now,
-            logs: [{ id: id * 100, title: '提交申请', content: '您的售后申请已提交，等待商家处理', images, log_type: 'user', createtime: now }],
-          }
-          data.aftersales.push(row)
-          item.aftersale_status = 1
-          item.ext.aftersale_id = id
-          refreshOrder(o)
-          return ok(c, aftersaleOut(core, user!, row), '提交成功')
-        }),
+        once(core, c, user, 'aftersale-apply', body, () => ok(c, aftersaleOut(core, user, applyForAftersale(core, user, body)), '提交成功')),
       { auth: true },
     )
 
     r.post(
       'order.aftersale/cancel',
       ({ c, body, user }) => {
-        const a = mine(user!, body.id)
+        const a = mine(user, body.id)
         if (!a) return refuse(c, '售后单不存在')
-        if (a.aftersale_status !== 0 && a.aftersale_status !== 1) return refuse(c, '当前状态不能取消')
-        const now = formatTime(Date.now())
-        a.aftersale_status = -1
-        a.updatetime = now
-        a.logs.unshift({ id: a.id * 100 + a.logs.length, title: '取消申请', content: '您已取消本次售后申请', images: [], log_type: 'user', createtime: now })
-        const line = lineOf(core, user!, a.order_id, a.order_item_id)
-        if (line) {
-          line.item.aftersale_status = -1
-          refreshOrder(line.o)
-        }
-        return ok(c, aftersaleOut(core, user!, a), '已取消申请')
+        cancelAftersale(core, user, a)
+        return ok(c, aftersaleOut(core, user, a), '已取消申请')
       },
       { auth: true },
     )
@@ -192,22 +69,10 @@ export default defineModule({
     r.post(
       'order.aftersale/returnExpress',
       ({ c, body, user }) => {
-        const a = mine(user!, body.id)
+        const a = mine(user, body.id)
         if (!a) return refuse(c, '售后单不存在')
-        const code = scalar(body.express_code)
-        const no = scalar(body.express_no).trim()
-        const sent = core.returnParcels.get(a)
-        // the same parcel sent again (its reply was lost) is the one already logged, not a second
-        if (sent && sent.express_code === code && sent.express_no === no) return ok(c, aftersaleOut(core, user!, a), '提交成功')
-        if (!awaitsReturnParcel(core, a)) return refuse(c, sent ? '退货物流已填写' : '当前状态无需寄回商品')
-        const courier = RETURN_COURIERS.find((x) => x.code === code)
-        if (!courier) return refuse(c, '请选择快递公司')
-        if (!TRACKING_NO.test(no)) return refuse(c, '请填写正确的快递单号')
-        const now = formatTime(Date.now())
-        core.returnParcels.set(a, { express_code: code, express_name: courier.name, express_no: no, createtime: now })
-        a.updatetime = now
-        a.logs.unshift({ id: a.id * 100 + a.logs.length, title: '寄回商品', content: `商品已寄回：${courier.name} ${no}`, images: [], log_type: 'user', createtime: now })
-        return ok(c, aftersaleOut(core, user!, a), '提交成功')
+        sendBack(core, a, scalar(body.express_code), scalar(body.express_no).trim())
+        return ok(c, aftersaleOut(core, user, a), '提交成功')
       },
       { auth: true },
     )
@@ -215,15 +80,10 @@ export default defineModule({
     r.post(
       'order.aftersale/addLog',
       ({ c, body, user }) =>
-        once(core, c, user!, 'aftersale-reply', body, () => {
-          const a = mine(user!, body.id)
+        once(core, c, user, 'aftersale-reply', body, () => {
+          const a = mine(user, body.id)
           if (!a) return refuse(c, '售后单不存在')
-          if (a.aftersale_status !== 0 && a.aftersale_status !== 1) return refuse(c, '售后已结束，无法回复')
-          const content = text(body.content, { label: '协商内容', max: 500, required: true })
-          const images = texts(body.images, 9)
-          const now = formatTime(Date.now())
-          a.updatetime = now
-          a.logs.unshift({ id: a.id * 100 + a.logs.length, title: '用户回复', content, images, log_type: 'user', createtime: now })
+          replyToAftersale(a, body)
           return ok(c, null, '提交成功')
         }),
       { auth: true },

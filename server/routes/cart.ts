@@ -2,7 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { once } from '../lib/once'
 import { count, numeric, scalar } from '../lib/fields'
-import type { Core, DemoUser } from '../core'
+import type { Core, DemoUser } from '../state'
 
 /** The user's cart rows as the app reads them. */
 export function cartRows(core: Core, user: DemoUser) {
@@ -29,28 +29,14 @@ export function cartRows(core: Core, user: DemoUser) {
     })
 }
 
-export function seedCart(core: Core) {
-  const add = (user_id: number, goods_id: number, idx: number, goods_num: number) => {
-    const g = core.goods.find((x) => x.id === goods_id)
-    if (!g) return
-    core.carts.push({ id: core.seq.next('cart'), user_id, goods_id, goods_sku_price_id: g.sku_prices[idx].id, goods_num })
-  }
-  add(1, 1, 0, 1)
-  add(1, 3, 0, 2)
-  add(1, 7, 0, 1)
-}
-
 export default defineModule({
   name: 'cart',
-  state: (core) => {
-    seedCart(core)
-    return {}
-  },
+  state: () => ({}),
   routes(r, _s, core) {
-    r.get('order.cart/list', ({ c, user }) => ok(c, cartRows(core, user!)), { auth: true })
+    r.get('order.cart/list', ({ c, user }) => ok(c, cartRows(core, user)), { auth: true })
     r.post(
       'order.cart/add',
-      ({ c, body, user }) => once(core, c, user!, 'cart-add', body, () => {
+      ({ c, body, user }) => once(core, c, user, 'cart-add', body, () => {
         const goodsId = numeric(body.goods_id)
         const skuId = numeric(body.goods_sku_price_id)
         const num = count(body.goods_num, 1, 999)
@@ -58,25 +44,25 @@ export default defineModule({
         const sku = g?.sku_prices.find((p) => p.id === skuId)
         if (!g || !sku) return refuse(c, '商品不存在')
         if (g.status !== 'up') return refuse(c, '商品已下架')
-        const row = core.carts.find((e) => e.user_id === user!.id && e.goods_sku_price_id === skuId)
+        const row = core.carts.find((e) => e.user_id === user.id && e.goods_sku_price_id === skuId)
         const want = (row?.goods_num ?? 0) + num
         if (want > sku.stock) return refuse(c, '库存不足')
         if (row) row.goods_num = want
-        else core.carts.push({ id: core.seq.next('cart'), user_id: user!.id, goods_id: goodsId, goods_sku_price_id: skuId, goods_num: num })
-        return ok(c, cartRows(core, user!), '已添加到购物车')
+        else core.carts.push({ id: core.seq.next('cart'), user_id: user.id, goods_id: goodsId, goods_sku_price_id: skuId, goods_num: num })
+        return ok(c, cartRows(core, user), '已添加到购物车')
       }),
       { auth: true },
     )
     r.post(
       'order.cart/update',
       ({ c, body, user }) => {
-        const row = core.carts.find((e) => e.user_id === user!.id && e.goods_sku_price_id === numeric(body.goods_sku_price_id))
+        const row = core.carts.find((e) => e.user_id === user.id && e.goods_sku_price_id === numeric(body.goods_sku_price_id))
         if (!row) return refuse(c, '购物车中没有该商品')
         const num = count(body.goods_num, 1, 999)
         const sku = core.goods.find((g) => g.id === row.goods_id)?.sku_prices.find((p) => p.id === row.goods_sku_price_id)
-        if (sku && num > sku.stock) return refuse(c, '库存不足', cartRows(core, user!))
+        if (sku && num > sku.stock) return refuse(c, '库存不足', cartRows(core, user))
         row.goods_num = num
-        return ok(c, cartRows(core, user!))
+        return ok(c, cartRows(core, user))
       },
       { auth: true },
     )
@@ -85,8 +71,8 @@ export default defineModule({
       ({ c, body, user }) => {
         const ids = scalar(body.ids).split(',').map(Number).filter(Number.isFinite)
         if (!ids.length) return refuse(c, '请选择要删除的商品')
-        core.carts = core.carts.filter((e) => e.user_id !== user!.id || !ids.includes(e.id))
-        return ok(c, cartRows(core, user!))
+        core.carts = core.carts.filter((e) => e.user_id !== user.id || !ids.includes(e.id))
+        return ok(c, cartRows(core, user))
       },
       { auth: true },
     )

@@ -1,84 +1,23 @@
 import { defineModule } from '../lib/module'
 import { once } from '../lib/once'
 import { ok, paginate, refuse } from '../lib/envelope'
-import { numeric, scalar, text } from '../lib/fields'
-import { AGENT_CODES, APPLY_FORM, COMMISSION_PERCENT, LEVELS, seedCommission, type AgentStatus, type ConditionSetting } from '../seed/commission'
-import type { Core, DemoUser } from '../core'
-import { cents, percentOf, yuan } from '../lib/money'
-import { formatTime } from '../lib/time'
-
-const AGENT_MESSAGES: Record<string, string> = {
-  pending: '您的申请正在审核中',
-  freeze: '您的分销商账户已被冻结',
-  forbidden: '您的分销商账户已被禁用',
-  reject: '您的申请未通过审核',
-  needinfo: '请完善分销商资料',
-}
-
-type State = ReturnType<typeof seedCommission>
-
-/** The row the application form sent for a field, if any. */
-function formRow(rows: unknown[], name: string): { name: string; value?: unknown } | undefined {
-  return rows.find((x): x is { name: string; value?: unknown } => !!x && typeof x === 'object' && 'name' in x && x.name === name)
-}
-
-function teamFigures(state: State) {
-  const first = state.team.length
-  const agents = state.team.filter((m) => m.agent).length
-  return {
-    child_user_count_1: first,
-    child_user_count_2: 14,
-    child_user_count_all: first + 14,
-    child_agent_count_1: agents,
-    child_agent_count_2: 2,
-    child_agent_count_all: agents + 2,
-  }
-}
-
-const CONSUME_TARGET = '200.00'
-
-/** The goods whose purchase makes a shopper a distributor. */
-function conditionGoods(core: Core) {
-  return core.goods.filter((g) => g.status === 'up').slice(0, 3)
-}
-
-function conditionFor(state: State, core: Core, user: DemoUser) {
-  if (state.condition === 'consume') return { type: 'consume', value: CONSUME_TARGET }
-  return {
-    type: 'goods',
-    value: conditionGoods(core).map((g) => ({ id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price })),
-    user_id: user.id,
-  }
-}
-
-/** Whether the shopper has met the condition: paid for one of the goods (and kept it), or spent enough. */
-function conditionMet(state: State, core: Core, user: DemoUser): boolean {
-  if (state.condition === 'consume') return cents(user.total_consume) >= cents(CONSUME_TARGET)
-  if (state.condition !== 'goods') return false
-  const wanted = new Set(conditionGoods(core).map((g) => g.id))
-  return core.orders.some(
-    (o) =>
-      o.user_id === user.id &&
-      (o.status === 'paid' || o.status === 'completed') &&
-      o.items.some((i) => wanted.has(i.goods_id) && i.aftersale_status !== 2),
-  )
-}
+import { numeric, scalar } from '../lib/fields'
+import { AGENT_CODES, APPLY_FORM, LEVELS } from '../seed/commission'
+import type { AgentStatus, ConditionSetting } from '../state'
+import { AGENT_MESSAGES, agentOf, applyAsAgent, commissionGoods, commissionOrders, conditionFor, recordShare, teamFigures } from '../domain/commission'
 
 export default defineModule({
   name: 'commission',
-  state: (core) => seedCommission(core),
-  routes(r, state, core) {
+  state: () => ({}),
+  routes(r, _s, core) {
+    const state = core.commission
     r.get(
       'commission.agent',
       ({ c, user }) => {
-        if (!state.agents.has(user!.id) && conditionMet(state, core, user!)) {
-          // the condition is met: the shopper may now apply, with the information the form asks for
-          state.agents.set(user!.id, { user_id: user!.id, status: 'needinfo', reason: '', level: 1, total_income: '0.00', pending_reward: '0.00', applyInfo: [] })
-        }
-        const agent = state.agents.get(user!.id)
+        const agent = agentOf(state, core, user)
         if (!agent) {
           if (state.condition === 'closed') return refuse(c, '暂未开放分销', { status: 'closed' }, 0)
-          return refuse(c, '未满足成为分销商的条件', conditionFor(state, core, user!), 100)
+          return refuse(c, '未满足成为分销商的条件', conditionFor(state, core, user), 100)
         }
         if (agent.status !== 'normal') {
           return refuse(c, AGENT_MESSAGES[agent.status], { status: agent.status, reason: agent.reason }, AGENT_CODES[agent.status])
@@ -100,7 +39,7 @@ export default defineModule({
       'commission.agent/form',
       ({ c, user }) => {
         if (state.condition === 'closed') return refuse(c, '暂未开放分销商申请')
-        const agent = state.agents.get(user!.id)
+        const agent = state.agents.get(user.id)
         return ok(c, {
           status: agent?.status ?? 'needinfo',
           background: '/img/banner/commission-apply.svg',
@@ -115,57 +54,18 @@ export default defineModule({
     r.post(
       'commission.agent/apply',
       ({ c, body, user }) =>
-        once(core, c, user!, 'agent-apply', body, () => {
-          const rows: unknown[] | null = Array.isArray(body.data) ? body.data : null
-          if (!rows || !rows.length) return refuse(c, '请填写申请资料')
-          for (const field of APPLY_FORM) {
-            const value = formRow(rows, field.name)?.value
-            if (value === undefined || value === null || value === '' || (Array.isArray(value) && !value.length)) {
-              return refuse(c, `${field.type === 'image' ? '请上传' : '请填写'}${field.name}`)
-            }
-            if (typeof value !== 'string' && typeof value !== 'number') return refuse(c, `${field.name}格式不正确`)
-            text(value, { label: field.name, max: 100 })
-          }
-          const applyInfo = APPLY_FORM.map((f) => ({ type: f.type, name: f.name, value: formRow(rows, f.name)!.value }))
-          const agent = state.agents.get(user!.id)
-          if (agent && agent.status === 'normal') {
-            agent.applyInfo = applyInfo
-            return ok(c, null, '资料已更新')
-          }
-          state.agents.set(user!.id, {
-            user_id: user!.id,
-            status: 'pending',
-            reason: '',
-            level: 1,
-            total_income: '0.00',
-            pending_reward: '0.00',
-            applyInfo,
-          })
-          return ok(c, null, '申请已提交，请等待审核')
-        }),
+        once(core, c, user, 'agent-apply', body, () => ok(c, null, applyAsAgent(state, user, body))),
       { auth: true },
     )
 
-    r.get('commission.log', ({ c, user, query }) => ok(c, paginate(state.log.filter((l) => l.user_id === user!.id), query.page, query.list_rows, 10)), {
+    r.get('commission.log', ({ c, user, query }) => ok(c, paginate(state.log.filter((l) => l.user_id === user.id), query.page, query.list_rows, 10)), {
       auth: true,
     })
 
     r.get(
       'commission.order',
       ({ c, user, query }) => {
-        const mine = state.agents.get(user!.id)?.status === 'normal' ? state.orders : []
-        const byType: Record<string, number | undefined> = { all: undefined, no: 0, yes: 1, back: -1 }
-        const want = byType[query.type ?? 'all']
-        const rows = mine.filter((o) => want === undefined || o.commission_status === want)
-        const sum = (list: typeof rows) => yuan(list.reduce((s, o) => s + cents(o.commission), 0))
-        return ok(c, {
-          ...paginate(rows, query.page, query.list_rows, 10),
-          summary: {
-            order_count: mine.length,
-            total_commission: sum(mine.filter((o) => o.commission_status === 1)),
-            pending_commission: sum(mine.filter((o) => o.commission_status === 0)),
-          },
-        })
+        return ok(c, commissionOrders(state, user, query))
       },
       { auth: true },
     )
@@ -173,45 +73,23 @@ export default defineModule({
     r.get(
       'commission.goods',
       ({ c, query }) => {
-        const rows = core.goods
-          .filter((g) => g.status === 'up')
-          .map((g) => ({
-            id: g.id,
-            image: g.image,
-            title: g.title,
-            subtitle: g.subtitle,
-            price: g.price,
-            original_price: g.original_price,
-            commission: yuan(percentOf(cents(g.price[0]), COMMISSION_PERCENT)),
-          }))
-        return ok(c, paginate(rows, query.page, query.list_rows, 8))
+        return ok(c, paginate(commissionGoods(core), query.page, query.list_rows, 8))
       },
       { auth: true },
     )
 
     r.get(
       'commission.agent/team',
-      ({ c, user, query }) => ok(c, paginate(user!.id === 1 ? state.team : [], query.page, query.list_rows, 16)),
+      ({ c, user, query }) => ok(c, paginate(user.id === 1 ? state.team : [], query.page, query.list_rows, 16)),
       { auth: true },
     )
 
-    r.get('user.share/list', ({ c, user, query }) => ok(c, paginate(state.shares.filter((s) => s.user_id === user!.id), query.page, query.list_rows, 8)), {
+    r.get('user.share/list', ({ c, user, query }) => ok(c, paginate(state.shares.filter((s) => s.user_id === user.id), query.page, query.list_rows, 8)), {
       auth: true,
     })
     r.post('user.share/add', ({ c, body, user }) => {
       if (!body.spm || typeof body.spm !== 'string') return refuse(c, '分享信息有误')
-      // the record belongs to who shared; the opener is who it shows
-      const sharer = core.users.find((u) => u.id === numeric(body.shareId))
-      if (sharer && user && sharer.id !== user.id) {
-        const goods = body.page === '2' ? core.goods.find((g) => g.id === Number(scalar(body.query).split(',')[0])) : undefined
-        state.shares.unshift({
-          id: core.seq.next('share'),
-          user_id: sharer.id,
-          user: { avatar: user.avatar, nickname: user.nickname },
-          ext: goods ? { image: goods.image, memo: `通过您的分享查看了「${goods.title}」` } : { memo: '通过您的分享打开了商城' },
-          createtime: formatTime(Date.now()),
-        })
-      }
+      recordShare(core, state, user, body)
       return ok(c, null)
     })
 

@@ -18,7 +18,7 @@ export default defineModule({
     r.post(
       'index/feedback',
       ({ c, body, user }) =>
-        once(core, c, user!, 'feedback', body, () => {
+        once(core, c, user, 'feedback', body, () => {
           const type = scalar(body.type)
           if (!TYPES.includes(type)) return refuse(c, '请选择类型')
           const content = text(body.content, { label: '问题描述', max: 500 })
@@ -27,7 +27,7 @@ export default defineModule({
           if (!phone) return refuse(c, '请输入您的联系方式')
           if (!Array.isArray(body.images)) return refuse(c, '图片参数不正确')
           const images = texts(body.images, 9)
-          state.feedback.push({ user_id: user!.id, type, content, phone, images, at: Date.now() })
+          state.feedback.push({ user_id: user.id, type, content, phone, images, at: Date.now() })
           return ok(c, null, '提交成功，感谢您的反馈')
         }),
       { auth: true },

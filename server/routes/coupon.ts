@@ -1,60 +1,21 @@
 import { defineModule } from '../lib/module'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
-import type { Core, SharedRow } from '../core'
-import { COUPON_CATEGORIES, SCOPE_TEXT, amountText, getStatus, seedCoupons, userCouponRow, type DemoCoupon } from '../seed/coupons'
-import { formatTime } from '../lib/time'
-
-const USER_STATUS_TEXT: Record<string, string> = { can_use: '立即使用', used: '已使用', expired: '已过期' }
-
-function held(core: Core, userId: number | undefined, couponId: number): number {
-  if (!userId) return 0
-  return core.userCoupons.filter((u) => u.user_id === userId && Number(u.coupon_id) === couponId).length
-}
-
-function couponRow(core: Core, c: DemoCoupon, userId?: number) {
-  return {
-    id: c.id,
-    name: c.name,
-    type: c.type,
-    type_text: c.type === 'discount' ? '折扣券' : '满减券',
-    amount: c.amount,
-    enough: c.enough,
-    amount_text: amountText(c),
-    use_scope: c.use_scope,
-    get_start_time: formatTime(c.get_start),
-    get_end_time: formatTime(c.get_end),
-    use_start_time: formatTime(c.use_start),
-    use_end_time: formatTime(c.use_end),
-    ...getStatus(c, held(core, userId, c.id)),
-  }
-}
-
-// a row taken before its use window closed still counts as usable until that moment passes
-function userStatus(row: SharedRow, now = Date.now()): string {
-  if (row.status === 'used') return 'used'
-  const end = Date.parse(String(row.use_end_time ?? '').replace(' ', 'T'))
-  if (row.status === 'expired' || (Number.isFinite(end) && end <= now)) return 'expired'
-  return 'can_use'
-}
-
-function goodsCard(core: Core, id: number) {
-  const g = core.goods.find((x) => x.id === id)
-  if (!g) return null
-  return { id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price, original_price: g.original_price, sales: g.sales, sales_show_type: g.sales_show_type, stock: g.stock }
-}
+import { COUPON_CATEGORIES, SCOPE_TEXT, amountText, getStatus, userCouponRow } from '../seed/coupons'
+import type { DemoCoupon } from '../state'
+import { USER_STATUS_TEXT, held, couponRow, userStatus, goodsCard } from '../domain/coupons'
 
 export default defineModule({
   name: 'coupon',
-  state: (core) => ({ coupons: seedCoupons(core.startedAt) }),
-  routes(r, state, core) {
+  state: () => ({}),
+  routes(r, _s, core) {
     const find = (id: unknown) => {
       const n = Number(id)
-      return Number.isInteger(n) ? state.coupons.find((c) => c.id === n) : undefined
+      return Number.isInteger(n) ? core.coupons.find((c) => c.id === n) : undefined
     }
 
     r.get('coupon/list', ({ c, query, user }) => {
       if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-      const rows = state.coupons.map((x) => couponRow(core, x, user?.id))
+      const rows = core.coupons.map((x) => couponRow(core, x, user?.id))
       return ok(c, paginate(rows, query.page, query.list_rows, 5))
     })
 
@@ -66,7 +27,7 @@ export default defineModule({
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
         const want = type === 'geted' ? 'can_use' : type
         const rows = core.userCoupons
-          .filter((u) => u.user_id === user!.id)
+          .filter((u) => u.user_id === user.id)
           .map((u) => {
             const status = userStatus(u)
             const src = find(u.coupon_id)
@@ -90,12 +51,12 @@ export default defineModule({
       ({ c, body, user }) => {
         const coupon = find(body.id)
         if (!coupon) return refuse(c, '优惠券不存在')
-        const { get_status, get_status_text } = getStatus(coupon, held(core, user!.id, coupon.id))
+        const { get_status, get_status_text } = getStatus(coupon, held(core, user.id, coupon.id))
         if (get_status === 'can_use') return refuse(c, '您已领取过该优惠券')
         if (get_status === 'get_over') return refuse(c, '优惠券已领完')
         if (get_status !== 'can_get') return refuse(c, get_status_text === '未开始' ? '优惠券领取尚未开始' : '优惠券领取已结束')
         coupon.stock -= 1
-        core.userCoupons.push(userCouponRow(core, coupon, user!.id))
+        core.userCoupons.push(userCouponRow(core, coupon, user.id))
         return ok(c, null, '领取成功')
       },
       { auth: true },
@@ -134,7 +95,7 @@ export default defineModule({
         (x.use_scope === 'goods' && x.items.includes(g.id)) ||
         (x.use_scope === 'disabled_goods' && !x.items.includes(g.id)) ||
         (x.use_scope === 'category' && x.items.some((i) => cats.includes(i)))
-      return ok(c, state.coupons.filter(fits).map((x) => couponRow(core, x, user?.id)))
+      return ok(c, core.coupons.filter(fits).map((x) => couponRow(core, x, user?.id)))
     })
   },
 })

@@ -1,8 +1,7 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
-import type { ParcelRow } from '../domain/orders'
-import { findOrder } from './orders'
-import type { Core, DemoUser } from '../core'
+import type { ParcelRow, Core, DemoUser } from '../state'
+import { findOrder } from '../domain/orders'
 
 function parcelOut(core: Core, user: DemoUser, p: ParcelRow) {
   const o = findOrder(core, user, p.order_id)
@@ -20,19 +19,19 @@ export default defineModule({
     r.get(
       'order.express/list',
       ({ c, query, user }) => {
-        const o = findOrder(core, user!, query.order_id)
+        const o = findOrder(core, user, query.order_id)
         if (!o) return refuse(c, '订单不存在', [])
-        return ok(c, data.parcels.filter((p) => p.order_id === o.id).map((p) => parcelOut(core, user!, p)))
+        return ok(c, data.parcels.filter((p) => p.order_id === o.id).map((p) => parcelOut(core, user, p)))
       },
       { auth: true },
     )
     r.get(
       'order.express/detail',
       ({ c, query, user }) => {
-        const o = findOrder(core, user!, query.order_id)
+        const o = findOrder(core, user, query.order_id)
         const p = o && data.parcels.find((x) => String(x.id) === String(query.id ?? '') && x.order_id === o.id)
         if (!p) return refuse(c, '包裹不存在', {})
-        return ok(c, parcelOut(core, user!, p))
+        return ok(c, parcelOut(core, user, p))
       },
       { auth: true },
     )

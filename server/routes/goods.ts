@@ -1,131 +1,18 @@
 import { defineModule } from '../lib/module'
-import { once } from '../lib/once'
-import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
-import { count, numeric, text, texts } from '../lib/fields'
-import type { Core, DemoUser } from '../core'
-import type { DemoGoods } from '../seed/goods'
-import { seedCategories, subtreeIds } from '../seed/categories'
-import { COMMENT_TYPES, seedComments, type DemoComment } from '../seed/comments'
-import { activityGoods, activityStatus } from '../domain/activities'
-import { findOrder } from './orders'
-import { refreshOrder } from '../domain/orders'
+import { ok, paginate, refuse } from '../lib/envelope'
+import { numeric } from '../lib/fields'
+import { activityGoods } from '../domain/activities'
 import { formatTime } from '../lib/time'
-import { cents } from '../lib/money'
-
-const SORTS = ['weigh', 'price', 'total_sales', 'createtime', 'sales']
-
-/** A goods row of a list, as cards read it. */
-export function goodsRow(g: DemoGoods) {
-  return {
-    id: g.id,
-    title: g.title,
-    subtitle: g.subtitle,
-    image: g.image,
-    price: g.price,
-    original_price: g.original_price,
-    sales: g.sales,
-    sales_show_type: g.sales_show_type,
-    stock: g.stock,
-    is_sku: g.is_sku,
-    activity_type: '',
-  }
-}
-
-function sortValue(g: DemoGoods, sort: string): number {
-  switch (sort) {
-    case 'price': return cents(g.price[0])
-    case 'total_sales':
-    case 'sales': return g.sales
-    case 'createtime': return Number(g.createtime)
-    default: return Number(g.weigh)
-  }
-}
-
-/** Promotions (full reductions) and running or coming flash sales and group-buys of a goods. */
-function marketingOf(core: Core, goodsId: number) {
-  const now = Date.now()
-  const live = core.activities.filter((a) => a.goods_ids.includes(goodsId) && activityStatus(a, now).status !== 'ended')
-  return {
-    promos: live
-      .filter((a) => a.type === 'full_reduce')
-      .map((a) => ({ id: a.id, title: a.title, type: a.type, type_text: a.type_text, texts: a.rules.texts ?? [] })),
-    activities: live
-      .filter((a) => a.type !== 'full_reduce')
-      .map((a) => ({ id: a.id, title: a.title, type: a.type, type_text: a.type_text, ...activityStatus(a, now) })),
-  }
-}
-
-/** The detail record of a goods: option names as lists, promotions and activities attached. */
-export function goodsDetail(core: Core, g: DemoGoods, favorite = 0) {
-  const { promos, activities } = marketingOf(core, g.id)
-  return {
-    ...g,
-    sku_prices: g.sku_prices.map((p) => ({ ...p, goods_sku_text: p.goods_sku_text ? p.goods_sku_text.split(',') : [] })),
-    promos,
-    activities,
-    activity_type: '',
-    favorite,
-  }
-}
-
-export interface GoodsState {
-  comments: DemoComment[]
-}
-
-function commentRow(c: DemoComment) {
-  const { user_id: _u, order_id: _o, order_item_id: _i, ...rest } = c
-  return rest
-}
-
-function commentsOf(state: GoodsState, goodsId: number) {
-  return state.comments.filter((c) => c.goods_id === goodsId).sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
-}
-
-// favourites and footprints are the collections module's; the goods page reads and feeds them
-function isFavorite(core: Core, user: DemoUser | null, goodsId: number) {
-  return user && core.marks.favorite.some((m) => m.user_id === user.id && m.goods_id === goodsId) ? 1 : 0
-}
-
-function recordView(core: Core, user: DemoUser | null, goodsId: number) {
-  if (!user) return
-  const marks = core.marks
-  marks.views = marks.views.filter((m) => !(m.user_id === user.id && m.goods_id === goodsId))
-  marks.views.push({ id: core.seq.next('goods-mark'), user_id: user.id, goods_id: goodsId, createtime: formatTime(Date.now()) })
-}
-
-const positiveInt = (v: unknown) => /^[1-9]\d*$/.test(String(v ?? '').trim())
+import { findUpGoods, goodsDetail, goodsList, goodsRow, isFavorite, recordView } from '../domain/goods'
 
 export default defineModule({
   name: 'goods',
-  state: (core): GoodsState => ({ comments: seedComments(core.goods) }),
-  routes(r, state, core) {
-    const findUp = (id: unknown) => (positiveInt(id) ? core.goods.find((g) => g.id === Number(id) && g.status === 'up') : undefined)
+  state: () => ({}),
+  routes(r, _s, core) {
+    const findUp = (id: unknown) => findUpGoods(core, id)
 
     r.get('goods/list', ({ c, query }) => {
-      if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-      const sort = query.sort || 'weigh'
-      const order = query.order || 'desc'
-      if (!SORTS.includes(sort)) return refuse(c, '排序方式不正确')
-      if (order !== 'asc' && order !== 'desc') return refuse(c, '排序方式不正确')
-      let rows = core.goods.filter((g) => g.status === 'up')
-      // template shelves ask for their goods by id ("3,1,8"); unknown ids are simply not found
-      if (query.ids !== undefined) {
-        const ids = String(query.ids).split(',').map((x) => x.trim()).filter(positiveInt).map(Number)
-        rows = rows.filter((g) => ids.includes(g.id))
-      }
-      const keyword = String(query.keyword ?? '').trim().toLowerCase()
-      if (keyword) rows = rows.filter((g) => `${g.title} ${g.subtitle}`.toLowerCase().includes(keyword))
-      const categoryText = String(query.category_id ?? '').trim()
-      if (categoryText) {
-        if (!positiveInt(categoryText)) return refuse(c, '分类不存在')
-        const id = Number(categoryText)
-        const deep = query.is_category_deep !== 'false' && query.is_category_deep !== '0'
-        const ids = deep ? subtreeIds(seedCategories(), id) : [id]
-        rows = rows.filter((g) => String(g.category_ids).split(',').map(Number).some((cid) => ids.includes(cid)))
-      }
-      const sign = order === 'asc' ? 1 : -1
-      rows = [...rows].sort((a, b) => sign * (sortValue(a, sort) - sortValue(b, sort)) || a.id - b.id)
-      return ok(c, paginate(rows.map(goodsRow), query.page, query.list_rows, 10))
+      return ok(c, paginate(goodsList(core, query).map(goodsRow), query.page, query.list_rows, 10))
     })
 
     r.get('goods/detail', ({ c, query, user }) => {
@@ -141,23 +28,6 @@ export default defineModule({
       return ok(c, goodsDetail(core, g, isFavorite(core, user, g.id)))
     })
 
-    r.get('goods/comment', ({ c, query }) => {
-      const g = positiveInt(query.id) ? core.goods.find((x) => x.id === Number(query.id)) : undefined
-      if (!g) return refuse(c, '商品不存在')
-      if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-      const kind = COMMENT_TYPES.find((t) => t.code === (query.type || 'all'))
-      if (!kind) return refuse(c, '评价类型不正确')
-      const rows = commentsOf(state, g.id).filter(kind.test).map(commentRow)
-      return ok(c, paginate(rows, query.page, query.list_rows, 10))
-    })
-
-    r.get('goods/getType', ({ c, query }) => {
-      const g = positiveInt(query.id) ? core.goods.find((x) => x.id === Number(query.id)) : undefined
-      if (!g) return refuse(c, '商品不存在')
-      const all = commentsOf(state, g.id)
-      return ok(c, COMMENT_TYPES.map((t) => ({ name: t.name, code: t.code, num: all.filter(t.test).length })))
-    })
-
     // the collect heart of the goods page
     r.post(
       'goods/favorite',
@@ -165,58 +35,12 @@ export default defineModule({
         const g = findUp(body.goods_id)
         if (!g) return refuse(c, '商品不存在或已下架')
         const marks = core.marks
-        const mine = (m: { user_id: number; goods_id: number }) => m.user_id === user!.id && m.goods_id === g.id
+        const mine = (m: { user_id: number; goods_id: number }) => m.user_id === user.id && m.goods_id === g.id
         const want = body.favorite === undefined ? !marks.favorite.some(mine) : !!numeric(body.favorite)
         marks.favorite = marks.favorite.filter((m) => !mine(m))
-        if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user!.id, goods_id: g.id, createtime: formatTime(Date.now()) })
+        if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user.id, goods_id: g.id, createtime: formatTime(Date.now()) })
         return ok(c, { favorite: want ? 1 : 0 }, want ? '收藏成功' : '已取消收藏')
       },
-      { auth: true },
-    )
-
-    r.post(
-      'order/comment',
-      ({ c, body, user }) =>
-        once(core, c, user!, 'comment', body, () => {
-          const order = findOrder(core, user!, body.id)
-          if (!order) return refuse(c, '订单不存在')
-          if (!order.btns.includes('comment')) return refuse(c, '该订单暂不能评价')
-          const list = body.comments
-          if (!Array.isArray(list) || list.length === 0) return refuse(c, '请填写评价内容')
-          const seen = new Set<number>()
-          for (const e of list) {
-            const item = order.items.find((i) => i.id === numeric(e?.item_id))
-            if (!item || !item.btns.includes('comment') || seen.has(item.id)) return refuse(c, '评价的商品不正确')
-            seen.add(item.id)
-            count(e.level, 1, 5, '请选择评价等级')
-            if (typeof (e.content ?? '') !== 'string') return refuse(c, '评价内容格式不正确')
-            text(e.content, { label: '评价内容', max: 120, trim: false })
-            texts(e.images, 9)
-          }
-          const now = formatTime(Date.now())
-          for (const e of list) {
-            const item = order.items.find((i) => i.id === numeric(e.item_id))!
-            item.comment_status = 1
-            state.comments.push({
-              id: state.comments.length + 1,
-              goods_id: Number(item.goods_id),
-              order_id: order.id,
-              order_item_id: item.id,
-              user_id: user!.id,
-              user_nickname: user!.nickname,
-              user_avatar: user!.avatar,
-              level: count(e.level, 1, 5, '请选择评价等级'),
-              content: String(e.content ?? ''),
-              images: e.images ?? [],
-              goods_sku_text: String(item.goods_sku_text ?? ''),
-              reply_content: '',
-              reply_time: '',
-              createtime: now,
-            })
-          }
-          refreshOrder(order)
-          return ok(c, null, '评价成功')
-        }),
       { auth: true },
     )
   },

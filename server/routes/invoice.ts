@@ -2,7 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { text } from '../lib/fields'
 import { once } from '../lib/once'
-import type { InvoiceRow } from '../seed/invoices'
+import type { InvoiceTitleRow as InvoiceRow } from '../state'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const TAX_NO = /^(?:[0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/
@@ -42,13 +42,13 @@ export default defineModule({
 
     r.get(
       'user.invoice/list',
-      ({ c, user }) => ok(c, own(user!.id).slice().sort((a, b) => Number(b.is_default) - Number(a.is_default)).map(publicRow)),
+      ({ c, user }) => ok(c, own(user.id).slice().sort((a, b) => Number(b.is_default) - Number(a.is_default)).map(publicRow)),
       { auth: true },
     )
     r.get(
       'user.invoice/detail',
       ({ c, query, user }) => {
-        const x = find(user!.id, query.id)
+        const x = find(user.id, query.id)
         return x ? ok(c, publicRow(x)) : refuse(c, '发票抬头不存在')
       },
       { auth: true },
@@ -56,13 +56,13 @@ export default defineModule({
     r.post(
       'user.invoice/create',
       ({ c, body, user }) =>
-        once(core, c, user!, 'invoice-create', body, () => {
+        once(core, c, user, 'invoice-create', body, () => {
           const read = readInvoice(body)
           if ('error' in read) return refuse(c, read.error)
-          if (own(user!.id).length >= 20) return refuse(c, '最多保存20个发票抬头')
-          const row: InvoiceRow = { id: core.seq.next('invoice_title'), user_id: user!.id, ...read.row }
+          if (own(user.id).length >= 20) return refuse(c, '最多保存20个发票抬头')
+          const row: InvoiceRow = { id: core.seq.next('invoice_title'), user_id: user.id, ...read.row }
           state.rows.push(row)
-          if (row.is_default) makeDefault(user!.id, row.id)
+          if (row.is_default) makeDefault(user.id, row.id)
           return ok(c, publicRow(row), '保存成功')
         }),
       { auth: true },
@@ -70,13 +70,13 @@ export default defineModule({
     r.post(
       'user.invoice/update',
       ({ c, body, user }) =>
-        once(core, c, user!, 'invoice-update', body, () => {
-          const x = find(user!.id, body.id)
+        once(core, c, user, 'invoice-update', body, () => {
+          const x = find(user.id, body.id)
           if (!x) return refuse(c, '发票抬头不存在')
           const read = readInvoice(body)
           if ('error' in read) return refuse(c, read.error)
           Object.assign(x, read.row)
-          if (x.is_default) makeDefault(user!.id, x.id)
+          if (x.is_default) makeDefault(user.id, x.id)
           return ok(c, publicRow(x), '保存成功')
         }),
       { auth: true },
@@ -84,7 +84,7 @@ export default defineModule({
     r.post(
       'user.invoice/delete',
       ({ c, body, user }) => {
-        const x = find(user!.id, body.id)
+        const x = find(user.id, body.id)
         if (!x) return refuse(c, '发票抬头不存在')
         state.rows.splice(state.rows.indexOf(x), 1)
         return ok(c, null, '删除成功')

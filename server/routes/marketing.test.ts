@@ -116,6 +116,17 @@ describe('group-buys', () => {
     return row
   }
 
+  it('a paid group-buy order opens its group with the payment, before any group-buy page is read', async () => {
+    const { call, core, login } = shop()
+    const t = login(1)
+    const address_id = core.addresses.find((a) => a.user_id === 1)?.id
+    const made = await call('order/create', t, { order_type: 'goods', goods_list: [{ goods_id: 1, goods_num: 1, goods_sku_price_id: 1001 }], address_id, buy_type: 'groupon', activity_id: 4 })
+    const groups = () => core.groupons.groupons.filter((g: any) => g.members.some((m: any) => m.order_id === made.data.id))
+    expect(groups()).toEqual([])
+    await call('pay/prepay', t, { order_sn: made.data.order_sn, payment: 'money' })
+    expect(groups()).toMatchObject([{ status: 'ing', activity_id: 4, goods_id: 1 }])
+  })
+
   it('an order that opens a group makes one; orders that join fill it until it succeeds', async () => {
     const { call, core, login } = shop()
     order(core, 1, { buy_type: 'groupon', activity_id: 4 })

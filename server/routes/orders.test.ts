@@ -165,7 +165,8 @@ describe('order counts for the user centre', () => {
     const { s, post, orders } = await shop()
     const { orderCounts } = await import('../domain/orders')
     const before = orderCounts(s.core, 1)
-    expect(before).toEqual({ unpaid: 1, nosend: 1, noget: 1, nocomment: 2, aftersale: 2 })
+    // the two paid group-buy orders wait for dispatch too, counted before any group-buy page was opened
+    expect(before).toEqual({ unpaid: 1, nosend: 3, noget: 1, nocomment: 2, aftersale: 2 })
     const [shipped] = await orders('noget')
     await post('order/confirm', { id: shipped.id })
     expect(orderCounts(s.core, 1)).toMatchObject({ noget: 0, nocomment: 3 })

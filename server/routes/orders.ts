@@ -1,50 +1,7 @@
 import { defineModule } from '../lib/module'
-import { scalar } from '../lib/fields'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
-import type { Core, DemoUser } from '../core'
-import { refreshOrder, type OrderRow } from '../domain/orders'
-
-const LIST_TYPES: Record<string, (o: OrderRow) => boolean> = {
-  all: () => true,
-  unpaid: (o) => o.status_code === 'unpaid',
-  nosend: (o) => o.status_code === 'nosend',
-  noget: (o) => o.status_code === 'noget',
-  nocomment: (o) => o.status_code === 'nocomment',
-}
-
-const PAY_TYPES: Record<string, string> = { wechat: '微信支付', alipay: '支付宝', money: '余额支付', offline: '货到付款', apple: 'Apple Pay' }
-
-const INVOICE_STATUS: Record<string, string> = { unpaid: '未支付', waiting: '等待开票', finish: '已开具', cancel: '已取消' }
-
-export function userOrders(core: Core, user: DemoUser): OrderRow[] {
-  return core.orders.filter((o) => o.user_id === user.id && !o.deleted).map((o) => refreshOrder(o))
-}
-
-/** By id, or by order number when the key is not a plain number. */
-export function findOrder(core: Core, user: DemoUser, key: unknown): OrderRow | null {
-  const text = scalar(key).trim()
-  if (!text) return null
-  const rows = userOrders(core, user)
-  return rows.find((o) => String(o.id) === text) ?? rows.find((o) => o.order_sn === text) ?? null
-}
-
-function detailOf(core: Core, o: OrderRow) {
-  const parcel = core.orderData.parcels.find((p) => p.order_id === o.id && p.logs.length)
-  const top = parcel?.logs[0]
-  const status_desc =
-    o.status_code === 'unpaid' ? '请在规定时间内完成支付，超时订单将自动关闭'
-      : o.status_code === 'closed' || o.status_code === 'cancel' ? String(o.ext.closed_reason || '订单已关闭')
-        : o.status_code === 'nosend' ? '商家正在为您备货，请耐心等待'
-          : o.status_code === 'noget' ? '商品已发出，请注意查收'
-            : o.status_code === 'nocomment' ? '商品已签收，快来评价一下吧'
-              : '交易已完成，感谢您的支持'
-  return {
-    ...o,
-    status_desc,
-    pay_type_text: PAY_TYPES[o.pay_type as string] ?? '',
-    express: parcel && top ? { id: parcel.id, status_text: top.status_text, content: top.content, change_date: top.change_date } : null,
-  }
-}
+import { findOrder, refreshOrder, userOrders } from '../domain/orders'
+import { LIST_TYPES, INVOICE_STATUS, detailOf } from '../domain/order-views'
 
 export default defineModule({
   name: 'orders',
@@ -57,7 +14,7 @@ export default defineModule({
         const pick = LIST_TYPES[type]
         if (!pick) return refuse(c, '订单类型不正确')
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-        const rows = userOrders(core, user!).filter(pick).sort((a, b) => b.id - a.id)
+        const rows = userOrders(core, user).filter(pick).sort((a, b) => b.id - a.id)
         return ok(c, paginate(rows, query.page, query.list_rows, 10))
       },
       { auth: true },
@@ -66,7 +23,7 @@ export default defineModule({
     r.get(
       'order/detail',
       ({ c, query, user }) => {
-        const o = findOrder(core, user!, query.id ?? query.order_sn)
+        const o = findOrder(core, user, query.id ?? query.order_sn)
         if (!o) return refuse(c, '订单不存在')
         return ok(c, detailOf(core, o))
       },
@@ -76,7 +33,7 @@ export default defineModule({
     r.post(
       'order/cancel',
       ({ c, body, user }) => {
-        const o = findOrder(core, user!, body.id)
+        const o = findOrder(core, user, body.id)
         if (!o) return refuse(c, '订单不存在')
         if (!o.btns.includes('cancel')) return refuse(c, '当前订单状态不能取消')
         o.status = 'cancel'
@@ -89,7 +46,7 @@ export default defineModule({
     r.post(
       'order/confirm',
       ({ c, body, user }) => {
-        const o = findOrder(core, user!, body.id)
+        const o = findOrder(core, user, body.id)
         if (!o) return refuse(c, '订单不存在')
         if (!o.btns.includes('confirm')) return refuse(c, '当前订单状态不能确认收货')
         for (const item of o.items) if (item.dispatch_status === 1) item.dispatch_status = 2
@@ -101,7 +58,7 @@ export default defineModule({
     r.post(
       'order/delete',
       ({ c, body, user }) => {
-        const o = findOrder(core, user!, body.id)
+        const o = findOrder(core, user, body.id)
         if (!o) return refuse(c, '订单不存在')
         if (!o.btns.includes('delete')) return refuse(c, '当前订单状态不能删除')
         o.deleted = true
@@ -113,8 +70,8 @@ export default defineModule({
     r.get(
       'order/invoice',
       ({ c, query, user }) => {
-        const inv = data.invoices.find((i) => String(i.id) === String(query.id ?? '') && i.user_id === user!.id)
-        const o = inv && findOrder(core, user!, inv.order_id)
+        const inv = data.invoices.find((i) => String(i.id) === String(query.id ?? '') && i.user_id === user.id)
+        const o = inv && findOrder(core, user, inv.order_id)
         if (!inv || !o) return refuse(c, '发票不存在')
         return ok(c, {
           ...inv,
@@ -131,7 +88,7 @@ export default defineModule({
     r.get(
       'order/itemDetail',
       ({ c, query, user }) => {
-        const o = findOrder(core, user!, query.id)
+        const o = findOrder(core, user, query.id)
         const item = o?.items.find((i) => String(i.id) === String(query.item_id ?? ''))
         if (!o || !item) return refuse(c, '订单商品不存在')
         // what was sent stays hidden until it has been sent

@@ -2,7 +2,7 @@ import { defineModule } from '../lib/module'
 import { ok, paginate, refuse, isPageParam } from '../lib/envelope'
 import { SCORE_GOODS } from '../seed/score-goods'
 import { scoreGoodsRecord } from '../domain/activities'
-import type { Core } from '../core'
+import type { Core } from '../state'
 
 function card(core: Core, goodsId: number) {
   const g = scoreGoodsRecord(core, goodsId)

@@ -1,51 +1,14 @@
 import { defineModule, type Call } from '../lib/module'
 import { ok, refuse } from '../lib/envelope'
 import { scalar } from '../lib/fields'
-import type { DemoUser } from '../core'
-
-// The demo stands in for WeChat and Apple: an authorisation code "wx-<openid>" (or an Apple
-// identity token) names the outside account, which is bound to a demo user or makes a new one.
-interface Binding {
-  provider: 'wechat' | 'apple'
-  openid: string
-  user_id: number
-}
-
-const PLATFORMS = ['openPlatform', 'officialAccount', 'miniProgram']
-
-function openidOf(code: unknown): string {
-  const s = scalar(code).trim()
-  return /^[\w-]{4,64}$/.test(s) ? s.replace(/^wx-/, '') : ''
-}
+import { PLATFORMS, bindWechat, openidOf, outsideAccountUser, type Binding } from '../domain/third'
 
 export default defineModule({
   name: 'third',
   state: () => ({ bindings: [] as Binding[] }),
   routes(r, state, core) {
     function loginAs(call: Call, provider: Binding['provider'], openid: string) {
-      let bound = state.bindings.find((b) => b.provider === provider && b.openid === openid)
-      if (!bound) {
-        const id = Math.max(...core.users.map((u) => u.id)) + 1
-        const u: DemoUser = {
-          id,
-          username: '',
-          password: '',
-          nickname: provider === 'wechat' ? `微信用户${openid.slice(-4)}` : `Apple用户${openid.slice(-4)}`,
-          avatar: `/img/avatar/${(id % 4) + 1}.svg`,
-          mobile: '',
-          gender: 0,
-          money: '0.00',
-          commission: '0.00',
-          score: 0,
-          total_consume: '0.00',
-          parent_user_id: null,
-          verification: { username: false, password: false, mobile: false },
-        }
-        core.users.push(u)
-        bound = { provider, openid, user_id: id }
-        state.bindings.push(bound)
-      }
-      const token = core.newToken(bound.user_id)
+      const token = core.newToken(outsideAccountUser(core, state.bindings, provider, openid))
       call.c.header('token', token)
       return ok(call.c, { token }, '登录成功')
     }
@@ -69,10 +32,7 @@ export default defineModule({
         if (off) return off
         const openid = openidOf(body.code)
         if (!openid) return refuse(c, '微信授权失败，请重试')
-        const other = state.bindings.find((b) => b.provider === 'wechat' && b.openid === openid)
-        if (other && other.user_id !== user!.id) return refuse(c, '该微信已绑定其他账号')
-        state.bindings = state.bindings.filter((b) => !(b.provider === 'wechat' && b.user_id === user!.id))
-        state.bindings.push({ provider: 'wechat', openid, user_id: user!.id })
+        state.bindings = bindWechat(state.bindings, user, openid)
         return ok(c, null, '绑定成功')
       },
       { auth: true },
@@ -81,7 +41,7 @@ export default defineModule({
       'third.wechat/unbind',
       ({ c, user }) => {
         const before = state.bindings.length
-        state.bindings = state.bindings.filter((b) => !(b.provider === 'wechat' && b.user_id === user!.id))
+        state.bindings = state.bindings.filter((b) => !(b.provider === 'wechat' && b.user_id === user.id))
         if (state.bindings.length === before) return refuse(c, '尚未绑定微信')
         return ok(c, null, '已解除绑定')
       },
@@ -108,9 +68,9 @@ export default defineModule({
         if (off) return off
         const mobile = scalar(body.mobile)
         if (!/^1[3-9]\d{9}$/.test(mobile)) return refuse(c, '获取手机号失败')
-        if (core.users.some((u) => u.mobile === mobile && u.id !== user!.id)) return refuse(c, '该手机号已被占用')
-        user!.mobile = mobile
-        user!.verification.mobile = true
+        if (core.users.some((u) => u.mobile === mobile && u.id !== user.id)) return refuse(c, '该手机号已被占用')
+        user.mobile = mobile
+        user.verification.mobile = true
         return ok(c, null, '绑定成功')
       },
       { auth: true },

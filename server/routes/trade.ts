@@ -3,34 +3,10 @@ import { defineModule } from '../lib/module'
 import { isPageParam, ok, paginate, refuse } from '../lib/envelope'
 import { scalar } from '../lib/fields'
 import { formatTime } from '../lib/time'
-import { RECHARGE_PAY_MINUTES, findRecharge, makeRechargeSn, userRecharges, type RechargeRow } from '../domain/recharge'
+import { RECHARGE_PAY_MINUTES, findRecharge, makeRechargeSn, userRecharges } from '../domain/recharge'
+import type { RechargeRow } from '../state'
 import { amountIn, cents, yuan } from '../lib/money'
-
-const MAX_RECHARGE_CENTS = 50_000_00
-const CHANNELS: Record<string, string> = { wechat: '微信支付', alipay: '支付宝', money: '余额', offline: '线下' }
-const LOG_STATUS: Record<RechargeRow['status'], { status: number; text: string }> = {
-  unpaid: { status: 0, text: '待支付' },
-  paid: { status: 2, text: '已支付' },
-  closed: { status: -1, text: '已关闭' },
-}
-
-function orderReply(row: RechargeRow) {
-  return {
-    id: row.id,
-    order_sn: row.order_sn,
-    type: row.type,
-    status: row.status,
-    status_text: LOG_STATUS[row.status].text,
-    pay_fee: row.pay_fee,
-    pay_mode: 'online',
-    pay_type: row.pay_type,
-    score_amount: 0,
-    activity_type: '',
-    createtime: row.createtime,
-    paid_time: row.paid_time,
-    ext: { ...row.ext },
-  }
-}
+import { MAX_RECHARGE_CENTS, CHANNELS, LOG_STATUS, orderReply } from '../domain/recharge-orders'
 
 export default defineModule({
   name: 'trade',
@@ -40,7 +16,7 @@ export default defineModule({
 
     r.post(
       'trade/recharge',
-      ({ c, body, user }) => once(core, c, user!, 'recharge', body, () => {
+      ({ c, body, user }) => once(core, c, user, 'recharge', body, () => {
         if (!data.rules.status) return refuse(c, '充值已关闭')
         const text = scalar(body.recharge_money).trim()
         if (!text) return refuse(c, '请输入充值金额')
@@ -54,7 +30,7 @@ export default defineModule({
         const id = core.seq.next('recharge')
         const row: RechargeRow = {
           id,
-          user_id: user!.id,
+          user_id: user.id,
           order_sn: makeRechargeSn(now, id),
           type: 'recharge',
           status: 'unpaid',
@@ -76,7 +52,7 @@ export default defineModule({
     r.get(
       'trade/order',
       ({ c, query, user }) => {
-        const row = findRecharge(core, user!, query.order_sn ?? query.id)
+        const row = findRecharge(core, user, query.order_sn ?? query.id)
         if (!row) return refuse(c, '充值订单不存在')
         return ok(c, orderReply(row))
       },
@@ -88,7 +64,7 @@ export default defineModule({
       ({ c, query, user }) => {
         if ((query.type ?? 'recharge') !== 'recharge') return refuse(c, '记录类型不正确')
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-        const rows = userRecharges(core, user!)
+        const rows = userRecharges(core, user)
           .slice()
           .sort((a, b) => b.id - a.id)
           .map((row) => ({

@@ -1,36 +1,9 @@
 import { defineModule } from '../lib/module'
 import { ok, refuse, paginate, isPageParam } from '../lib/envelope'
-import { scalar } from '../lib/fields'
-import { mask, WITHDRAW_CHARGE_PERCENT, type WithdrawRow } from '../seed/wallet'
-import { formatTime, stamp } from '../lib/time'
-import { book } from './wallet'
-import { amountIn, cents, percentOf, yuan } from '../lib/money'
+import { book } from '../domain/ledger'
+import { cents } from '../lib/money'
 import { once } from '../lib/once'
-
-const RULES = {
-  methods: ['wechat', 'alipay', 'bank'] as const,
-  min_amount: '1.00',
-  max_amount: '5000.00',
-  charge_rate: WITHDRAW_CHARGE_PERCENT,
-  notes: [
-    '单笔提现金额不低于1.00元，不高于5000.00元',
-    '提现手续费为提现金额的1%，从提现金额中扣除',
-    '提现申请将在1-3个工作日内审核，审核通过后打款',
-    '微信零钱提现需在发起提现的平台确认收款',
-  ],
-}
-
-function hidden(row: WithdrawRow): Record<string, string> {
-  const info = row.withdraw_info
-  if (row.withdraw_type === 'bank') return { 开户行: info['开户行'] ?? '', 银行卡号: mask(info['银行卡号'] ?? '', 4, 4) }
-  if (row.withdraw_type === 'alipay') return { 支付宝账户: mask(info['支付宝账户'] ?? '', 3, 4) }
-  return { 真实姓名: mask(info['真实姓名'] ?? '', 1, 0) }
-}
-
-function publicRow(row: WithdrawRow) {
-  const { user_id: _u, withdraw_info: _i, ...rest } = row
-  return { ...rest, withdraw_info_hidden: hidden(row) }
-}
+import { RULES, applyForWithdrawal, publicRow } from '../domain/withdraw'
 
 export default defineModule({
   name: 'withdraw',
@@ -43,7 +16,7 @@ export default defineModule({
       ({ c, query, user }) => {
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
         const rows = core.wallet
-          .withdrawals.filter((w) => w.user_id === user!.id)
+          .withdrawals.filter((w) => w.user_id === user.id)
           .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : b.id - a.id))
           .map(publicRow)
         return ok(c, paginate(rows, query.page, query.list_rows, 6))
@@ -53,42 +26,8 @@ export default defineModule({
 
     r.post(
       'pay.withdraw/apply',
-      ({ c, body, user }) => once(core, c, user!, 'withdraw', body, () => {
-        const s = core.wallet
-        const type = scalar(body.type)
-        if (!(RULES.methods as readonly string[]).includes(type)) return refuse(c, '请选择提现方式')
-        const text = scalar(body.amount).trim()
-        const amount = amountIn(text)
-        if (!(amount > 0)) return refuse(c, '请输入正确的提现金额')
-        if (amount < cents(RULES.min_amount)) return refuse(c, `提现金额不能低于${RULES.min_amount}元`)
-        if (amount > cents(RULES.max_amount)) return refuse(c, `提现金额不能高于${RULES.max_amount}元`)
-        if (amount > cents(user!.commission)) return refuse(c, '可提现佣金不足')
-        const account = s.accounts.find((a) => a.user_id === user!.id && a.type === type)
-        if (!account) return refuse(c, '请先绑定提现账户')
-        const id = core.seq.next('withdraw')
-        const info: Record<string, string> =
-          type === 'bank'
-            ? { 开户行: account.account_header ?? '', 银行卡号: account.account_no ?? '' }
-            : type === 'alipay'
-              ? { 支付宝账户: account.account_no ?? '' }
-              : { 真实姓名: account.account_name }
-        const now = Date.now()
-        const row: WithdrawRow = {
-          id,
-          user_id: user!.id,
-          withdraw_sn: `W${stamp(now, 'minute')}${String(id).padStart(4, '0')}`,
-          withdraw_type: type as WithdrawRow['withdraw_type'],
-          amount: yuan(amount),
-          charge_fee: yuan(percentOf(amount, RULES.charge_rate)),
-          status: 0,
-          status_text: '待审核',
-          withdraw_info: info,
-          wechat_transfer_state: '',
-          platform: String(body.platform || 'App'),
-          createtime: formatTime(now),
-        }
-        s.withdrawals.push(row)
-        book(core, user!, 'commission', -amount, '佣金提现', row.withdraw_sn)
+      ({ c, body, user }) => once(core, c, user, 'withdraw', body, () => {
+        const row = applyForWithdrawal(core, user, body)
         return ok(c, publicRow(row), '申请成功，请等待审核')
       }),
       { auth: true },
@@ -100,17 +39,17 @@ export default defineModule({
     r.post(
       'pay.withdraw/cancel',
       ({ c, body, user }) => {
-        const row = waiting(body.withdraw_sn, user!.id)
+        const row = waiting(body.withdraw_sn, user.id)
         if (!row) return refuse(c, '提现记录不存在')
         if (row.withdraw_type !== 'wechat' || row.status !== 1 || row.wechat_transfer_state !== 'WAIT_USER_CONFIRM') {
           return refuse(c, '该提现当前不能撤销')
         }
-        const bound = core.wallet.accounts.some((a) => a.user_id === user!.id && a.type === 'wechat')
+        const bound = core.wallet.accounts.some((a) => a.user_id === user.id && a.type === 'wechat')
         if (!bound) return refuse(c, '请先绑定微信后再撤销提现', null, -1)
         row.status = -2
         row.status_text = '已撤销'
         row.wechat_transfer_state = 'CANCELLED'
-        book(core, user!, 'commission', cents(row.amount), '提现撤销', row.withdraw_sn)
+        book(core, user, 'commission', cents(row.amount), '提现撤销', row.withdraw_sn)
         return ok(c, publicRow(row), '提现已撤销')
       },
       { auth: true },
@@ -119,7 +58,7 @@ export default defineModule({
     r.post(
       'pay.withdraw/retry',
       ({ c, body, user }) => {
-        const row = waiting(body.withdraw_sn, user!.id)
+        const row = waiting(body.withdraw_sn, user.id)
         if (!row) return refuse(c, '提现记录不存在')
         if (row.withdraw_type !== 'wechat' || row.status !== 1 || row.wechat_transfer_state !== 'WAIT_USER_CONFIRM') {
           return refuse(c, '该提现当前不能继续')

@@ -3,10 +3,9 @@
  * groups and sign-ins. Times are relative to `core.startedAt`, so a fresh shop always has a
  * running, a coming and an ended flash sale.
  */
-import type { Core } from '../core'
-import { activityGoods, type DemoActivity, type DemoGroupon, type GrouponState } from '../domain/activities'
-import type { SignState } from '../domain/sign-in'
-import { makeOrderSn, type OrderRow } from '../domain/orders'
+import type { ShopBase, DemoActivity, DemoGroupon, GrouponState, SignState, OrderRow } from '../state'
+import { activityGoods } from '../domain/activities'
+import { makeOrderSn } from '../domain/orders'
 import { formatDate, formatTime } from '../lib/time'
 
 const HOUR = 3600_000
@@ -30,7 +29,7 @@ const FAKE = [
   { nickname: '青柠', avatar: '/img/avatar/24.svg' },
 ]
 
-function groupOrder(core: Core, userId: number, goodsId: number, activityId: number, status: 'paid' | 'completed', at: number, payType = 'money'): OrderRow {
+function groupOrder(core: ShopBase, userId: number, goodsId: number, activityId: number, status: 'paid' | 'completed', at: number, payType = 'money'): OrderRow {
   const rec = activityGoods(core, goodsId, activityId)
   const sku = rec?.sku_prices[0]
   const id = core.seq.next('order')
@@ -82,7 +81,7 @@ function groupOrder(core: Core, userId: number, goodsId: number, activityId: num
 }
 
 /** Open groups to join, and the demo user's own groups in every state. */
-export function seedGroupons(core: Core): GrouponState {
+export function seedGroupons(core: ShopBase): { state: GrouponState; orders: OrderRow[] } {
   const t = core.startedAt
   const u1 = core.users.find((u) => u.id === 1)!
   const me = (order: ReturnType<typeof groupOrder>, leader: 0 | 1) => ({ user_id: 1, nickname: u1.nickname, avatar: u1.avatar, is_leader: leader, order_id: order.id, order_item_id: order.items[0].id })
@@ -97,8 +96,8 @@ export function seedGroupons(core: Core): GrouponState {
     { id: 4, activity_id: 4, goods_id: 1, num: 3, members: [fake(3, 1), me(o4, 0), fake(2)], status: 'finish', expire: t + 4 * HOUR, createtime: t - 20 * HOUR },
     { id: 5, activity_id: 7, goods_id: 2, num: 2, members: [me(o5, 1)], status: 'invalid', expire: t - 36 * HOUR, createtime: t - 60 * HOUR },
   ]
-  const seedOrders = [o3, o4, o5]
-  return { groupons, linked: new Set(seedOrders.map((o) => o.id)), seedOrders }
+  const orders = [o3, o4, o5]
+  return { state: { groupons, linked: new Set(orders.map((o) => o.id)) }, orders }
 }
 
 const DAY_MS = 86400_000

@@ -4,9 +4,9 @@
  *     district_name, district_id, address, is_default (boolean) }
  * Region ids are the codes of the region tree served by data/area.
  */
-import type { Core } from '../core'
+import type { ShopBase } from '../state'
 
-export function seedAddresses(core: Core) {
+export function seedAddresses(core: ShopBase) {
   const add = (user_id: number, row: Record<string, unknown>) => core.addresses.push({ id: core.seq.next('address'), user_id, ...row })
   add(1, {
     consignee: '林小柯',

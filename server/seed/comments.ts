@@ -1,22 +1,5 @@
 /** Reviews of the demo shop's goods. Deterministic; goods 1 has several pages, some goods none. */
-import type { DemoGoods } from './goods'
-
-export interface DemoComment {
-  id: number
-  goods_id: number
-  order_id: number
-  order_item_id: number
-  user_id: number
-  user_nickname: string
-  user_avatar: string
-  level: number
-  content: string
-  images: string[]
-  goods_sku_text: string
-  reply_content: string
-  reply_time: string
-  createtime: string
-}
+import type { DemoGoods, DemoComment } from '../state'
 
 const NAMES = ['林**', '小**', '王**', '陈**', '赵**', '周**', '吴**', '郑**']
 const TEXTS: [number, string][] = [

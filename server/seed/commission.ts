@@ -1,30 +1,16 @@
 /** The distributor programme of the demo shop: agent states, feed, team, orders, shares. */
-import type { Core } from '../core'
+import type { AgentRecord, AgentStatus, CommissionOrderRow, CommissionState, ConditionSetting, ShopBase } from '../state'
 import { cents, percentOf, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 
 /** The agent answer codes besides 1 (agent) and 100 (conditions not met). */
-export const AGENT_CODES = {
+export const AGENT_CODES: Record<Exclude<AgentStatus, 'normal'>, number> = {
   pending: 101,
   freeze: 102,
   forbidden: 103,
   reject: 104,
   needinfo: 105,
-} as const
-
-export type AgentStatus = 'normal' | keyof typeof AGENT_CODES
-
-export interface AgentRecord {
-  user_id: number
-  status: AgentStatus
-  reason: string
-  level: number
-  total_income: string
-  pending_reward: string
-  applyInfo: { type: string; name: string; value: unknown }[]
 }
-
-export type ConditionSetting = 'goods' | 'consume' | 'closed'
 
 export const LEVELS = [
   { level: 1, name: '普通推广员', image: '/img/icon/level-1.svg' },
@@ -52,21 +38,6 @@ const memberAvatar = (i: number) => (NAMES[i] === '阿蓝' ? '/img/avatar/2.svg'
 
 /** Members that the team's distributors brought in themselves: the team's second level. */
 const SECOND_LEVEL_BY_AGENT = [0, 2, 4, 5, 1, 2]
-
-export interface CommissionOrderRow {
-  id: number
-  agent_id: number
-  order_sn: string
-  buyer: { avatar: string; nickname: string }
-  items: { id: number; goods_title: string; goods_image: string; goods_num: number; goods_price: string }[]
-  pay_fee: string
-  commission: string
-  commission_status: number
-  commission_status_text: string
-  createtime: string
-  /** When the order was placed, for the ledger row its settlement wrote. */
-  at: number
-}
 
 /** Orders the distributor brought in; deterministic over the goods, so the ledger can list the settled ones. */
 export function seedCommissionOrders(goods: { title: string; image: string; sku_prices: { price: string }[] }[], now: number): CommissionOrderRow[] {
@@ -131,7 +102,7 @@ function pendingReward(orders: CommissionOrderRow[]): string {
   return yuan(orders.filter((o) => o.commission_status === 0).reduce((s, o) => s + cents(o.commission), 0))
 }
 
-export function seedCommission(core: Core) {
+export function seedCommission(core: ShopBase): CommissionState {
   const now = core.startedAt
   const agents = new Map<number, AgentRecord>([
     [
@@ -172,8 +143,7 @@ export function seedCommission(core: Core) {
 
   const log = feed(orders, team, now)
 
-  type ShareRow = { id: number; user_id: number; user: { avatar: string; nickname: string }; ext: { image?: string; memo?: string } | null; createtime: string }
-  const shares: ShareRow[] = Array.from({ length: 11 }, (_, i) => {
+  const shares: CommissionState['shares'] = Array.from({ length: 11 }, (_, i) => {
     const g = core.goods[i % core.goods.length]
     return {
       id: 300 + i,

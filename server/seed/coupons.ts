@@ -6,31 +6,8 @@
  *     use_scope, items, status: "can_use"|"used"|"expired", use_start_time, use_end_time }
  * (`items`: the goods ids or category ids of the scope, joined by ",").
  */
-import type { Core, SharedRow } from '../core'
+import type { Core, DemoCoupon, SharedRow, UseScope } from '../state'
 import { formatTime } from '../lib/time'
-
-export type UseScope = 'all_use' | 'goods' | 'disabled_goods' | 'category'
-
-export interface DemoCoupon {
-  id: number
-  name: string
-  type: 'reduce' | 'discount'
-  /** Money off ("reduce") or the discount in tenths ("discount", "9" = 10% off). */
-  amount: string
-  enough: string
-  use_scope: UseScope
-  /** Goods ids or category ids, by scope. */
-  items: number[]
-  /** How many one shopper may hold. */
-  limit_num: number
-  /** Left to hand out. */
-  stock: number
-  get_start: number
-  get_end: number
-  use_start: number
-  use_end: number
-  description: string
-}
 
 const DAY = 86400_000
 
@@ -73,7 +50,7 @@ export function getStatus(c: DemoCoupon, held: number, now = Date.now()): { get_
 }
 
 /** A user coupon row for the coupon; pushed into `core.userCoupons`. */
-export function userCouponRow(core: Core, c: DemoCoupon, userId: number): SharedRow {
+export function userCouponRow(core: Pick<Core, 'seq'>, c: DemoCoupon, userId: number): SharedRow {
   return {
     id: core.seq.next('user_coupon'),
     user_id: userId,

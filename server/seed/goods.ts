@@ -1,49 +1,6 @@
 /** Goods of the demo shop. Deterministic: the same seed every start. */
 import { cents, share, yuan } from '../lib/money'
-
-export interface DemoSkuGroup {
-  id: number
-  name: string
-  children: { id: number; name: string; pid: number }[]
-}
-
-export interface DemoSkuPrice {
-  id: number
-  goods_id: number
-  goods_sku_ids: string
-  goods_sku_text: string
-  image: string
-  price: string
-  original_price: string
-  stock: number
-  sales: number
-  weight?: number
-}
-
-export interface DemoGoods {
-  id: number
-  type: 'normal' | 'virtual'
-  title: string
-  subtitle: string
-  image: string
-  images: string[]
-  category_ids: string
-  price: string[]
-  original_price: string
-  stock: number
-  sales: number
-  show_sales: number
-  sales_show_type: 'exact' | 'sketchy'
-  is_sku: 0 | 1
-  status: 'up' | 'down' | 'hidden'
-  dispatch_type: string
-  skus: DemoSkuGroup[]
-  sku_prices: DemoSkuPrice[]
-  params: { title: string; content: string }[]
-  service: { id: number; name: string; image: string; description: string }[]
-  content: string
-  [key: string]: unknown
-}
+import type { DemoSkuGroup, DemoSkuPrice, DemoGoods } from '../state'
 
 interface GoodsSeed {
   title: string

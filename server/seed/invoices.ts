@@ -3,20 +3,9 @@
  *   { id, user_id, type: "person" | "company", name, tax_no, mobile, email, is_default (boolean) }
  * `tax_no` is empty for personal titles.
  */
-import type { Core } from '../core'
+import type { ShopBase, InvoiceTitleRow as InvoiceRow } from '../state'
 
-export interface InvoiceRow {
-  id: number
-  user_id: number
-  type: 'person' | 'company'
-  name: string
-  tax_no: string
-  mobile: string
-  email: string
-  is_default: boolean
-}
-
-export function seedInvoices(core: Core): InvoiceRow[] {
+export function seedInvoices(core: ShopBase): InvoiceRow[] {
   return [
     {
       id: core.seq.next('invoice_title'),

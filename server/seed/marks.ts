@@ -1,20 +1,8 @@
 /** Favourites and footprints of the demo user, an hour apart going back from the start. */
-import type { Core } from '../core'
+import type { ShopBase, GoodsMark, MarksState } from '../state'
 import { formatTime } from '../lib/time'
 
-export interface GoodsMark {
-  id: number
-  user_id: number
-  goods_id: number
-  createtime: string
-}
-
-export interface MarksState {
-  favorite: GoodsMark[]
-  views: GoodsMark[]
-}
-
-export function seedMarks(core: Core): MarksState {
+export function seedMarks(core: ShopBase): MarksState {
   const ids = core.goods.filter((g) => g.status === 'up').map((g) => g.id)
   const mark = (user_id: number, goods_id: number, n: number): GoodsMark => ({
     id: core.seq.next('goods-mark'),

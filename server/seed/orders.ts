@@ -3,21 +3,10 @@
  * after-sale requests. Deterministic apart from times, which are relative to the start so
  * a payment deadline is always still ahead.
  */
-import type { Core } from '../core'
+import type { ShopBase, AftersaleLogRow, AftersaleRow, ExpressLogRow, InvoiceRow, ItemRow, OrderData, OrderRow } from '../state'
 import { yuan, cents } from '../lib/money'
 import { formatTime } from '../lib/time'
-import {
-  makeOrderSn,
-  refreshOrder,
-  refundCeiling,
-  type AftersaleLogRow,
-  type AftersaleRow,
-  type ExpressLogRow,
-  type InvoiceRow,
-  type ItemRow,
-  type OrderData,
-  type OrderRow,
-} from '../domain/orders'
+import { makeOrderSn, refreshOrder, refundCeiling } from '../domain/orders'
 
 interface LineSeed {
   goods: number
@@ -29,7 +18,7 @@ interface LineSeed {
 }
 
 /** Seeds the orders into `core.orders`; gives what hangs off them. */
-export function seedOrders(core: Core): OrderData {
+export function seedOrders(core: ShopBase): OrderData {
   const now = core.startedAt
   const hour = 3600 * 1000
   const day = 24 * hour

@@ -2,12 +2,12 @@
  * Balance recharges of the demo shop: the rules the shop offers and the demo user's recharge
  * orders. Times are relative to the start, so a fresh recharge order always has its deadline ahead.
  */
-import type { Core } from '../core'
+import type { ShopBase, RechargeData, RechargeRow, RechargeRulesRow } from '../state'
 import { SEEDED_RECHARGES } from './wallet'
 import { formatTime } from '../lib/time'
-import { RECHARGE_PAY_MINUTES, makeRechargeSn, type RechargeData, type RechargeRow, type RechargeRulesRow } from '../domain/recharge'
+import { RECHARGE_PAY_MINUTES, makeRechargeSn } from '../domain/recharge'
 
-export function seedRecharge(core: Core): RechargeData {
+export function seedRecharge(core: ShopBase): RechargeData {
   const rules: RechargeRulesRow = {
     status: 1,
     custom_status: 1,

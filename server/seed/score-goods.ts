@@ -1,5 +1,11 @@
 /** What the score shop offers: the score and money price of every SKU of a goods. */
-import type { ScoreGoodsSeed } from '../domain/activities'
+export interface ScoreGoodsSeed {
+  goods_id: number
+  /** Score cost of every SKU. */
+  score: number
+  /** Money part of every SKU ("0.00": score only). */
+  price: string
+}
 
 export const SCORE_GOODS: ScoreGoodsSeed[] = [
   { goods_id: 3, score: 500, price: '0.00' },

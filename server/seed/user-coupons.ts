@@ -6,11 +6,10 @@
  *     use_end_time, createtime }
  * Checkout marks a row "used" (with `used_time` and `order_id`) when an order takes it.
  */
-import type { Core } from '../core'
-import { seedCoupons, userCouponRow } from './coupons'
+import type { ShopBase, DemoCoupon } from '../state'
+import { userCouponRow } from './coupons'
 
-export function seedUserCoupons(core: Core) {
-  const coupons = seedCoupons(core.startedAt)
+export function seedUserCoupons(core: ShopBase, coupons: DemoCoupon[]) {
   const give = (userId: number, couponId: number, status = 'can_use') => {
     const c = coupons.find((x) => x.id === couponId)
     if (!c) return

@@ -1,46 +1,9 @@
 /** Wallet ledgers, withdrawal accounts and withdrawals of the demo users, relative to the start. */
-import type { Core } from '../core'
+import type { ShopBase, WalletType, LedgerRow, WithdrawAccountRow, WithdrawRow, WalletState } from '../state'
 import { ANNOUNCED_INCOME, seedCommissionOrders } from './commission'
 import { seedGoods } from './goods'
 import { cents, percentOf, yuan } from '../lib/money'
 import { formatTime, stamp } from '../lib/time'
-
-export type WalletType = 'money' | 'commission' | 'score'
-
-export interface LedgerRow {
-  id: number
-  user_id: number
-  type: WalletType
-  event_text: string
-  memo: string
-  /** Money and commission as "12.50"-style texts; score as a number. */
-  amount: string | number
-  createtime: string
-}
-
-export interface WithdrawAccountRow {
-  user_id: number
-  type: 'wechat' | 'alipay' | 'bank'
-  account_name: string
-  account_header?: string
-  account_no?: string
-  updated: number
-}
-
-export interface WithdrawRow {
-  id: number
-  user_id: number
-  withdraw_sn: string
-  withdraw_type: 'wechat' | 'alipay' | 'bank'
-  amount: string
-  charge_fee: string
-  status: number
-  status_text: string
-  withdraw_info: Record<string, string>
-  wechat_transfer_state: string
-  platform: string
-  createtime: string
-}
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
@@ -198,14 +161,7 @@ export function seedWithdrawals(now: number, nextId: () => number): WithdrawRow[
   ]
 }
 
-/** The wallet records of one shop run: the wallet and the withdrawal modules share them. */
-export interface WalletState {
-  ledgers: LedgerRow[]
-  accounts: WithdrawAccountRow[]
-  withdrawals: WithdrawRow[]
-}
-
-export function seedWallet(core: Core): WalletState {
+export function seedWallet(core: ShopBase): WalletState {
   const now = core.startedAt
   return {
     ledgers: seedLedgers(now, () => core.seq.next('wallet-log')),
