@@ -15,7 +15,7 @@ export default defineModule({
       return ok(c, publicActivity(a))
     })
 
-    // the goods module may answer this itself; this keeps the lists working on their own
+    // an activity's goods list lives beside the activity: its rows are priced by that activity
     r.get('goods/activityList', ({ c, query }) => {
       const a = findActivity(activities(), query.activity_id)
       if (!a) return refuse(c, '活动不存在')
