@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { firstFetchScript, firstPaintPlugin, pageFiles } from './first-paint-plugin'
+import { firstFetchScript, firstPaintPlugin, homeBlockFiles, pageFiles, preloadScript } from './first-paint-plugin'
 
 const transform = (html: string) => {
   const hook = firstPaintPlugin().transformIndexHtml as { handler: (html: string) => string }
@@ -34,6 +34,8 @@ describe('pageFiles', () => {
       chunk('assets/kit-goods.js', ['assets/runtime.js'], ['/w/node_modules/vant/es/rate/Rate.mjs'], ['assets/kit-goods.css']),
       chunk('assets/home-blocks.js', ['assets/index.js', 'assets/kit-home.js'], ['/w/src/kiwa/components/k-coupon-block/k-coupon-block.vue', '/w/src/kiwa/components/k-seckill-block/k-seckill-block.vue'], ['assets/home-blocks.css']),
       chunk('assets/kit-home.js', [], ['/w/src/kiwa/hooks/use-countdown.ts']),
+      chunk('assets/richtext.js', ['assets/index.js', 'assets/kit-html.js'], ['/w/src/kiwa/components/k-richtext-block/k-richtext-block.vue']),
+      chunk('assets/kit-html.js', [], ['/w/node_modules/dompurify/dist/purify.es.mjs']),
       chunk('assets/k-auth-modal.js', ['assets/index.js'], ['/w/src/kiwa/components/k-auth-modal/k-auth-modal.vue']),
     ].map((c) => [c.fileName, c]),
   )
@@ -43,11 +45,34 @@ describe('pageFiles', () => {
     expect(files['/pages/goods/index']).toEqual(['assets/group-goods.js', 'assets/kit-goods.js', 'assets/group-goods.css', 'assets/kit-goods.css'])
     expect(files['/pages/goods/list']).toEqual(files['/pages/goods/index'])
     // the page-only pieces are no pages of their own
-    expect(Object.keys(files).sort()).toEqual(['', '/pages/goods/index', '/pages/goods/list', '/pages/index/index'])
+    expect(Object.keys(files).sort()).toEqual(['/pages/goods/index', '/pages/goods/list'])
   })
 
-  it('gives the home page, which ships with the entry, the DIY blocks its template may draw, and no dialog', () => {
-    expect(pageFiles(bundle)['']).toEqual(['assets/home-blocks.js', 'assets/kit-home.js', 'assets/home-blocks.css'])
+  it('gives the home page, which ships with the entry, the DIY blocks its template may draw, with no dialog and no sanitiser', () => {
+    const later = homeBlockFiles(bundle)
+    expect(later['']).toEqual(['assets/home-blocks.js', 'assets/kit-home.js', 'assets/richtext.js', 'assets/home-blocks.css'])
+    expect(later['/pages/index/index']).toEqual(later[''])
+  })
+})
+
+describe('preloadScript', () => {
+  const run = (script: string, path: string) => {
+    const head: { rel: string; href: string }[] = []
+    let onLoad: (() => void) | undefined
+    const doc = { createElement: () => ({}), head: { appendChild: (l: { rel: string; href: string }) => head.push(l) } }
+    const listen = (type: string, fn: () => void) => type === 'load' && (onLoad = fn)
+    new Function('location', 'document', 'addEventListener', script)({ pathname: path }, doc, listen)
+    return { head: () => head.map((l) => `${l.rel} ${l.href}`), load: () => onLoad?.() }
+  }
+
+  it('preloads the page’s chunks at once, and the home blocks only once the page has loaded', () => {
+    const script = preloadScript({ '/pages/goods/list': ['assets/a.js', 'assets/a.css'] }, { '': ['assets/blocks.js'] })
+    expect(run(script, '/pages/goods/list/').head()).toEqual(['modulepreload /assets/a.js', 'preload /assets/a.css'])
+    const home = run(script, '/')
+    expect(home.head()).toEqual([])
+    home.load()
+    expect(home.head()).toEqual(['modulepreload /assets/blocks.js'])
+    expect(run(script, '/pages/user/info').head()).toEqual([])
   })
 })
 
