@@ -71,7 +71,7 @@ export function pageChunk(id: string, graph: ModuleGraph): string | null {
 /** The user centre's cards: they come with the user centre, in one file rather than four. */
 export const USER_CENTRE_BLOCK = /[\\/]src[\\/]kiwa[\\/]components[\\/](?:k-(?:user|order|commission)-card-block|k-wallet-card)[\\/]/
 
-export const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]kiwa[\\/]helper[\\/]sanitize-html\.ts$/
+const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]kiwa[\\/]helper[\\/]sanitize-html\.ts$/
 
 /**
  * The kit in three chunks by who draws it: what only the goods pages use, what the goods

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { firstFetchScript, firstPaintPlugin, homeBlockFiles, pageFiles, preloadScript } from './first-paint-plugin'
+import { firstFetchScript, firstPaintPlugin, pageFiles } from './first-paint-plugin'
 
 const transform = (html: string) => {
   const hook = firstPaintPlugin().transformIndexHtml as { handler: (html: string) => string }
@@ -23,6 +23,22 @@ describe('firstPaintPlugin', () => {
   })
 })
 
+describe('the first-page script in index.html', () => {
+  const built = (serverOrigin?: string) => {
+    const plugin = firstPaintPlugin() as unknown as { configResolved(c: unknown): void; generateBundle: { handler(this: unknown, o: unknown, b: unknown): void } }
+    plugin.configResolved({ env: { VITE_SERVER_ORIGIN: serverOrigin } })
+    const html = { type: 'asset', source: '<head>\n    <script type="module" crossorigin src="/assets/index.js"></script>\n</head>' }
+    plugin.generateBundle.handler.call({ emitFile: () => '' }, {}, { 'index.html': html })
+    return html.source
+  }
+
+  it('comes before the entry, with the shop settings fetched by the document itself on the page’s own origin', () => {
+    expect(built()).toMatch(/<link rel="preload" as="fetch" crossorigin href="\/addons\/vendelo\/index\/init"><script type="module" async crossorigin src="\/assets\/first-page-\w{8}\.js"><\/script>\s*<script type="module" crossorigin src="\/assets\/index\.js">/)
+    // another origin's reply would not be the one the script asks for (its login makes it another request)
+    expect(built('https://shop.example')).not.toContain('as="fetch"')
+  })
+})
+
 describe('pageFiles', () => {
   const chunk = (fileName: string, imports: string[], moduleIds: string[], css: string[] = [], isEntry = false) =>
     ({ type: 'chunk', fileName, isEntry, imports, moduleIds, viteMetadata: { importedCss: new Set(css) } })
@@ -34,8 +50,6 @@ describe('pageFiles', () => {
       chunk('assets/kit-goods.js', ['assets/runtime.js'], ['/w/node_modules/vant/es/rate/Rate.mjs'], ['assets/kit-goods.css']),
       chunk('assets/home-blocks.js', ['assets/index.js', 'assets/kit-home.js'], ['/w/src/kiwa/components/k-coupon-block/k-coupon-block.vue', '/w/src/kiwa/components/k-seckill-block/k-seckill-block.vue'], ['assets/home-blocks.css']),
       chunk('assets/kit-home.js', [], ['/w/src/kiwa/hooks/use-countdown.ts']),
-      chunk('assets/richtext.js', ['assets/index.js', 'assets/kit-html.js'], ['/w/src/kiwa/components/k-richtext-block/k-richtext-block.vue']),
-      chunk('assets/kit-html.js', [], ['/w/node_modules/dompurify/dist/purify.es.mjs']),
       chunk('assets/k-auth-modal.js', ['assets/index.js'], ['/w/src/kiwa/components/k-auth-modal/k-auth-modal.vue']),
     ].map((c) => [c.fileName, c]),
   )
@@ -48,32 +62,6 @@ describe('pageFiles', () => {
     expect(Object.keys(files).sort()).toEqual(['/pages/goods/index', '/pages/goods/list'])
   })
 
-  it('gives the home page, which ships with the entry, the DIY blocks its template may draw, with no dialog and no sanitiser', () => {
-    const later = homeBlockFiles(bundle)
-    expect(later['']).toEqual(['assets/home-blocks.js', 'assets/kit-home.js', 'assets/richtext.js', 'assets/home-blocks.css'])
-    expect(later['/pages/index/index']).toEqual(later[''])
-  })
-})
-
-describe('preloadScript', () => {
-  const run = (script: string, path: string) => {
-    const head: { rel: string; href: string }[] = []
-    let onLoad: (() => void) | undefined
-    const doc = { createElement: () => ({}), head: { appendChild: (l: { rel: string; href: string }) => head.push(l) } }
-    const listen = (type: string, fn: () => void) => type === 'load' && (onLoad = fn)
-    new Function('location', 'document', 'addEventListener', script)({ pathname: path }, doc, listen)
-    return { head: () => head.map((l) => `${l.rel} ${l.href}`), load: () => onLoad?.() }
-  }
-
-  it('preloads the page’s chunks at once, and the home blocks only once the page has loaded', () => {
-    const script = preloadScript({ '/pages/goods/list': ['assets/a.js', 'assets/a.css'] }, { '': ['assets/blocks.js'] })
-    expect(run(script, '/pages/goods/list/').head()).toEqual(['modulepreload /assets/a.js', 'preload /assets/a.css'])
-    const home = run(script, '/')
-    expect(home.head()).toEqual([])
-    home.load()
-    expect(home.head()).toEqual(['modulepreload /assets/blocks.js'])
-    expect(run(script, '/pages/user/info').head()).toEqual([])
-  })
 })
 
 describe('firstFetchScript', () => {

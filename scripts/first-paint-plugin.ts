@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
-import { HOME_BLOCK, SANITISER } from './chunks.ts'
+import { API_PATH } from '../src/kiwa/request/first-fetch.ts'
 
 const STYLESHEET = /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g
 const PAGE = /[\\/]src(\/pages\/(?:(?!\/components\/).)+)\.vue$/
@@ -18,7 +18,8 @@ interface ChunkLike {
   viteMetadata?: { importedCss?: Set<string> }
 }
 
-function chunkGraph(bundle: Record<string, { type: string }>) {
+/** Per page path, what its chunk needs beyond what the entry itself loads: scripts, then sheets. */
+export function pageFiles(bundle: Record<string, { type: string }>): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const closure = (start: ChunkLike) => {
@@ -33,52 +34,28 @@ function chunkGraph(bundle: Record<string, { type: string }>) {
     return [...seen].map((n) => byName.get(n)!)
   }
   const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => closure(c).map((x) => x.fileName)))
-  const files = (needed: ChunkLike[]) => [...needed.map((c) => c.fileName), ...new Set(needed.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
-  return { chunks, closure, entry, files }
-}
-
-/** Per page path, what its chunk needs beyond what the entry itself loads: scripts, then sheets. */
-export function pageFiles(bundle: Record<string, { type: string }>): Record<string, string[]> {
-  const { chunks, closure, entry, files } = chunkGraph(bundle)
   const out: Record<string, string[]> = {}
+  // the home page ships with the entry; the DIY blocks its template may draw load when it asks
+  // for them, once its first screen is in: fetched beside the entry, they only slowed the
+  // entry and that first screen down
   for (const chunk of chunks) {
     const pages = chunk.moduleIds.map((id) => id.match(PAGE)?.[1]).filter((p): p is string => !!p)
     if (!pages.length || entry.has(chunk.fileName)) continue
     const needed = closure(chunk).filter((c) => !entry.has(c.fileName))
-    for (const page of pages) out[page] = files(needed)
+    const files = [...needed.map((c) => c.fileName), ...new Set(needed.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
+    for (const page of pages) out[page] = files
   }
   return out
 }
 
-/**
- * The home page ships with the entry; the DIY blocks its template may draw are lazy chunks
- * that it asks for once its first screen is in. They are fetched a little ahead of that, once
- * the entry has loaded: beside it, they only slowed the entry and the first screen down. The
- * sanitiser is left out, the rich-text block asks for it when it draws.
- */
-export function homeBlockFiles(bundle: Record<string, { type: string }>): Record<string, string[]> {
-  const { chunks, closure, entry, files } = chunkGraph(bundle)
-  const home = chunks.find((c) => c.isEntry && c.moduleIds.some((id) => /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/.test(id)))
-  if (!home) return {}
-  const blocks = [...new Set(chunks.filter((c) => c.moduleIds.some((id) => HOME_BLOCK.test(id))).flatMap(closure))].filter(
-    (c) => !entry.has(c.fileName) && !c.moduleIds.some((id) => SANITISER.test(id)),
-  )
-  return { '': files(blocks), '/pages/index/index': files(blocks) }
-}
-
-/**
- * The script that asks for the first page's chunks as soon as the address is known, and for
- * those of `later` once the page has loaded.
- */
-export function preloadScript(files: Record<string, string[]>, later: Record<string, string[]> = {}): string {
-  const names = [...new Set([...Object.values(files), ...Object.values(later)].flat())].sort()
-  const index = (map: Record<string, string[]>) => Object.fromEntries(Object.entries(map).map(([page, list]) => [page, list.map((f) => names.indexOf(f))]))
+/** The script that asks for the first page's chunks as soon as the address is known. */
+export function preloadScript(files: Record<string, string[]>): string {
+  const names = [...new Set(Object.values(files).flat())].sort()
+  const routes = Object.fromEntries(Object.entries(files).map(([page, list]) => [page, list.map((f) => names.indexOf(f))]))
   return `// generated at build time: the chunks of the page the address opens start beside the entry
 const F = ${JSON.stringify(names)}
-const R = ${JSON.stringify(index(files))}
-const L = ${JSON.stringify(index(later))}
-const P = location.pathname.replace(/\\/+$/, '')
-const preload = (i) => {
+const R = ${JSON.stringify(routes)}
+for (const i of R[location.pathname.replace(/\\/+$/, '')] || []) {
   const l = document.createElement('link')
   if (F[i].endsWith('.css')) {
     l.rel = 'preload'
@@ -88,8 +65,6 @@ const preload = (i) => {
   l.href = '/' + F[i]
   document.head.appendChild(l)
 }
-for (const i of R[P] || []) preload(i)
-if (L[P]) addEventListener('load', () => L[P].forEach(preload), { once: true })
 `
 }
 
@@ -131,10 +106,15 @@ export function firstPaintPlugin(): Plugin {
       handler(_options, bundle) {
         const html = bundle['index.html']
         if (!html || html.type !== 'asset') return
-        const source = firstFetchScript(serverOrigin) + preloadScript(pageFiles(bundle as never), homeBlockFiles(bundle as never))
+        const source = firstFetchScript(serverOrigin) + preloadScript(pageFiles(bundle as never))
         const fileName = `assets/first-page-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
-        const tag = `<script type="module" async crossorigin src="/${fileName}"></script>`
+        // the shop settings, the same for every page and every shopper, start with the document
+        // itself, beside the script that asks for them: the first page's picture, which they
+        // name, then waits for one request less. Only on the page's own origin, where the
+        // script's request is the same one as this.
+        const settings = serverOrigin ? '' : `<link rel="preload" as="fetch" crossorigin href="${API_PATH}index/init">`
+        const tag = `${settings}<script type="module" async crossorigin src="/${fileName}"></script>`
         html.source = String(html.source).replace(/(\s*)(<script type="module")/, `$1${tag}$1$2`)
       },
     },
