@@ -4,15 +4,19 @@
 // load of each of these pages really fetches in its first 5 s in Chromium (a new shopper,
 // nothing cached: the entry, the page's chunks, the idle prefetch of other pages, the service
 // worker's install, the shop's replies and pictures). Prints only.
-// usage: npm run size [-- --port=5196] [--no-browser]
+// usage: npm run size [-- --port=5196] [--no-browser] [--app=<dir>: an app built before, measured instead of a new build]
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync, brotliCompressSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const out = 'dist-size'
-const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
+const flags = process.argv.slice(2)
+const built = flags.find((f) => f.startsWith('--app='))?.slice('--app='.length)
+const out = built || 'dist-size'
+if (!built) {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
 
 const html = readFileSync(join(out, 'index.html'), 'utf8')
 const first = new Set()
@@ -72,7 +76,6 @@ for (const f of readdirSync(join(out, 'assets')).filter((f) => /^group-/.test(f)
   console.log(`  ${f.padEnd(48)} ${kb(s.raw).padStart(10)}  gzip ${kb(s.gzip).padStart(9)}  brotli ${kb(s.brotli).padStart(9)}`)
 }
 
-const flags = process.argv.slice(2)
 if (!flags.includes('--no-browser')) await coldLoads(Number((flags.find((f) => f.startsWith('--port=')) ?? '=5196').split('=')[1]))
 
 /** Every request a cold load of each page makes in its first 5 s, by kind, as Chromium counts them. */

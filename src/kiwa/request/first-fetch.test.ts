@@ -123,12 +123,16 @@ describe('what a first reply names', () => {
     ['home: its first banner’s first picture', '/', 'index/init', { template: { home: { data: [{ type: 'searchBlock' }, banner([{ src: '' }, { src: '/a.svg' }, { src: '/b.svg' }])] } } }, ['/a.svg']],
     ['home: a video slide stands as its poster', '/pages/index/index', 'index/init', { template: { home: { data: [banner([{ type: 'video', src: '/v.mp4', poster: '/p.svg' }])] } } }, ['/p.svg']],
     ['home: a picture block above the banner wins', '/', 'index/init', { template: { home: { data: [{ type: 'imageBlock', data: { src: '/i.svg' } }, banner([{ src: '/a.svg' }])] } } }, ['/i.svg']],
+    ['home: the pop-up advert covering it comes first', '/', 'index/init', { template: { basic: { popupImage: { list: [{ src: '/ad1.svg', show: 1 }, { src: '/ad2.svg' }] } }, home: { data: [banner([{ src: '/a.svg' }])] } } }, ['/ad1.svg', '/a.svg']],
+    ['home: a once-only advert already seen is not shown again, the next one is', '/', 'index/init', { template: { basic: { popupImage: { list: [{ src: '/seen.svg', show: 1 }, { src: '/ad2.svg', show: 0 }] } } } }, ['/ad2.svg']],
+    ['home: an advert seen but shown every time still shows', '/', 'index/init', { template: { basic: { popupImage: { list: [{ src: '/seen.svg', show: 0 }] } } } }, ['/seen.svg']],
+    ['the user centre has no advert', '/pages/index/user', 'index/init', { template: { basic: { popupImage: { list: [{ src: '/ad1.svg' }] } } } }, []],
     ['another page draws no template', '/pages/goods/list', 'index/init', { template: { home: { data: [banner([{ src: '/a.svg' }])] } } }, []],
     ['a damaged template names nothing', '/', 'index/init', { template: { home: { data: 'oops' } } }, []],
     ['a goods page: its first picture', '/pages/goods/index', 'goods/detail', { images: ['/g1.svg', '/g2.svg'] }, ['/g1.svg']],
     ['the goods list: its first four', '/pages/goods/list', 'goods/list', { data: [1, 2, 3, 4, 5].map((i) => ({ image: `/g${i}.svg` })) }, ['/g1.svg', '/g2.svg', '/g3.svg', '/g4.svg']],
   ])('%s', (_name, path, op, data, expected) => {
-    expect(firstPictures(path, op, data)).toEqual(expected)
+    expect(firstPictures(path, op, data, (src) => src === '/seen.svg')).toEqual(expected)
   })
 
   it('asks the recharge rules only for a user centre whose template has the wallet card', () => {

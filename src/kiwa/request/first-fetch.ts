@@ -61,23 +61,30 @@ function pageTemplate(path: string, init: unknown): Rec[] {
 }
 
 /**
- * The pictures a first reply says the first screen draws largest: the first banner's or
- * picture block's of a home or user centre template, a goods page's first picture, the
- * goods list's first four. Paths only; where they live is the caller's.
+ * The pictures a first reply says the first screen draws largest: the home's pop-up advert,
+ * which covers its first screen (unless `seen` says a once-only advert has been shown on this
+ * device), the first banner's or picture block's of a home or user centre template, a goods
+ * page's first picture, the goods list's first four. Paths only; where they live is the caller's.
  */
-export function firstPictures(pathname: string, op: string, data: unknown): string[] {
+export function firstPictures(pathname: string, op: string, data: unknown, seen: (src: string) => boolean = () => false): string[] {
   const path = pathname.replace(/\/+$/, '')
   if (op === 'index/init') {
+    const out: string[] = []
+    if (path === '' || path === '/pages/index/index') {
+      const adverts = rec(rec(rec(rec(data).template).basic).popupImage).list
+      const advert = Array.isArray(adverts) ? adverts.map(rec).find((a) => text(a.src) && !(Number(a.show) === 1 && seen(text(a.src)))) : undefined
+      if (advert) out.push(text(advert.src))
+    }
     for (const block of pageTemplate(path, data)) {
       const d = rec(block.data)
-      if (block.type === 'imageBlock' && text(d.src)) return [text(d.src)]
+      if (block.type === 'imageBlock' && text(d.src)) return [...out, text(d.src)]
       if (block.type === 'banner' && Array.isArray(d.list)) {
         const first = rec(d.list.find((it) => text(rec(it).src)))
         const src = first.type === 'video' ? text(first.poster) : text(first.src)
-        return src ? [src] : []
+        return src ? [...out, src] : out
       }
     }
-    return []
+    return out
   }
   if (op === 'goods/detail') {
     const images = rec(data).images
@@ -136,9 +143,12 @@ export function startFirstFetches(win: Window & FirstFetchWindow, serverOrigin: 
   const shell = (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
   if (shell?.isNativePlatform?.()) return
   let token = ''
+  let advertsShown = ''
   try {
     const kept: unknown = JSON.parse(win.localStorage.getItem('token') ?? '""')
     if (typeof kept === 'string') token = kept
+    // the record of adverts shown: read as text, a picture named in it is taken as seen
+    advertsShown = win.localStorage.getItem('modal-store') ?? ''
   } catch {
     // no readable login: the app's own request, if it has one, simply misses this reply
   }
@@ -156,7 +166,7 @@ export function startFirstFetches(win: Window & FirstFetchWindow, serverOrigin: 
       .then((body: unknown) => {
         const envelope = rec(body)
         if (envelope.code !== 1) return
-        for (const src of firstPictures(pathname, op, envelope.data)) {
+        for (const src of firstPictures(pathname, op, envelope.data, (src) => advertsShown.includes(src))) {
           const href = pictureAddress(src, serverOrigin)
           if (href) preloadPicture(win.document, href, pictures++ === 0)
         }
