@@ -75,10 +75,10 @@ const FIRST_FETCH = join(dirname(fileURLToPath(import.meta.url)), '../src/kiwa/r
  * small script, before the entry has arrived: the request layer takes them over when it
  * sends the same requests. The module imports nothing, so stripping its types is enough.
  */
-export function firstFetchScript(serverOrigin: string | undefined, source = readFileSync(FIRST_FETCH, 'utf8')): string {
+export function firstFetchScript(serverOrigin: string | undefined, source = readFileSync(FIRST_FETCH, 'utf8'), staticUrl = '/static'): string {
   const js = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext, removeComments: true } }).outputText
   const origin = serverOrigin ? JSON.stringify(serverOrigin) : 'location.origin'
-  return `${js.replace(/^export /gm, '').replace(/^\/\/# sourceMappingURL.*$/m, '')}\nstartFirstFetches(window, ${origin})\n`
+  return `${js.replace(/^export /gm, '').replace(/^\/\/# sourceMappingURL.*$/m, '')}\nstartFirstFetches(window, ${origin}, ${JSON.stringify(staticUrl)})\n`
 }
 
 /**
@@ -89,11 +89,13 @@ export function firstFetchScript(serverOrigin: string | undefined, source = read
  */
 export function firstPaintPlugin(): Plugin {
   let serverOrigin: string | undefined
+  let staticUrl = '/static'
   return {
     name: 'kiwa-first-paint',
     apply: 'build',
     configResolved(config) {
       serverOrigin = (config.env.VITE_SERVER_ORIGIN as string | undefined) || undefined
+      staticUrl = (config.env.VENDELO_STATIC_URL as string | undefined) || '/static'
     },
     transformIndexHtml: {
       order: 'post',
@@ -106,7 +108,7 @@ export function firstPaintPlugin(): Plugin {
       handler(_options, bundle) {
         const html = bundle['index.html']
         if (!html || html.type !== 'asset') return
-        const source = firstFetchScript(serverOrigin) + preloadScript(pageFiles(bundle as never))
+        const source = firstFetchScript(serverOrigin, undefined, staticUrl) + preloadScript(pageFiles(bundle as never))
         const fileName = `assets/first-page-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
         // the shop settings, the same for every page and every shopper, start with the document

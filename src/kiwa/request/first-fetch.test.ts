@@ -99,6 +99,15 @@ describe('startFirstFetches', () => {
     expect(takeFirstFetch(`${API}goods/detail?id=5`, '', win as never)).toBeUndefined()
   })
 
+  it('logged out, the cart starts its empty-cart picture where the app keeps its pictures; logged in, its rows', () => {
+    const out = fakeWindow('/pages/index/cart')
+    startFirstFetches(out.win, SHOP, 'https://static.example/kiwa/')
+    expect(out.head.map((l) => l.href)).toEqual(['https://static.example/kiwa/checkout/empty-cart.svg'])
+    const kept = fakeWindow('/pages/index/cart', JSON.stringify('tok-1'))
+    startFirstFetches(kept.win, SHOP)
+    expect(kept.head).toEqual([])
+  })
+
   it('starts nothing inside the phone shell, and reads a damaged login as none', () => {
     const shell = fakeWindow('/pages/goods/index?id=5', null, { Capacitor: { isNativePlatform: () => true } })
     startFirstFetches(shell.win, SHOP)

@@ -136,10 +136,11 @@ interface FirstFetchWindow {
 
 /**
  * Starts the first operations at once and keeps their replies by key; the pictures their
- * replies name for the first screen start as soon as each reply is in. Inside the phone
+ * replies name for the first screen start as soon as each reply is in. `staticBase` is where
+ * the app's own pictures live. Inside the phone
  * shell nothing starts: its login is restored later and its requests go through the native side.
  */
-export function startFirstFetches(win: Window & FirstFetchWindow, serverOrigin: string): void {
+export function startFirstFetches(win: Window & FirstFetchWindow, serverOrigin: string, staticBase = '/static'): void {
   const shell = (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
   if (shell?.isNativePlatform?.()) return
   let token = ''
@@ -176,6 +177,8 @@ export function startFirstFetches(win: Window & FirstFetchWindow, serverOrigin: 
       .catch(() => undefined)
   }
   firstOperations(pathname, Object.fromEntries(new URLSearchParams(win.location.search)), !!token).forEach(start)
+  // logged out, the cart is its login prompt, drawn round the app's own empty-cart picture
+  if (!token && pathname.replace(/\/+$/, '') === CART) preloadPicture(win.document, `${staticBase.replace(/\/+$/, '')}/checkout/empty-cart.svg`, pictures++ === 0)
 }
 
 /** The largest picture is fetched first: the page's own `<img>` then finds it in the cache. */
