@@ -68,6 +68,9 @@ export function pageChunk(id: string, graph: ModuleGraph): string | null {
   return PAGE_CHUNKS.find(([, test]) => test.test(id))?.[0] ?? null
 }
 
+/** The user centre's cards: they come with the user centre, in one file rather than four. */
+export const USER_CENTRE_BLOCK = /[\\/]src[\\/]kiwa[\\/]components[\\/](?:k-(?:user|order|commission)-card-block|k-wallet-card)[\\/]/
+
 const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]kiwa[\\/]helper[\\/]sanitize-html\.ts$/
 
 /**
@@ -78,6 +81,7 @@ const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]kiwa[\\/]he
 export function kitChunk(id: string, graph: ModuleGraph): string | null {
   // the sanitiser is large and drawn below the first screen: it loads alone, when rich text comes
   if (SANITISER.test(id)) return 'kit-html'
+  if (USER_CENTRE_BLOCK.test(id)) return 'user-centre-blocks'
   const users = [...usersOf(id, graph)]
   const groups = users.filter((u) => u.startsWith('group-'))
   // the DIY blocks a home template draws after its first screen come as one chunk, not six

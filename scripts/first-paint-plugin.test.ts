@@ -23,6 +23,22 @@ describe('firstPaintPlugin', () => {
   })
 })
 
+describe('the first-page script in index.html', () => {
+  const built = (serverOrigin?: string) => {
+    const plugin = firstPaintPlugin() as unknown as { configResolved(c: unknown): void; generateBundle: { handler(this: unknown, o: unknown, b: unknown): void } }
+    plugin.configResolved({ env: { VITE_SERVER_ORIGIN: serverOrigin } })
+    const html = { type: 'asset', source: '<head>\n    <script type="module" crossorigin src="/assets/index.js"></script>\n</head>' }
+    plugin.generateBundle.handler.call({ emitFile: () => '' }, {}, { 'index.html': html })
+    return html.source
+  }
+
+  it('comes before the entry, with the shop settings fetched by the document itself on the page’s own origin', () => {
+    expect(built()).toMatch(/<link rel="preload" as="fetch" crossorigin href="\/addons\/vendelo\/index\/init"><script type="module" async crossorigin src="\/assets\/first-page-\w{8}\.js"><\/script>\s*<script type="module" crossorigin src="\/assets\/index\.js">/)
+    // another origin's reply would not be the one the script asks for (its login makes it another request)
+    expect(built('https://shop.example')).not.toContain('as="fetch"')
+  })
+})
+
 describe('pageFiles', () => {
   const chunk = (fileName: string, imports: string[], moduleIds: string[], css: string[] = [], isEntry = false) =>
     ({ type: 'chunk', fileName, isEntry, imports, moduleIds, viteMetadata: { importedCss: new Set(css) } })
@@ -43,12 +59,9 @@ describe('pageFiles', () => {
     expect(files['/pages/goods/index']).toEqual(['assets/group-goods.js', 'assets/kit-goods.js', 'assets/group-goods.css', 'assets/kit-goods.css'])
     expect(files['/pages/goods/list']).toEqual(files['/pages/goods/index'])
     // the page-only pieces are no pages of their own
-    expect(Object.keys(files).sort()).toEqual(['', '/pages/goods/index', '/pages/goods/list', '/pages/index/index'])
+    expect(Object.keys(files).sort()).toEqual(['/pages/goods/index', '/pages/goods/list'])
   })
 
-  it('gives the home page, which ships with the entry, the DIY blocks its template may draw, and no dialog', () => {
-    expect(pageFiles(bundle)['']).toEqual(['assets/home-blocks.js', 'assets/kit-home.js', 'assets/home-blocks.css'])
-  })
 })
 
 describe('firstFetchScript', () => {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
-import { HOME_BLOCK } from './chunks.ts'
+import { API_PATH } from '../src/kiwa/request/first-fetch.ts'
 
 const STYLESHEET = /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g
 const PAGE = /[\\/]src(\/pages\/(?:(?!\/components\/).)+)\.vue$/
@@ -35,14 +35,9 @@ export function pageFiles(bundle: Record<string, { type: string }>): Record<stri
   }
   const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => closure(c).map((x) => x.fileName)))
   const out: Record<string, string[]> = {}
-  // the home page ships with the entry; the DIY blocks its template may draw are lazy chunks
-  // that it asks for only once the template is in: they start beside the entry instead
-  const home = chunks.find((c) => c.isEntry && c.moduleIds.some((id) => /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/.test(id)))
-  if (home) {
-    const blocks = [...new Set(chunks.filter((c) => c.moduleIds.some((id) => HOME_BLOCK.test(id))).flatMap(closure))].filter((c) => !entry.has(c.fileName))
-    out[''] = [...blocks.map((c) => c.fileName), ...new Set(blocks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
-    out['/pages/index/index'] = out['']
-  }
+  // the home page ships with the entry; the DIY blocks its template may draw load when it asks
+  // for them, once its first screen is in: fetched beside the entry, they only slowed the
+  // entry and that first screen down
   for (const chunk of chunks) {
     const pages = chunk.moduleIds.map((id) => id.match(PAGE)?.[1]).filter((p): p is string => !!p)
     if (!pages.length || entry.has(chunk.fileName)) continue
@@ -80,10 +75,10 @@ const FIRST_FETCH = join(dirname(fileURLToPath(import.meta.url)), '../src/kiwa/r
  * small script, before the entry has arrived: the request layer takes them over when it
  * sends the same requests. The module imports nothing, so stripping its types is enough.
  */
-export function firstFetchScript(serverOrigin: string | undefined, source = readFileSync(FIRST_FETCH, 'utf8')): string {
+export function firstFetchScript(serverOrigin: string | undefined, source = readFileSync(FIRST_FETCH, 'utf8'), staticUrl = '/static'): string {
   const js = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext, removeComments: true } }).outputText
   const origin = serverOrigin ? JSON.stringify(serverOrigin) : 'location.origin'
-  return `${js.replace(/^export /gm, '').replace(/^\/\/# sourceMappingURL.*$/m, '')}\nstartFirstFetches(window, ${origin})\n`
+  return `${js.replace(/^export /gm, '').replace(/^\/\/# sourceMappingURL.*$/m, '')}\nstartFirstFetches(window, ${origin}, ${JSON.stringify(staticUrl)})\n`
 }
 
 /**
@@ -94,11 +89,13 @@ export function firstFetchScript(serverOrigin: string | undefined, source = read
  */
 export function firstPaintPlugin(): Plugin {
   let serverOrigin: string | undefined
+  let staticUrl = '/static'
   return {
     name: 'kiwa-first-paint',
     apply: 'build',
     configResolved(config) {
       serverOrigin = (config.env.VITE_SERVER_ORIGIN as string | undefined) || undefined
+      staticUrl = (config.env.VENDELO_STATIC_URL as string | undefined) || '/static'
     },
     transformIndexHtml: {
       order: 'post',
@@ -111,10 +108,15 @@ export function firstPaintPlugin(): Plugin {
       handler(_options, bundle) {
         const html = bundle['index.html']
         if (!html || html.type !== 'asset') return
-        const source = firstFetchScript(serverOrigin) + preloadScript(pageFiles(bundle as never))
+        const source = firstFetchScript(serverOrigin, undefined, staticUrl) + preloadScript(pageFiles(bundle as never))
         const fileName = `assets/first-page-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
-        const tag = `<script type="module" async crossorigin src="/${fileName}"></script>`
+        // the shop settings, the same for every page and every shopper, start with the document
+        // itself, beside the script that asks for them: the first page's picture, which they
+        // name, then waits for one request less. Only on the page's own origin, where the
+        // script's request is the same one as this.
+        const settings = serverOrigin ? '' : `<link rel="preload" as="fetch" crossorigin href="${API_PATH}index/init">`
+        const tag = `${settings}<script type="module" async crossorigin src="/${fileName}"></script>`
         html.source = String(html.source).replace(/(\s*)(<script type="module")/, `$1${tag}$1$2`)
       },
     },

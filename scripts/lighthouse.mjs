@@ -1,10 +1,16 @@
 #!/usr/bin/env node
 // Benchmark: Lighthouse (mobile) on the built app served by a demo shop, for home, goods
-// detail and goods list, beside a bare shell (scripts/bare-shell: Vue, router, Pinia, three
-// Vant components) served the same way in the same run; then Chromium's own verdict on
-// installing the web app. Each page is measured --runs times (interleaved, so that a busy
-// machine slows all alike) and the median is printed. Prints only: whatever happens, it exits 0.
-// usage: npm run lighthouse [-- --no-build] [--port=5190] [--runs=3] [--details]
+// detail, goods list, cart and user centre (a new shopper: logged out), beside a bare shell
+// (scripts/bare-shell: Vue, router, Pinia, three Vant components and only their styles)
+// served the same way in the same run; then Chromium's own verdict on installing the web app.
+// Each page is measured --runs times, interleaved and in a rotated order (so that a busy
+// machine, or going first, slows all alike), with the browser's storage cleared before each
+// run; the median is printed. Two figures per page: "simulated" is Lighthouse's default (an
+// unthrottled load, then the timings it predicts for a 4× slower CPU on a 150 ms, 1.6 Mbps
+// link), "applied" loads the page with that throttling applied by the browser (devtools) and
+// times what happens. --before=<dir> also measures another build of the app (served from
+// <dir>) in the same run, for a before and after. Prints only: whatever happens, it exits 0.
+// usage: npm run lighthouse [-- --no-build] [--port=5190] [--runs=3] [--details] [--before=dir] [--simulated-only]
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import lighthouse from 'lighthouse'
@@ -19,13 +25,23 @@ const outDir = 'dist-lh'
 const bareDir = 'dist-lh-bare'
 const origin = `http://127.0.0.1:${port}`
 const bareOrigin = `http://127.0.0.1:${port + 1}`
+const beforeOrigin = `http://127.0.0.1:${port + 2}`
 const details = flags.includes('--details')
+const beforeDir = flag('before', '')
+const modes = flags.includes('--simulated-only') ? ['simulate'] : ['simulate', 'devtools']
+const MODE_NAME = { simulate: 'simulated', devtools: 'applied' }
 
+const APP_PAGES = [
+  ['home', '/'],
+  ['goods detail', '/pages/goods/index?id=1'],
+  ['goods list', '/pages/goods/list'],
+  ['cart', '/pages/index/cart'],
+  ['user centre', '/pages/index/user'],
+]
 const PAGES = [
   ['bare shell', '/', bareOrigin],
-  ['home', '/', origin],
-  ['goods detail', '/pages/goods/index?id=1', origin],
-  ['goods list', '/pages/goods/list', origin],
+  ...APP_PAGES.map(([name, path]) => [name, path, origin]),
+  ...(beforeDir ? APP_PAGES.map(([name, path]) => [`${name} (before)`, path, beforeOrigin]) : []),
 ]
 
 const shops = []
@@ -40,7 +56,8 @@ async function main() {
     if (bare.status !== 0) throw new Error('bare shell build failed')
   }
 
-  for (const [url, dir] of [[origin, outDir], [bareOrigin, bareDir]]) {
+  if (beforeDir && !existsSync(`${beforeDir}/index.html`)) throw new Error(`no built app in ${beforeDir}`)
+  for (const [url, dir] of [[origin, outDir], [bareOrigin, bareDir], ...(beforeDir ? [[beforeOrigin, beforeDir]] : [])]) {
     if (await answers(`${url}/`)) throw new Error(`port of ${url} is taken: pick another with --port=`)
     // a group of its own, so that stopping it also stops the server that npx started
     const shop = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: url.split(':').pop(), APP_DIR: dir }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
@@ -55,39 +72,63 @@ async function main() {
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox')
   chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
 
-  console.log(`\nLighthouse ${lighthouseVersion()} · mobile · ${origin} · median of ${runs} run${runs > 1 ? 's' : ''}`)
-  const results = PAGES.map(() => [])
+  console.log(`\nLighthouse ${lighthouseVersion()} · mobile · ${origin} · median of ${runs} run${runs > 1 ? 's' : ''} · ${modes.map((m) => MODE_NAME[m]).join(' and ')}`)
+  // the browser's storage is cleared before every run: no page starts with another's login,
+  // kept settings or cached files
+  const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+  const browserSession = await cdp.newBrowserCDPSession()
+  const clearStorage = async () => {
+    for (const o of [origin, bareOrigin, ...(beforeDir ? [beforeOrigin] : [])]) await browserSession.send('Storage.clearDataForOrigin', { origin: o, storageTypes: 'all' }).catch(() => {})
+  }
+  const results = Object.fromEntries(modes.map((m) => [m, PAGES.map(() => [])]))
   for (let run = 0; run < runs; run++) {
-    for (const [i, [, path, host]] of PAGES.entries()) {
-      const result = await lighthouse(`${host}${path}`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        formFactor: 'mobile',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      })
-      if (result?.lhr) results[i].push(result.lhr)
+    const order = PAGES.map((_, i) => i)
+    // each run starts at another page: going first (a cold browser) weighs on each in turn
+    const shift = (run * Math.max(1, Math.floor(PAGES.length / runs))) % PAGES.length
+    for (const i of [...order.slice(shift), ...order.slice(0, shift)]) {
+      const [, path, host] = PAGES[i]
+      for (const mode of modes) {
+        await clearStorage()
+        const result = await lighthouse(`${host}${path}`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          formFactor: 'mobile',
+          throttlingMethod: mode,
+          disableStorageReset: false,
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        })
+        if (result?.lhr) results[mode][i].push(result.lhr)
+      }
     }
   }
+  await cdp.close().catch(() => {})
 
-  const bareLcp = median(results[0].map((l) => l.audits['largest-contentful-paint']?.numericValue))
+  const bareLcp = Object.fromEntries(modes.map((m) => [m, median(results[m][0].map((l) => l.audits['largest-contentful-paint']?.numericValue))]))
   const rows = []
   for (const [i, [name, path]] of PAGES.entries()) {
-    const all = results[i]
+    const all = results.simulate[i]
     if (!all.length) {
       console.log(`\n${name} (${path}): no result`)
       continue
     }
-    const score = (id) => median(all.map((l) => (l.categories[id]?.score == null ? undefined : Math.round(l.categories[id].score * 100))))
-    const num = (id) => median(all.map((l) => l.audits[id]?.numericValue))
-    const perfs = all.map((l) => Math.round((l.categories.performance?.score ?? 0) * 100))
-    const requests = median(all.map((l) => l.audits['network-requests']?.details?.items?.length))
-    const lcp = num('largest-contentful-paint')
-    const ratio = bareLcp && lcp ? ` (${(lcp / bareLcp).toFixed(2)}× the bare shell)` : ''
     console.log(`\n${name} (${path})`)
-    console.log(`  performance ${score('performance')} [${perfs.join(' ')}]  accessibility ${score('accessibility')}  best practices ${score('best-practices')}`)
-    console.log(`  FCP ${secs(num('first-contentful-paint'))}  LCP ${secs(lcp)}${ratio}  TBT ${Math.round(num('total-blocking-time') ?? 0)} ms  CLS ${(num('cumulative-layout-shift') ?? 0).toFixed(3)}  requests ${requests ?? '--'}`)
-    rows.push(`| ${name} | ${score('performance')} | ${secs(num('first-contentful-paint'))} | ${secs(lcp)} | ${requests ?? '--'} |`)
+    const cells = []
+    for (const mode of modes) {
+      const runsOf = results[mode][i]
+      const score = (id) => median(runsOf.map((l) => (l.categories[id]?.score == null ? undefined : Math.round(l.categories[id].score * 100))))
+      const num = (id) => median(runsOf.map((l) => l.audits[id]?.numericValue))
+      const perfs = runsOf.map((l) => Math.round((l.categories.performance?.score ?? 0) * 100))
+      const lcp = num('largest-contentful-paint')
+      const ratio = bareLcp[mode] && lcp ? ` (${(lcp / bareLcp[mode]).toFixed(2)}× the bare shell)` : ''
+      const cls = (num('cumulative-layout-shift') ?? 0).toFixed(3)
+      console.log(`  ${MODE_NAME[mode].padEnd(9)} performance ${score('performance')} [${perfs.join(' ')}]  FCP ${secs(num('first-contentful-paint'))}  LCP ${secs(lcp)}${ratio}  TBT ${Math.round(num('total-blocking-time') ?? 0)} ms  CLS ${cls}`)
+      cells.push(score('performance'), secs(num('first-contentful-paint')), `${secs(lcp)}${bareLcp[mode] && lcp ? ` (${(lcp / bareLcp[mode]).toFixed(2)}×)` : ''}`, cls)
+    }
+    const score = (id) => median(all.map((l) => (l.categories[id]?.score == null ? undefined : Math.round(l.categories[id].score * 100))))
+    const requests = median(all.map((l) => l.audits['network-requests']?.details?.items?.length))
+    console.log(`  accessibility ${score('accessibility')}  best practices ${score('best-practices')}  requests ${requests ?? '--'}`)
+    rows.push(`| ${name} | ${cells.join(' | ')} | ${requests ?? '--'} |`)
     const lhr = all[all.length - 1]
     if (lhr.runtimeError) console.log(`  runtime error: ${lhr.runtimeError.message}`)
     if (details) {
@@ -111,7 +152,8 @@ async function main() {
       if (items.length > (details ? 20 : 3)) console.log(`      ... ${items.length} in all (--details shows more)`)
     }
   }
-  console.log(`\n| page | perf | FCP | LCP | requests |\n|---|---|---|---|---|\n${rows.join('\n')}`)
+  const head = modes.map((m) => `${MODE_NAME[m]} perf | FCP | LCP (× bare shell) | CLS`).join(' | ')
+  console.log(`\n| page | ${head} | requests |\n|${'---|'.repeat(2 + modes.length * 4)}\n${rows.join('\n')}`)
 
   await installability(chrome.port)
 }

@@ -4,9 +4,12 @@ import { createApp, defineComponent, h } from 'vue'
 import { createRouter, createWebHistory, RouterView } from 'vue-router'
 import { createPinia, defineStore } from 'pinia'
 import { Button, Cell, NavBar } from 'vant'
-import 'vant/es/nav-bar/style'
-import 'vant/es/cell/style'
-import 'vant/es/button/style'
+// only the three components' own rules on Vant's base: the icon sheet (its font inline, 31 KB
+// of sheet in all) would block the shell's paint on what it never draws
+import 'vant/es/style/base.css'
+import 'vant/es/nav-bar/index.css'
+import 'vant/es/cell/index.css'
+import 'vant/es/button/index.css'
 
 const useCount = defineStore('count', { state: () => ({ taps: 0 }) })
 

@@ -1,4 +1,16 @@
+import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
+
+/** Holds the app's entry script until `release()`: what is sent meanwhile did not wait for the app. */
+async function holdEntry(page: Page) {
+  let open!: () => void
+  const gate = new Promise<void>((r) => (open = r))
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await gate
+    await route.continue().catch(() => {})
+  })
+  return () => open()
+}
 
 test.describe('opened from a link', () => {
   test('the shell paints with no script at all, and the app takes its place', async ({ browser, baseURL }) => {
@@ -59,5 +71,59 @@ test.describe('opened from a link', () => {
     // and the page shows the logged-in state it asked for
     expect(appErrors).toEqual([])
   })
-})
 
+  for (const [name, path, reads, drawn] of [
+    ['cart', '/pages/index/cart', ['order.cart/list', 'user/profile'], '[data-test="cart-row"]'],
+    ['user centre', '/pages/index/user', ['user/profile', 'user/data', 'order.cart/list', 'trade/rechargeRules'], '.k-wallet-card:not(.k-wallet-card--pending)'],
+  ] as const) {
+    test(`${name}, logged in: its reads start before the app's code has arrived, with the login, and each goes out once`, async ({ page, resetShop: _r, loginAs, appErrors }) => {
+      const token = await loginAs(1)
+      const sent: { path: string; token: string | null }[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/addons/vendelo/')) sent.push({ path: new URL(r.url()).pathname.replace('/addons/vendelo/', ''), token: r.headers().token ?? null })
+      })
+      const release = await holdEntry(page)
+      await page.goto(path, { waitUntil: 'commit' })
+      await expect.poll(() => reads.every((op) => sent.some((s) => s.path === op))).toBe(true)
+      release()
+      await expect(topPage(page).locator(drawn).first()).toBeVisible()
+      await page.waitForTimeout(500)
+      for (const op of reads) expect(sent.filter((s) => s.path === op), op).toEqual([{ path: op, token }])
+      expect(appErrors).toEqual([])
+    })
+  }
+
+  test('logged out, the cart and the user centre ask the shop for no shopper’s reads', async ({ page, resetShop: _r }) => {
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/addons/vendelo/')) sent.push(new URL(r.url()).pathname.replace('/addons/vendelo/', ''))
+    })
+    await page.goto('/pages/index/cart')
+    await expect(topPage(page).locator('[data-test="cart-login"]')).toBeVisible()
+    await page.goto('/pages/index/user')
+    await expect(topPage(page).locator('.k-user-card-block__name')).toHaveText('点击登录')
+    await page.waitForTimeout(300)
+    expect(sent.filter((p) => /^(user\/profile|user\/data|order\.cart\/list)$/.test(p))).toEqual([])
+  })
+
+  for (const [name, path, picture] of [
+    ['home', '/', /\/img\/banner\/winter-sale\.svg$/],
+    ['goods detail', '/pages/goods/index?id=1', /\/img\/goods\/1-0\.svg$/],
+    ['goods list', '/pages/goods/list', /\/img\/goods\/27-0\.svg$/],
+  ] as const) {
+    test(`${name}: the first screen's largest picture is fetched before the app's code has arrived`, async ({ page, resetShop: _r }) => {
+      const pictures: string[] = []
+      page.on('request', (r) => {
+        if (picture.test(new URL(r.url()).pathname)) pictures.push(r.url())
+      })
+      const release = await holdEntry(page)
+      await page.goto(path, { waitUntil: 'commit' })
+      await expect.poll(() => pictures.length).toBe(1)
+      release()
+      await expect(page.locator('.k-shell')).toHaveCount(0)
+      // the page's own picture is the one fetched early
+      await page.waitForTimeout(500)
+      expect(pictures).toHaveLength(1)
+    })
+  }
+})

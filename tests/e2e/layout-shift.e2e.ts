@@ -106,3 +106,57 @@ test.describe('home keeps its layout while it loads', () => {
     })
   }
 })
+
+test.describe('the user centre and the cart keep their layout while they load', () => {
+  /** What the user centre's cards and the cart draw from, once the template is in. */
+  const USER_READS = /\/addons\/vendelo\/(user\/profile|user\/data|trade\/rechargeRules|order\.cart\/list)\b/
+
+  async function drawnUserCentre(page: Page, loggedIn: boolean) {
+    const user = topPage(page)
+    await expect(user.locator('.k-user-card-block__name')).toHaveText(loggedIn ? /^(?!未设置昵称)\S+/ : '点击登录')
+    await expect(user.locator('.k-wallet-card:not(.k-wallet-card--pending)')).toBeVisible()
+    await expect(user.locator('.k-order-card-block')).toBeVisible()
+    await expect(user.locator('.k-commission-card-block')).toBeVisible()
+    await expect(user.locator('[data-block-type="banner"] img').first()).toBeVisible()
+  }
+
+  for (const loggedIn of [false, true]) {
+    for (const held of [false, true]) {
+      test(`user centre, ${loggedIn ? 'logged in' : 'logged out'}${held ? ', its figures arriving after the page has drawn' : ''}: nothing moves`, async ({ page, resetShop: _r, loginAs }) => {
+        if (loggedIn) await loginAs(1)
+        const shifts = await watchShifts(page)
+        const gate = held ? await hold(page, USER_READS) : undefined
+        await page.goto('/pages/index/user')
+        if (gate) {
+          // the cards are drawn at once, with the page, before any figure is in
+          await expect(topPage(page).locator('.k-order-card-block')).toBeVisible()
+          await expect.poll(() => gate.held()).toBeGreaterThan(0)
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+          gate.release()
+        }
+        await drawnUserCentre(page, loggedIn)
+        expectNoShift(await shifts())
+      })
+    }
+  }
+
+  test('cart, logged in, its rows arriving after the page has drawn: nothing moves', async ({ page, resetShop: _r, loginAs }) => {
+    await loginAs(1)
+    const shifts = await watchShifts(page)
+    const gate = await hold(page, /\/addons\/vendelo\/order\.cart\/list\b/)
+    await page.goto('/pages/index/cart')
+    await expect(page.locator('.k-tabbar')).toBeVisible()
+    await expect.poll(() => gate.held()).toBeGreaterThan(0)
+    gate.release()
+    await expect(topPage(page).locator('[data-test="cart-row"]').first()).toBeVisible()
+    await expect.poll(() => topPage(page).locator('[data-test="cart-row"] img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expectNoShift(await shifts())
+  })
+
+  test('cart, logged out: nothing moves', async ({ page, resetShop: _r }) => {
+    const shifts = await watchShifts(page)
+    await page.goto('/pages/index/cart')
+    await expect(topPage(page).locator('[data-test="cart-login"]')).toBeVisible()
+    expectNoShift(await shifts())
+  })
+})

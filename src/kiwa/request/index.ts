@@ -4,7 +4,7 @@ import type { Custom, Envelope, LaterReader, Query, Reply, ReplyReader, RequestR
 import { DAMAGED_REPLY, NETWORK_FAILED, SERVER_TROUBLE, TIMEOUT, statusMessage } from './messages'
 import { untilAborted } from './shell-fetch'
 import { encodeQuery, toJson } from '@/kiwa/helper/query'
-import { getHeaders, takeFirstFetch } from './first-fetch'
+import { dropFirstFetches, getHeaders, takeFirstFetch } from './first-fetch'
 
 export type { Custom, Envelope, Query, Reply, RequestRecord, Paged } from './types'
 
@@ -118,6 +118,7 @@ export async function request<T>(record: RequestRecord<T>): Promise<Reply<T>> {
   let text: string
   try {
     // a cold start's first GETs may already be on their way (started by index.html's script)
+    if (method !== 'GET') dropFirstFetches()
     const sent = (method === 'GET' && takeFirstFetch(address, token)) || fetch(address, { method, headers, body, signal: controller.signal })
     response = await untilAborted(sent, controller.signal)
     text = await untilAborted(response.text(), controller.signal)
