@@ -133,7 +133,7 @@ export function useGrouponGoods() {
   }
 
   function onAloneCart(record: SkuPurchase) {
-    cart.add(record as unknown as Parameters<typeof cart.add>[0])
+    cart.add(record)
   }
 
   function onAloneBuy(record: SkuPurchase) {
