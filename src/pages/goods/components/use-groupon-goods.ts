@@ -101,7 +101,7 @@ export function useGrouponGoods() {
     state.showGrouponSku = false
   })
 
-  function openGroupon(action: GrouponAction, group?: GrouponRecord) {
+  function openGroupon(action: GrouponAction, group?: { id: GrouponRecord['id']; num: number | string }) {
     state.grouponAction = action
     state.grouponId = group ? group.id : ''
     // joining takes the group's size; a plain group-buy has its one size; a ladder waits for a tap
@@ -112,7 +112,7 @@ export function useGrouponGoods() {
   function onMainButton() {
     if (state.grouponId && state.grouponAction === 'join') {
       const g = state.groups.find((x) => String(x.id) === String(state.grouponId))
-      openGroupon('join', g ?? ({ id: state.grouponId, num: state.grouponNum } as GrouponRecord))
+      openGroupon('join', g ?? { id: state.grouponId, num: state.grouponNum })
     } else openGroupon('create')
   }
 
