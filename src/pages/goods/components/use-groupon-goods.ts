@@ -37,8 +37,9 @@ export function useGrouponGoods() {
   })
   const cart = useCartStore()
 
+  // the groups are asked again on each return to the page: an older list must not land last
   const loadGroups = latest(
-    () => (state.goodsId && state.activityId ? api.activity.grouponList({ goods_id: state.goodsId, activity_id: state.activityId }) : Promise.resolve(false as const)),
+    () => api.activity.grouponList({ goods_id: state.goodsId, activity_id: state.activityId }),
     (res) => {
       if (isOk(res)) state.groups = res.data
     },
@@ -49,6 +50,7 @@ export function useGrouponGoods() {
       if (isOk(res)) state.normalGoods = res.data
     },
   )
+  // the alone goods and the groups come with each ask of the group-buy goods, a retry included
   const { detail, load, none } = useGoodsDetail(async () => {
     const [res] = await Promise.all([api.goods.detail(state.goodsId, { activity_id: state.activityId }), loadNormal(), loadGroups()])
     return res
