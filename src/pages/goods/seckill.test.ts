@@ -110,4 +110,18 @@ describe('flash-sale goods page', () => {
     expect(w.text()).not.toContain('原价￥0.00')
     expect(w.find('.sk-title__original').exists()).toBe(false)
   })
+
+  // the flash-sale page sells only a running sale's goods: anything else is the activity's empty view
+  it.each([
+    ['a refusal', { code: 0, msg: '活动不存在', data: null }, '活动不存在或已结束'],
+    ['the goods without its sale', { code: 1, msg: '', data: record({}, { activity_type: undefined, activity: undefined }) }, '活动不存在或已结束'],
+    ['no reply at all', false, '商品信息加载失败，请稍后重试'],
+  ])('%s draws no goods and hands the popup none', async (_name, reply, text) => {
+    mocks.api.goods.detail.mockResolvedValue(reply)
+    const w = open()
+    await flushPromises()
+    expect(w.find('.k-empty').text()).toContain(text)
+    expect(w.find('.sk-buy--right').exists()).toBe(false)
+    expect(w.findComponent(KSelectSeckillSku).exists()).toBe(false)
+  })
 })

@@ -25,6 +25,15 @@ describe('goods page rules', () => {
     expect(poster).toEqual({ type: 'goods', title: 'T', image: 'https://x/g.svg', price: '10.00', original_price: '30.00' })
   })
 
+  it.each([
+    ['a flash sale, without description', { page: '4', query: '7,3', desc: false }, { title: 'T', image: 'https://x/g.svg', params: { page: '4', query: '7,3' } }, '10.00'],
+    ['a group buy, at its group price', { page: '3', query: '7,4', price: '8.00' }, { title: 'T', image: 'https://x/g.svg', desc: 'S', params: { page: '3', query: '7,4' } }, '8.00'],
+  ])('shares %s', (_, to, scene, price) => {
+    const shared = shareRequest(goods as any, (p) => `https://x${p}`, to)
+    expect(shared.scene).toEqual(scene)
+    expect(shared.poster).toMatchObject({ type: 'goods', price, original_price: '30.00' })
+  })
+
   it('makes carousel entries of the pictures only', () => {
     expect(swiperList(['/a.svg', '', 3, '/b.svg'])).toEqual([{ src: '/a.svg', type: 'image' }, { src: '/b.svg', type: 'image' }])
     expect(swiperList(undefined)).toEqual([])

@@ -1,5 +1,6 @@
 /** The goods page's rules that are not drawing: shown figures, carousel entries, share and buy records. */
-import type { GoodsDetail } from '@/kiwa/api/goods'
+import type { GoodsActivity, GoodsDetail } from '@/kiwa/api/goods'
+import type { PosterInfo, ShareScene } from '@/kiwa/platform/share'
 import type { PriceFigure, SkuPurchase, SkuRecord } from '@/kiwa/api/sku'
 
 export interface ShownFigures {
@@ -35,17 +36,36 @@ export function confirmData(record: Pick<SkuPurchase, 'goods_id' | 'goods_num' |
   })
 }
 
+/** What the page frame draws of any goods; score goods join no promotion. */
+export type DetailGoods = Omit<GoodsDetail, 'promos'>
+
+/** A flash-sale or group-buy goods: one its page can sell, so its activity is there. */
+export type ActivityGoods = GoodsDetail & { activity: GoodsActivity }
+
+/** Goods of the flash-sale page. */
+export const isSeckillGoods = (g: GoodsDetail): g is ActivityGoods => g.activity_type === 'seckill' && !!g.activity
+
+/** Goods of the group-buy page, plain or ladder. */
+export const isGrouponGoods = (g: GoodsDetail): g is ActivityGoods => ['groupon', 'groupon_ladder'].includes(String(g.activity_type)) && !!g.activity
+
+/** Where a shared goods link leads: the page code and its query, as the share service reads them. */
+export interface ShareTarget {
+  page: string
+  query: string
+  /** Whether the subtitle goes along as the description. @default true */
+  desc?: boolean
+  /** The poster's price. @default the lowest price */
+  price?: string
+}
+
+type ShareGoods = Pick<GoodsDetail, 'id' | 'title' | 'subtitle' | 'image' | 'price' | 'original_price'>
+
 /** The two records the share service is asked with: the scene and the poster. */
-export function shareRequest(goods: Partial<GoodsDetail>, cdn: (p: string) => string) {
-  const image = cdn(goods.image ?? '')
+export function shareRequest(goods: ShareGoods, cdn: (p: string) => string, to?: ShareTarget): { scene: ShareScene; poster: PosterInfo } {
+  const { page, query, desc = true, price = goods.price[0] } = to ?? { page: '2', query: String(goods.id) }
+  const image = cdn(goods.image)
   return {
-    scene: { title: goods.title ?? '', image, desc: goods.subtitle ?? '', params: { page: '2', query: String(goods.id ?? '') } },
-    poster: {
-      type: 'goods',
-      title: goods.title ?? '',
-      image,
-      price: Array.isArray(goods.price) ? goods.price[0] : goods.price,
-      original_price: goods.original_price,
-    },
+    scene: desc ? { title: goods.title, image, desc: goods.subtitle, params: { page, query } } : { title: goods.title, image, params: { page, query } },
+    poster: { type: 'goods', title: goods.title, image, price, original_price: goods.original_price },
   }
 }

@@ -52,7 +52,7 @@ describe('group-buy goods page', () => {
     const page = open({ id: '4', activity_id: '4' })
     await flushPromises()
     expect(page.figures.value).toEqual({ group: '159.20~199.20', alone: '199.00~249.00' })
-    page.state.selectedSkuPrice = page.state.goodsInfo!.sku_prices![1] as never
+    page.state.selectedSkuPrice = page.detail.goods?.sku_prices[1] as never
     expect(page.figures.value).toEqual({ group: '167.20', alone: '209.00' })
   })
 
@@ -60,7 +60,7 @@ describe('group-buy goods page', () => {
     const page = open({ id: '4' })
     await flushPromises()
     expect(detail).not.toHaveBeenCalled()
-    expect(page.state.goodsInfo).toBeNull()
+    expect(page.detail).toMatchObject({ status: 'missing', goods: null })
     expect(page.isGroupon.value).toBe(false)
   })
 

@@ -5,12 +5,15 @@ import type { GoodsDetail } from '@/kiwa/api/goods'
 import type { GrouponRecord } from '@/kiwa/api/activity'
 import { onHide, onLoad, onShow, router } from '@/kiwa/router'
 import { platform } from '@/kiwa/platform'
+import type { FullShareInfo } from '@/kiwa/platform/share'
 import { url } from '@/kiwa/url'
 import { useCartStore } from '@/kiwa/store'
 import { useCountdown } from '@/kiwa/hooks/use-countdown'
 import type { SkuPurchase } from '@/kiwa/hooks/use-sku'
-import { confirmData, shownFigures } from './detail'
-import { detailRecord, detailState, noteFailure, showGoods, showNothing, startLoading, useDetailSku } from './detail-state'
+import { confirmData, isGrouponGoods, shareRequest, shownFigures } from './detail'
+import { detailState, useDetailSku } from './detail-state'
+import { useGoodsDetail } from './use-goods-detail'
+import { latest } from '@/kiwa/helper/latest'
 import { grouponConfirmData } from '@/kiwa/helper/activity-buy'
 import { groupAndAlone, type GrouponAction } from '@/kiwa/helper/groupon-price'
 import { listCountdown } from '@/kiwa/helper/activity-countdown'
@@ -25,7 +28,7 @@ export function useGrouponGoods() {
     goodsId: '' as string,
     activityId: '' as string,
     /** The same goods at its normal price, for buying alone. */
-    normalGoods: null as Partial<GoodsDetail> | null,
+    normalGoods: null as GoodsDetail | null,
     groups: [] as GrouponRecord[],
     showGrouponSku: false,
     grouponAction: 'create' as GrouponAction,
@@ -34,42 +37,51 @@ export function useGrouponGoods() {
   })
   const cart = useCartStore()
 
-  const goods = computed(() => state.goodsInfo ?? {})
-  const isGroupon = computed(() => !!state.goodsInfo && ['groupon', 'groupon_ladder'].includes(String(state.goodsInfo.activity_type)) && !!state.goodsInfo.activity)
-  const rules = computed(() => goods.value.activity?.rules ?? {})
-  const isLadder = computed(() => goods.value.activity_type === 'groupon_ladder')
+  // the groups are asked again on each return to the page: an older list must not land last
+  const loadGroups = latest(
+    () => api.activity.grouponList({ goods_id: state.goodsId, activity_id: state.activityId }),
+    (res) => {
+      if (isOk(res)) state.groups = res.data
+    },
+  )
+  const loadNormal = latest(
+    () => api.goods.detail(state.goodsId),
+    (res) => {
+      if (isOk(res)) state.normalGoods = res.data
+    },
+  )
+  // the alone goods and the groups come with each ask of the group-buy goods, a retry included
+  const { detail, load, none } = useGoodsDetail(async () => {
+    const [res] = await Promise.all([api.goods.detail(state.goodsId, { activity_id: state.activityId }), loadNormal(), loadGroups()])
+    return res
+  }, isGrouponGoods)
+
+  const isGroupon = computed(() => detail.status === 'ready')
+  const rules = computed(() => detail.goods?.activity.rules ?? {})
+  const isLadder = computed(() => detail.goods?.activity_type === 'groupon_ladder')
   const sizeText = computed(() => (isLadder.value ? `${(rules.value.ladders ?? []).join('/')}人团` : `${rules.value.team_num ?? ''}人团`))
-  const shown = computed(() => shownFigures(state.goodsInfo, state.selectedSkuPrice))
+  const shown = computed(() => shownFigures(detail.goods, state.selectedSkuPrice))
   const normalPrice = computed(() => {
-    const p = state.normalGoods?.price ?? goods.value.original_price
+    const p = state.normalGoods?.price ?? detail.goods?.original_price
     return Array.isArray(p) ? p[0] : (p ?? '')
   })
-  const figures = computed(() => groupAndAlone(goods.value, state.normalGoods, state.selectedSkuPrice, state.grouponNum))
-  const groupFrom = computed(() => (Array.isArray(goods.value.price) ? goods.value.price[0] : goods.value.price) ?? '')
+  const figures = computed(() => (detail.goods ? groupAndAlone(detail.goods, state.normalGoods, state.selectedSkuPrice, state.grouponNum) : { group: '', alone: '' }))
+  const groupFrom = computed(() => detail.goods?.price[0] ?? '')
 
-  const { now } = useCountdown(() => goods.value.activity?.end_time)
-  const countdown = computed(() => listCountdown(goods.value.activity, 'groupon', now.value))
-  const ended = computed(() => goods.value.activity?.status === 'ended' || countdown.value.mode === 'ended')
+  const { now } = useCountdown(() => detail.goods?.activity.end_time)
+  const countdown = computed(() => listCountdown(detail.goods?.activity, 'groupon', now.value))
+  const ended = computed(() => detail.goods?.activity.status === 'ended' || countdown.value.mode === 'ended')
 
-  const shareInfo = computed(() => {
-    const g = state.goodsInfo
-    if (!g || !g.activity) return {}
-    const image = url.cdn(g.image ?? '')
-    return platform.share.getShareInfo(
-      { title: g.title ?? '', image, desc: g.subtitle ?? '', params: { page: '3', query: `${g.id},${g.activity.id}` } },
-      { type: 'goods', title: g.title ?? '', image, price: groupFrom.value, original_price: g.original_price },
-    )
+  const shareInfo = computed<Partial<FullShareInfo>>(() => {
+    if (detail.status !== 'ready') return {}
+    const g = detail.goods
+    const { scene, poster } = shareRequest(g, url.cdn, { page: '3', query: `${g.id},${g.activity.id}`, price: groupFrom.value })
+    return platform.share.getShareInfo(scene, poster)
   })
-
-  async function loadGroups() {
-    if (!state.goodsId || !state.activityId) return
-    const res = await api.activity.grouponList({ goods_id: state.goodsId, activity_id: state.activityId })
-    if (isOk(res)) state.groups = res.data
-  }
 
   onLoad(async (query) => {
     if (!query.id || !query.activity_id) {
-      showNothing(state)
+      none()
       return
     }
     state.goodsId = query.id
@@ -81,22 +93,9 @@ export function useGrouponGoods() {
     await load()
   })
 
-  async function load() {
-    startLoading(state)
-    const [res, normal] = await Promise.all([
-      api.goods.detail(state.goodsId, { activity_id: state.activityId }),
-      api.goods.detail(state.goodsId),
-      loadGroups(),
-    ])
-    state.skeletonLoading = false
-    noteFailure(state, res)
-    showGoods(state, detailRecord(res))
-    if (isOk(normal) && normal.data) state.normalGoods = normal.data
-  }
-
   // coming back from paying for a group shows the groups as they are now
   onShow(() => {
-    if (state.goodsInfo) loadGroups()
+    if (detail.status === 'ready') void loadGroups()
   })
 
   const { confirm } = useDetailSku(state)
@@ -104,7 +103,7 @@ export function useGrouponGoods() {
     state.showGrouponSku = false
   })
 
-  function openGroupon(action: GrouponAction, group?: GrouponRecord) {
+  function openGroupon(action: GrouponAction, group?: { id: GrouponRecord['id']; num: number | string }) {
     state.grouponAction = action
     state.grouponId = group ? group.id : ''
     // joining takes the group's size; a plain group-buy has its one size; a ladder waits for a tap
@@ -115,7 +114,7 @@ export function useGrouponGoods() {
   function onMainButton() {
     if (state.grouponId && state.grouponAction === 'join') {
       const g = state.groups.find((x) => String(x.id) === String(state.grouponId))
-      openGroupon('join', g ?? ({ id: state.grouponId, num: state.grouponNum } as GrouponRecord))
+      openGroupon('join', g ?? { id: state.grouponId, num: state.grouponNum })
     } else openGroupon('create')
   }
 
@@ -136,7 +135,7 @@ export function useGrouponGoods() {
   }
 
   function onAloneCart(record: SkuPurchase) {
-    cart.add(record as unknown as Parameters<typeof cart.add>[0])
+    cart.add(record)
   }
 
   function onAloneBuy(record: SkuPurchase) {
@@ -145,7 +144,7 @@ export function useGrouponGoods() {
 
   return {
     state,
-    goods,
+    detail,
     isGroupon,
     sizeText,
     shown,
@@ -156,7 +155,6 @@ export function useGrouponGoods() {
     countdown,
     ended,
     shareInfo,
-    load,
     openGroupon,
     onMainButton,
     onLadder,
