@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core'
 import { isNative, nativeOs } from '../native'
 
 /** What Sign in with Apple hands back; the shop verifies `identityToken`. */
@@ -33,7 +32,10 @@ export const apple: AppleProvider = {
   async authorize() {
     if (!apple.available()) return { ok: false, answer: { errMsg: '仅iOS设备支持Apple登录' } }
     try {
-      if (!plugin) plugin = registerPlugin<ApplePlugin>('KorvanaApple')
+      if (!plugin) {
+        const { registerPlugin } = await import('@capacitor/core')
+        plugin = registerPlugin<ApplePlugin>('KorvanaApple')
+      }
       const credential = await plugin.authorize({ scopes: 'name email' })
       return { ok: true, credential }
     } catch (e) {

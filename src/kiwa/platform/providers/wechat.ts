@@ -1,4 +1,3 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
 import { isNative } from '../native'
 import { api } from '@/kiwa/api'
 import { toast } from '@/kiwa/helper/toast'
@@ -72,8 +71,11 @@ export interface WechatProvider {
 }
 
 let plugin: WechatPlugin | null = null
-function native(): WechatPlugin {
-  if (!plugin) plugin = registerPlugin<WechatPlugin>(WECHAT_PLUGIN)
+async function native(): Promise<WechatPlugin> {
+  if (!plugin) {
+    const { registerPlugin } = await import('@capacitor/core')
+    plugin = registerPlugin<WechatPlugin>(WECHAT_PLUGIN)
+  }
   return plugin
 }
 
@@ -83,9 +85,10 @@ function native(): WechatPlugin {
  */
 export async function wechatUnavailable(action: string): Promise<string> {
   if (!isNative()) return `请在App中${action}`
+  const { Capacitor } = await import('@capacitor/core')
   if (!Capacitor.isPluginAvailable(WECHAT_PLUGIN)) return '当前版本暂不支持微信，请升级App'
   try {
-    const res = await native().isInstalled()
+    const res = await (await native()).isInstalled()
     return res.value ? '' : res.reason || WECHAT_NOT_INSTALLED
   } catch {
     return WECHAT_NOT_INSTALLED
@@ -100,7 +103,7 @@ const errMsgOf = (answer: unknown): string => {
 async function call<T>(run: (p: WechatPlugin) => Promise<T>): Promise<ProviderAnswer> {
   if (!isNative()) return { ok: false, answer: { errMsg: WECHAT_NOT_HERE } }
   try {
-    return { ok: true, answer: await run(native()) }
+    return { ok: true, answer: await run(await native()) }
   } catch (e) {
     return { ok: false, answer: { errMsg: e instanceof Error ? e.message : String(e) } }
   }
