@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
-import { pageContext } from '@/pages/page-test-kit'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 
 const row = (id: number, stock: number, activity_type: string) => ({ id, title: `商品${id}`, subtitle: '', image: `/g${id}.svg`, price: ['9.90'], original_price: '0', sales: 1, sales_show_type: 'exact', stock, activity_type })
 let rows: ReturnType<typeof row>[] = []
@@ -17,7 +16,7 @@ const { default: ActivityPage } = await import('./index.vue')
 async function open() {
   const ctx = pageContext({ activityId: '4' })
   const w = mount(ActivityPage, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { KLayout: { template: '<div><slot /></div>' }, KuSticky: { template: '<div><slot /></div>' } } },
+    global: { provide: providePage(ctx), stubs: { KLayout: { template: '<div><slot /></div>' }, KuSticky: { template: '<div><slot /></div>' } } },
   })
   ctx.emit('load', { activityId: '4' })
   await flushPromises()

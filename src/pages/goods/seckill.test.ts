@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file, vue/require-prop-types -- stand-ins for the page frame and its popups */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { providePage } from '@/pages/page-test-kit'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 
 const mocks = vi.hoisted(() => ({
   api: { goods: { detail: vi.fn(), comment: vi.fn(async () => false) }, order: { cart: { list: vi.fn(async () => false) } } },
@@ -29,7 +29,7 @@ const record = (activity: Record<string, unknown>, over: Record<string, unknown>
 })
 
 function open() {
-  const ctx = { id: 1, path: '/pages/goods/seckill', query: { id: '7', activity_id: '3' }, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(null), emit: () => {} }
+  const ctx = pageContext({ id: '7', activity_id: '3' }, '/pages/goods/seckill', { emit: () => {} })
   return mount(Seckill, {
     global: {
       provide: providePage(ctx),

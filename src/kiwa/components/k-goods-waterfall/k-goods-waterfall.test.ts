@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ref } from 'vue'
-import { PAGE_CONTEXT, type PageContext } from '@/kiwa/router/context'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 import Waterfall from './k-goods-waterfall.vue'
 
 // a card is as tall as the number in its title; the observer tells it as the browser would,
@@ -71,10 +71,10 @@ describe('k-goods-waterfall', () => {
     let top = 0
     Object.defineProperty(box, 'scrollTop', { get: () => top, set: (v) => (top = v) })
     Object.defineProperty(box, 'clientHeight', { get: () => 800 })
-    const ctx: PageContext = { id: 1, path: '/x', query: {}, active: ref(true), refreshing: ref(false), hooks: new Map(), scroller: ref(box), emit() {} }
+    const ctx = pageContext({}, '/x', { scroller: ref(box), emit() {} })
     // 600 goods of 200 and 300 in turn, in pages of 6
     const all = goods(...Array.from({ length: 600 }, (_, i) => (i % 2 ? 300 : 200)))
-    const w = mount(Waterfall, { props: { rows: all.slice(0, 6) }, attachTo: box, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    const w = mount(Waterfall, { props: { rows: all.slice(0, 6) }, attachTo: box, global: { provide: providePage(ctx) } })
     for (let n = 12; n <= 600; n += 6) {
       await w.setProps({ rows: all.slice(0, n) })
       await settled()

@@ -3,8 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore, useModalStore } from '@/kiwa/store'
 import { advertsToShow } from './adverts'
-import { pageContext } from '@/pages/page-test-kit'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
+import { pageContext, providePage } from '@/pages/page-test-kit'
 
 const go = vi.fn()
 vi.mock('@/kiwa/router', async (importOriginal) => {
@@ -101,7 +100,7 @@ describe('pop-up adverts', () => {
     useAppStore().template = { basic: { popupImage: { list: [ONCE, EVERY] } } } as never
     const ctx = pageContext({}, '/pages/index/index')
     ctx.active.value = false
-    mount(KPopupImage, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    mount(KPopupImage, { attachTo: document.body, global: { provide: providePage(ctx) } })
     await flushPromises()
     expect(visible()).toBe(false)
     expect(useModalStore().advHistory).toEqual([])
