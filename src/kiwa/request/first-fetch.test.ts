@@ -124,6 +124,29 @@ describe('startFirstFetches', () => {
     // whoever takes it still sees the failure
     await expect(takeFirstFetch(`${API}index/init`, '', win as never)).rejects.toThrow('Failed to fetch')
   })
+
+  it.each([
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a server error', () => Promise.resolve(new Response('{}', { status: 500 }))],
+  ])('after %s the retry that follows at once asks afresh', async (_name, fail) => {
+    const { win, fetch } = fakeWindow('/')
+    fetch.mockImplementationOnce(fail as never)
+    startFirstFetches(win, SHOP)
+    await takeFirstFetch(`${API}index/init`, '', win as never)?.catch(() => undefined)
+    await Promise.resolve()
+    expect(takeFirstFetch(`${API}index/init`, '', win as never)).toBeUndefined()
+  })
+
+  it('a page hidden (the shopper off in another app) keeps no first reply for its return', () => {
+    const listeners: Record<string, () => void> = {}
+    const doc = { visibilityState: 'visible', addEventListener: (name: string, fn: () => void) => (listeners[name] = fn), head: { appendChild() {} }, createElement: () => ({ setAttribute() {} }) }
+    const { win } = fakeWindow('/pages/index/user', JSON.stringify('tok-1'), { document: doc })
+    startFirstFetches(win, SHOP)
+    void takeFirstFetch(`${API}user/data`, 'tok-1', win as never)
+    doc.visibilityState = 'hidden'
+    listeners.visibilitychange()
+    expect(takeFirstFetch(`${API}user/data`, 'tok-1', win as never)).toBeUndefined()
+  })
 })
 
 describe('what a first reply names', () => {

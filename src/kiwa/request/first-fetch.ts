@@ -154,16 +154,32 @@ export function startFirstFetches(win: Window & FirstFetchWindow, serverOrigin: 
     // no readable login: the app's own request, if it has one, simply misses this reply
   }
   const slot: Slot = (win.__kiwaFirstFetch = new Map())
+  // a shopper back from another app sees the page asked afresh, never a reply from the start
+  win.document?.addEventListener?.('visibilitychange', () => {
+    if (win.document.visibilityState === 'hidden') slot.clear()
+  })
   const { pathname } = win.location
   let pictures = 0
   const start = ({ op, params }: FirstOperation) => {
     const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
     const address = apiBase(serverOrigin) + op + (query ? `?${query}` : '')
     const reply = win.fetch(address, { method: 'GET', headers: getHeaders(token) })
-    slot.set(firstFetchKey(address, token), { reply, at: win.performance.now() })
+    const key = firstFetchKey(address, token)
+    const kept = { reply, at: win.performance.now() }
+    slot.set(key, kept)
+    // a failed first reply is its first taker's alone: the retry that follows asks afresh
+    const forget = () => {
+      if (slot.get(key) === kept) slot.delete(key)
+    }
     // the body is read from a copy: the request layer reads the reply itself
     reply
-      .then((r) => (r.ok ? r.clone().json() : undefined))
+      .then((r) => {
+        if (!r.ok) forget()
+        return r.ok ? r.clone().json() : undefined
+      }, (e: unknown) => {
+        forget()
+        throw e
+      })
       .then((body: unknown) => {
         const envelope = rec(body)
         if (envelope.code !== 1) return
