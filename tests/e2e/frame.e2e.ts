@@ -92,16 +92,14 @@ test.describe('frame look and start-up', () => {
   })
 
   test('a failed launch template shows "重新加载"; the tap asks again and draws the shop', async ({ page, resetShop: _r }) => {
-    // the shop settings cannot be had at start (the early request and the app's own), until the tap
-    let failing = true
-    await page.route('**/addons/vendelo/index/init*', (route) => (failing ? route.abort() : route.continue()))
+    let n = 0
+    await page.route('**/addons/vendelo/index/init*', (route) => (n++ === 0 ? route.abort() : route.continue()))
     await page.goto('/')
     const notice = topPage(page).locator('[data-test="start-notice"]')
     await expect(notice).toBeVisible()
     // the pull area spans the screen, so a pull can start anywhere below the bar
     const track = topPage(page).locator('.van-pull-refresh__track')
     expect((await track.boundingBox())!.height).toBeGreaterThan(700)
-    failing = false
     await notice.getByRole('button', { name: '重新加载' }).click()
     await expect(notice).toHaveCount(0)
     await expect(topPage(page).locator('.k-block').first()).toBeVisible()

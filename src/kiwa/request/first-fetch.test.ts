@@ -125,18 +125,6 @@ describe('startFirstFetches', () => {
     await expect(takeFirstFetch(`${API}index/init`, '', win as never)).rejects.toThrow('Failed to fetch')
   })
 
-  it.each([
-    ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a server error', () => Promise.resolve(new Response('{}', { status: 500 }))],
-  ])('after %s the retry that follows at once asks afresh', async (_name, fail) => {
-    const { win, fetch } = fakeWindow('/')
-    fetch.mockImplementationOnce(fail as never)
-    startFirstFetches(win, SHOP)
-    await takeFirstFetch(`${API}index/init`, '', win as never)?.catch(() => undefined)
-    await Promise.resolve()
-    expect(takeFirstFetch(`${API}index/init`, '', win as never)).toBeUndefined()
-  })
-
   it('a page hidden (the shopper off in another app) keeps no first reply for its return', () => {
     const listeners: Record<string, () => void> = {}
     const doc = { visibilityState: 'visible', addEventListener: (name: string, fn: () => void) => (listeners[name] = fn), head: { appendChild() {} }, createElement: () => ({ setAttribute() {} }) }
@@ -206,5 +194,34 @@ describe('the request layer and a first fetch', () => {
     expect(await request({ url: 'goods/list', params: { sort: 'weigh', order: 'desc', page: 1, list_rows: 6 } })).toMatchObject({ data: 'own' })
     expect(own).toHaveBeenCalledTimes(2)
     vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a server error', () => Promise.resolve(new Response('{}', { status: 500 }))],
+    ['a damaged body', () => Promise.resolve(new Response(JSON.stringify({ code: 1, msg: '', data: 'x' })))],
+    ['a refusal', () => Promise.resolve(new Response(JSON.stringify({ code: 0, msg: '不行', data: null })))],
+  ])('after %s in the early reply, the retry that follows at once asks the shop', async (_name, fail) => {
+    const { request, configureRequest } = await import('./index')
+    const { apiBaseUrl } = await import('@/kiwa/config')
+    configureRequest({ getToken: () => '' })
+    const early = fakeWindow('/')
+    early.fetch.mockImplementationOnce(fail as never)
+    startFirstFetches(early.win, new URL(apiBaseUrl).origin)
+    ;(globalThis as Record<string, unknown>).__kiwaFirstFetch = (early.win as unknown as Record<string, unknown>).__kiwaFirstFetch
+    const own = vi.fn(async () => new Response(JSON.stringify({ code: 1, msg: '', data: { ok: 1 } })))
+    vi.stubGlobal('fetch', own)
+    const read = (v: unknown) => {
+      if (!v || typeof v !== 'object') throw new Error('not a record')
+      return v as { ok: number }
+    }
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const first = await request({ url: 'index/init', read, custom: { showError: false } })
+    expect(first === false || first.code !== 1).toBe(true)
+    expect(own).not.toHaveBeenCalled()
+    expect(await request({ url: 'index/init', read })).toMatchObject({ code: 1, data: { ok: 1 } })
+    expect(own).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
   })
 })

@@ -164,22 +164,10 @@ export function startFirstFetches(win: Window & FirstFetchWindow, serverOrigin: 
     const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
     const address = apiBase(serverOrigin) + op + (query ? `?${query}` : '')
     const reply = win.fetch(address, { method: 'GET', headers: getHeaders(token) })
-    const key = firstFetchKey(address, token)
-    const kept = { reply, at: win.performance.now() }
-    slot.set(key, kept)
-    // a failed first reply is its first taker's alone: the retry that follows asks afresh
-    const forget = () => {
-      if (slot.get(key) === kept) slot.delete(key)
-    }
+    slot.set(firstFetchKey(address, token), { reply, at: win.performance.now() })
     // the body is read from a copy: the request layer reads the reply itself
     reply
-      .then((r) => {
-        if (!r.ok) forget()
-        return r.ok ? r.clone().json() : undefined
-      }, (e: unknown) => {
-        forget()
-        throw e
-      })
+      .then((r) => (r.ok ? r.clone().json() : undefined))
       .then((body: unknown) => {
         const envelope = rec(body)
         if (envelope.code !== 1) return
@@ -223,6 +211,14 @@ export function takeFirstFetch(address: string, token: string, win: FirstFetchWi
   kept.taken ??= now
   // each taker reads its own copy; the kept one stays unread for the next
   return kept.reply.then((r) => r.clone())
+}
+
+/**
+ * Drops one kept reply: the request that took it did not get its record from it (no reply, a
+ * server error, a refusal, a damaged body), so the retry that follows must ask the shop again.
+ */
+export function forgetFirstFetch(address: string, token: string, win: FirstFetchWindow = globalThis as FirstFetchWindow): void {
+  win.__kiwaFirstFetch?.delete(firstFetchKey(address, token))
 }
 
 /**

@@ -4,7 +4,7 @@ import type { Custom, Envelope, LaterReader, Query, Reply, ReplyReader, RequestR
 import { DAMAGED_REPLY, NETWORK_FAILED, SERVER_TROUBLE, TIMEOUT, statusMessage } from './messages'
 import { untilAborted } from './shell-fetch'
 import { encodeQuery, toJson } from '@/kiwa/helper/query'
-import { dropFirstFetches, getHeaders, takeFirstFetch } from './first-fetch'
+import { dropFirstFetches, forgetFirstFetch, getHeaders, takeFirstFetch } from './first-fetch'
 
 export type { Custom, Envelope, Query, Reply, RequestRecord, Paged } from './types'
 
@@ -83,6 +83,19 @@ export function request(record: RequestRecord<unknown> & { read?: undefined }): 
 /** A reply whose `data` is read: its operation names the reader, so no reply reaches a page unread. */
 export function request<T>(record: RequestRecord<T> & { read: ReplyReader<T> | LaterReader<T> }): Promise<Reply<T>>
 export async function request<T>(record: RequestRecord<T>): Promise<Reply<T>> {
+  const early: EarlyTaken = {}
+  const outcome = await send(record, early)
+  // a first reply that did not give the page its record is not handed to the retry that follows
+  if (early.forget && !(outcome && outcome.code === 1)) early.forget()
+  return outcome
+}
+
+/** Set when a request was answered by a reply started before the app ran. */
+interface EarlyTaken {
+  forget?: () => void
+}
+
+async function send<T>(record: RequestRecord<T>, early: EarlyTaken): Promise<Reply<T>> {
   const custom = { ...DEFAULTS, ...record.custom }
   const method = record.method ?? 'GET'
   const query: Query = { ...record.params }
@@ -119,7 +132,9 @@ export async function request<T>(record: RequestRecord<T>): Promise<Reply<T>> {
   try {
     // a cold start's first GETs may already be on their way (started by index.html's script)
     if (method !== 'GET') dropFirstFetches()
-    const sent = (method === 'GET' && takeFirstFetch(address, token)) || fetch(address, { method, headers, body, signal: controller.signal })
+    const kept = method === 'GET' ? takeFirstFetch(address, token) : undefined
+    if (kept) early.forget = () => forgetFirstFetch(address, token)
+    const sent = kept || fetch(address, { method, headers, body, signal: controller.signal })
     response = await untilAborted(sent, controller.signal)
     text = await untilAborted(response.text(), controller.signal)
   } catch (e) {
