@@ -86,6 +86,21 @@ export const PROBES = () => {
   }
 }
 
+export const HOME = '/pages/index/index'
+export const host = (path) => `.k-page-host[data-page="${path}"][aria-hidden="false"]`
+
+// one walk through the app; steps without a name are the way between measured ones
+export const WALK = [
+  { name: 'home → goods list', from: HOME, tap: '[data-block-type="hotzone"] .k-hotzone-block__zone[data-url="/pages/goods/list"]', to: '/pages/goods/list', ready: '.k-goods-column', api: 'goods/list' },
+  { name: 'goods list → goods', from: '/pages/goods/list', tap: '.k-goods-waterfall .k-goods-column', to: '/pages/goods/index', ready: '.goods-buy', api: 'goods/detail' },
+  { back: true, to: '/pages/goods/list', ready: '.k-goods-column' },
+  { name: 'back: goods list → home', back: true, to: HOME, ready: '.k-tabbar' },
+  { from: HOME, tap: '.k-tabbar__item[data-tab="/pages/index/user"]', to: '/pages/index/user', ready: '.k-order-card-block' },
+  { name: 'user centre → orders', from: '/pages/index/user', tap: '.k-order-card-block__head', to: '/pages/order/list', ready: '.order-card', api: 'order/list' },
+  { back: true, to: '/pages/index/user', ready: '.k-order-card-block' },
+  { name: 'user centre → home tab', from: '/pages/index/user', tap: '.k-tabbar__item[data-tab="/pages/index/index"]', to: HOME, ready: '.k-tabbar' },
+]
+
 export async function throttle(cdp, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }

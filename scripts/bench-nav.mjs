@@ -9,25 +9,11 @@
 //   ROUNDS=7 RATES=4 BENCH_PORT=5400 npm run bench:nav
 //
 // Prints figures, never fails on them.
-import { appsToMeasure, layoutMetrics, launch, PROBES, spread, startShop, table, throttle } from './bench-browser.mjs'
+import { appsToMeasure, HOME, host, layoutMetrics, launch, PROBES, spread, startShop, table, throttle, WALK } from './bench-browser.mjs'
 
 const ROUNDS = Number(process.env.ROUNDS || 5)
 const RATES = (process.env.RATES || '1,4').split(',').map(Number)
 const PORT = Number(process.env.BENCH_PORT || 5400)
-const HOME = '/pages/index/index'
-const host = (path) => `.k-page-host[data-page="${path}"][aria-hidden="false"]`
-
-// one walk through the app; steps without a name are the way between measured ones
-const WALK = [
-  { name: 'home → goods list', from: HOME, tap: '[data-block-type="hotzone"] .k-hotzone-block__zone[data-url="/pages/goods/list"]', to: '/pages/goods/list', ready: '.k-goods-column', api: 'goods/list' },
-  { name: 'goods list → goods', from: '/pages/goods/list', tap: '.k-goods-waterfall .k-goods-column', to: '/pages/goods/index', ready: '.goods-buy', api: 'goods/detail' },
-  { back: true, to: '/pages/goods/list', ready: '.k-goods-column' },
-  { name: 'back: goods list → home', back: true, to: HOME, ready: '.k-tabbar' },
-  { from: HOME, tap: '.k-tabbar__item[data-tab="/pages/index/user"]', to: '/pages/index/user', ready: '.k-order-card-block' },
-  { name: 'user centre → orders', from: '/pages/index/user', tap: '.k-order-card-block__head', to: '/pages/order/list', ready: '.order-card', api: 'order/list' },
-  { back: true, to: '/pages/index/user', ready: '.k-order-card-block' },
-  { name: 'user centre → home tab', from: '/pages/index/user', tap: '.k-tabbar__item[data-tab="/pages/index/index"]', to: HOME, ready: '.k-tabbar' },
-]
 const MEASURED = WALK.filter((s) => s.name)
 
 async function step(page, cdp, s) {
