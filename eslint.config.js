@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import prettierOff from 'eslint-config-prettier'
 
 // pages and components reach the network, storage and Vant's function APIs through kiwa only
 const houseRules = {
@@ -21,7 +22,17 @@ const houseRules = {
       paths: [
         {
           name: 'vant',
-          importNames: ['showToast', 'showLoadingToast', 'closeToast', 'showDialog', 'showConfirmDialog', 'showNotify', 'showImagePreview', 'showFailToast', 'showSuccessToast'],
+          importNames: [
+            'showToast',
+            'showLoadingToast',
+            'closeToast',
+            'showDialog',
+            'showConfirmDialog',
+            'showNotify',
+            'showImagePreview',
+            'showFailToast',
+            'showSuccessToast',
+          ],
           message: 'Use the helpers of kiwa/helper.',
         },
       ],
@@ -58,12 +69,7 @@ const roomRules = (group) => {
 export default tseslint.config(
   // only the project's own folders and root configs: scratch files beside them are not ours to judge
   {
-    ignores: [
-      '*',
-      '!src/', '!server/', '!scripts/', '!tests/',
-      '!*.config.ts', '!eslint.config.js',
-      'components.d.ts',
-    ],
+    ignores: ['*', '!src/', '!server/', '!scripts/', '!tests/', '!*.config.ts', '!eslint.config.js', 'components.d.ts'],
   },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -102,4 +108,6 @@ export default tseslint.config(
     files: [`src/pages/${group}/**`],
     rules: roomRules(group),
   })),
+  // layout is the formatter's (npm run lint runs prettier --check): no lint rule argues with it
+  prettierOff,
 )
