@@ -26,7 +26,10 @@ vi.mock('@/kiwa/router', async (importOriginal) => {
   return { ...real, router: { ...real.router, go: (...a: unknown[]) => go(...a) } }
 })
 const toast = vi.fn()
-vi.mock('@/kiwa/helper', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kiwa/helper')>()), toast: (m: string) => toast(m) }))
+vi.mock('@/kiwa/helper', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kiwa/helper')>()),
+  toast: (m: string) => toast(m),
+}))
 
 const KAuthModal = (await import('./k-auth-modal.vue')).default
 
@@ -78,7 +81,8 @@ describe('login modal frame', () => {
   it('the agreement line names both documents in 《》 and toggles on a tap', async () => {
     await open('accountLogin')
     const line = $('[data-agreement]')!
-    expect(line.textContent).toBe('我已阅读并遵守《用户协议》与《隐私协议》')
+    // the blanks around the document buttons are layout, not text: a line box drops them
+    expect(line.textContent!.replace(/\s+/g, '')).toBe('我已阅读并遵守《用户协议》与《隐私协议》')
     expect($('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('false')
     line.click()
     await flushPromises()
