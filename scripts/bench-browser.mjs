@@ -48,7 +48,10 @@ export async function startShop(dir, port, env = {}) {
 }
 
 export async function launch() {
-  return chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox', '--disable-renderer-backgrounding', '--disable-background-timer-throttling'] })
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--no-sandbox', '--disable-renderer-backgrounding', '--disable-background-timer-throttling'],
+  })
 }
 
 /** Long tasks and a next-paint helper, installed before any of the page's own script. */
@@ -91,14 +94,41 @@ export const host = (path) => `.k-page-host[data-page="${path}"][aria-hidden="fa
 
 // one walk through the app; steps without a name are the way between measured ones
 export const WALK = [
-  { name: 'home → goods list', from: HOME, tap: '[data-block-type="hotzone"] .k-hotzone-block__zone[data-url="/pages/goods/list"]', to: '/pages/goods/list', ready: '.k-goods-column', api: 'goods/list' },
-  { name: 'goods list → goods', from: '/pages/goods/list', tap: '.k-goods-waterfall .k-goods-column', to: '/pages/goods/index', ready: '.goods-buy', api: 'goods/detail' },
+  {
+    name: 'home → goods list',
+    from: HOME,
+    tap: '[data-block-type="hotzone"] .k-hotzone-block__zone[data-url="/pages/goods/list"]',
+    to: '/pages/goods/list',
+    ready: '.k-goods-column',
+    api: 'goods/list',
+  },
+  {
+    name: 'goods list → goods',
+    from: '/pages/goods/list',
+    tap: '.k-goods-waterfall .k-goods-column',
+    to: '/pages/goods/index',
+    ready: '.goods-buy',
+    api: 'goods/detail',
+  },
   { back: true, to: '/pages/goods/list', ready: '.k-goods-column' },
   { name: 'back: goods list → home', back: true, to: HOME, ready: '.k-tabbar' },
   { from: HOME, tap: '.k-tabbar__item[data-tab="/pages/index/user"]', to: '/pages/index/user', ready: '.k-order-card-block' },
-  { name: 'user centre → orders', from: '/pages/index/user', tap: '.k-order-card-block__head', to: '/pages/order/list', ready: '.order-card', api: 'order/list' },
+  {
+    name: 'user centre → orders',
+    from: '/pages/index/user',
+    tap: '.k-order-card-block__head',
+    to: '/pages/order/list',
+    ready: '.order-card',
+    api: 'order/list',
+  },
   { back: true, to: '/pages/index/user', ready: '.k-order-card-block' },
-  { name: 'user centre → home tab', from: '/pages/index/user', tap: '.k-tabbar__item[data-tab="/pages/index/index"]', to: HOME, ready: '.k-tabbar' },
+  {
+    name: 'user centre → home tab',
+    from: '/pages/index/user',
+    tap: '.k-tabbar__item[data-tab="/pages/index/index"]',
+    to: HOME,
+    ready: '.k-tabbar',
+  },
 ]
 
 export async function throttle(cdp, rate) {

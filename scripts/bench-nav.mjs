@@ -42,18 +42,28 @@ async function step(page, cdp, s) {
     },
     { api: s.api, t0, t1 },
   )
-  return { total: t1 - t0, ...timing, layoutMs: after.ms - before.ms, styleMs: after.style - before.style, layouts: after.count - before.count, request }
+  return {
+    total: t1 - t0,
+    ...timing,
+    layoutMs: after.ms - before.ms,
+    styleMs: after.style - before.style,
+    layouts: after.count - before.count,
+    request,
+  }
 }
 
 /** The floor: the same request from a plain element, its answer written into a plain <div>. */
 async function floor(page, request) {
   const headers = await request.allHeaders()
-  const keep = Object.fromEntries(Object.entries(headers).filter(([k]) => !k.startsWith(':') && !['referer', 'user-agent', 'accept-encoding'].includes(k)))
+  const keep = Object.fromEntries(
+    Object.entries(headers).filter(([k]) => !k.startsWith(':') && !['referer', 'user-agent', 'accept-encoding'].includes(k)),
+  )
   return page.evaluate(
     async ({ url, headers }) => {
       const button = document.createElement('button')
       const box = document.createElement('div')
-      button.style.cssText = box.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:20px;overflow:hidden;font:12px sans-serif;background:#fff;z-index:99999'
+      button.style.cssText = box.style.cssText =
+        'position:fixed;left:0;top:0;width:120px;height:20px;overflow:hidden;font:12px sans-serif;background:#fff;z-index:99999'
       document.body.append(button, box)
       let done
       const drawn = new Promise((r) => (done = r))
@@ -78,7 +88,9 @@ async function round(context, origin, cdpRate, results) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await page.goto(`${origin}${HOME}`)
-  await page.locator(`${host(HOME)} [data-block-type="hotzone"] .k-hotzone-block__zone[data-url="/pages/goods/list"]`).waitFor({ state: 'attached', timeout: 20000 })
+  await page
+    .locator(`${host(HOME)} [data-block-type="hotzone"] .k-hotzone-block__zone[data-url="/pages/goods/list"]`)
+    .waitFor({ state: 'attached', timeout: 20000 })
   // the idle prefetch and the home's pictures settle before the taps start
   await page.waitForTimeout(2000)
   await throttle(cdp, cdpRate)
@@ -129,8 +141,14 @@ try {
           spread(xs.map((x) => x.reply)),
           spread(xs.map((x) => x.tasks.count)),
           spread(xs.map((x) => x.tasks.max)),
-          spread(xs.map((x) => x.layoutMs), 1),
-          spread(xs.map((x) => x.styleMs), 1),
+          spread(
+            xs.map((x) => x.layoutMs),
+            1,
+          ),
+          spread(
+            xs.map((x) => x.styleMs),
+            1,
+          ),
           spread(xs.map((x) => x.layouts)),
         ])
       }

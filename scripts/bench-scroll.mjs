@@ -40,7 +40,15 @@ async function plainList(page, origin) {
       const t = performance.now()
       last = body.data.last_page
       next++
-      list.insertAdjacentHTML('beforeend', body.data.data.map((g) => `<div class="card"><img loading="lazy" src="${g.image}" alt=""><div class="t">${g.title}</div><div class="p">￥${g.price[0]} 已售${g.sales}</div></div>`).join(''))
+      list.insertAdjacentHTML(
+        'beforeend',
+        body.data.data
+          .map(
+            (g) =>
+              `<div class="card"><img loading="lazy" src="${g.image}" alt=""><div class="t">${g.title}</div><div class="p">￥${g.price[0]} 已售${g.sales}</div></div>`,
+          )
+          .join(''),
+      )
       if (next > last) line.textContent = '没有更多数据了'
       busy = false
       // a page that leaves nothing to scroll asks the next one, as the app's list does
@@ -48,10 +56,14 @@ async function plainList(page, origin) {
       if (el.scrollHeight <= el.clientHeight + 50) void window.__more()
       window.__drawnWhen(() => true).then((d) => window.__pageCosts.push(d - t))
     }
-    document.addEventListener('scroll', () => {
-      const el = document.scrollingElement
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 50) window.__more()
-    }, { passive: true })
+    document.addEventListener(
+      'scroll',
+      () => {
+        const el = document.scrollingElement
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 50) window.__more()
+      },
+      { passive: true },
+    )
     return window.__more()
   })
   return { scroller: 'document.scrollingElement', done: () => document.getElementById('line').textContent === '没有更多数据了' }
@@ -143,7 +155,18 @@ try {
   console.log(`\nA fling through ${total} goods at ${RATE}× CPU, ${ROUNDS} rounds, median (min–max)`)
   const plain = results[0].map((x) => x.ms)
   table(
-    ['list', 'time ms', '× plain', 'long tasks', 'longest task ms', 'first 10 pages ms/page', 'last 10 pages ms/page', 'elements', 'cards drawn', 'JS heap MB'],
+    [
+      'list',
+      'time ms',
+      '× plain',
+      'long tasks',
+      'longest task ms',
+      'first 10 pages ms/page',
+      'last 10 pages ms/page',
+      'elements',
+      'cards drawn',
+      'JS heap MB',
+    ],
     kinds.map((k, i) => {
       const xs = results[i]
       const avg = (a) => a.reduce((s, x) => s + x, 0) / (a.length || 1)
@@ -153,11 +176,20 @@ try {
         (xs.map((x) => x.ms).sort((a, b) => a - b)[xs.length >> 1] / plain.sort((a, b) => a - b)[plain.length >> 1]).toFixed(2),
         spread(xs.map((x) => x.tasks.count)),
         spread(xs.map((x) => x.tasks.max)),
-        spread(xs.map((x) => avg(x.firstPages)), 1),
-        spread(xs.map((x) => avg(x.lastPages)), 1),
+        spread(
+          xs.map((x) => avg(x.firstPages)),
+          1,
+        ),
+        spread(
+          xs.map((x) => avg(x.lastPages)),
+          1,
+        ),
         spread(xs.map((x) => x.elements)),
         spread(xs.map((x) => x.cards)),
-        spread(xs.map((x) => x.heap / 1048576), 1),
+        spread(
+          xs.map((x) => x.heap / 1048576),
+          1,
+        ),
       ]
     }),
   )

@@ -49,4 +49,15 @@ await Promise.all(Array.from({ length: concurrency }, (_, n) => worker(n)))
 const elapsed = (performance.now() - started) / 1000
 const sorted = times.sort((a, b) => a - b)
 const q = (p) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0
-console.log(JSON.stringify({ replies: sorted.length, failures, seconds: elapsed, rps: sorted.length / elapsed, p50: q(0.5), p99: q(0.99), max: sorted.at(-1) ?? 0, concurrency }))
+console.log(
+  JSON.stringify({
+    replies: sorted.length,
+    failures,
+    seconds: elapsed,
+    rps: sorted.length / elapsed,
+    p50: q(0.5),
+    p99: q(0.99),
+    max: sorted.at(-1) ?? 0,
+    concurrency,
+  }),
+)

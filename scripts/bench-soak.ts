@@ -53,10 +53,15 @@ async function purchaseRoad(page: Page): Promise<boolean> {
     await page.goto('/pages/goods/index?id=3')
     await top().getByRole('button', { name: '立即购买' }).click()
     const sku = page.locator('.k-select-sku').last()
-    for (const group of await sku.locator('.k-select-sku__group').all()) await group.locator('.k-select-sku__option:not(.is-disabled)').first().click()
+    for (const group of await sku.locator('.k-select-sku__group').all())
+      await group.locator('.k-select-sku__option:not(.is-disabled)').first().click()
     await sku.getByRole('button', { name: '立即购买' }).click()
     await top().locator('[data-test="confirm-submit"]').waitFor()
-    if (await sku.isVisible()) await page.locator('.van-overlay:visible').first().click({ position: { x: 10, y: 10 } })
+    if (await sku.isVisible())
+      await page
+        .locator('.van-overlay:visible')
+        .first()
+        .click({ position: { x: 10, y: 10 } })
     await page.waitForFunction(() => !document.querySelector('.k-page-host:not([style*="none"]) [data-test="confirm-submit"][disabled]'))
     await top().locator('[data-test="confirm-submit"]').click()
     await top().locator('[data-method="money"]').click()
@@ -68,7 +73,6 @@ async function purchaseRoad(page: Page): Promise<boolean> {
     return false
   }
 }
-
 
 /**
  * The purchase mix, in the shop's own process so its books can be read at the end: two shoppers
@@ -87,9 +91,14 @@ async function purchaseMix() {
   const stockAtStart = new Map(core.goods.flatMap((g) => g.sku_prices.map((k) => [k.id, k.stock] as const)))
   const cents = (v: unknown) => Math.round(Number(v) * 100)
   const figureOf = (user: (typeof core.users)[number], type: 'money' | 'commission' | 'score') => cents(user[type])
-  const bookedOf = (id: number, type: string) => core.wallet.ledgers.filter((l) => l.user_id === id && l.type === type).reduce((n, l) => n + cents(l.amount), 0)
+  const bookedOf = (id: number, type: string) =>
+    core.wallet.ledgers.filter((l) => l.user_id === id && l.type === type).reduce((n, l) => n + cents(l.amount), 0)
   // the seed's figures and rows, and the balance given to user 2 above, are where the books start
-  const offset = new Map(core.users.slice(0, 2).flatMap((u) => (['money', 'commission', 'score'] as const).map((t) => [`${u.id}${t}`, figureOf(u, t) - bookedOf(u.id, t)] as const)))
+  const offset = new Map(
+    core.users
+      .slice(0, 2)
+      .flatMap((u) => (['money', 'commission', 'score'] as const).map((t) => [`${u.id}${t}`, figureOf(u, t) - bookedOf(u.id, t)] as const)),
+  )
   const seededOrders = new Set(core.orders.map((o) => o.id))
   let asked = 0
   let lostOrDropped = 0
@@ -112,7 +121,14 @@ async function purchaseMix() {
     return { code: 0, msg: 'no reply' } as MixReply
   }
   const address = (user: number) => core.addresses.find((a) => a.user_id === user)?.id
-  await call(2, 'user.address/create', { consignee: '阿蓝', mobile: '13900139000', province_name: '广东省', city_name: '深圳市', district_name: '南山区', address: '科技园 1 号' })
+  await call(2, 'user.address/create', {
+    consignee: '阿蓝',
+    mobile: '13900139000',
+    province_name: '广东省',
+    city_name: '深圳市',
+    district_name: '南山区',
+    address: '科技园 1 号',
+  })
   const line = (goods_id: number) => ({ goods_id, goods_num: 1, goods_sku_price_id: goods_id * 1000 + 1 })
   const ops = [
     async (u: number) => {
@@ -120,7 +136,13 @@ async function purchaseMix() {
       if (o.code === 1) await call(u, 'pay/prepay', { order_sn: o.data.order_sn, payment: 'money' })
     },
     async (u: number) => {
-      const o = await call(u, 'order/create', { order_type: 'goods', buy_type: 'seckill', activity_id: 1, address_id: address(u), goods_list: [line(1)] })
+      const o = await call(u, 'order/create', {
+        order_type: 'goods',
+        buy_type: 'seckill',
+        activity_id: 1,
+        address_id: address(u),
+        goods_list: [line(1)],
+      })
       if (o.code === 1 && seq % 2) await call(u, 'order/cancel', { id: o.data.id })
     },
     async (u: number) => {
@@ -145,20 +167,28 @@ async function purchaseMix() {
     for (const type of ['money', 'commission', 'score'] as const) {
       const figure = figureOf(user, type)
       const booked = bookedOf(user.id, type) + (offset.get(`${user.id}${type}`) ?? 0)
-      console.log(`  user ${user.id} ${type.padEnd(10)} figure ${(figure / 100).toFixed(2).padStart(9)}  ledger ${(booked / 100).toFixed(2).padStart(9)}  ${figure === booked ? 'adds up' : 'DOES NOT ADD UP'}`)
+      console.log(
+        `  user ${user.id} ${type.padEnd(10)} figure ${(figure / 100).toFixed(2).padStart(9)}  ledger ${(booked / 100).toFixed(2).padStart(9)}  ${figure === booked ? 'adds up' : 'DOES NOT ADD UP'}`,
+      )
     }
   }
   const live = (o: (typeof core.orders)[number]) => !seededOrders.has(o.id) && o.status !== 'cancel' && o.status !== 'closed'
   let stockOk = true
   for (const g of core.goods) {
     for (const k of g.sku_prices) {
-      const taken = core.orders.filter(live).flatMap((o) => o.items).filter((i) => i.goods_sku_price_id === k.id).reduce((n, i) => n + i.goods_num, 0)
+      const taken = core.orders
+        .filter(live)
+        .flatMap((o) => o.items)
+        .filter((i) => i.goods_sku_price_id === k.id)
+        .reduce((n, i) => n + i.goods_num, 0)
       if ((stockAtStart.get(k.id) ?? 0) - taken !== k.stock) stockOk = false
     }
   }
   const sale = core.activities.find((a) => a.id === 1)
   const saleLeft = [...(sale?.kept?.values() ?? [])].map((k) => k.stock)
-  console.log(`  goods stock: ${stockOk ? 'adds up' : 'DOES NOT ADD UP'}; flash-sale stock left ${saleLeft.join(', ') || '-'}${saleLeft.some((n) => n < 0) ? ' (BELOW ZERO)' : ''}`)
+  console.log(
+    `  goods stock: ${stockOk ? 'adds up' : 'DOES NOT ADD UP'}; flash-sale stock left ${saleLeft.join(', ') || '-'}${saleLeft.some((n) => n < 0) ? ' (BELOW ZERO)' : ''}`,
+  )
 }
 
 async function main() {
@@ -166,17 +196,29 @@ async function main() {
   if (process.env.SOAK_MIX_ONLY) return
   if (!existsSync(`${appDir}/index.html`)) {
     console.log(`building the app into ${appDir} ...`)
-    const b = spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_PAY_SANDBOX: 'on' } })
+    const b = spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_PAY_SANDBOX: 'on' },
+    })
     if (b.status !== 0) process.exit(b.status ?? 1)
   }
   const shop = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     env: { ...process.env, PORT: String(port), KORVANA_TEST: '1', APP_DIR: appDir, FAULTS: '' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu'],
+  })
   try {
     await waitFor(`${API}index/init`, shop)
-    const context = await browser.newContext({ baseURL: origin, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const context = await browser.newContext({
+      baseURL: origin,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    })
     const page = await context.newPage()
     page.setDefaultTimeout(15_000)
     await page.goto('/pages/public/faq')
@@ -219,7 +261,8 @@ async function main() {
     const cards = page.locator('.k-page-host:visible .k-goods-column')
     await cards.first().waitFor()
     const samples: { opens: number; heap: number; pages: number }[] = []
-    const sample = async (n: number) => samples.push({ opens: n, heap: await heap(page), pages: await page.locator('.k-page-host').count() })
+    const sample = async (n: number) =>
+      samples.push({ opens: n, heap: await heap(page), pages: await page.locator('.k-page-host').count() })
     await sample(0)
     for (let i = 1; i <= opens; i++) {
       await cards.nth(i % 4).click()
@@ -231,7 +274,9 @@ async function main() {
 
     const avgRoad = roadTimes.length ? roadTimes.reduce((a, b) => a + b, 0) / roadTimes.length : 0
     console.log('\n== soak ==')
-    console.log(`catalogue reads: ${figures.replies} replies in ${Number(figures.seconds).toFixed(1)} s from ${figures.concurrency} connections: ${Number(figures.rps).toFixed(0)} replies/s, p50 ${Number(figures.p50).toFixed(1)} ms, p99 ${Number(figures.p99).toFixed(1)} ms, max ${Number(figures.max).toFixed(1)} ms, failures ${figures.failures}`)
+    console.log(
+      `catalogue reads: ${figures.replies} replies in ${Number(figures.seconds).toFixed(1)} s from ${figures.concurrency} connections: ${Number(figures.rps).toFixed(0)} replies/s, p50 ${Number(figures.p50).toFixed(1)} ms, p99 ${Number(figures.p99).toFixed(1)} ms, max ${Number(figures.max).toFixed(1)} ms, failures ${figures.failures}`,
+    )
     console.log(`purchase roads beside it: ${roads} paid (${roadFailures} not finished), ${(avgRoad / 1000).toFixed(2)} s each on average`)
     console.log(`app memory over ${opens} page opens (after GC):`)
     for (const s of samples) console.log(`  after ${String(s.opens).padStart(3)} opens: heap ${mb(s.heap)}, pages in the stack ${s.pages}`)

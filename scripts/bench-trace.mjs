@@ -15,21 +15,37 @@ const RATE = Number(process.env.RATE || 4)
 const PORT = Number(process.env.BENCH_PORT || 5400)
 const STEPS = process.env.STEPS ? process.env.STEPS.split(',').map((s) => s.trim()) : null
 const TRACE_DIR = process.env.TRACE_DIR
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'blink', 'cc', 'loading']
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'blink',
+  'cc',
+  'loading',
+]
 
 // Chromium's trace event names, by the kind of work; a name not here counts as "other"
 const KINDS = [
   ['pictures', /^(PaintImage|Decode|ImageDecodeTask|IsolatedSVGDocumentHost|InlineNode::FindSvgTextChunks)/],
-  ['script', /^(RunMicrotasks|FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|FireIdleCallback|EventDispatch|MessagePort::Accept|SerializedScriptValueFactory)/],
+  [
+    'script',
+    /^(RunMicrotasks|FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|FireIdleCallback|EventDispatch|MessagePort::Accept|SerializedScriptValueFactory)/,
+  ],
   ['style', /^(UpdateLayoutTree|Document::recalcStyle|Document::updateStyle|Document::rebuildLayoutTree|Blink\.Style)/],
   ['layout', /^(Layout$|LocalFrameView::performLayout|InlineNode::|LocalFrameView::UpdateStyleAndLayout|Blink\.(Layout|ResizeObserver))/],
-  ['paint', /^(Paint|PrePaint|Layerize|Commit|CullRectUpdate|LocalFrameView::Run(Paint|PrePaint|CompositingInputs)|Blink\.(Paint|PrePaint|CompositingInputs)|PaintArtifactCompositor)/],
+  [
+    'paint',
+    /^(Paint|PrePaint|Layerize|Commit|CullRectUpdate|LocalFrameView::Run(Paint|PrePaint|CompositingInputs)|Blink\.(Paint|PrePaint|CompositingInputs)|PaintArtifactCompositor)/,
+  ],
 ]
 const kindOf = (name) => KINDS.find(([, re]) => re.test(name))?.[0] ?? 'other'
 
 /** Self time of each kind of work on the page's main thread between the step's marks, in ms. */
 function digest(events) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'step-start'))
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'step-start'),
+  )
   const start = events.find((e) => e.name === 'step-start')?.ts
   const end = events.find((e) => e.name === 'step-end')?.ts
   const own = events
@@ -117,10 +133,37 @@ try {
     for (const [i, app] of apps.entries()) {
       const xs = results[i][s.name]
       const m = (f) => median(xs.map(f)).toFixed(1)
-      rows.push([s.name, app.label, m((x) => x.total), m((x) => x.kinds.script), m((x) => x.kinds.style), m((x) => x.kinds.layout), m((x) => x.kinds.paint), m((x) => x.kinds.pictures), m((x) => x.kinds.other), median(xs.map((x) => x.styled)), xs.map((x) => x.tasks.join('/') || '–').join(' ')])
+      rows.push([
+        s.name,
+        app.label,
+        m((x) => x.total),
+        m((x) => x.kinds.script),
+        m((x) => x.kinds.style),
+        m((x) => x.kinds.layout),
+        m((x) => x.kinds.paint),
+        m((x) => x.kinds.pictures),
+        m((x) => x.kinds.other),
+        median(xs.map((x) => x.styled)),
+        xs.map((x) => x.tasks.join('/') || '–').join(' '),
+      ])
     }
   }
-  table(['step', 'app', 'tap → drawn', 'script', 'style', 'layout', 'paint', 'pictures', 'other', 'elements styled', 'tasks > 15 ms, each round'], rows)
+  table(
+    [
+      'step',
+      'app',
+      'tap → drawn',
+      'script',
+      'style',
+      'layout',
+      'paint',
+      'pictures',
+      'other',
+      'elements styled',
+      'tasks > 15 ms, each round',
+    ],
+    rows,
+  )
 } finally {
   await browser.close()
   for (const s of shops) s.stop()

@@ -19,7 +19,13 @@ function bigGoods(): SkuGoods {
           id++
           const ids = [a + 1, 8 + b + 1, 16 + c + 1, 24 + d + 1]
           // about one SKU in seven sold out, so availability has something to find
-          prices.push({ id, goods_sku_ids: ids.join(','), goods_sku_text: ids.map(String), price: (10 + id / 100).toFixed(2), stock: id % 7 === 0 ? 0 : 5 })
+          prices.push({
+            id,
+            goods_sku_ids: ids.join(','),
+            goods_sku_text: ids.map(String),
+            price: (10 + id / 100).toFixed(2),
+            stock: id % 7 === 0 ? 0 : 5,
+          })
         }
   return { id: 1, is_sku: 1, title: 'bench', price: ['10.01', '50.96'], stock: 1, skus: groups, sku_prices: prices }
 }
@@ -63,7 +69,9 @@ for (let i = 0; i < 2000; i++) {
   sku.tap(g, o)
   hooked.push(performance.now() - t)
 }
-console.log(`SKU tap through the hook (reactive): first ${hooked[0].toFixed(3)} ms; ${stats(hooked)}; over 4 ms: ${hooked.filter((x) => x > 4).length} of ${hooked.length}  [target ≤ 4 ms]`)
+console.log(
+  `SKU tap through the hook (reactive): first ${hooked[0].toFixed(3)} ms; ${stats(hooked)}; over 4 ms: ${hooked.filter((x) => x > 4).length} of ${hooked.length}  [target ≤ 4 ms]`,
+)
 
 // waterfall: 600 goods in pages of 6, as the goods list draws them: each page placed at once,
 // then settled by its cards' drawn heights (between 500 and 800 px)
@@ -81,4 +89,6 @@ for (let i = 0; i < 600; i++) {
 const placed = w.state.left.length + w.state.right.length
 const total = performance.now() - t
 const h = w.heights()
-console.log(`waterfall of ${placed} goods placed in ${total.toFixed(2)} ms (${((total / placed) * 1000).toFixed(1)} µs each); columns ${w.state.left.length}/${w.state.right.length}, heights ${h.left}/${h.right}`)
+console.log(
+  `waterfall of ${placed} goods placed in ${total.toFixed(2)} ms (${((total / placed) * 1000).toFixed(1)} µs each); columns ${w.state.left.length}/${w.state.right.length}, heights ${h.left}/${h.right}`,
+)

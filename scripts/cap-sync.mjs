@@ -29,7 +29,8 @@ export function checkSettings(s) {
     problems.push(`versionCode ${s.versionCode} must be a whole number from 1 up`)
   }
   const wx = s.wechat ?? {}
-  if (wx.appId && !/^wx[0-9a-zA-Z]{16}$/.test(wx.appId)) problems.push(`wechat.appId "${wx.appId}" is not a WeChat app id (wx + 16 characters)`)
+  if (wx.appId && !/^wx[0-9a-zA-Z]{16}$/.test(wx.appId))
+    problems.push(`wechat.appId "${wx.appId}" is not a WeChat app id (wx + 16 characters)`)
   if (wx.universalLink && !/^https:\/\/[^/\s]+\/\S*\/$/.test(wx.universalLink)) {
     problems.push(`wechat.universalLink "${wx.universalLink}" must be an https address ending in "/"`)
   }
@@ -38,7 +39,8 @@ export function checkSettings(s) {
   return problems
 }
 
-const xmlText = (t) => String(t).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, "\\'").replace(/"/g, '\\"')
+const xmlText = (t) =>
+  String(t).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, "\\'").replace(/"/g, '\\"')
 
 /** The Android string resources that carry the app's name and id. */
 export function applyAndroidStrings(xml, s) {
@@ -53,7 +55,8 @@ export function applyAndroidStrings(xml, s) {
   return out
 }
 
-const pbxValue = (v) => (/^[\w.\-/$()]+$/.test(String(v)) && String(v) !== '' ? String(v) : `"${String(v).replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`)
+const pbxValue = (v) =>
+  /^[\w.\-/$()]+$/.test(String(v)) && String(v) !== '' ? String(v) : `"${String(v).replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`
 
 /**
  * Build settings of the app target (the configurations that use App/Info.plist). Info.plist
@@ -138,7 +141,9 @@ function walk(dir, ending, found = []) {
 export function ownPlugins(root = ROOT) {
   const found = new Map()
   const entry = (name) => found.get(name) ?? found.set(name, { name, android: false, ios: false }).get(name)
-  const mainActivity = walk(join(root, 'android/app/src/main/java'), 'MainActivity.java').map((p) => readFileSync(p, 'utf8')).join('\n')
+  const mainActivity = walk(join(root, 'android/app/src/main/java'), 'MainActivity.java')
+    .map((p) => readFileSync(p, 'utf8'))
+    .join('\n')
   for (const file of walk(join(root, 'android/app/src/main/java'), '.java')) {
     const src = readFileSync(file, 'utf8')
     const name = src.match(/@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/)?.[1]
@@ -225,7 +230,7 @@ function main() {
   }
   const origin = process.env.VITE_SERVER_ORIGIN
   if (!origin) {
-    console.warn('VITE_SERVER_ORIGIN is not set: the phone app will talk to its own bundle origin. Set it to the shop\'s HTTPS origin.')
+    console.warn("VITE_SERVER_ORIGIN is not set: the phone app will talk to its own bundle origin. Set it to the shop's HTTPS origin.")
   } else if (!/^https:\/\//.test(origin)) {
     console.warn(`VITE_SERVER_ORIGIN=${origin} is not https: phones refuse clear-text traffic by default.`)
   }
@@ -238,7 +243,8 @@ function main() {
 
   const own = ownPlugins()
   console.log(`[info] The app's own native plugins:`)
-  for (const p of own) console.log(`       ${p.name} (${[p.android && 'android', p.ios && 'ios'].filter(Boolean).join(', ') || 'not registered'})`)
+  for (const p of own)
+    console.log(`       ${p.name} (${[p.android && 'android', p.ios && 'ios'].filter(Boolean).join(', ') || 'not registered'})`)
   const missing = unregistered(calledPlugins(), own)
   // a plugin the app calls but the shell lacks fails on a phone only: stop the build here
   for (const problem of missing) console.error(`[error] ${problem}`)

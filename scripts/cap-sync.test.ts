@@ -39,7 +39,11 @@ describe('the merchant settings file', () => {
   })
 
   it('accepts a fully set merchant', () => {
-    const full = { ...settings, wechat: { appId: 'wx0123456789abcdef', universalLink: 'https://shop.example.com/app/' }, alipay: { scheme: 'shopalipay' } }
+    const full = {
+      ...settings,
+      wechat: { appId: 'wx0123456789abcdef', universalLink: 'https://shop.example.com/app/' },
+      alipay: { scheme: 'shopalipay' },
+    }
     expect(sync.checkSettings(full)).toEqual([])
   })
 })
@@ -80,7 +84,9 @@ describe('writing the settings into the iOS project', () => {
 
   it('the project as committed already carries the shipped settings', () => {
     expect(sync.applyIosBuildSettings(PBX, sync.iosSettingsOf(settings))).toBe(PBX)
-    expect(sync.applyAndroidStrings(read('android/app/src/main/res/values/strings.xml'), settings)).toBe(read('android/app/src/main/res/values/strings.xml'))
+    expect(sync.applyAndroidStrings(read('android/app/src/main/res/values/strings.xml'), settings)).toBe(
+      read('android/app/src/main/res/values/strings.xml'),
+    )
     expect(read('ios/App/App/App.entitlements')).toBe(sync.iosEntitlements(settings))
   })
 

@@ -9,7 +9,9 @@ const edges: Record<string, { importers?: string[]; dynamicImporters?: string[] 
   [w('src/pages/order/list.vue')]: { dynamicImporters: [w('src/kiwa/router/loader.ts')] },
   [w('src/pages/goods/groupon.vue')]: { dynamicImporters: [w('src/kiwa/router/loader.ts')] },
   [w('src/pages/goods/components/groupon-join-list.vue')]: { importers: [w('src/pages/goods/groupon.vue')] },
-  [w('src/pages/goods/components/detail-state.ts')]: { importers: [w('src/pages/goods/groupon.vue'), w('src/pages/goods/components/detail-page.vue')] },
+  [w('src/pages/goods/components/detail-state.ts')]: {
+    importers: [w('src/pages/goods/groupon.vue'), w('src/pages/goods/components/detail-page.vue')],
+  },
   [w('src/kiwa/hooks/use-sku.ts')]: { importers: [w('src/pages/goods/components/detail-page.vue')] },
   [w('src/kiwa/ui/ku-popup/ku-popup.vue')]: { importers: [w('src/pages/goods/components/detail-page.vue'), w('src/pages/order/list.vue')] },
   [w('src/kiwa/components/k-address-item/k-address-item.vue')]: { importers: [w('src/pages/order/list.vue')] },
@@ -21,11 +23,14 @@ const edges: Record<string, { importers?: string[]; dynamicImporters?: string[] 
   [w('node_modules/vant/es/calendar/index.mjs')]: { importers: [w('node_modules/vant/es/index.mjs')] },
   [w('node_modules/vant/es/calendar/style/index.mjs')]: { importers: [w('src/pages/order/list.vue')] },
   [w('src/kiwa/components/k-coupon-block/k-coupon-block.vue')]: { dynamicImporters: [w('src/kiwa/components/k-block-item/kinds.ts')] },
-  [w('src/kiwa/hooks/use-countdown.ts')]: { importers: [w('src/kiwa/components/k-coupon-block/k-coupon-block.vue'), w('src/pages/order/list.vue')] },
+  [w('src/kiwa/hooks/use-countdown.ts')]: {
+    importers: [w('src/kiwa/components/k-coupon-block/k-coupon-block.vue'), w('src/pages/order/list.vue')],
+  },
   [w('src/kiwa/components/k-auth-modal/k-auth-modal.vue')]: { dynamicImporters: [w('src/kiwa/components/k-layout/k-layout.vue')] },
 }
 const graph = {
-  getModuleInfo: (id: string) => (edges[id] ? { importers: edges[id].importers ?? [], dynamicImporters: edges[id].dynamicImporters ?? [] } : null),
+  getModuleInfo: (id: string) =>
+    edges[id] ? { importers: edges[id].importers ?? [], dynamicImporters: edges[id].dynamicImporters ?? [] } : null,
 }
 
 describe('kit chunks', () => {

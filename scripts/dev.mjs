@@ -3,7 +3,10 @@
 import { spawn } from 'node:child_process'
 
 const port = process.env.PORT || '5180'
-const shop = spawn('npx', ['tsx', 'watch', 'server/index.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port, APP_DIR: '.no-app' } })
+const shop = spawn('npx', ['tsx', 'watch', 'server/index.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, APP_DIR: '.no-app' },
+})
 const vite = spawn('npx', ['vite'], { stdio: 'inherit', env: { ...process.env, PORT: port, VITE_PAY_SANDBOX: 'on' } })
 const stop = () => {
   shop.kill()

@@ -75,8 +75,14 @@ const FIRST_FETCH = join(dirname(fileURLToPath(import.meta.url)), '../src/kiwa/r
  * small script, before the entry has arrived: the request layer takes them over when it
  * sends the same requests. The module imports nothing, so stripping its types is enough.
  */
-export function firstFetchScript(serverOrigin: string | undefined, source = readFileSync(FIRST_FETCH, 'utf8'), staticUrl = '/static'): string {
-  const js = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext, removeComments: true } }).outputText
+export function firstFetchScript(
+  serverOrigin: string | undefined,
+  source = readFileSync(FIRST_FETCH, 'utf8'),
+  staticUrl = '/static',
+): string {
+  const js = ts.transpileModule(source, {
+    compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext, removeComments: true },
+  }).outputText
   const origin = serverOrigin ? JSON.stringify(serverOrigin) : 'location.origin'
   return `${js.replace(/^export /gm, '').replace(/^\/\/# sourceMappingURL.*$/m, '')}\nstartFirstFetches(window, ${origin}, ${JSON.stringify(staticUrl)})\n`
 }
@@ -100,7 +106,10 @@ export function firstPaintPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        return html.replace(STYLESHEET, (_all, crossorigin = '', href) => `<link rel="preload" as="style"${crossorigin} href="${href}" data-app-style>`)
+        return html.replace(
+          STYLESHEET,
+          (_all, crossorigin = '', href) => `<link rel="preload" as="style"${crossorigin} href="${href}" data-app-style>`,
+        )
       },
     },
     generateBundle: {

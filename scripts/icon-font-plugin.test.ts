@@ -87,10 +87,25 @@ describe('iconFontPlugin', () => {
         dynamicImports: [],
         viteMetadata: { importedCss: new Set(['assets/index-AAAAAAAA.css']), importedAssets: new Set() },
       },
-      'assets/kit-CCCCCCCC.js': { type: 'chunk', fileName: 'assets/kit-CCCCCCCC.js', code: 'export const k=1', imports: [], dynamicImports: [] },
-      'index.html': { type: 'asset', fileName: 'index.html', source: '<script src="/assets/index-BBBBBBBB.js"></script><link href="/assets/index-AAAAAAAA.css">' },
+      'assets/kit-CCCCCCCC.js': {
+        type: 'chunk',
+        fileName: 'assets/kit-CCCCCCCC.js',
+        code: 'export const k=1',
+        imports: [],
+        dynamicImports: [],
+      },
+      'index.html': {
+        type: 'asset',
+        fileName: 'index.html',
+        source: '<script src="/assets/index-BBBBBBBB.js"></script><link href="/assets/index-AAAAAAAA.css">',
+      },
     }
-    const ctx = { emitFile: (f: { fileName: string; source: Buffer }) => emitted.push(f), warn: (m: string) => { throw new Error(m) } }
+    const ctx = {
+      emitFile: (f: { fileName: string; source: Buffer }) => emitted.push(f),
+      warn: (m: string) => {
+        throw new Error(m)
+      },
+    }
     const hook = iconFontPlugin({ keep }).generateBundle as unknown as (this: typeof ctx, o: unknown, b: typeof bundle) => Promise<void>
     await hook.call(ctx, {}, bundle)
     const items = Object.values(bundle)
@@ -149,6 +164,11 @@ describe('iconFontPlugin', () => {
     const names = (o: typeof a) => o.items.map((i) => i.fileName).concat(o.emitted.map((e) => e.fileName))
     expect(names(b)).toEqual(names(a))
     expect(String(c.css.source)).toContain('.van-icon-qq:before')
-    for (const [x, y] of [[a.css, c.css], [a.entry, c.entry], [a.kit, c.kit]]) expect(y.fileName).not.toBe(x.fileName)
+    for (const [x, y] of [
+      [a.css, c.css],
+      [a.entry, c.entry],
+      [a.kit, c.kit],
+    ])
+      expect(y.fileName).not.toBe(x.fileName)
   })
 })

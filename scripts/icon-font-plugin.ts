@@ -15,11 +15,35 @@ const FONT_FACE = /@font-face\s*\{[^}]*\}/g
  */
 export const DATA_ICONS: readonly string[] = [
   // tab bar
-  'home-o', 'wap-home', 'cart-o', 'cart', 'user-o', 'manager',
+  'home-o',
+  'wap-home',
+  'cart-o',
+  'cart',
+  'user-o',
+  'manager',
   // menus of the home page, the user centre and the custom pages
-  'apps-o', 'balance-o', 'calendar-o', 'coupon-o', 'description', 'edit', 'fire-o', 'flag-o',
-  'friends-o', 'gem-o', 'gift-o', 'location-o', 'music-o', 'new-o', 'question-o', 'service-o',
-  'setting-o', 'shop-o', 'smile-o', 'star-o', 'tv-o', 'underway-o',
+  'apps-o',
+  'balance-o',
+  'calendar-o',
+  'coupon-o',
+  'description',
+  'edit',
+  'fire-o',
+  'flag-o',
+  'friends-o',
+  'gem-o',
+  'gift-o',
+  'location-o',
+  'music-o',
+  'new-o',
+  'question-o',
+  'service-o',
+  'setting-o',
+  'shop-o',
+  'smile-o',
+  'star-o',
+  'tv-o',
+  'underway-o',
 ]
 
 // the custom property of the cut sheet that names the sheet of every other icon
@@ -27,11 +51,15 @@ export { ALL_ICONS_PROPERTY }
 
 /** A CSS string of `text`, each character outside printable ASCII as its escape. */
 function cssString(text: string): string {
-  return `"${[...text].map((c) => (/[ -~]/.test(c) && c !== '"' && c !== '\\' ? c : `\\${c.codePointAt(0)!.toString(16)} `)).join('').replace(/ $/, '')}"`
+  return `"${[...text]
+    .map((c) => (/[ -~]/.test(c) && c !== '"' && c !== '\\' ? c : `\\${c.codePointAt(0)!.toString(16)} `))
+    .join('')
+    .replace(/ $/, '')}"`
 }
 
 /** One icon's rule of Vant's sheet, or a few icons' rules merged by the minifier. */
-const ICON_RULE = /((?:\.van-icon-[a-z0-9-]+::?before\s*,\s*)*\.van-icon-[a-z0-9-]+::?before)\s*\{\s*content:\s*(["'])((?:\\.|(?!\2)[^\\])*)\2\s*;?\s*\}/g
+const ICON_RULE =
+  /((?:\.van-icon-[a-z0-9-]+::?before\s*,\s*)*\.van-icon-[a-z0-9-]+::?before)\s*\{\s*content:\s*(["'])((?:\\.|(?!\2)[^\\])*)\2\s*;?\s*\}/g
 const RULE_NAME = /\.van-icon-([a-z0-9-]+)::?before/g
 
 /** The text of a CSS string: escapes such as `\e653` are the code point they name. */
@@ -58,7 +86,12 @@ export function iconRules(css: string): Map<string, string> {
  * them ends, and `keep`. A name kept by mistake costs a few bytes; one dropped by mistake
  * draws an empty box, so every doubt keeps.
  */
-export function usedIconNames(names: Iterable<string>, code: readonly string[], css: readonly string[], keep: Iterable<string> = []): Set<string> {
+export function usedIconNames(
+  names: Iterable<string>,
+  code: readonly string[],
+  css: readonly string[],
+  keep: Iterable<string> = [],
+): Set<string> {
   const all = new Set(names)
   const used = new Set<string>()
   const add = (name: string) => {
@@ -144,13 +177,17 @@ export function iconFontPlugin(options: { keep?: readonly string[] } = {}): Plug
           for (const { face, font, whole } of faces) {
             const fileName = emitHashed(this, bundle, 'vant-icon', 'woff2', font)
             const local = face.replace(/src:(?:\s*url\([^)]*\)\s*format\([^)]*\)\s*,?)+/, `src:url(/${fileName}) format("woff2")`)
-            const swapped = /font-display:/.test(local) ? local.replace(/font-display:\s*[\w-]+/, 'font-display:swap') : local.replace('{', '{font-display:swap;')
+            const swapped = /font-display:/.test(local)
+              ? local.replace(/font-display:\s*[\w-]+/, 'font-display:swap')
+              : local.replace('{', '{font-display:swap;')
             css = css.replace(face, () => swapped)
             const dropped = [...rules].filter(([name]) => !used.has(name))
             if (font !== whole && dropped.length) {
               // the same face on the whole font, defined later, wins for every icon once loaded
               const wholeName = emitHashed(this, bundle, 'vant-icon-all', 'woff2', whole)
-              const sheet = swapped.split(fileName).join(wholeName) + dropped.map(([name, glyph]) => `.van-icon-${name}:before{content:${cssString(glyph)}}`).join('')
+              const sheet =
+                swapped.split(fileName).join(wholeName) +
+                dropped.map(([name, glyph]) => `.van-icon-${name}:before{content:${cssString(glyph)}}`).join('')
               const sheetName = emitHashed(this, bundle, 'vant-icon-all', 'css', Buffer.from(sheet))
               css = `:root{${ALL_ICONS_PROPERTY}:"/${sheetName}"}${css}`
             }
@@ -167,7 +204,13 @@ export function iconFontPlugin(options: { keep?: readonly string[] } = {}): Plug
 }
 
 /** Emits `source` under a name of its content's hash, once; the name it took. */
-function emitHashed(ctx: { emitFile: (file: { type: 'asset'; fileName: string; source: Buffer; immutable?: boolean }) => unknown }, bundle: Record<string, unknown>, stem: string, ext: string, source: Buffer): string {
+function emitHashed(
+  ctx: { emitFile: (file: { type: 'asset'; fileName: string; source: Buffer; immutable?: boolean }) => unknown },
+  bundle: Record<string, unknown>,
+  stem: string,
+  ext: string,
+  source: Buffer,
+): string {
   const fileName = `assets/${stem}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.${ext}`
   if (!bundle[fileName]) ctx.emitFile({ type: 'asset', fileName, source, immutable: true })
   return fileName
@@ -210,7 +253,7 @@ export function renameChanged(bundle: OutputBundle, changed: readonly string[]):
   for (const name of changed) if (bundle[name]) rename(bundle[name])
   for (const item of items) if (item.type === 'chunk') rename(item)
   // whatever names a renamed file is itself changed, so it is renamed too, till none is left
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false
     const bases = [...renamed.keys()].map(base)
     for (const item of items) {

@@ -48,7 +48,8 @@ const shops = []
 let chrome
 
 async function main() {
-  const chromePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
+  const chromePath =
+    process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
   if (!flags.includes('--no-build') || !existsSync(`${outDir}/index.html`) || !existsSync(`${bareDir}/index.html`)) {
     const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
     if (build.status !== 0) throw new Error('build failed')
@@ -60,11 +61,18 @@ async function main() {
   for (const [url, dir] of [[origin, outDir], [bareOrigin, bareDir], ...(beforeDir ? [[beforeOrigin, beforeDir]] : [])]) {
     if (await answers(`${url}/`)) throw new Error(`port of ${url} is taken: pick another with --port=`)
     // a group of its own, so that stopping it also stops the server that npx started
-    const shop = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: url.split(':').pop(), APP_DIR: dir }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
+    const shop = spawn('npx', ['tsx', 'server/index.ts'], {
+      env: { ...process.env, PORT: url.split(':').pop(), APP_DIR: dir },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    })
     shops.push(shop)
     await waitFor(shop, `${url}/`)
     // the shop compresses each file on its first request: that happens before anything is timed
-    for (const f of readdirSync(`${dir}/assets`)) await fetch(`${url}/assets/${f}`, { headers: { 'accept-encoding': 'br, gzip' } }).then((r) => r.arrayBuffer()).catch(() => {})
+    for (const f of readdirSync(`${dir}/assets`))
+      await fetch(`${url}/assets/${f}`, { headers: { 'accept-encoding': 'br, gzip' } })
+        .then((r) => r.arrayBuffer())
+        .catch(() => {})
   }
 
   // Chromium refuses to start its sandbox as root (containers, CI)
@@ -72,13 +80,16 @@ async function main() {
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox')
   chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
 
-  console.log(`\nLighthouse ${lighthouseVersion()} · mobile · ${origin} · median of ${runs} run${runs > 1 ? 's' : ''} · ${modes.map((m) => MODE_NAME[m]).join(' and ')}`)
+  console.log(
+    `\nLighthouse ${lighthouseVersion()} · mobile · ${origin} · median of ${runs} run${runs > 1 ? 's' : ''} · ${modes.map((m) => MODE_NAME[m]).join(' and ')}`,
+  )
   // the browser's storage is cleared before every run: no page starts with another's login,
   // kept settings or cached files
   const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
   const browserSession = await cdp.newBrowserCDPSession()
   const clearStorage = async () => {
-    for (const o of [origin, bareOrigin, ...(beforeDir ? [beforeOrigin] : [])]) await browserSession.send('Storage.clearDataForOrigin', { origin: o, storageTypes: 'all' }).catch(() => {})
+    for (const o of [origin, bareOrigin, ...(beforeDir ? [beforeOrigin] : [])])
+      await browserSession.send('Storage.clearDataForOrigin', { origin: o, storageTypes: 'all' }).catch(() => {})
   }
   const results = Object.fromEntries(modes.map((m) => [m, PAGES.map(() => [])]))
   for (let run = 0; run < runs; run++) {
@@ -104,7 +115,9 @@ async function main() {
   }
   await cdp.close().catch(() => {})
 
-  const bareLcp = Object.fromEntries(modes.map((m) => [m, median(results[m][0].map((l) => l.audits['largest-contentful-paint']?.numericValue))]))
+  const bareLcp = Object.fromEntries(
+    modes.map((m) => [m, median(results[m][0].map((l) => l.audits['largest-contentful-paint']?.numericValue))]),
+  )
   const rows = []
   for (const [i, [name, path]] of PAGES.entries()) {
     const all = results.simulate[i]
@@ -116,14 +129,22 @@ async function main() {
     const cells = []
     for (const mode of modes) {
       const runsOf = results[mode][i]
-      const score = (id) => median(runsOf.map((l) => (l.categories[id]?.score == null ? undefined : Math.round(l.categories[id].score * 100))))
+      const score = (id) =>
+        median(runsOf.map((l) => (l.categories[id]?.score == null ? undefined : Math.round(l.categories[id].score * 100))))
       const num = (id) => median(runsOf.map((l) => l.audits[id]?.numericValue))
       const perfs = runsOf.map((l) => Math.round((l.categories.performance?.score ?? 0) * 100))
       const lcp = num('largest-contentful-paint')
       const ratio = bareLcp[mode] && lcp ? ` (${(lcp / bareLcp[mode]).toFixed(2)}× the bare shell)` : ''
       const cls = (num('cumulative-layout-shift') ?? 0).toFixed(3)
-      console.log(`  ${MODE_NAME[mode].padEnd(9)} performance ${score('performance')} [${perfs.join(' ')}]  FCP ${secs(num('first-contentful-paint'))}  LCP ${secs(lcp)}${ratio}  TBT ${Math.round(num('total-blocking-time') ?? 0)} ms  CLS ${cls}`)
-      cells.push(score('performance'), secs(num('first-contentful-paint')), `${secs(lcp)}${bareLcp[mode] && lcp ? ` (${(lcp / bareLcp[mode]).toFixed(2)}×)` : ''}`, cls)
+      console.log(
+        `  ${MODE_NAME[mode].padEnd(9)} performance ${score('performance')} [${perfs.join(' ')}]  FCP ${secs(num('first-contentful-paint'))}  LCP ${secs(lcp)}${ratio}  TBT ${Math.round(num('total-blocking-time') ?? 0)} ms  CLS ${cls}`,
+      )
+      cells.push(
+        score('performance'),
+        secs(num('first-contentful-paint')),
+        `${secs(lcp)}${bareLcp[mode] && lcp ? ` (${(lcp / bareLcp[mode]).toFixed(2)}×)` : ''}`,
+        cls,
+      )
     }
     const score = (id) => median(all.map((l) => (l.categories[id]?.score == null ? undefined : Math.round(l.categories[id].score * 100))))
     const requests = median(all.map((l) => l.audits['network-requests']?.details?.items?.length))
@@ -181,7 +202,11 @@ async function installability(cdpPort) {
       /* reported as a parse error below */
     }
     const icons = Array.isArray(manifest.icons) ? manifest.icons : []
-    const bigIcon = icons.some((i) => String(i.sizes ?? '').split(/\s+/).some((s) => Number(s.split('x')[0]) >= 144))
+    const bigIcon = icons.some((i) =>
+      String(i.sizes ?? '')
+        .split(/\s+/)
+        .some((s) => Number(s.split('x')[0]) >= 144),
+    )
     const checks = [
       ['manifest linked and fetched', !!manifestUrl && !!data],
       ['manifest parses without errors', parseErrors.length === 0],
@@ -190,13 +215,17 @@ async function installability(cdpPort) {
       ['display standalone or fullscreen', ['standalone', 'fullscreen'].includes(manifest.display)],
       ['icon of 144 px or more', bigIcon],
       ['maskable icon', icons.some((i) => String(i.purpose ?? '').includes('maskable'))],
-      ['theme_color (and <meta name="theme-color">)', !!manifest.theme_color && (await page.locator('meta[name="theme-color"]').count()) > 0],
+      [
+        'theme_color (and <meta name="theme-color">)',
+        !!manifest.theme_color && (await page.locator('meta[name="theme-color"]').count()) > 0,
+      ],
       ['service worker active', controlled],
       ['Chromium: no installability errors', installabilityErrors.length === 0],
     ]
     for (const [text, ok] of checks) console.log(`  ${ok ? '✓' : '✗'} ${text}`)
     for (const e of parseErrors) console.log(`      manifest: ${e.message}`)
-    for (const e of installabilityErrors) console.log(`      ${e.errorId} ${(e.errorArguments ?? []).map((a) => `${a.name}=${a.value}`).join(' ')}`)
+    for (const e of installabilityErrors)
+      console.log(`      ${e.errorId} ${(e.errorArguments ?? []).map((a) => `${a.name}=${a.value}`).join(' ')}`)
     await page.close()
   } finally {
     await browser.close().catch(() => {})

@@ -25,7 +25,13 @@ const login = async () => (await api('user/accountLogin', { account: 'demo', pas
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
 
 async function shoot(path, file, token, full = false) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN', isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  })
   await context.addInitScript((t) => {
     if (t) localStorage.setItem('token', JSON.stringify(t))
   }, token ?? null)

@@ -49,7 +49,9 @@ for (const f of [...first].sort()) {
   total = { raw: total.raw + s.raw, gzip: total.gzip + s.gzip, brotli: total.brotli + s.brotli }
   console.log(`  ${f.padEnd(48)} ${kb(s.raw).padStart(10)}  gzip ${kb(s.gzip).padStart(9)}  brotli ${kb(s.brotli).padStart(9)}`)
 }
-console.log(`  ${'total'.padEnd(48)} ${kb(total.raw).padStart(10)}  gzip ${kb(total.gzip).padStart(9)}  brotli ${kb(total.brotli).padStart(9)}  (budget 99 KB gzip)`)
+console.log(
+  `  ${'total'.padEnd(48)} ${kb(total.raw).padStart(10)}  gzip ${kb(total.gzip).padStart(9)}  brotli ${kb(total.brotli).padStart(9)}  (budget 99 KB gzip)`,
+)
 
 // the build's first-page script lists, per page, the chunks it preloads beside the entry
 const preload = readdirSync(join(out, 'assets')).find((f) => /^first-page-.*\.js$/.test(f))
@@ -57,7 +59,12 @@ if (preload) {
   const code = readFileSync(join(out, 'assets', preload), 'utf8')
   const names = JSON.parse(code.match(/const F = (.*)/)[1])
   const routes = JSON.parse(code.match(/const R = (.*)/)[1])
-  for (const [name, path] of [['Goods detail', '/pages/goods/index'], ['Goods list', '/pages/goods/list'], ['Cart', '/pages/index/cart'], ['User centre', '/pages/index/user']]) {
+  for (const [name, path] of [
+    ['Goods detail', '/pages/goods/index'],
+    ['Goods list', '/pages/goods/list'],
+    ['Cart', '/pages/index/cart'],
+    ['User centre', '/pages/index/user'],
+  ]) {
     const files = (routes[path] ?? []).map((i) => names[i])
     let sum = { raw: 0, gzip: 0, brotli: 0 }
     console.log(`\n${name}, loaded beside the entry (${files.length} files):`)
@@ -66,12 +73,16 @@ if (preload) {
       sum = { raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip, brotli: sum.brotli + s.brotli }
       console.log(`  ${f.padEnd(48)} ${kb(s.raw).padStart(10)}  gzip ${kb(s.gzip).padStart(9)}  brotli ${kb(s.brotli).padStart(9)}`)
     }
-    console.log(`  ${'total'.padEnd(48)} ${kb(sum.raw).padStart(10)}  gzip ${kb(sum.gzip).padStart(9)}  brotli ${kb(sum.brotli).padStart(9)}`)
+    console.log(
+      `  ${'total'.padEnd(48)} ${kb(sum.raw).padStart(10)}  gzip ${kb(sum.gzip).padStart(9)}  brotli ${kb(sum.brotli).padStart(9)}`,
+    )
   }
 }
 
 console.log('\nPage group chunks:')
-for (const f of readdirSync(join(out, 'assets')).filter((f) => /^group-/.test(f)).sort()) {
+for (const f of readdirSync(join(out, 'assets'))
+  .filter((f) => /^group-/.test(f))
+  .sort()) {
   const s = sizes(`assets/${f}`)
   console.log(`  ${f.padEnd(48)} ${kb(s.raw).padStart(10)}  gzip ${kb(s.gzip).padStart(9)}  brotli ${kb(s.brotli).padStart(9)}`)
 }
@@ -98,16 +109,27 @@ async function coldLoads(port) {
   process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1'
   const { chromium } = await import('@playwright/test')
   const origin = `http://127.0.0.1:${port}`
-  const shop = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), APP_DIR: out }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
+  const shop = spawn('npx', ['tsx', 'server/index.ts'], {
+    env: { ...process.env, PORT: String(port), APP_DIR: out },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  })
   const browser = await chromium.launch({ executablePath: chromePath })
   try {
     const until = Date.now() + 30000
-    while (!(await fetch(`${origin}/`).then(() => true, () => false))) {
+    while (
+      !(await fetch(`${origin}/`).then(
+        () => true,
+        () => false,
+      ))
+    ) {
       if (Date.now() > until || shop.exitCode !== null) throw new Error(`demo shop did not start on ${origin}`)
       await new Promise((r) => setTimeout(r, 300))
     }
     console.log(`\nCold load of each page, its first 5 s (Chromium, no throttling, nothing cached; transferred bytes as sent, brotli):`)
-    console.log(`  ${'page'.padEnd(14)} ${'JS'.padStart(16)} ${'CSS'.padStart(15)} ${'font'.padStart(14)} ${'pictures'.padStart(15)} ${'API'.padStart(15)} ${'all'.padStart(16)}`)
+    console.log(
+      `  ${'page'.padEnd(14)} ${'JS'.padStart(16)} ${'CSS'.padStart(15)} ${'font'.padStart(14)} ${'pictures'.padStart(15)} ${'API'.padStart(15)} ${'all'.padStart(16)}`,
+    )
     for (const [name, path] of COLD) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       const page = await context.newPage()
@@ -123,11 +145,23 @@ async function coldLoads(port) {
         }),
       )
       const kind = ({ url, type }) =>
-        url.includes('/addons/') ? 'API' : type === 'script' || /\.js(\?|$)/.test(url) ? 'JS' : type === 'stylesheet' || /\.css(\?|$)/.test(url) ? 'CSS' : type === 'font' || /\.woff2?(\?|$)/.test(url) ? 'font' : type === 'image' || /\.(svg|png|jpe?g|webp|gif)(\?|$)/.test(url) ? 'pictures' : 'other'
+        url.includes('/addons/')
+          ? 'API'
+          : type === 'script' || /\.js(\?|$)/.test(url)
+            ? 'JS'
+            : type === 'stylesheet' || /\.css(\?|$)/.test(url)
+              ? 'CSS'
+              : type === 'font' || /\.woff2?(\?|$)/.test(url)
+                ? 'font'
+                : type === 'image' || /\.(svg|png|jpe?g|webp|gif)(\?|$)/.test(url)
+                  ? 'pictures'
+                  : 'other'
       const sum = (list) => `${String(list.length).padStart(3)} · ${kb(list.reduce((n, r) => n + r.bytes, 0)).padStart(8)}`
       const by = (k) => rows.filter((r) => !r.url.startsWith('data:') && kind(r) === k)
       const all = rows.filter((r) => !r.url.startsWith('data:'))
-      console.log(`  ${name.padEnd(14)} ${sum(by('JS')).padStart(16)} ${sum(by('CSS')).padStart(15)} ${sum(by('font')).padStart(14)} ${sum(by('pictures')).padStart(15)} ${sum(by('API')).padStart(15)} ${sum(all).padStart(16)}`)
+      console.log(
+        `  ${name.padEnd(14)} ${sum(by('JS')).padStart(16)} ${sum(by('CSS')).padStart(15)} ${sum(by('font')).padStart(14)} ${sum(by('pictures')).padStart(15)} ${sum(by('API')).padStart(15)} ${sum(all).padStart(16)}`,
+      )
       await context.close()
     }
     console.log('  (requests · KB; the chunks of other pages fetched while this one is idle are in)')

@@ -13,7 +13,7 @@ if (!existsSync('node_modules/.package-lock.json')) {
   run('npm', ['ci', '--no-audit', '--no-fund'])
 }
 // the build is quiet for about a minute; say so, or it looks hung
-console.log('Building the app (about a minute); the shop\'s address follows when it is up…')
+console.log("Building the app (about a minute); the shop's address follows when it is up…")
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_PAY_SANDBOX: process.env.VITE_PAY_SANDBOX ?? 'on' })
 const port = process.env.PORT || '5180'
 const child = spawn('npx', ['tsx', 'server/index.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port } })

@@ -76,7 +76,11 @@ describe('demo shop', () => {
     const add = await call(app, 'order.cart/add', json({ goods_id: sku.goods_id, goods_sku_price_id: sku.id, goods_num: 2 }, token))
     expect(add.body.code).toBe(1)
     const rowId = add.body.data.find((r: any) => r.goods_sku_price_id === sku.id).id
-    const tooMany = await call(app, 'order.cart/update', json({ goods_id: sku.goods_id, goods_sku_price_id: sku.id, goods_num: sku.stock + 1 }, token))
+    const tooMany = await call(
+      app,
+      'order.cart/update',
+      json({ goods_id: sku.goods_id, goods_sku_price_id: sku.id, goods_num: sku.stock + 1 }, token),
+    )
     expect(tooMany.body).toMatchObject({ code: 0, msg: '库存不足' })
     const del = await call(app, 'order.cart/delete', json({ ids: String(rowId) }, token))
     expect(del.body.data.some((r: any) => r.id === rowId)).toBe(false)

@@ -303,7 +303,13 @@ export function createServer(options: ServerOptions = {}) {
     })
   }
 
-  return { app, chat, get core() { return shop.core } }
+  return {
+    app,
+    chat,
+    get core() {
+      return shop.core
+    },
+  }
 }
 
 export { ok }

@@ -15,7 +15,9 @@ function shop() {
   const token = core.newToken(1)
   const call = async (path: string, body?: unknown, headers: Record<string, string> = {}) => {
     const init: RequestInit =
-      body === undefined ? { headers: { token, ...headers } } : { method: 'POST', headers: { 'content-type': 'application/json', token, ...headers }, body: JSON.stringify(body) }
+      body === undefined
+        ? { headers: { token, ...headers } }
+        : { method: 'POST', headers: { 'content-type': 'application/json', token, ...headers }, body: JSON.stringify(body) }
     const res = await server.app.request(BASE + path, init)
     if (res.status === 444) return { code: -444, msg: 'lost', data: null }
     return (await res.json()) as { code: number; msg: string; data: any }
@@ -24,9 +26,7 @@ function shop() {
   const address = () => core.addresses.find((a) => a.user_id === 1 && a.is_default)!.id
   const figure = (type: WalletType) => (type === 'score' ? Math.round(Number(user.score) * 100) : Math.round(Number(user[type]) * 100))
   const booked = (type: WalletType) =>
-    core.wallet.ledgers
-      .filter((l) => l.user_id === 1 && l.type === type)
-      .reduce((s, l) => s + Math.round(Number(l.amount) * 100), 0)
+    core.wallet.ledgers.filter((l) => l.user_id === 1 && l.type === type).reduce((s, l) => s + Math.round(Number(l.amount) * 100), 0)
   const order = async (body: Record<string, unknown>) => {
     const r = await call('order/create', { address_id: address(), ...body })
     expect(r.code, r.msg).toBe(1)
@@ -44,7 +44,10 @@ type Shop = ReturnType<typeof shop>
 const TYPES: WalletType[] = ['money', 'commission', 'score']
 
 describe('each ledger adds up to its figure', () => {
-  const goods = (goods_id: number, goods_num = 1) => ({ order_type: 'goods', goods_list: [{ goods_id, goods_num, goods_sku_price_id: goods_id * 1000 + 1 }] })
+  const goods = (goods_id: number, goods_num = 1) => ({
+    order_type: 'goods',
+    goods_list: [{ goods_id, goods_num, goods_sku_price_id: goods_id * 1000 + 1 }],
+  })
   const scoreOrder = (s: Shop) => s.order({ order_type: 'score', goods_list: [{ goods_id: 2, goods_num: 1, goods_sku_price_id: 2001 }] })
   const ops: [string, WalletType, (s: Shop, ready: any) => Promise<unknown>, ((s: Shop) => Promise<unknown>)?][] = [
     ['a balance payment', 'money', async (s) => s.call('pay/prepay', { order_sn: (await s.order(goods(3))).order_sn, payment: 'money' })],
@@ -95,7 +98,14 @@ describe('a lost reply, then the same submit key again', () => {
   it.each(cases)('%s happens once; a new key is a new operation', async (_what, path, body) => {
     const s = shop()
     const snapshot = () =>
-      JSON.stringify([s.user.money, s.user.commission, s.core.carts, s.core.wallet.withdrawals.length, s.core.wallet.ledgers.length, s.core.recharge.orders.length])
+      JSON.stringify([
+        s.user.money,
+        s.user.commission,
+        s.core.carts,
+        s.core.wallet.withdrawals.length,
+        s.core.wallet.ledgers.length,
+        s.core.recharge.orders.length,
+      ])
     const start = snapshot()
     expect((await s.call(path, { ...body, submit_key: 'k1' }, lost)).code).toBe(-444)
     const once = snapshot()
@@ -123,7 +133,7 @@ describe('a lost reply, then the same submit key again', () => {
     expect(s.user.commission).toBe('5.00')
   })
 
-  it('a key is the user\'s own: another user with the same key gets an operation of their own', async () => {
+  it("a key is the user's own: another user with the same key gets an operation of their own", async () => {
     const s = shop()
     await s.call('commission.agent/transfer', { amount: '5.00', submit_key: 'same' })
     const other = s.core.newToken(2)
@@ -153,11 +163,21 @@ describe('stock and what an order takes', () => {
     const sku = s.core.goods.find((g) => g.id === 3)!.sku_prices[0]
     sku.stock = 41
     const half = { goods_id: 3, goods_num: 41, goods_sku_price_id: sku.id }
-    const r = await s.call('order/create', { order_type: 'goods', goods_list: [half, half], address_id: s.core.addresses.find((a) => a.user_id === 1)!.id })
+    const r = await s.call('order/create', {
+      order_type: 'goods',
+      goods_list: [half, half],
+      address_id: s.core.addresses.find((a) => a.user_id === 1)!.id,
+    })
     expect(r.code).toBe(0)
     expect(r.msg).toContain('库存不足')
     expect(sku.stock).toBe(41)
-    const fits = await s.call('order/calc', { order_type: 'goods', goods_list: [{ ...half, goods_num: 20 }, { ...half, goods_num: 21 }] })
+    const fits = await s.call('order/calc', {
+      order_type: 'goods',
+      goods_list: [
+        { ...half, goods_num: 20 },
+        { ...half, goods_num: 21 },
+      ],
+    })
     expect(fits.code, fits.msg).toBe(1)
   })
 
@@ -186,11 +206,19 @@ describe('stock and what an order takes', () => {
     expect([sku.stock, s.user.score]).toEqual([stock, score])
 
     const coupon = s.core.userCoupons.find((u) => u.user_id === 1 && u.coupon_id === 1)!
-    const withCoupon = await s.order({ order_type: 'goods', goods_list: [{ goods_id: 1, goods_num: 2, goods_sku_price_id: 1001 }], coupon_id: coupon.id })
+    const withCoupon = await s.order({
+      order_type: 'goods',
+      goods_list: [{ goods_id: 1, goods_num: 2, goods_sku_price_id: 1001 }],
+      coupon_id: coupon.id,
+    })
     expect(coupon.status).toBe('used')
     await close(s, withCoupon)
     expect(coupon).toMatchObject({ status: 'can_use', order_id: 0 })
-    const reused = await s.call('order/calc', { order_type: 'goods', goods_list: [{ goods_id: 1, goods_num: 2, goods_sku_price_id: 1001 }], coupon_id: coupon.id })
+    const reused = await s.call('order/calc', {
+      order_type: 'goods',
+      goods_list: [{ goods_id: 1, goods_num: 2, goods_sku_price_id: 1001 }],
+      coupon_id: coupon.id,
+    })
     expect(reused.code, reused.msg).toBe(1)
   })
 

@@ -5,7 +5,17 @@ import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { WebSocket } from 'ws'
 import { createServer } from './app'
-import { CHAT_PATH, CLOSE_SESSION_ENDED, CLOSE_TOO_FAST, MAX_FRAME, MAX_HISTORY, MAX_TEXT, RATE_BURST, createChatHub, pageBefore } from './chat'
+import {
+  CHAT_PATH,
+  CLOSE_SESSION_ENDED,
+  CLOSE_TOO_FAST,
+  MAX_FRAME,
+  MAX_HISTORY,
+  MAX_TEXT,
+  RATE_BURST,
+  createChatHub,
+  pageBefore,
+} from './chat'
 
 let server: ServerType
 let url = ''
@@ -40,7 +50,9 @@ async function connect(auth = true): Promise<Client> {
     if (w >= 0) waiting.splice(w, 1)[0].resolve(m)
     else inbox.push(m)
   })
-  const closed = new Promise<{ code: number; reason: string }>((resolve) => ws.on('close', (code, reason) => resolve({ code, reason: String(reason) })))
+  const closed = new Promise<{ code: number; reason: string }>((resolve) =>
+    ws.on('close', (code, reason) => resolve({ code, reason: String(reason) })),
+  )
   ws.on('error', () => {})
   await new Promise((resolve) => ws.on('open', resolve))
   const next = (type: string) =>
@@ -130,7 +142,11 @@ describe('the chat cannot stop the shop', () => {
       return { ws, inbox, closed }
     }
     const post = async (path: string, body: unknown, t: string) => {
-      const res = await shop.app.request(`http://127.0.0.1/addons/vendelo/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token: t }, body: JSON.stringify(body) })
+      const res = await shop.app.request(`http://127.0.0.1/addons/vendelo/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: t },
+        body: JSON.stringify(body),
+      })
       return { res, body: (await res.json()) as any }
     }
     return { shop, open, post, close: () => srv.close() }
@@ -141,7 +157,8 @@ describe('the chat cannot stop the shop', () => {
     const t = s.shop.core.newToken(1)
     const flood = await s.open(t)
     const calm = await s.open(t)
-    for (let i = 0; i < RATE_BURST + 20; i++) flood.ws.send(JSON.stringify({ type: 'send', cid: `f${i}`, kind: 'text', content: `刷屏${i}` }))
+    for (let i = 0; i < RATE_BURST + 20; i++)
+      flood.ws.send(JSON.stringify({ type: 'send', cid: `f${i}`, kind: 'text', content: `刷屏${i}` }))
     expect((await flood.closed).code).toBe(CLOSE_TOO_FAST)
     calm.ws.send(JSON.stringify({ type: 'send', cid: 'calm', kind: 'text', content: '你好' }))
     await expect.poll(() => calm.inbox.some((m) => m.type === 'ack' && m.cid === 'calm')).toBe(true)
@@ -158,7 +175,9 @@ describe('the chat cannot stop the shop', () => {
     await expect.poll(() => c.inbox.filter((m) => m.type === 'message').length, { timeout: 10_000 }).toBe(n)
     // the seeded talk and the first of the flood are gone
     c.ws.send(JSON.stringify({ type: 'history', before: first + 10 }))
-    await expect.poll(() => c.inbox.find((m) => m.type === 'history' && m.before === first + 10)).toMatchObject({ messages: [], more: false })
+    await expect
+      .poll(() => c.inbox.find((m) => m.type === 'history' && m.before === first + 10))
+      .toMatchObject({ messages: [], more: false })
     c.ws.send(JSON.stringify({ type: 'history' }))
     await expect.poll(() => c.inbox.filter((m) => m.type === 'history' && m.before == null).length).toBe(2)
     const latest = c.inbox.filter((m) => m.type === 'history' && m.before == null)[1]
@@ -169,7 +188,13 @@ describe('the chat cannot stop the shop', () => {
   }, 20_000)
 
   it('pages a long history by index: the page before an id, and whether more lie before it', () => {
-    const h = Array.from({ length: 100_000 }, (_, i) => ({ id: 10 + i * 2, from: 'user' as const, kind: 'text' as const, content: '', time: 0 }))
+    const h = Array.from({ length: 100_000 }, (_, i) => ({
+      id: 10 + i * 2,
+      from: 'user' as const,
+      kind: 'text' as const,
+      content: '',
+      time: 0,
+    }))
     expect(pageBefore(h, Infinity)).toEqual({ from: 100_000 - 20, to: 100_000 })
     expect(pageBefore(h, 10 + 50 * 2)).toEqual({ from: 30, to: 50 })
     expect(pageBefore(h, 10 + 50 * 2 - 1)).toEqual({ from: 30, to: 50 })
@@ -198,7 +223,11 @@ describe('the chat cannot stop the shop', () => {
 
   it.each([
     ['a logout', (s: Awaited<ReturnType<typeof chatShop>>, t: string) => s.post('user/logout', {}, t)],
-    ['a password change', (s: Awaited<ReturnType<typeof chatShop>>, t: string) => s.post('user/changePassword', { oldPassword: 'demo123456', newPassword: 'new-pass-1' }, t)],
+    [
+      'a password change',
+      (s: Awaited<ReturnType<typeof chatShop>>, t: string) =>
+        s.post('user/changePassword', { oldPassword: 'demo123456', newPassword: 'new-pass-1' }, t),
+    ],
   ])('%s closes the sockets of that login', async (_what, end) => {
     const s = await chatShop()
     const t = s.shop.core.newToken(1)

@@ -216,7 +216,8 @@ export function createChatHub(getCore: () => Core, replyDelay = 600, rate = { bu
           if (chars(text) > MAX_TEXT) return send(ws, { type: 'fail', cid, msg: `消息不能超过${MAX_TEXT}字` })
           content = text
         } else if (kind === 'image') {
-          if (typeof content !== 'string' || !/^(\/uploads\/|https?:\/\/)/.test(content)) return send(ws, { type: 'fail', cid, msg: '图片地址有误' })
+          if (typeof content !== 'string' || !/^(\/uploads\/|https?:\/\/)/.test(content))
+            return send(ws, { type: 'fail', cid, msg: '图片地址有误' })
         } else if (!content || typeof content !== 'object' || Array.isArray(content) || JSON.stringify(content).length > MAX_CARD_JSON) {
           return send(ws, { type: 'fail', cid, msg: '卡片内容有误' })
         }

@@ -22,7 +22,8 @@ async function get(path: string, as: 0 | 1 | 2 = 1): Promise<any> {
   return body.data
 }
 
-const all = (path: string, as: 0 | 1 | 2 = 1) => get(`${path}${path.includes('?') ? '&' : '?'}page=1&list_rows=100`, as).then((d) => d.data as any[])
+const all = (path: string, as: 0 | 1 | 2 = 1) =>
+  get(`${path}${path.includes('?') ? '&' : '?'}page=1&list_rows=100`, as).then((d) => d.data as any[])
 
 describe('goods', () => {
   it('at least 40 goods over at least 8 categories, with the special cases a page shows', async () => {
@@ -56,7 +57,13 @@ describe('goods', () => {
 
   it('a test run chooses the style the tab opens in, and an unknown one is refused', async () => {
     const set = async (style: string) =>
-      (await shop.app.request(BASE + 'category.__test/setting', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ style }) })).json()
+      (
+        await shop.app.request(BASE + 'category.__test/setting', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ style }),
+        })
+      ).json()
     expect(await set('third_one')).toMatchObject({ code: 1 })
     expect((await get('category/list', 0)).style).toBe('third_one')
     expect(await set('fourth_one')).toMatchObject({ code: 0, msg: '分类样式不存在' })
@@ -121,7 +128,9 @@ describe('orders and what follows them', () => {
   it('dispatch content of both kinds', async () => {
     const kinds = new Set<string>()
     for (const o of await all('order/list?type=all')) {
-      for (const i of o.items) if (i.btns.includes('dispatch_content')) kinds.add((await get(`order/itemDetail?id=${o.id}&item_id=${i.id}`)).ext.dispatch_content_type)
+      for (const i of o.items)
+        if (i.btns.includes('dispatch_content'))
+          kinds.add((await get(`order/itemDetail?id=${o.id}&item_id=${i.id}`)).ext.dispatch_content_type)
     }
     expect([...kinds].sort()).toEqual(['params', 'text'])
   })
@@ -191,7 +200,8 @@ describe('the user and the wallet', () => {
 })
 
 describe('the seeded books agree with themselves', () => {
-  const ledger = async (type: string, as: 1 | 2 = 1) => (await get(`user.wallet/log?type=${type}&tab=all&page=1&list_rows=100`, as)).list.data as any[]
+  const ledger = async (type: string, as: 1 | 2 = 1) =>
+    (await get(`user.wallet/log?type=${type}&tab=all&page=1&list_rows=100`, as)).list.data as any[]
   const cents = (v: unknown) => Math.round(Number(v) * 100)
   const sum = (rows: any[]) => rows.reduce((s, r) => s + cents(r.amount), 0)
 
@@ -212,28 +222,62 @@ describe('the seeded books agree with themselves', () => {
   it('each paid recharge is in the balance ledger with its bonus, and nothing else is called a recharge', async () => {
     const paid = shop.core.recharge.orders.filter((r) => r.status === 'paid')
     const rows = await ledger('money')
-    const recharged = rows.filter((r) => r.event_text === '余额充值').map((r) => cents(r.amount)).sort()
-    const bonus = rows.filter((r) => r.event_text === '充值赠送').map((r) => cents(r.amount)).sort()
+    const recharged = rows
+      .filter((r) => r.event_text === '余额充值')
+      .map((r) => cents(r.amount))
+      .sort()
+    const bonus = rows
+      .filter((r) => r.event_text === '充值赠送')
+      .map((r) => cents(r.amount))
+      .sort()
     expect(recharged).toEqual(paid.map((r) => cents(r.pay_fee)).sort())
-    expect(bonus).toEqual(paid.map((r) => cents(r.gift)).filter((g) => g > 0).sort())
+    expect(bonus).toEqual(
+      paid
+        .map((r) => cents(r.gift))
+        .filter((g) => g > 0)
+        .sort(),
+    )
   })
 
   it('orders paid from the balance are its spending, and transfers show in both ledgers', async () => {
     // the group-buy orders are laid down when the group-buys are first read
     await get('activity/myGroupon?type=all&page=1&list_rows=10')
-    const byBalance = (await all('order/list?type=all')).filter((o) => o.pay_type === 'money').map((o) => -cents(o.pay_fee)).sort()
+    const byBalance = (await all('order/list?type=all'))
+      .filter((o) => o.pay_type === 'money')
+      .map((o) => -cents(o.pay_fee))
+      .sort()
     const money = await ledger('money')
-    expect(money.filter((r) => r.event_text === '商品消费').map((r) => cents(r.amount)).sort()).toEqual(byBalance)
+    expect(
+      money
+        .filter((r) => r.event_text === '商品消费')
+        .map((r) => cents(r.amount))
+        .sort(),
+    ).toEqual(byBalance)
     const commission = await ledger('commission')
-    const moved = money.filter((r) => r.event_text === '佣金转入').map((r) => cents(r.amount)).sort()
-    expect(commission.filter((r) => r.event_text === '转入余额').map((r) => -cents(r.amount)).sort()).toEqual(moved)
+    const moved = money
+      .filter((r) => r.event_text === '佣金转入')
+      .map((r) => cents(r.amount))
+      .sort()
+    expect(
+      commission
+        .filter((r) => r.event_text === '转入余额')
+        .map((r) => -cents(r.amount))
+        .sort(),
+    ).toEqual(moved)
   })
 
   it('withdrawals took their amounts from the commission; a rejected one gave it back', async () => {
     const withdrawals = await all('pay.withdraw/list')
     const rows = await ledger('commission')
-    expect(rows.filter((r) => r.event_text === '佣金提现').map((r) => -cents(r.amount)).sort()).toEqual(withdrawals.map((w) => cents(w.amount)).sort())
-    expect(rows.filter((r) => r.event_text === '提现驳回').map((r) => cents(r.amount))).toEqual(withdrawals.filter((w) => w.status === -1).map((w) => cents(w.amount)))
+    expect(
+      rows
+        .filter((r) => r.event_text === '佣金提现')
+        .map((r) => -cents(r.amount))
+        .sort(),
+    ).toEqual(withdrawals.map((w) => cents(w.amount)).sort())
+    expect(rows.filter((r) => r.event_text === '提现驳回').map((r) => cents(r.amount))).toEqual(
+      withdrawals.filter((w) => w.status === -1).map((w) => cents(w.amount)),
+    )
   })
 
   it("the distributor's income, pending reward and team figures come from its orders, ledger and team", async () => {
@@ -243,12 +287,19 @@ describe('the seeded books agree with themselves', () => {
     expect(sum(income)).toBe(cents(agent.total_income))
     const orders = await all('commission.order')
     const settled = orders.filter((o) => o.commission_status === 1)
-    for (const o of settled) expect(income.some((r) => r.memo.includes(o.order_sn) && cents(r.amount) === cents(o.commission)), o.order_sn).toBe(true)
+    for (const o of settled)
+      expect(
+        income.some((r) => r.memo.includes(o.order_sn) && cents(r.amount) === cents(o.commission)),
+        o.order_sn,
+      ).toBe(true)
     expect(sum(orders.filter((o) => o.commission_status === 0).map((o) => ({ amount: o.commission })))).toBe(cents(agent.pending_reward))
     // the feed's settlements and rewards are income rows of the same amount
     for (const row of (await all('commission.log')).filter((l) => l.oper_type !== 'user')) {
       const amount = cents(/￥([\d.]+)/.exec(row.remark)![1])
-      expect(income.some((r) => cents(r.amount) === amount), row.remark).toBe(true)
+      expect(
+        income.some((r) => cents(r.amount) === amount),
+        row.remark,
+      ).toBe(true)
     }
     const team = await all('commission.agent/team')
     expect(agent.child_user_count_1).toBe(team.length)
@@ -257,12 +308,21 @@ describe('the seeded books agree with themselves', () => {
   })
 
   it("a goods' flash-sale original price and group-buy single price are the goods' own prices", async () => {
-    for (const [goodsId, activityId] of [[1, 1], [5, 1], [1, 4], [4, 4], [5, 5], [8, 2]]) {
+    for (const [goodsId, activityId] of [
+      [1, 1],
+      [5, 1],
+      [1, 4],
+      [4, 4],
+      [5, 5],
+      [8, 2],
+    ]) {
       const normal = await get(`goods/detail?id=${goodsId}`, 0)
       const deal = await get(`goods/detail?id=${goodsId}&activity_id=${activityId}`, 0)
       expect(deal.original_price, `goods ${goodsId} in activity ${activityId}`).toBe(normal.price[0])
       for (const sku of deal.sku_prices) expect(sku.original_price).toBe(normal.sku_prices.find((s: any) => s.id === sku.id).price)
-      const listed = (await get(`goods/activityList?activity_id=${activityId}&page=1&list_rows=20`, 0)).data.find((g: any) => g.id === goodsId)
+      const listed = (await get(`goods/activityList?activity_id=${activityId}&page=1&list_rows=20`, 0)).data.find(
+        (g: any) => g.id === goodsId,
+      )
       expect(listed.original_price).toBe(normal.price[0])
     }
   })
@@ -274,12 +334,22 @@ describe('the pictures the shop hands out', () => {
 
   it('every picture in the pages, goods, comments, people and distribution answers its own small SVG with a Chinese name', async () => {
     const replies: unknown[] = []
-    for (const path of ['index/init', 'index/page?id=1', 'index/page?id=2', 'category/list', 'goods/list?page=1&list_rows=100']) replies.push(await get(path, 0))
+    for (const path of ['index/init', 'index/page?id=1', 'index/page?id=2', 'category/list', 'goods/list?page=1&list_rows=100'])
+      replies.push(await get(path, 0))
     for (const g of shop.core.goods.filter((x) => x.status === 'up')) {
       replies.push(await get(`goods/detail?id=${g.id}`, 0))
       replies.push(await get(`goods/comment?id=${g.id}&type=all&page=1&list_rows=100`, 0))
     }
-    for (const path of ['user/profile', 'order/list?type=all&page=1&list_rows=100', 'commission.agent/team?page=1&list_rows=100', 'commission.order?page=1&list_rows=100', 'commission.log?page=1&list_rows=100', 'commission.agent/form', 'activity/grouponList?goods_id=1&activity_id=4']) replies.push(await get(path))
+    for (const path of [
+      'user/profile',
+      'order/list?type=all&page=1&list_rows=100',
+      'commission.agent/team?page=1&list_rows=100',
+      'commission.order?page=1&list_rows=100',
+      'commission.log?page=1&list_rows=100',
+      'commission.agent/form',
+      'activity/grouponList?goods_id=1&activity_id=4',
+    ])
+      replies.push(await get(path))
     const paths = new Set(JSON.stringify(replies).match(/\/img\/[\w\-/]+\.svg/g))
     expect(paths.size).toBeGreaterThan(150)
     for (const path of paths) {

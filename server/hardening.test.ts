@@ -18,7 +18,8 @@ const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(l
 function routes(): { method: Method; path: string }[] {
   const core = createCore(Date.now(), true)
   const out: { method: Method; path: string }[] = []
-  for (const m of modules) m.routes({ get: (path) => out.push({ method: 'GET', path }), post: (path) => out.push({ method: 'POST', path }) }, m.state(core), core)
+  for (const m of modules)
+    m.routes({ get: (path) => out.push({ method: 'GET', path }), post: (path) => out.push({ method: 'POST', path }) }, m.state(core), core)
   return out
 }
 
@@ -60,7 +61,10 @@ describe('each route answers only its own method', () => {
   it('OPTIONS never runs a route: it is refused, or answered as a cross-origin preflight', async () => {
     const shop = createServer({ test: true })
     const hack = { mobile: '13800138000', code: '123456', password: 'hacked1' }
-    const res = await shop.app.request(`${BASE}user/resetPassword?${new URLSearchParams(hack)}`, { ...post(JSON.stringify(hack)), method: 'OPTIONS' })
+    const res = await shop.app.request(`${BASE}user/resetPassword?${new URLSearchParams(hack)}`, {
+      ...post(JSON.stringify(hack)),
+      method: 'OPTIONS',
+    })
     expect([204, 405]).toContain(res.status)
     expect(shop.core.users[0].password).toBe('demo123456')
   })
@@ -90,7 +94,12 @@ describe('request bodies are bounded', () => {
         ctl.enqueue(chunk)
       },
     })
-    const res = await app.request(`${BASE}user/accountLogin`, { method: 'POST', body: stream, headers: { 'content-type': 'application/json' }, duplex: 'half' } as RequestInit)
+    const res = await app.request(`${BASE}user/accountLogin`, {
+      method: 'POST',
+      body: stream,
+      headers: { 'content-type': 'application/json' },
+      duplex: 'half',
+    } as RequestInit)
     expect(res.status).toBe(413)
     expect(sent).toBeLessThan(API_BODY_LIMIT + 4 * chunk.byteLength)
   })
@@ -105,7 +114,11 @@ describe('request bodies are bounded', () => {
     const shop = createServer({ test: true })
     const form = new FormData()
     form.append('file', new Blob([PNG, new Uint8Array(11 * 1024 * 1024)]), 'big.png')
-    const res = await shop.app.request(`${ORIGIN}/api/common/upload`, { method: 'POST', body: form, headers: { token: shop.core.newToken(1) } })
+    const res = await shop.app.request(`${ORIGIN}/api/common/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { token: shop.core.newToken(1) },
+    })
     expect(res.status).toBe(413)
   })
 })
@@ -116,7 +129,11 @@ describe('uploads are raster pictures only', () => {
     const shop = createServer({ test: true, uploadDir: dir })
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(bytes)]), name)
-    const res = await shop.app.request(`${ORIGIN}/api/common/upload`, { method: 'POST', body: form, headers: { token: shop.core.newToken(1) } })
+    const res = await shop.app.request(`${ORIGIN}/api/common/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { token: shop.core.newToken(1) },
+    })
     return { shop, dir, body: await res.json() }
   }
 
@@ -234,11 +251,14 @@ describe('reply headers', () => {
     expect(sources('img-src')).toEqual(["'self'", 'blob:', 'data:', 'http://127.0.0.1:*', 'http://localhost:*', 'https:'])
   })
 
-  it.each(['/addons/vendelo/index/init', '/img/goods/1.svg', '/addons/vendelo/nothing'])('%s can never run as a page nor be framed', async (path) => {
-    const res = await appShop().request(ORIGIN + path)
-    expect(res.headers.get('content-security-policy')).toBe(DATA_POLICY)
-    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
-  })
+  it.each(['/addons/vendelo/index/init', '/img/goods/1.svg', '/addons/vendelo/nothing'])(
+    '%s can never run as a page nor be framed',
+    async (path) => {
+      const res = await appShop().request(ORIGIN + path)
+      expect(res.headers.get('content-security-policy')).toBe(DATA_POLICY)
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    },
+  )
 
   it.each(['/assets/%E0%A4%A.js', '/assets/%zz.js', '/uploads/%'])('a bad escape in %s is 404, not a crash', async (path) => {
     const res = await appShop().request(ORIGIN + path)

@@ -16,14 +16,21 @@ function shop() {
   const tokens: Record<number, string> = { 1: core.newToken(1), 2: core.newToken(2) }
   const call = async (path: string, body?: unknown, headers: Record<string, string> = {}, user = 1): Promise<Reply> => {
     const h = { token: tokens[user], ...headers }
-    const init: RequestInit = body === undefined ? { headers: h } : { method: 'POST', headers: { 'content-type': 'application/json', ...h }, body: JSON.stringify(body) }
+    const init: RequestInit =
+      body === undefined
+        ? { headers: h }
+        : { method: 'POST', headers: { 'content-type': 'application/json', ...h }, body: JSON.stringify(body) }
     const res = await server.app.request(BASE + path, init)
     if (res.status === 444) return { code: -444, msg: 'lost', data: null }
     return (await res.json()) as Reply
   }
   const address = () => core.addresses.find((a) => a.user_id === 1 && a.is_default)!.id
   const paidOrder = async () => {
-    const o = await call('order/create', { order_type: 'goods', goods_list: [{ goods_id: 3, goods_num: 1, goods_sku_price_id: 3001 }], address_id: address() })
+    const o = await call('order/create', {
+      order_type: 'goods',
+      goods_list: [{ goods_id: 3, goods_num: 1, goods_sku_price_id: 3001 }],
+      address_id: address(),
+    })
     expect((await call('pay/prepay', { order_sn: o.data.order_sn, payment: 'money' })).code).toBe(1)
     return core.orders.find((x) => x.id === o.data.id)!
   }
@@ -40,20 +47,35 @@ interface Case {
   count: (s: Shop) => Promise<number>
 }
 
-const address = { consignee: '王小二', mobile: '13912345678', province_name: '广东省', city_name: '深圳市', district_name: '福田区', address: '福华路1号' }
+const address = {
+  consignee: '王小二',
+  mobile: '13912345678',
+  province_name: '广东省',
+  city_name: '深圳市',
+  district_name: '福田区',
+  address: '福华路1号',
+}
 
 const cases: Case[] = [
   {
     what: 'order creation',
     path: 'order/create',
-    body: async (s) => ({ order_type: 'goods', goods_list: [{ goods_id: 3, goods_num: 1, goods_sku_price_id: 3001 }], address_id: s.address() }),
+    body: async (s) => ({
+      order_type: 'goods',
+      goods_list: [{ goods_id: 3, goods_num: 1, goods_sku_price_id: 3001 }],
+      address_id: s.address(),
+    }),
     count: async (s) => s.core.orders.length,
   },
   {
     what: 'a balance payment',
     path: 'pay/prepay',
     body: async (s) => {
-      const o = await s.call('order/create', { order_type: 'goods', goods_list: [{ goods_id: 3, goods_num: 1, goods_sku_price_id: 3001 }], address_id: s.address() })
+      const o = await s.call('order/create', {
+        order_type: 'goods',
+        goods_list: [{ goods_id: 3, goods_num: 1, goods_sku_price_id: 3001 }],
+        address_id: s.address(),
+      })
       return { order_sn: o.data.order_sn, payment: 'money' }
     },
     count: async (s) => s.core.wallet.ledgers.length,
@@ -70,7 +92,15 @@ const cases: Case[] = [
     path: 'order.aftersale/apply',
     body: async (s) => {
       const o = await s.paidOrder()
-      return { order_id: o.id, order_item_id: o.items[0].id, type: 'refund', reason: '不想要了', refund_fee: '1.00', content: '', images: [] }
+      return {
+        order_id: o.id,
+        order_item_id: o.items[0].id,
+        type: 'refund',
+        reason: '不想要了',
+        refund_fee: '1.00',
+        content: '',
+        images: [],
+      }
     },
     count: async (s) => s.core.orderData.aftersales.length,
   },
@@ -97,7 +127,8 @@ const cases: Case[] = [
       const item = o.items.find((i) => i.btns.includes('comment'))!
       return { id: o.id, comments: [{ item_id: item.id, level: 5, content: '很好', images: [] }] }
     },
-    count: async (s) => (await s.call('goods/comment?id=1&list_rows=100')).data.total + (await s.call('goods/comment?id=4&list_rows=100')).data.total,
+    count: async (s) =>
+      (await s.call('goods/comment?id=1&list_rows=100')).data.total + (await s.call('goods/comment?id=4&list_rows=100')).data.total,
   },
   {
     what: 'a sign-in made up for with score',
@@ -124,8 +155,18 @@ const cases: Case[] = [
     body: async () => ({ type: 'bank', amount: '10.00' }),
     count: async (s) => s.core.wallet.withdrawals.length,
   },
-  { what: 'a transfer', path: 'commission.agent/transfer', body: async () => ({ amount: '5.00' }), count: async (s) => s.core.wallet.ledgers.length },
-  { what: 'a recharge', path: 'trade/recharge', body: async () => ({ recharge_money: '50.00' }), count: async (s) => s.core.recharge.orders.length },
+  {
+    what: 'a transfer',
+    path: 'commission.agent/transfer',
+    body: async () => ({ amount: '5.00' }),
+    count: async (s) => s.core.wallet.ledgers.length,
+  },
+  {
+    what: 'a recharge',
+    path: 'trade/recharge',
+    body: async () => ({ recharge_money: '50.00' }),
+    count: async (s) => s.core.recharge.orders.length,
+  },
   {
     what: 'a cart add',
     path: 'order.cart/add',
@@ -199,7 +240,10 @@ describe('kept answers', () => {
     let runs = 0
     const c = { json: (v: unknown) => Response.json(v) } as Parameters<typeof once>[1]
     const slow = () => new Promise<Response>((resolve) => setTimeout(() => resolve(Response.json({ code: 1, msg: '', data: ++runs })), 20))
-    const [a, b] = await Promise.all([once(core, c, user, 'op', { submit_key: 'k' }, slow), once(core, c, user, 'op', { submit_key: 'k' }, slow)])
+    const [a, b] = await Promise.all([
+      once(core, c, user, 'op', { submit_key: 'k' }, slow),
+      once(core, c, user, 'op', { submit_key: 'k' }, slow),
+    ])
     expect(runs).toBe(1)
     expect(await b.json()).toEqual(await a.json())
   })

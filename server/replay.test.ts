@@ -25,7 +25,7 @@ interface Entry {
 
 let server: ServerType
 let origin = ''
-let shop: ReturnType<typeof import('./app')['createServer']>
+let shop: ReturnType<(typeof import('./app'))['createServer']>
 const log: Entry[] = []
 let clock = START
 
@@ -64,7 +64,13 @@ async function recordingFetch(req: Request): Promise<Response> {
     body = normal(bodyText)
   }
   const token = req.headers.get('token')
-  log.push({ req: `${req.method} ${url.pathname.replace(BASE, '')}${url.search}`, body, as: token ? tokenOwner(token) : undefined, status: res.status, reply })
+  log.push({
+    req: `${req.method} ${url.pathname.replace(BASE, '')}${url.search}`,
+    body,
+    as: token ? tokenOwner(token) : undefined,
+    status: res.status,
+    reply,
+  })
   return res
 }
 
@@ -88,7 +94,13 @@ beforeAll(async () => {
   vi.resetModules()
   ;({ api } = await import('@/kiwa/api'))
   const { configureRequest } = await import('@/kiwa/request')
-  configureRequest({ getToken: () => currentToken, setToken: () => {}, isLogin: () => !!currentToken, logout: () => {}, openLogin: () => {} })
+  configureRequest({
+    getToken: () => currentToken,
+    setToken: () => {},
+    isLogin: () => !!currentToken,
+    logout: () => {},
+    openLogin: () => {},
+  })
   tokens = { 1: shop.core.newToken(1), 2: shop.core.newToken(2) }
 })
 
@@ -107,24 +119,85 @@ async function sweep() {
 
 // the shop's reads, written out so that the recording does not follow the route table it checks
 const READS = [
-  'activity/activity?id=1', 'goods/activityList?activity_id=1', 'activity/grouponList?activity_id=2', 'activity/grouponDetail?id=1',
-  'activity/myGroupon?type=all', 'activity/signList', 'user.address/list', 'user.address/default', 'user.address/detail?id=1',
-  'order.aftersale/list?type=all', 'order.aftersale/detail?id=1', 'data/area', 'order.cart/list', 'category/list', 'commission.agent',
-  'commission.agent/form', 'commission.order?type=all', 'commission.goods', 'commission.agent/team', 'commission.log', 'user.share/list',
-  'data/richtext?id=1', 'data/faq', 'index/feedback/last', 'index/feedback/count', 'coupon/list?type=all', 'coupon/detail?id=1',
-  'coupon/listByGoods?goods_id=1', 'coupon/userCoupon?type=can_use', 'order.express/list?order_id=1001', 'user.goodsLog/list?type=favorite',
-  'user.goodsLog/list?type=views', 'goods/list', 'goods/list?page=2', 'goods/detail?id=1', 'goods/detail?id=2', 'goods/comment?goods_id=1',
-  'goods/getType?goods_id=1', 'index/init', 'index/page?id=1', 'user.invoice/list', 'user.invoice/detail?id=1', 'app.mplive/getMpLink',
-  'app.mplive/getRoomList', 'order/list?type=all', 'order/list?type=unpaid', 'order/list?type=nosend', 'order/detail?id=1001',
-  'order/detail?id=1002', 'order/detail?id=1003', 'order/detail?id=1004', 'order/detail?id=1005', 'order/itemDetail?id=1001',
-  'app.score_shop', 'app.score_shop/ids', 'app.score_shop/detail?id=1', 'third.wechat/jssdk', 'third.wechat/subscribeTemplate',
-  'trade/rechargeRules', 'trade/order', 'trade/orderLog', 'user/profile', 'user/data', 'index/version', 'pay.withdraw/rules',
-  'user.wallet/log?type=money', 'user.wallet/log?type=score', 'user.wallet/log?type=commission', 'user.account/info',
-  'pay.withdraw/list', 'user.address/list',
+  'activity/activity?id=1',
+  'goods/activityList?activity_id=1',
+  'activity/grouponList?activity_id=2',
+  'activity/grouponDetail?id=1',
+  'activity/myGroupon?type=all',
+  'activity/signList',
+  'user.address/list',
+  'user.address/default',
+  'user.address/detail?id=1',
+  'order.aftersale/list?type=all',
+  'order.aftersale/detail?id=1',
+  'data/area',
+  'order.cart/list',
+  'category/list',
+  'commission.agent',
+  'commission.agent/form',
+  'commission.order?type=all',
+  'commission.goods',
+  'commission.agent/team',
+  'commission.log',
+  'user.share/list',
+  'data/richtext?id=1',
+  'data/faq',
+  'index/feedback/last',
+  'index/feedback/count',
+  'coupon/list?type=all',
+  'coupon/detail?id=1',
+  'coupon/listByGoods?goods_id=1',
+  'coupon/userCoupon?type=can_use',
+  'order.express/list?order_id=1001',
+  'user.goodsLog/list?type=favorite',
+  'user.goodsLog/list?type=views',
+  'goods/list',
+  'goods/list?page=2',
+  'goods/detail?id=1',
+  'goods/detail?id=2',
+  'goods/comment?goods_id=1',
+  'goods/getType?goods_id=1',
+  'index/init',
+  'index/page?id=1',
+  'user.invoice/list',
+  'user.invoice/detail?id=1',
+  'app.mplive/getMpLink',
+  'app.mplive/getRoomList',
+  'order/list?type=all',
+  'order/list?type=unpaid',
+  'order/list?type=nosend',
+  'order/detail?id=1001',
+  'order/detail?id=1002',
+  'order/detail?id=1003',
+  'order/detail?id=1004',
+  'order/detail?id=1005',
+  'order/itemDetail?id=1001',
+  'app.score_shop',
+  'app.score_shop/ids',
+  'app.score_shop/detail?id=1',
+  'third.wechat/jssdk',
+  'third.wechat/subscribeTemplate',
+  'trade/rechargeRules',
+  'trade/order',
+  'trade/orderLog',
+  'user/profile',
+  'user/data',
+  'index/version',
+  'pay.withdraw/rules',
+  'user.wallet/log?type=money',
+  'user.wallet/log?type=score',
+  'user.wallet/log?type=commission',
+  'user.account/info',
+  'pay.withdraw/list',
+  'user.address/list',
 ]
 
 async function post(path: string, body: unknown, who: 1 | 2 = 1) {
-  const res = await fetch(`${origin}${BASE}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token: tokens[who] }, body: JSON.stringify(body) })
+  const res = await fetch(`${origin}${BASE}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: tokens[who] },
+    body: JSON.stringify(body),
+  })
   return (await res.json()) as { code: number; data: any }
 }
 
@@ -143,10 +216,40 @@ async function orderRun() {
   await post('order/create', { order_type: 'goods', goods_list: [line(5)], address_id, buy_type: 'seckill', activity_id: 1 })
   const sale = await post('order/create', { order_type: 'goods', goods_list: [line(5)], address_id, buy_type: 'seckill', activity_id: 1 })
   await post('pay/prepay', { order_sn: sale.data?.order_sn, payment: 'money' })
-  const lead = await post('order/create', { order_type: 'goods', goods_list: [line(1)], address_id, buy_type: 'groupon', activity_id: 4, groupon_id: 0 })
+  const lead = await post('order/create', {
+    order_type: 'goods',
+    goods_list: [line(1)],
+    address_id,
+    buy_type: 'groupon',
+    activity_id: 4,
+    groupon_id: 0,
+  })
   await post('pay/prepay', { order_sn: lead.data?.order_sn, payment: 'money' })
-  const second = await post('user.address/create', { consignee: '阿蓝', mobile: '13900139000', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', address: '文三路 1 号', is_default: 1 }, 2)
-  const join = await post('order/create', { order_type: 'goods', goods_list: [line(1)], address_id: second.data?.id ?? shop.core.addresses.find((a) => a.user_id === 2)?.id, buy_type: 'groupon', activity_id: 4, groupon_id: 1 }, 2)
+  const second = await post(
+    'user.address/create',
+    {
+      consignee: '阿蓝',
+      mobile: '13900139000',
+      province_name: '浙江省',
+      city_name: '杭州市',
+      district_name: '西湖区',
+      address: '文三路 1 号',
+      is_default: 1,
+    },
+    2,
+  )
+  const join = await post(
+    'order/create',
+    {
+      order_type: 'goods',
+      goods_list: [line(1)],
+      address_id: second.data?.id ?? shop.core.addresses.find((a) => a.user_id === 2)?.id,
+      buy_type: 'groupon',
+      activity_id: 4,
+      groupon_id: 1,
+    },
+    2,
+  )
   await post('pay/prepay', { order_sn: join.data?.order_sn, payment: 'wechat' }, 2)
   await post('pay/prepay', { order_sn: join.data?.order_sn, payment: 'money' }, 2)
   await post('order/create', { order_type: 'goods', goods_list: [line(2, 3)], address_id, buy_type: 'seckill', activity_id: 2 })
@@ -164,7 +267,10 @@ it('answers a fixed run of the shop as recorded', async () => {
     if (c.fresh) currentToken = (await (await fetch(`${origin}/__test/login/${c.as ?? 1}`, { method: 'POST' })).json()).data.token
     if (c.token) currentToken = await c.token({ api, origin })
     await c.before?.({ api, origin })
-    const fn = name.split('#')[0].split('.').reduce((n: any, k) => n?.[k], api)
+    const fn = name
+      .split('#')[0]
+      .split('.')
+      .reduce((n: any, k) => n?.[k], api)
     const args = typeof c.args === 'function' ? await c.args({ api, origin }) : (c.args ?? [])
     await fn(...args)
     await c.after?.({ api, origin })

@@ -11,12 +11,15 @@ function shop(options: Parameters<typeof createServer>[0] = {}) {
   const server = createServer({ test: true, ...options })
   const request = async (path: string, body?: unknown, token = '', address = '10.0.0.1') => {
     const init: RequestInit =
-      body === undefined ? { headers: { token } } : { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) }
+      body === undefined
+        ? { headers: { token } }
+        : { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) }
     const res = await server.app.request(BASE + path, init, { incoming: { socket: { remoteAddress: address } } })
     return { status: res.status, header: res.headers.get('token'), body: (await res.json()) as { code: number; msg: string; data: any } }
   }
   const alive = async (token: string) => (await request('user/profile', undefined, token)).status === 200
-  const login = async (password = 'demo123456', address?: string) => request('user/accountLogin', { account: 'demo', password }, '', address)
+  const login = async (password = 'demo123456', address?: string) =>
+    request('user/accountLogin', { account: 'demo', password }, '', address)
   return { server, core: server.core, request, alive, login }
 }
 
@@ -45,11 +48,13 @@ describe('a password change or reset ends the other sessions', () => {
   it('a refused change ends nothing', async () => {
     const s = shop()
     const here = (await s.login()).header!
-    expect((await s.request('user/changePassword', { oldPassword: 'wrong-one', newPassword: 'fresh-pass' }, here)).body.msg).toBe('旧密码不正确')
+    expect((await s.request('user/changePassword', { oldPassword: 'wrong-one', newPassword: 'fresh-pass' }, here)).body.msg).toBe(
+      '旧密码不正确',
+    )
     expect(await s.alive(here)).toBe(true)
   })
 
-  it('an SMS reset ends every token of that user, and no other user\'s', async () => {
+  it("an SMS reset ends every token of that user, and no other user's", async () => {
     const s = shop()
     const stolen = (await s.login()).header!
     const other = s.core.newToken(2)
@@ -120,7 +125,8 @@ describe('guessing is slowed down', () => {
 
   it('one address trying many accounts is locked; another address is not', async () => {
     const s = shop()
-    for (let i = 0; i < ATTEMPT_LIMITS.perAddress; i++) await s.request('user/accountLogin', { account: `nobody${i}`, password: 'x' }, '', '10.9.9.9')
+    for (let i = 0; i < ATTEMPT_LIMITS.perAddress; i++)
+      await s.request('user/accountLogin', { account: `nobody${i}`, password: 'x' }, '', '10.9.9.9')
     expect((await s.login('demo123456', '10.9.9.9')).body.msg).toBe(TOO_MANY)
     expect((await s.login('demo123456', '10.0.0.2')).body.code).toBe(1)
   })
@@ -131,7 +137,8 @@ describe('guessing is slowed down', () => {
     ['password reset', 'user/resetPassword', (code: string) => ({ mobile: '13800138000', code, password: 'abc123456' })],
   ])('%s: wrong codes lock the number, the right code too', async (_what, path, body) => {
     const s = shop()
-    for (let i = 0; i < ATTEMPT_LIMITS.perAccount; i++) expect((await s.request(path, body(String(100000 + i)))).body.msg).toBe('验证码不正确')
+    for (let i = 0; i < ATTEMPT_LIMITS.perAccount; i++)
+      expect((await s.request(path, body(String(100000 + i)))).body.msg).toBe('验证码不正确')
     expect((await s.request(path, body('123456'))).body).toMatchObject({ code: 0, msg: TOO_MANY })
   })
 })

@@ -96,7 +96,18 @@ export interface Core {
 }
 
 /** The records made whole by the seed, each from records seeded before it. */
-export type SeededRecord = 'orderData' | 'returnParcels' | 'groupons' | 'signs' | 'recharge' | 'wallet' | 'invoiceTitles' | 'comments' | 'marks' | 'coupons' | 'commission'
+export type SeededRecord =
+  | 'orderData'
+  | 'returnParcels'
+  | 'groupons'
+  | 'signs'
+  | 'recharge'
+  | 'wallet'
+  | 'invoiceTitles'
+  | 'comments'
+  | 'marks'
+  | 'coupons'
+  | 'commission'
 
 /** The state before those records exist: its lists are there, empty, for the seed to fill. */
 export type ShopBase = Omit<Core, SeededRecord>
@@ -480,7 +491,14 @@ export interface CommissionOrderRow {
 export interface CommissionState {
   agents: Map<number, AgentRecord>
   /** The live feed: what the team bought, who joined, what was settled. */
-  log: { id: number; user_id: number; oper_type: string; oper: { avatar: string; nickname: string } | null; remark: string; createtime: string }[]
+  log: {
+    id: number
+    user_id: number
+    oper_type: string
+    oper: { avatar: string; nickname: string } | null
+    remark: string
+    createtime: string
+  }[]
   team: {
     id: number
     parent_id: number
@@ -490,6 +508,12 @@ export interface CommissionState {
     agent: { child_user_count_1: number; level_info: { name: string; image: string } } | null
   }[]
   orders: Omit<CommissionOrderRow, 'at'>[]
-  shares: { id: number; user_id: number; user: { avatar: string; nickname: string }; ext: { image?: string; memo?: string } | null; createtime: string }[]
+  shares: {
+    id: number
+    user_id: number
+    user: { avatar: string; nickname: string }
+    ext: { image?: string; memo?: string } | null
+    createtime: string
+  }[]
   condition: ConditionSetting
 }

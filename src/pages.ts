@@ -26,9 +26,19 @@ export interface PageRow {
   group: string
 }
 
-type Row = readonly [path: string, title: string, meta?: PageMeta, extra?: Readonly<Partial<Pick<PageRow, 'tab' | 'pullDown' | 'aliasPath'>>>]
+type Row = readonly [
+  path: string,
+  title: string,
+  meta?: PageMeta,
+  extra?: Readonly<Partial<Pick<PageRow, 'tab' | 'pullDown' | 'aliasPath'>>>,
+]
 
-const m = (title: string, group: string, more: Omit<PageMeta, 'title' | 'group'> = {}): PageMeta => ({ ...more, sync: more.sync ?? true, title, group })
+const m = (title: string, group: string, more: Omit<PageMeta, 'title' | 'group'> = {}): PageMeta => ({
+  ...more,
+  sync: more.sync ?? true,
+  title,
+  group,
+})
 
 const rows = [
   ['/pages/index/index', '首页', m('首页', '商城', { auth: false }), { tab: 0, pullDown: true, aliasPath: '/' }],
@@ -125,7 +135,5 @@ export const packaging = {
 
 /** The page list reported to the server through `pageSync`. */
 export function syncPageList() {
-  return pages
-    .filter((p) => p.meta?.sync)
-    .map((p) => ({ path: p.path, title: p.meta!.title ?? p.title, group: p.meta!.group ?? '' }))
+  return pages.filter((p) => p.meta?.sync).map((p) => ({ path: p.path, title: p.meta!.title ?? p.title, group: p.meta!.group ?? '' }))
 }

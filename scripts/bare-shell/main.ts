@@ -26,7 +26,4 @@ const Home = defineComponent({
 })
 
 const router = createRouter({ history: createWebHistory(), routes: [{ path: '/:any(.*)*', component: Home }] })
-createApp(RouterView)
-  .use(createPinia())
-  .use(router)
-  .mount('#app')
+createApp(RouterView).use(createPinia()).use(router).mount('#app')

@@ -34,11 +34,23 @@ export function javaFiles(dir) {
     .map((e) => join(e.parentPath ?? e.path, e.name))
 }
 
-const fqnOf = (base, file) => relative(base, file).replace(/\.java$/, '').split(/[\\/]/).join('.')
+const fqnOf = (base, file) =>
+  relative(base, file)
+    .replace(/\.java$/, '')
+    .split(/[\\/]/)
+    .join('.')
 
 /** Writes the signature stubs of Capacitor into `out`; returns the files written. */
 export function capacitorSignatures(out) {
-  const have = new Set([...javaFiles(STUBS).map((f) => fqnOf(STUBS, f)), ...CAPACITOR_CLASSES.map((f) => f.replace(/\.java$/, '').split('/').join('.'))])
+  const have = new Set([
+    ...javaFiles(STUBS).map((f) => fqnOf(STUBS, f)),
+    ...CAPACITOR_CLASSES.map((f) =>
+      f
+        .replace(/\.java$/, '')
+        .split('/')
+        .join('.'),
+    ),
+  ])
   const available = (fqn) => /^(java|javax|org\.json)\./.test(fqn) || have.has(fqn)
   return CAPACITOR_CLASSES.map((rel) => {
     const reduced = reduce(readFileSync(join(CAPACITOR, rel), 'utf8'), available)
@@ -66,7 +78,20 @@ export function compileApp(sourceDir, stubClasses, work) {
   const out = join(work, `app-${Date.now()}-${Math.random().toString(36).slice(2)}`)
   mkdirSync(out, { recursive: true })
   try {
-    javac(['--release', '17', '-Xlint:all', '-Werror', '-proc:none', '-encoding', 'UTF-8', '-cp', `${stubClasses}:${JSON_JAR}`, '-d', out, ...javaFiles(sourceDir)])
+    javac([
+      '--release',
+      '17',
+      '-Xlint:all',
+      '-Werror',
+      '-proc:none',
+      '-encoding',
+      'UTF-8',
+      '-cp',
+      `${stubClasses}:${JSON_JAR}`,
+      '-d',
+      out,
+      ...javaFiles(sourceDir),
+    ])
   } catch (e) {
     const err = /** @type {{ stderr?: string, stdout?: string }} */ (e)
     throw new Error(`${err.stdout ?? ''}${err.stderr ?? ''}`.trim() || String(e))

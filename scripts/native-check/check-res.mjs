@@ -21,14 +21,33 @@ export function mergedManifest(manifest, appId) {
   return filled.replace(/<manifest\b/, `<manifest package="${appId}"`)
 }
 
-export function checkRes({ res = join(ROOT, 'android/app/src/main/res'), manifest = join(ROOT, 'android/app/src/main/AndroidManifest.xml') } = {}) {
+export function checkRes({
+  res = join(ROOT, 'android/app/src/main/res'),
+  manifest = join(ROOT, 'android/app/src/main/AndroidManifest.xml'),
+} = {}) {
   const { appId } = JSON.parse(readFileSync(join(ROOT, 'app.settings.json'), 'utf8'))
   const work = mkdtempSync(join(tmpdir(), 'korvana-res-'))
   try {
     const merged = join(work, 'AndroidManifest.xml')
     writeFileSync(merged, mergedManifest(readFileSync(manifest, 'utf8'), appId))
     // the first -S wins where two define a resource, as the app's resources win in the merger
-    const args = ['package', '-f', '-M', merged, '-I', FRAMEWORK, '-S', res, '-S', CAPACITOR_RES, '-S', join(here, 'stubs/res'), '--auto-add-overlay', '-F', join(work, 'out.apk')]
+    const args = [
+      'package',
+      '-f',
+      '-M',
+      merged,
+      '-I',
+      FRAMEWORK,
+      '-S',
+      res,
+      '-S',
+      CAPACITOR_RES,
+      '-S',
+      join(here, 'stubs/res'),
+      '--auto-add-overlay',
+      '-F',
+      join(work, 'out.apk'),
+    ]
     try {
       execFileSync('aapt', args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] })
     } catch (e) {

@@ -13,7 +13,10 @@ const PARSER_DIR = join(here, 'swift-parser')
 /** Installs the pinned grammar on first use (the prebuilt binding needs no install script). */
 export function swiftParser() {
   if (!existsSync(join(PARSER_DIR, 'node_modules/tree-sitter-swift/package.json'))) {
-    execFileSync('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: PARSER_DIR, stdio: ['ignore', 'ignore', 'inherit'] })
+    execFileSync('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund', '--loglevel=error'], {
+      cwd: PARSER_DIR,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    })
   }
   const require = createRequire(join(PARSER_DIR, 'package.json'))
   const Parser = require('tree-sitter')
@@ -45,7 +48,9 @@ export function firstSyntaxError(parser, source) {
   }
   const bad = walk(tree.rootNode) ?? tree.rootNode
   const at = `${bad.startPosition.row + 1}:${bad.startPosition.column + 1}`
-  return bad.isMissing ? `${at} missing ${bad.type}` : `${at} cannot parse "${source.slice(bad.startIndex, Math.min(bad.endIndex, bad.startIndex + 40))}"`
+  return bad.isMissing
+    ? `${at} missing ${bad.type}`
+    : `${at} cannot parse "${source.slice(bad.startIndex, Math.min(bad.endIndex, bad.startIndex + 40))}"`
 }
 
 export function checkSwift(files = swiftFiles()) {

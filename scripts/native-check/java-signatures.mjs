@@ -45,7 +45,9 @@ function blockEnd(src, open) {
 
 /** Annotations out of a declaration; @Deprecated stays, so the deprecation lint still speaks. */
 function dropAnnotations(text) {
-  return text.replace(/@(?!interface\b)([\w.]+)(\s*\((?:[^()]|\([^()]*\))*\))?/g, (m, name) => (name === 'Deprecated' ? '@Deprecated ' : ' '))
+  return text.replace(/@(?!interface\b)([\w.]+)(\s*\((?:[^()]|\([^()]*\))*\))?/g, (m, name) =>
+    name === 'Deprecated' ? '@Deprecated ' : ' ',
+  )
 }
 
 /** The declarations of a type's body, each as its head text (before "{" or ";"). */
@@ -150,16 +152,25 @@ export function reduce(source, available) {
       const after = head.slice(close + 1).trim()
       const methodVars = new Set()
       const tp = /<([^()]*)>\s*[\w.<>[\],?\s]*\s\w+$/.exec(before)
-      if (tp && /^(public|protected|static|final|abstract|synchronized|\s)*</.test(before)) for (const v of typeNames(tp[1].replace(/\bextends\b[^,>]*/g, ''))) methodVars.add(v)
+      if (tp && /^(public|protected|static|final|abstract|synchronized|\s)*</.test(before))
+        for (const v of typeNames(tp[1].replace(/\bextends\b[^,>]*/g, ''))) methodVars.add(v)
       const nameAt = before.lastIndexOf(' ')
       const memberName = before.slice(nameAt + 1)
       const front = before.slice(0, nameAt + 1)
-      const paramTypes = splitTop(params).map((p) => p.replace(/\bfinal\b/g, '').trim().replace(/\s+\w+$/, ''))
+      const paramTypes = splitTop(params).map((p) =>
+        p
+          .replace(/\bfinal\b/g, '')
+          .trim()
+          .replace(/\s+\w+$/, ''),
+      )
       if (!allKnown(front.replace(/\b(public|protected|static|final|abstract|synchronized|native|default)\b/g, ''), methodVars)) continue
       if (!paramTypes.every((p) => allKnown(p, methodVars)) || !allKnown(after, methodVars)) continue
       const isCtor = memberName === name
       const isAbstract = /\babstract\b/.test(front) || (inInterface && !/\b(default|static)\b/.test(front))
-      const sig = `${front.replace(/\b(synchronized|native)\b/g, '').replace(/\s+/g, ' ').trim()} ${memberName}(${params.replace(/\bfinal\b/g, '').trim()})${after ? ' ' + after : ''}`
+      const sig = `${front
+        .replace(/\b(synchronized|native)\b/g, '')
+        .replace(/\s+/g, ' ')
+        .trim()} ${memberName}(${params.replace(/\bfinal\b/g, '').trim()})${after ? ' ' + after : ''}`
       if (kind === '@interface') lines.push(`    ${head};`)
       else if (isAbstract || !block) lines.push(`    ${sig.trim()};`)
       else if (isCtor) lines.push(`    ${sig.trim()} {}`)
@@ -172,12 +183,25 @@ export function reduce(source, available) {
       }
       const [declPart, init] = eq >= 0 ? [head.slice(0, eq).trim(), head.slice(eq + 1).trim()] : [head, '']
       const nameAt = declPart.lastIndexOf(' ')
-      const front = declPart.slice(0, nameAt).replace(/\b(transient|volatile)\b/g, '').replace(/\s+/g, ' ').trim()
+      const front = declPart
+        .slice(0, nameAt)
+        .replace(/\b(transient|volatile)\b/g, '')
+        .replace(/\s+/g, ' ')
+        .trim()
       const fieldName = declPart.slice(nameAt + 1)
       if (!allKnown(front.replace(/\b(public|protected|static|final)\b/g, ''))) continue
-      const constant = /\bstatic\b/.test(front) && /\bfinal\b/.test(front) && /^("(?:[^"\\]|\\.)*"|-?[\d.]+[LlFfDd]?|true|false|'.'|[A-Z_][A-Z0-9_]*)$/.test(init)
+      const constant =
+        /\bstatic\b/.test(front) &&
+        /\bfinal\b/.test(front) &&
+        /^("(?:[^"\\]|\\.)*"|-?[\d.]+[LlFfDd]?|true|false|'.'|[A-Z_][A-Z0-9_]*)$/.test(init)
       if (constant || inInterface) lines.push(`    ${front} ${fieldName} = ${init};`)
-      else lines.push(`    ${front.replace(/\bfinal\b/, '').replace(/\s+/g, ' ').trim()} ${fieldName};`)
+      else
+        lines.push(
+          `    ${front
+            .replace(/\bfinal\b/, '')
+            .replace(/\s+/g, ' ')
+            .trim()} ${fieldName};`,
+        )
     }
   }
 

@@ -82,12 +82,24 @@ describe.skipIf(!has('javac') || !has('aapt'))('the Java compile check', { timeo
   const WECHAT = 'com/korvana/shop/wechat/WechatPlugin.java'
   it.each([
     ['a Capacitor method misnamed', PAY, 'call.resolve()', 'call.resolved()', /cannot find symbol/],
-    ['a Capacitor method with the wrong arity', PAY, 'call.getString("provider", "")', 'call.getString("provider", "", "")', /no suitable method|cannot be applied/],
+    [
+      'a Capacitor method with the wrong arity',
+      PAY,
+      'call.getString("provider", "")',
+      'call.getString("provider", "", "")',
+      /no suitable method|cannot be applied/,
+    ],
     ['a WeChat field misspelt', PAY, 'req.prepayId =', 'req.prepayID =', /cannot find symbol/],
     ['a WeChat constant that does not exist', PAY, 'BaseResp.ErrCode.ERR_USER_CANCEL', 'BaseResp.ErrCode.ERR_CANCEL', /cannot find symbol/],
     ['an Alipay call with the wrong arity', PAY, '.payV2(orderInfo, true)', '.payV2(orderInfo)', /cannot be applied/],
     ['an Android member that is not there', WECHAT, 'options.inSampleSize', 'options.inSampleRate', /cannot find symbol/],
-    ['an unchecked raw type (a lint, refused as an error)', 'com/korvana/shop/wechat/Wechat.java', 'new HashMap<>()', 'new HashMap()', /unchecked|rawtypes/],
+    [
+      'an unchecked raw type (a lint, refused as an error)',
+      'com/korvana/shop/wechat/Wechat.java',
+      'new HashMap<>()',
+      'new HashMap()',
+      /unchecked|rawtypes/,
+    ],
   ])('refuses %s', (_what, file, from, to, said) => {
     expect(compileWith(file, from, to)).toThrow(said)
   })
@@ -95,13 +107,21 @@ describe.skipIf(!has('javac') || !has('aapt'))('the Java compile check', { timeo
 
 describe.skipIf(!has('aapt'))('the Android resources check', { timeout: 60_000 }, () => {
   it('fills the placeholders as the merger does, and refuses one it cannot fill', () => {
-    expect(mergedManifest('<manifest x="1"><a n="${applicationId}.p"/></manifest>', 'com.x')).toBe('<manifest package="com.x" x="1"><a n="com.x.p"/></manifest>')
+    expect(mergedManifest('<manifest x="1"><a n="${applicationId}.p"/></manifest>', 'com.x')).toBe(
+      '<manifest package="com.x" x="1"><a n="com.x.p"/></manifest>',
+    )
     expect(() => mergedManifest('<manifest><a n="${wechatAppId}"/></manifest>', 'com.x')).toThrow('${wechatAppId}')
   })
 
   it.each([
     ['a drawable that does not exist', 'values/styles.xml', '@drawable/splash', '@drawable/splash_gone', /No resource found/],
-    ['a bad attribute value', 'values/styles.xml', '<item name="windowNoTitle">true</item>', '<item name="windowNoTitle">yes</item>', /not allowed|boolean/i],
+    [
+      'a bad attribute value',
+      'values/styles.xml',
+      '<item name="windowNoTitle">true</item>',
+      '<item name="windowNoTitle">yes</item>',
+      /not allowed|boolean/i,
+    ],
   ])('refuses %s', (_what, file, from, to, said) => {
     const work = mkdtempSync(join(tmpdir(), 'korvana-res-slip-'))
     try {
@@ -120,7 +140,13 @@ describe.skipIf(!has('aapt'))('the Android resources check', { timeout: 60_000 }
     const work = mkdtempSync(join(tmpdir(), 'korvana-manifest-slip-'))
     try {
       const manifest = join(work, 'AndroidManifest.xml')
-      writeFileSync(manifest, readFileSync(join(APP_JAVA, '../AndroidManifest.xml'), 'utf8').replace('android:allowBackup="false"', 'android:allowBackup="never"'))
+      writeFileSync(
+        manifest,
+        readFileSync(join(APP_JAVA, '../AndroidManifest.xml'), 'utf8').replace(
+          'android:allowBackup="false"',
+          'android:allowBackup="never"',
+        ),
+      )
       expect(() => checkRes({ manifest })).toThrow(/allowBackup/)
     } finally {
       rmSync(work, { recursive: true, force: true })
@@ -138,7 +164,8 @@ describe('the Swift syntax check', () => {
     expect(firstSyntaxError(parser, source)).toMatch(/^\d+:\d+ /)
   })
   it('accepts the closures, guards and switches the shell is written with', () => {
-    const source = 'guard let x = y else { return }\nswitch s { case "a", "b": return nil\ndefault: return "\\(s)" }\nlet f = { [weak self] (r: Int) -> Void in self?.g(r) }\n'
+    const source =
+      'guard let x = y else { return }\nswitch s { case "a", "b": return nil\ndefault: return "\\(s)" }\nlet f = { [weak self] (r: Int) -> Void in self?.g(r) }\n'
     expect(firstSyntaxError(parser, source)).toBeNull()
   })
 })

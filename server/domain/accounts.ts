@@ -69,7 +69,8 @@ export function profileChange(user: DemoUser, body: Record<string, unknown>, ori
   }
   if (body.birthday !== undefined) {
     const b = text(body.birthday, { label: '生日', max: 10 })
-    if (b && (!/^\d{4}-\d{2}-\d{2}$/.test(b) || Number.isNaN(Date.parse(b)) || b > formatDate(Date.now()))) throw new BadInput('生日格式不正确')
+    if (b && (!/^\d{4}-\d{2}-\d{2}$/.test(b) || Number.isNaN(Date.parse(b)) || b > formatDate(Date.now())))
+      throw new BadInput('生日格式不正确')
     change.birthday = b
   }
   return change

@@ -219,7 +219,10 @@ export function activityGoods(core: Pick<Core, 'goods' | 'activities'>, goodsId:
 }
 
 /** `activityLinePrice` for the shop's own activities. */
-export function priceActivityLine(core: Core, payload: Parameters<typeof activityLinePrice>[2], line: Parameters<typeof activityLinePrice>[3]) {
+export function priceActivityLine(
+  core: Core,
+  payload: Parameters<typeof activityLinePrice>[2],
+  line: Parameters<typeof activityLinePrice>[3],
+) {
   return activityLinePrice(core, core.activities, payload, line)
 }
-

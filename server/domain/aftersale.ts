@@ -55,7 +55,10 @@ export function aftersaleOut(core: Core, user: DemoUser, a: AftersaleRow) {
     goods_price: item?.goods_price ?? '0.00',
     goods_sku_text: item?.goods_sku_text ?? '',
     goods_num: item?.goods_num ?? 0,
-    btns: [...(a.aftersale_status === 0 || a.aftersale_status === 1 ? ['cancel'] : []), ...(awaitsReturnParcel(core, a) ? ['return_express'] : [])],
+    btns: [
+      ...(a.aftersale_status === 0 || a.aftersale_status === 1 ? ['cancel'] : []),
+      ...(awaitsReturnParcel(core, a) ? ['return_express'] : []),
+    ],
     return_express: core.returnParcels.get(a) ?? null,
     express_list: awaitsReturnParcel(core, a) ? RETURN_COURIERS : [],
   }
@@ -120,7 +123,14 @@ export function cancelAftersale(core: Core, user: DemoUser, a: AftersaleRow) {
   const now = formatTime(Date.now())
   a.aftersale_status = -1
   a.updatetime = now
-  a.logs.unshift({ id: a.id * 100 + a.logs.length, title: '取消申请', content: '您已取消本次售后申请', images: [], log_type: 'user', createtime: now })
+  a.logs.unshift({
+    id: a.id * 100 + a.logs.length,
+    title: '取消申请',
+    content: '您已取消本次售后申请',
+    images: [],
+    log_type: 'user',
+    createtime: now,
+  })
   const line = lineOf(core, user, a.order_id, a.order_item_id)
   if (line) {
     line.item.aftersale_status = -1
@@ -140,7 +150,14 @@ export function sendBack(core: Core, a: AftersaleRow, code: string, no: string) 
   const now = formatTime(Date.now())
   core.returnParcels.set(a, { express_code: code, express_name: courier.name, express_no: no, createtime: now })
   a.updatetime = now
-  a.logs.unshift({ id: a.id * 100 + a.logs.length, title: '寄回商品', content: `商品已寄回：${courier.name} ${no}`, images: [], log_type: 'user', createtime: now })
+  a.logs.unshift({
+    id: a.id * 100 + a.logs.length,
+    title: '寄回商品',
+    content: `商品已寄回：${courier.name} ${no}`,
+    images: [],
+    log_type: 'user',
+    createtime: now,
+  })
 }
 
 export function replyToAftersale(a: AftersaleRow, body: Record<string, unknown>) {

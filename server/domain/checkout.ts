@@ -29,7 +29,9 @@ export function createOrder(core: Core, user: DemoUser, payload: Record<string, 
       address: a.address,
     }
   }
-  const invoiceTitle = numeric(payload.invoice_id) ? core.invoiceTitles.find((x) => x.id === numeric(payload.invoice_id) && x.user_id === user.id) : undefined
+  const invoiceTitle = numeric(payload.invoice_id)
+    ? core.invoiceTitles.find((x) => x.id === numeric(payload.invoice_id) && x.user_id === user.id)
+    : undefined
   if (numeric(payload.invoice_id) && !invoiceTitle) return { error: '发票抬头不存在' }
 
   const id = core.seq.next('order')

@@ -65,7 +65,15 @@ export function conditionMet(state: CommissionState, core: Core, user: DemoUser)
 export function agentOf(state: CommissionState, core: Core, user: DemoUser) {
   if (!state.agents.has(user.id) && conditionMet(state, core, user)) {
     // the condition is met: the shopper may now apply, with the information the form asks for
-    state.agents.set(user.id, { user_id: user.id, status: 'needinfo', reason: '', level: 1, total_income: '0.00', pending_reward: '0.00', applyInfo: [] })
+    state.agents.set(user.id, {
+      user_id: user.id,
+      status: 'needinfo',
+      reason: '',
+      level: 1,
+      total_income: '0.00',
+      pending_reward: '0.00',
+      applyInfo: [],
+    })
   }
   return state.agents.get(user.id)
 }
@@ -88,7 +96,15 @@ export function applyAsAgent(state: CommissionState, user: DemoUser, body: Recor
     agent.applyInfo = applyInfo
     return '资料已更新'
   }
-  state.agents.set(user.id, { user_id: user.id, status: 'pending', reason: '', level: 1, total_income: '0.00', pending_reward: '0.00', applyInfo })
+  state.agents.set(user.id, {
+    user_id: user.id,
+    status: 'pending',
+    reason: '',
+    level: 1,
+    total_income: '0.00',
+    pending_reward: '0.00',
+    applyInfo,
+  })
   return '申请已提交，请等待审核'
 }
 

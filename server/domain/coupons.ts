@@ -39,5 +39,15 @@ export function userStatus(row: SharedRow, now = Date.now()): string {
 export function goodsCard(core: Core, id: number) {
   const g = core.goods.find((x) => x.id === id)
   if (!g) return null
-  return { id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price, original_price: g.original_price, sales: g.sales, sales_show_type: g.sales_show_type, stock: g.stock }
+  return {
+    id: g.id,
+    title: g.title,
+    subtitle: g.subtitle,
+    image: g.image,
+    price: g.price,
+    original_price: g.original_price,
+    sales: g.sales,
+    sales_show_type: g.sales_show_type,
+    stock: g.stock,
+  }
 }

@@ -27,11 +27,15 @@ export function goodsRow(g: DemoGoods) {
 
 export function sortValue(g: DemoGoods, sort: string): number {
   switch (sort) {
-    case 'price': return cents(g.price[0])
+    case 'price':
+      return cents(g.price[0])
     case 'total_sales':
-    case 'sales': return g.sales
-    case 'createtime': return Number(g.createtime)
-    default: return Number(g.weigh)
+    case 'sales':
+      return g.sales
+    case 'createtime':
+      return Number(g.createtime)
+    default:
+      return Number(g.weigh)
   }
 }
 
@@ -85,7 +89,8 @@ export function recordView(core: Core, user: DemoUser | null, goodsId: number) {
 
 export const positiveInt = (v: unknown) => /^[1-9]\d*$/.test(String(v ?? '').trim())
 
-export const findUpGoods = (core: Core, id: unknown) => (positiveInt(id) ? core.goods.find((g) => g.id === Number(id) && g.status === 'up') : undefined)
+export const findUpGoods = (core: Core, id: unknown) =>
+  positiveInt(id) ? core.goods.find((g) => g.id === Number(id) && g.status === 'up') : undefined
 
 /** The goods a list asks for, filtered and in its order; a query it cannot answer is refused. */
 export function goodsList(core: Core, query: Record<string, string>): DemoGoods[] {
@@ -97,10 +102,16 @@ export function goodsList(core: Core, query: Record<string, string>): DemoGoods[
   let rows = core.goods.filter((g) => g.status === 'up')
   // template shelves ask for their goods by id ("3,1,8"); unknown ids are simply not found
   if (query.ids !== undefined) {
-    const ids = String(query.ids).split(',').map((x) => x.trim()).filter(positiveInt).map(Number)
+    const ids = String(query.ids)
+      .split(',')
+      .map((x) => x.trim())
+      .filter(positiveInt)
+      .map(Number)
     rows = rows.filter((g) => ids.includes(g.id))
   }
-  const keyword = String(query.keyword ?? '').trim().toLowerCase()
+  const keyword = String(query.keyword ?? '')
+    .trim()
+    .toLowerCase()
   if (keyword) rows = rows.filter((g) => `${g.title} ${g.subtitle}`.toLowerCase().includes(keyword))
   const categoryText = String(query.category_id ?? '').trim()
   if (categoryText) {
@@ -108,7 +119,12 @@ export function goodsList(core: Core, query: Record<string, string>): DemoGoods[
     const id = Number(categoryText)
     const deep = query.is_category_deep !== 'false' && query.is_category_deep !== '0'
     const ids = deep ? subtreeIds(seedCategories(), id) : [id]
-    rows = rows.filter((g) => String(g.category_ids).split(',').map(Number).some((cid) => ids.includes(cid)))
+    rows = rows.filter((g) =>
+      String(g.category_ids)
+        .split(',')
+        .map(Number)
+        .some((cid) => ids.includes(cid)),
+    )
   }
   const sign = order === 'asc' ? 1 : -1
   return [...rows].sort((a, b) => sign * (sortValue(a, sort) - sortValue(b, sort)) || a.id - b.id)

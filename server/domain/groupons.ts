@@ -97,7 +97,9 @@ export function publicGroupon(core: Core, g: DemoGroupon, user: DemoUser | null)
     leader: { nickname: leader?.nickname ?? '', avatar: leader?.avatar ?? '' },
     members: g.members.map((m, i) => ({ id: i + 1, user_id: m.user_id, nickname: m.nickname, avatar: m.avatar, is_leader: m.is_leader })),
     is_member: user && g.members.some((m) => m.user_id === user.id) ? 1 : 0,
-    goods: goods ? { id: goods.id, title: goods.title, image: goods.image, price: goods.price, original_price: goods.original_price } : null,
+    goods: goods
+      ? { id: goods.id, title: goods.title, image: goods.image, price: goods.price, original_price: goods.original_price }
+      : null,
     activity: a ? publicActivity(a) : null,
   }
 }

@@ -9,7 +9,13 @@ export const LIST_TYPES: Record<string, (o: OrderRow) => boolean> = {
   nocomment: (o) => o.status_code === 'nocomment',
 }
 
-export const PAY_TYPES: Record<string, string> = { wechat: '微信支付', alipay: '支付宝', money: '余额支付', offline: '货到付款', apple: 'Apple Pay' }
+export const PAY_TYPES: Record<string, string> = {
+  wechat: '微信支付',
+  alipay: '支付宝',
+  money: '余额支付',
+  offline: '货到付款',
+  apple: 'Apple Pay',
+}
 
 export const INVOICE_STATUS: Record<string, string> = { unpaid: '未支付', waiting: '等待开票', finish: '已开具', cancel: '已取消' }
 
@@ -17,11 +23,16 @@ export function detailOf(core: Core, o: OrderRow) {
   const parcel = core.orderData.parcels.find((p) => p.order_id === o.id && p.logs.length)
   const top = parcel?.logs[0]
   const status_desc =
-    o.status_code === 'unpaid' ? '请在规定时间内完成支付，超时订单将自动关闭'
-      : o.status_code === 'closed' || o.status_code === 'cancel' ? String(o.ext.closed_reason || '订单已关闭')
-        : o.status_code === 'nosend' ? '商家正在为您备货，请耐心等待'
-          : o.status_code === 'noget' ? '商品已发出，请注意查收'
-            : o.status_code === 'nocomment' ? '商品已签收，快来评价一下吧'
+    o.status_code === 'unpaid'
+      ? '请在规定时间内完成支付，超时订单将自动关闭'
+      : o.status_code === 'closed' || o.status_code === 'cancel'
+        ? String(o.ext.closed_reason || '订单已关闭')
+        : o.status_code === 'nosend'
+          ? '商家正在为您备货，请耐心等待'
+          : o.status_code === 'noget'
+            ? '商品已发出，请注意查收'
+            : o.status_code === 'nocomment'
+              ? '商品已签收，快来评价一下吧'
               : '交易已完成，感谢您的支持'
   return {
     ...o,

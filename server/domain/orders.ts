@@ -155,7 +155,9 @@ export function orderCounts(core: Core, userId: number) {
     const code = refreshOrder(o).status_code as keyof typeof counts
     if (code in counts && code !== 'aftersale') counts[code]++
   }
-  counts.aftersale = core.orderData.aftersales.filter((a) => a.user_id === userId && (a.aftersale_status === 0 || a.aftersale_status === 1)).length
+  counts.aftersale = core.orderData.aftersales.filter(
+    (a) => a.user_id === userId && (a.aftersale_status === 0 || a.aftersale_status === 1),
+  ).length
   return counts
 }
 

@@ -88,7 +88,10 @@ function eligibleCents(core: Core, coupon: SharedRow, lines: Line[]): number {
       case 'disabled_goods':
         return !items.includes(l.goods.id)
       case 'category':
-        return String(l.goods.category_ids).split(',').map(Number).some((c) => items.includes(c))
+        return String(l.goods.category_ids)
+          .split(',')
+          .map(Number)
+          .some((c) => items.includes(c))
       default:
         return true
     }

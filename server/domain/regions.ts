@@ -23,7 +23,9 @@ export function regionTree(): RegionNode[] {
       .map(([cCode, cName]) => ({
         id: Number(cCode),
         name: cName,
-        children: counties.filter(([d]) => d.slice(0, 4) === cCode.slice(0, 4)).map(([dCode, dName]) => ({ id: Number(dCode), name: dName })),
+        children: counties
+          .filter(([d]) => d.slice(0, 4) === cCode.slice(0, 4))
+          .map(([dCode, dName]) => ({ id: Number(dCode), name: dName })),
       })),
   }))
   return tree

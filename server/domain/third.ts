@@ -46,5 +46,7 @@ export function outsideAccountUser(core: Core, bindings: Binding[], provider: Bi
 export function bindWechat(bindings: Binding[], user: DemoUser, openid: string): Binding[] {
   const other = bindings.find((b) => b.provider === 'wechat' && b.openid === openid)
   if (other && other.user_id !== user.id) throw new BadInput('该微信已绑定其他账号')
-  return bindings.filter((b) => !(b.provider === 'wechat' && b.user_id === user.id)).concat({ provider: 'wechat', openid, user_id: user.id })
+  return bindings
+    .filter((b) => !(b.provider === 'wechat' && b.user_id === user.id))
+    .concat({ provider: 'wechat', openid, user_id: user.id })
 }

@@ -18,7 +18,10 @@ export interface FaultPlan {
 export function parseFaults(text: string | undefined | null): FaultPlan | null {
   if (!text) return null
   const plan: FaultPlan = { share: { latency: 1, status: 1, malformed: 1, drop: 1, lost: 1 } }
-  for (const raw of text.split(',').map((s) => s.trim()).filter(Boolean)) {
+  for (const raw of text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
     const [spec, shareText] = raw.split('@')
     const share = shareText === undefined ? 1 : Math.min(1, Math.max(0, Number(shareText) || 0))
     const [key, value = ''] = spec.split('=')

@@ -21,7 +21,8 @@ describe('the demo pictures', () => {
   })
 
   it('goods pictures carry no words, so no id or English shows on a card', () => {
-    for (const path of ['goods/1-0.svg', 'goods/42-2.svg', 'goods/5-o502.svg', 'goods/9-c3b.svg']) expect(pictureSvg(path)).not.toContain('<text')
+    for (const path of ['goods/1-0.svg', 'goods/42-2.svg', 'goods/5-o502.svg', 'goods/9-c3b.svg'])
+      expect(pictureSvg(path)).not.toContain('<text')
   })
 
   it('a colour option draws the goods in that colour', () => {
@@ -35,7 +36,18 @@ describe('the demo pictures', () => {
   })
 
   it('names the shop does not hand out still answer a picture in the shop look, with Chinese only', () => {
-    for (const path of ['banner/nothing-here.svg', 'poster/x.svg', 'goods/feedback.svg', 'goods/999-0.svg', 'goods/1-o99999.svg', 'goods/a/b.svg', 'icon/a.svg', 'icon/category-123456789.svg', 'avatar/.svg', 'other/thing.svg']) {
+    for (const path of [
+      'banner/nothing-here.svg',
+      'poster/x.svg',
+      'goods/feedback.svg',
+      'goods/999-0.svg',
+      'goods/1-o99999.svg',
+      'goods/a/b.svg',
+      'icon/a.svg',
+      'icon/category-123456789.svg',
+      'avatar/.svg',
+      'other/thing.svg',
+    ]) {
       const svg = pictureSvg(path)
       expect(svg.startsWith('<svg')).toBe(true)
       expect(titleOf(svg)).toMatch(/[\u4e00-\u9fa5]/)

@@ -93,7 +93,10 @@ export async function once(
   const kept = store.set(user.id, id, new Promise((resolve) => (settle = resolve)))
   try {
     const res = await run()
-    const answer = (await res.clone().json().catch(() => null)) as Envelope | null
+    const answer = (await res
+      .clone()
+      .json()
+      .catch(() => null)) as Envelope | null
     if (answer && answer.code === 1) settle(answer)
     else {
       settle(null)

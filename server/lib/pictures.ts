@@ -117,6 +117,4 @@ export function readPicture(bytes: Uint8Array): Picture | 'unreadable' | 'too la
 }
 
 /** Content type an upload is served with: only raster pictures draw inline. */
-export const PICTURE_TYPES: Record<string, string> = Object.fromEntries(
-  KINDS.map((s) => [s.ext, s.type]).concat([['.jpeg', 'image/jpeg']]),
-)
+export const PICTURE_TYPES: Record<string, string> = Object.fromEntries(KINDS.map((s) => [s.ext, s.type]).concat([['.jpeg', 'image/jpeg']]))

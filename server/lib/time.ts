@@ -19,7 +19,9 @@ export function formatDate(ms: number): string {
 
 /** The digits of the moment down to `unit`, as serial numbers begin: "20261224" or "202612240930". */
 export function stamp(ms: number, unit: 'day' | 'minute'): string {
-  return formatTime(ms).replace(/\D/g, '').slice(0, unit === 'day' ? 8 : 12)
+  return formatTime(ms)
+    .replace(/\D/g, '')
+    .slice(0, unit === 'day' ? 8 : 12)
 }
 
 /** The moment a "YYYY-MM-DD HH:mm:ss" text of the shop names; NaN for anything else. */

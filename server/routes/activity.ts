@@ -23,7 +23,18 @@ export default defineModule({
       const rows = a.goods_ids
         .map((id) => (a.type === 'full_reduce' ? core.goods.find((g) => g.id === id && g.status === 'up') : activityGoods(core, id, a.id)))
         .filter((g): g is NonNullable<typeof g> => !!g)
-        .map((g) => ({ id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price, original_price: g.original_price, sales: g.sales, sales_show_type: g.sales_show_type, stock: g.stock, activity_type: a.type }))
+        .map((g) => ({
+          id: g.id,
+          title: g.title,
+          subtitle: g.subtitle,
+          image: g.image,
+          price: g.price,
+          original_price: g.original_price,
+          sales: g.sales,
+          sales_show_type: g.sales_show_type,
+          stock: g.stock,
+          activity_type: a.type,
+        }))
       return ok(c, paginate(rows, query.page, query.list_rows, 6))
     })
 
@@ -48,7 +59,7 @@ export default defineModule({
     r.get(
       'activity/myGroupon',
       ({ c, query, user }) => {
-          const type = String(query.type ?? 'all')
+        const type = String(query.type ?? 'all')
         if (!['all', 'ing', 'finish', 'invalid'].includes(type)) return refuse(c, '类型不正确')
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
         const rows = core.groupons.groupons
@@ -68,7 +79,11 @@ export default defineModule({
               my: {
                 order_id: mine.order_id,
                 order: { order_sn: order?.order_sn ?? '' },
-                order_item: { goods_title: item?.goods_title ?? '', goods_image: item?.goods_image ?? '', goods_price: item?.goods_price ?? '' },
+                order_item: {
+                  goods_title: item?.goods_title ?? '',
+                  goods_image: item?.goods_image ?? '',
+                  goods_price: item?.goods_price ?? '',
+                },
               },
             }
           })

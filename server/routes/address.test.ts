@@ -8,7 +8,10 @@ function shop(userId = 1) {
   const server = createServer()
   const token = server.core.newToken(userId)
   const call = async (path: string, body?: unknown) => {
-    const init: RequestInit = body === undefined ? { headers: { token } } : { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) }
+    const init: RequestInit =
+      body === undefined
+        ? { headers: { token } }
+        : { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) }
     return (await (await server.app.request(BASE + path, init)).json()) as { code: number; msg: string; data: any }
   }
   return { core: server.core, call }
@@ -57,7 +60,7 @@ describe('user.address', () => {
     expect(made.data.is_default).toBe(true)
   })
 
-  it('never shows or changes another user\'s address', async () => {
+  it("never shows or changes another user's address", async () => {
     const { call, core } = shop(2)
     const other = core.addresses.find((a) => a.user_id === 1)!
     expect(await call(`user.address/detail?id=${other.id}`)).toMatchObject({ code: 0, msg: '收货地址不存在' })

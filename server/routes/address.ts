@@ -12,7 +12,14 @@ export default defineModule({
 
     r.get(
       'user.address/list',
-      ({ c, user }) => ok(c, own(core, user.id).slice().sort((a, b) => Number(b.is_default) - Number(a.is_default)).map(publicRow)),
+      ({ c, user }) =>
+        ok(
+          c,
+          own(core, user.id)
+            .slice()
+            .sort((a, b) => Number(b.is_default) - Number(a.is_default))
+            .map(publicRow),
+        ),
       { auth: true },
     )
     r.get(

@@ -10,7 +10,13 @@ async function shop(userId = 1) {
   const token = ((await login.json()) as any).data.token as string
   const get = async (path: string) => (await s.app.request(BASE + path, { headers: { token } })).json() as Promise<any>
   const post = async (path: string, data: unknown) =>
-    (await s.app.request(BASE + path, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(data) })).json() as Promise<any>
+    (
+      await s.app.request(BASE + path, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/json' },
+        body: JSON.stringify(data),
+      })
+    ).json() as Promise<any>
   const aftersales = async () => (await get('order.aftersale/list?type=all&page=1&list_rows=50')).data.data as any[]
   return { get, post, aftersales }
 }
@@ -30,7 +36,10 @@ describe('the return parcel of an after-sale', () => {
     // the same parcel again (a lost reply retried) is answered without a second log line
     expect((await post('order.aftersale/returnExpress', { id: a.id, express_code: 'SF', express_no: 'SF1234567890' })).code).toBe(1)
     expect((await get(`order.aftersale/detail?id=${a.id}`)).data.logs.filter((l: any) => l.title === '寄回商品')).toHaveLength(1)
-    expect(await post('order.aftersale/returnExpress', { id: a.id, express_code: 'ZTO', express_no: 'ZT1234567890' })).toMatchObject({ code: 0, msg: '退货物流已填写' })
+    expect(await post('order.aftersale/returnExpress', { id: a.id, express_code: 'ZTO', express_no: 'ZT1234567890' })).toMatchObject({
+      code: 0,
+      msg: '退货物流已填写',
+    })
   })
 
   it.each([
@@ -47,9 +56,14 @@ describe('the return parcel of an after-sale', () => {
     const { post, aftersales } = await shop()
     const rows = await aftersales()
     const refund = rows.find((x) => x.type === 'refund')
-    expect(await post('order.aftersale/returnExpress', { id: refund.id, express_code: 'SF', express_no: 'SF1234567890' })).toMatchObject({ code: 0, msg: '当前状态无需寄回商品' })
+    expect(await post('order.aftersale/returnExpress', { id: refund.id, express_code: 'SF', express_no: 'SF1234567890' })).toMatchObject({
+      code: 0,
+      msg: '当前状态无需寄回商品',
+    })
     const other = await shop(2)
     const mine = rows.find((x) => x.btns.includes('return_express'))
-    expect(await other.post('order.aftersale/returnExpress', { id: mine.id, express_code: 'SF', express_no: 'SF1234567890' })).toMatchObject({ code: 0, msg: '售后单不存在' })
+    expect(
+      await other.post('order.aftersale/returnExpress', { id: mine.id, express_code: 'SF', express_no: 'SF1234567890' }),
+    ).toMatchObject({ code: 0, msg: '售后单不存在' })
   })
 })

@@ -4,7 +4,16 @@ import { scalar } from '../lib/fields'
 import { once } from '../lib/once'
 import type { DemoUser } from '../state'
 import { AFTERSALE_REASONS, refundCeiling } from '../domain/orders'
-import { TABS, aftersaleOut, applyForAftersale, cancelAftersale, lineOf, offeredTypes, replyToAftersale, sendBack } from '../domain/aftersale'
+import {
+  TABS,
+  aftersaleOut,
+  applyForAftersale,
+  cancelAftersale,
+  lineOf,
+  offeredTypes,
+  replyToAftersale,
+  sendBack,
+} from '../domain/aftersale'
 
 export default defineModule({
   name: 'aftersale',
@@ -43,7 +52,12 @@ export default defineModule({
         const line = lineOf(core, user, query.order_id, query.item_id)
         if (!line) return refuse(c, '订单商品不存在')
         if (!line.item.btns.includes('aftersale')) return refuse(c, '该商品当前不能申请售后')
-        return ok(c, { item: line.item, types: offeredTypes(line.item), reasons: AFTERSALE_REASONS, max_refund_fee: refundCeiling(line.o, line.item) })
+        return ok(c, {
+          item: line.item,
+          types: offeredTypes(line.item),
+          reasons: AFTERSALE_REASONS,
+          max_refund_fee: refundCeiling(line.o, line.item),
+        })
       },
       { auth: true },
     )
@@ -51,7 +65,9 @@ export default defineModule({
     r.post(
       'order.aftersale/apply',
       ({ c, body, user }) =>
-        once(core, c, user, 'aftersale-apply', body, () => ok(c, aftersaleOut(core, user, applyForAftersale(core, user, body)), '提交成功')),
+        once(core, c, user, 'aftersale-apply', body, () =>
+          ok(c, aftersaleOut(core, user, applyForAftersale(core, user, body)), '提交成功'),
+        ),
       { auth: true },
     )
 

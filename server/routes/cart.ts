@@ -36,21 +36,23 @@ export default defineModule({
     r.get('order.cart/list', ({ c, user }) => ok(c, cartRows(core, user)), { auth: true })
     r.post(
       'order.cart/add',
-      ({ c, body, user }) => once(core, c, user, 'cart-add', body, () => {
-        const goodsId = numeric(body.goods_id)
-        const skuId = numeric(body.goods_sku_price_id)
-        const num = count(body.goods_num, 1, 999)
-        const g = core.goods.find((x) => x.id === goodsId)
-        const sku = g?.sku_prices.find((p) => p.id === skuId)
-        if (!g || !sku) return refuse(c, '商品不存在')
-        if (g.status !== 'up') return refuse(c, '商品已下架')
-        const row = core.carts.find((e) => e.user_id === user.id && e.goods_sku_price_id === skuId)
-        const want = (row?.goods_num ?? 0) + num
-        if (want > sku.stock) return refuse(c, '库存不足')
-        if (row) row.goods_num = want
-        else core.carts.push({ id: core.seq.next('cart'), user_id: user.id, goods_id: goodsId, goods_sku_price_id: skuId, goods_num: num })
-        return ok(c, cartRows(core, user), '已添加到购物车')
-      }),
+      ({ c, body, user }) =>
+        once(core, c, user, 'cart-add', body, () => {
+          const goodsId = numeric(body.goods_id)
+          const skuId = numeric(body.goods_sku_price_id)
+          const num = count(body.goods_num, 1, 999)
+          const g = core.goods.find((x) => x.id === goodsId)
+          const sku = g?.sku_prices.find((p) => p.id === skuId)
+          if (!g || !sku) return refuse(c, '商品不存在')
+          if (g.status !== 'up') return refuse(c, '商品已下架')
+          const row = core.carts.find((e) => e.user_id === user.id && e.goods_sku_price_id === skuId)
+          const want = (row?.goods_num ?? 0) + num
+          if (want > sku.stock) return refuse(c, '库存不足')
+          if (row) row.goods_num = want
+          else
+            core.carts.push({ id: core.seq.next('cart'), user_id: user.id, goods_id: goodsId, goods_sku_price_id: skuId, goods_num: num })
+          return ok(c, cartRows(core, user), '已添加到购物车')
+        }),
       { auth: true },
     )
     r.post(

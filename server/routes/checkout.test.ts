@@ -8,7 +8,10 @@ function shop() {
   const server = createServer()
   const token = server.core.newToken(1)
   const call = async (path: string, body?: unknown) => {
-    const init: RequestInit = body === undefined ? { headers: { token } } : { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) }
+    const init: RequestInit =
+      body === undefined
+        ? { headers: { token } }
+        : { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) }
     const res = await server.app.request(BASE + path, init)
     return (await res.json()) as { code: number; msg: string; data: any }
   }
@@ -22,9 +25,21 @@ const goods = (...goods_list: ReturnType<typeof line>[]) => ({ order_type: 'good
 describe('order/calc', () => {
   it.each([
     // goods amount, delivery charge under 99.00, the full-reduce tier, pay
-    ['one cheap line pays delivery', goods(line(3)), { goods_amount: '39.90', dispatch_amount: '8.00', promo_discount_fee: '0.00', pay_fee: '47.90' }],
-    ['100.00 and up reaches the first tier and free delivery', goods(line(3, 3)), { goods_amount: '119.70', dispatch_amount: '0.00', promo_discount_fee: '10.00', pay_fee: '109.70' }],
-    ['the highest tier reached wins', goods(line(1), line(3, 2)), { goods_amount: '278.80', promo_discount_fee: '25.00', pay_fee: '253.80' }],
+    [
+      'one cheap line pays delivery',
+      goods(line(3)),
+      { goods_amount: '39.90', dispatch_amount: '8.00', promo_discount_fee: '0.00', pay_fee: '47.90' },
+    ],
+    [
+      '100.00 and up reaches the first tier and free delivery',
+      goods(line(3, 3)),
+      { goods_amount: '119.70', dispatch_amount: '0.00', promo_discount_fee: '10.00', pay_fee: '109.70' },
+    ],
+    [
+      'the highest tier reached wins',
+      goods(line(1), line(3, 2)),
+      { goods_amount: '278.80', promo_discount_fee: '25.00', pay_fee: '253.80' },
+    ],
   ])('%s', async (_name, payload, expected) => {
     const { call } = shop()
     const r = await call('order/calc', payload)
@@ -76,7 +91,7 @@ describe('order/calc', () => {
     expect(rate.data.coupon_discount_fee).toBe('3.99')
   })
 
-  it('a user cannot use another user\'s coupon', async () => {
+  it("a user cannot use another user's coupon", async () => {
     const { call, core } = shop()
     const mine = core.userCoupons.find((u) => u.user_id === 1)!
     mine.user_id = 2
@@ -169,7 +184,7 @@ describe('order/create', () => {
     expect(core.orders.find((o) => o.order_sn === r.data.order_sn)).toMatchObject({ type: 'score', status_code: 'nosend' })
   })
 
-  it('refuses a score order beyond the user\'s score', async () => {
+  it("refuses a score order beyond the user's score", async () => {
     const { call, core } = shop()
     core.users[0].score = 100
     const r = await call('order/calc', { order_type: 'score', goods_list: [line(3)] })

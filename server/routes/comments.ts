@@ -26,7 +26,10 @@ export default defineModule({
       const g = positiveInt(query.id) ? core.goods.find((x) => x.id === Number(query.id)) : undefined
       if (!g) return refuse(c, '商品不存在')
       const all = commentsOf(core, g.id)
-      return ok(c, COMMENT_TYPES.map((t) => ({ name: t.name, code: t.code, num: all.filter(t.test).length })))
+      return ok(
+        c,
+        COMMENT_TYPES.map((t) => ({ name: t.name, code: t.code, num: all.filter(t.test).length })),
+      )
     })
 
     r.post(

@@ -4,7 +4,16 @@ import { ok, paginate, refuse } from '../lib/envelope'
 import { numeric, scalar } from '../lib/fields'
 import { AGENT_CODES, APPLY_FORM, LEVELS } from '../seed/commission'
 import type { AgentStatus, ConditionSetting } from '../state'
-import { AGENT_MESSAGES, agentOf, applyAsAgent, commissionGoods, commissionOrders, conditionFor, recordShare, teamFigures } from '../domain/commission'
+import {
+  AGENT_MESSAGES,
+  agentOf,
+  applyAsAgent,
+  commissionGoods,
+  commissionOrders,
+  conditionFor,
+  recordShare,
+  teamFigures,
+} from '../domain/commission'
 
 export default defineModule({
   name: 'commission',
@@ -53,14 +62,26 @@ export default defineModule({
 
     r.post(
       'commission.agent/apply',
-      ({ c, body, user }) =>
-        once(core, c, user, 'agent-apply', body, () => ok(c, null, applyAsAgent(state, user, body))),
+      ({ c, body, user }) => once(core, c, user, 'agent-apply', body, () => ok(c, null, applyAsAgent(state, user, body))),
       { auth: true },
     )
 
-    r.get('commission.log', ({ c, user, query }) => ok(c, paginate(state.log.filter((l) => l.user_id === user.id), query.page, query.list_rows, 10)), {
-      auth: true,
-    })
+    r.get(
+      'commission.log',
+      ({ c, user, query }) =>
+        ok(
+          c,
+          paginate(
+            state.log.filter((l) => l.user_id === user.id),
+            query.page,
+            query.list_rows,
+            10,
+          ),
+        ),
+      {
+        auth: true,
+      },
+    )
 
     r.get(
       'commission.order',
@@ -84,9 +105,22 @@ export default defineModule({
       { auth: true },
     )
 
-    r.get('user.share/list', ({ c, user, query }) => ok(c, paginate(state.shares.filter((s) => s.user_id === user.id), query.page, query.list_rows, 8)), {
-      auth: true,
-    })
+    r.get(
+      'user.share/list',
+      ({ c, user, query }) =>
+        ok(
+          c,
+          paginate(
+            state.shares.filter((s) => s.user_id === user.id),
+            query.page,
+            query.list_rows,
+            8,
+          ),
+        ),
+      {
+        auth: true,
+      },
+    )
     r.post('user.share/add', ({ c, body, user }) => {
       if (!body.spm || typeof body.spm !== 'string') return refuse(c, '分享信息有误')
       recordShare(core, state, user, body)
@@ -97,7 +131,8 @@ export default defineModule({
       // journeys switch the condition of the not-yet-distributor and the agent states
       r.post('commission.__test/setting', ({ c, body }) => {
         const condition = body.condition
-        if (typeof condition === 'string' && ['goods', 'consume', 'closed'].includes(condition)) state.condition = condition as ConditionSetting
+        if (typeof condition === 'string' && ['goods', 'consume', 'closed'].includes(condition))
+          state.condition = condition as ConditionSetting
         if (body.user_id && body.status) {
           const a = state.agents.get(numeric(body.user_id))
           if (a) {

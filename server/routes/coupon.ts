@@ -34,7 +34,13 @@ export default defineModule({
             return {
               ...u,
               type_text: u.type === 'discount' ? '折扣券' : '满减券',
-              amount_text: src ? amountText(src) : amountText({ type: u.type === 'discount' ? 'discount' : 'reduce', amount: String(u.amount), enough: String(u.enough ?? '0') }),
+              amount_text: src
+                ? amountText(src)
+                : amountText({
+                    type: u.type === 'discount' ? 'discount' : 'reduce',
+                    amount: String(u.amount),
+                    enough: String(u.enough ?? '0'),
+                  }),
               status,
               status_text: USER_STATUS_TEXT[status],
             }
@@ -95,7 +101,10 @@ export default defineModule({
         (x.use_scope === 'goods' && x.items.includes(g.id)) ||
         (x.use_scope === 'disabled_goods' && !x.items.includes(g.id)) ||
         (x.use_scope === 'category' && x.items.some((i) => cats.includes(i)))
-      return ok(c, core.coupons.filter(fits).map((x) => couponRow(core, x, user?.id)))
+      return ok(
+        c,
+        core.coupons.filter(fits).map((x) => couponRow(core, x, user?.id)),
+      )
     })
   },
 })

@@ -21,7 +21,10 @@ export default defineModule({
       ({ c, query, user }) => {
         const o = findOrder(core, user, query.order_id)
         if (!o) return refuse(c, '订单不存在', [])
-        return ok(c, data.parcels.filter((p) => p.order_id === o.id).map((p) => parcelOut(core, user, p)))
+        return ok(
+          c,
+          data.parcels.filter((p) => p.order_id === o.id).map((p) => parcelOut(core, user, p)),
+        )
       },
       { auth: true },
     )

@@ -20,19 +20,28 @@ export default defineModule({
         const type = query.type
         if (type !== 'favorite' && type !== 'views') return refuse(c, '类型不正确')
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-        const rows = core.marks[type].filter((m) => m.user_id === user.id)
+        const rows = core.marks[type]
+          .filter((m) => m.user_id === user.id)
           .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : b.id - a.id))
           .flatMap((m) => {
             const g = core.goods.find((x) => x.id === m.goods_id)
             if (!g) return []
-            return [{ id: m.id, goods_id: m.goods_id, createtime: m.createtime, goods: { title: g.title, subtitle: g.subtitle, image: g.image, price: g.price } }]
+            return [
+              {
+                id: m.id,
+                goods_id: m.goods_id,
+                createtime: m.createtime,
+                goods: { title: g.title, subtitle: g.subtitle, image: g.image, price: g.price },
+              },
+            ]
           })
         return ok(c, paginate(rows, query.page, query.list_rows, 10))
       },
       { auth: true },
     )
 
-    const remove = (kind: keyof MarksState) =>
+    const remove =
+      (kind: keyof MarksState) =>
       ({ c, body, user }: AuthedCall) => {
         const ids = parseIds(kind === 'favorite' ? body.goods_ids : body.goods_id)
         if (ids === null) return refuse(c, '商品参数不正确')

@@ -8,7 +8,13 @@ function shop() {
   const { app } = createServer({ test: true })
   const get = async (path: string, token?: string) => (await app.request(BASE + path, { headers: token ? { token } : {} })).json()
   const post = async (path: string, body: unknown, token?: string) =>
-    (await app.request(BASE + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) })).json()
+    (
+      await app.request(BASE + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+        body: JSON.stringify(body),
+      })
+    ).json()
   const login = async () => (await post('user/accountLogin', { account: 'demo', password: 'demo123456' })).data.token as string
   return { get, post, login }
 }
@@ -77,7 +83,7 @@ describe('goods detail', () => {
 })
 
 describe('comments', () => {
-  it('lists a goods\' comments by kind, with the counts of each kind', async () => {
+  it("lists a goods' comments by kind, with the counts of each kind", async () => {
     const { get } = shop()
     const types = (await get('goods/getType?id=1')).data
     const good = (await get('goods/comment?id=1&type=good&list_rows=50&page=1')).data
@@ -91,10 +97,24 @@ describe('comments', () => {
     const token = await login()
     const order = (await get('order/list?type=nocomment&page=1&list_rows=10', token)).data.data[0]
     const [first, second] = order.items
-    expect(await post('order/comment', { id: order.id, comments: [{ item_id: 999, level: 5, content: '', images: [] }] }, token)).toMatchObject({ code: 0 })
-    expect(await post('order/comment', { id: order.id, comments: [{ item_id: first.id, level: 6, content: '', images: [] }] }, token)).toMatchObject({ code: 0, msg: '请选择评价等级' })
-    expect(await post('order/comment', { id: order.id, comments: [{ item_id: first.id, level: 4, content: 'x'.repeat(121), images: [] }] }, token)).toMatchObject({ code: 0 })
-    const ok = await post('order/comment', { id: order.id, comments: [{ item_id: first.id, level: 4, content: '不错', images: ['/uploads/a.png'] }] }, token)
+    expect(
+      await post('order/comment', { id: order.id, comments: [{ item_id: 999, level: 5, content: '', images: [] }] }, token),
+    ).toMatchObject({ code: 0 })
+    expect(
+      await post('order/comment', { id: order.id, comments: [{ item_id: first.id, level: 6, content: '', images: [] }] }, token),
+    ).toMatchObject({ code: 0, msg: '请选择评价等级' })
+    expect(
+      await post(
+        'order/comment',
+        { id: order.id, comments: [{ item_id: first.id, level: 4, content: 'x'.repeat(121), images: [] }] },
+        token,
+      ),
+    ).toMatchObject({ code: 0 })
+    const ok = await post(
+      'order/comment',
+      { id: order.id, comments: [{ item_id: first.id, level: 4, content: '不错', images: ['/uploads/a.png'] }] },
+      token,
+    )
     expect(ok.code).toBe(1)
     const after = (await get(`order/detail?id=${order.id}`, token)).data
     expect(after.items.find((i: any) => i.id === first.id).btns).not.toContain('comment')

@@ -38,7 +38,8 @@ export default defineModule({
         const mine = (m: { user_id: number; goods_id: number }) => m.user_id === user.id && m.goods_id === g.id
         const want = body.favorite === undefined ? !marks.favorite.some(mine) : !!numeric(body.favorite)
         marks.favorite = marks.favorite.filter((m) => !mine(m))
-        if (want) marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user.id, goods_id: g.id, createtime: formatTime(Date.now()) })
+        if (want)
+          marks.favorite.push({ id: core.seq.next('goods-mark'), user_id: user.id, goods_id: g.id, createtime: formatTime(Date.now()) })
         return ok(c, { favorite: want ? 1 : 0 }, want ? '收藏成功' : '已取消收藏')
       },
       { auth: true },

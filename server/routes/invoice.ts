@@ -42,7 +42,14 @@ export default defineModule({
 
     r.get(
       'user.invoice/list',
-      ({ c, user }) => ok(c, own(user.id).slice().sort((a, b) => Number(b.is_default) - Number(a.is_default)).map(publicRow)),
+      ({ c, user }) =>
+        ok(
+          c,
+          own(user.id)
+            .slice()
+            .sort((a, b) => Number(b.is_default) - Number(a.is_default))
+            .map(publicRow),
+        ),
       { auth: true },
     )
     r.get(

@@ -111,7 +111,14 @@ describe('daily sign-in', () => {
 describe('group-buys', () => {
   const order = (core: any, userId: number, ext: Record<string, unknown>, goodsId = 1, status = 'paid') => {
     const id = core.seq.next('order')
-    const row = { id, user_id: userId, order_sn: `T${id}`, status, ext, items: [{ id: id * 10, goods_id: goodsId, goods_title: 'x', goods_image: '', goods_price: '1.00' }] }
+    const row = {
+      id,
+      user_id: userId,
+      order_sn: `T${id}`,
+      status,
+      ext,
+      items: [{ id: id * 10, goods_id: goodsId, goods_title: 'x', goods_image: '', goods_price: '1.00' }],
+    }
     core.orders.push(row)
     return row
   }
@@ -120,7 +127,13 @@ describe('group-buys', () => {
     const { call, core, login } = shop()
     const t = login(1)
     const address_id = core.addresses.find((a) => a.user_id === 1)?.id
-    const made = await call('order/create', t, { order_type: 'goods', goods_list: [{ goods_id: 1, goods_num: 1, goods_sku_price_id: 1001 }], address_id, buy_type: 'groupon', activity_id: 4 })
+    const made = await call('order/create', t, {
+      order_type: 'goods',
+      goods_list: [{ goods_id: 1, goods_num: 1, goods_sku_price_id: 1001 }],
+      address_id,
+      buy_type: 'groupon',
+      activity_id: 4,
+    })
     const groups = () => core.groupons.groupons.filter((g: any) => g.members.some((m: any) => m.order_id === made.data.id))
     expect(groups()).toEqual([])
     await call('pay/prepay', t, { order_sn: made.data.order_sn, payment: 'money' })
@@ -144,7 +157,11 @@ describe('group-buys', () => {
     expect(two.length).toBe(2)
     core.users.push({ ...core.users[1], id: 3, nickname: '第三人' })
     order(core, 3, { buy_type: 'groupon', activity_id: 4, groupon_id: id })
-    expect((await call(`activity/grouponDetail?id=${id}`)).data).toMatchObject({ current_num: 3, status: 'finish', status_text: '拼团成功' })
+    expect((await call(`activity/grouponDetail?id=${id}`)).data).toMatchObject({
+      current_num: 3,
+      status: 'finish',
+      status_text: '拼团成功',
+    })
     // too late for a full group: the order still ends in a group, a new one of the same size
     core.users.push({ ...core.users[1], id: 4, nickname: '第四人' })
     order(core, 4, { buy_type: 'groupon', activity_id: 4, groupon_id: id })
@@ -192,7 +209,14 @@ describe('group-buys', () => {
 describe('group-buys take only their own paid members', () => {
   const order = (core: any, userId: number, ext: Record<string, unknown>, goodsId: number, status = 'paid') => {
     const id = core.seq.next('order')
-    const row = { id, user_id: userId, order_sn: `T${id}`, status, ext, items: [{ id: id * 10, goods_id: goodsId, goods_title: 'x', goods_image: '', goods_price: '1.00' }] }
+    const row = {
+      id,
+      user_id: userId,
+      order_sn: `T${id}`,
+      status,
+      ext,
+      items: [{ id: id * 10, goods_id: goodsId, goods_title: 'x', goods_image: '', goods_price: '1.00' }],
+    }
     core.orders.push(row)
     return row
   }
@@ -227,7 +251,14 @@ describe('group-buys take only their own paid members', () => {
     const s = shop()
     const a = order(s.core, 2, { buy_type: 'groupon', activity_id: 4, groupon_id: 1 }, 1)
     expect((await detail(s)).current_num).toBe(2)
-    s.core.orderData.aftersales.push({ id: 9999, user_id: 2, order_id: a.id, order_item_id: a.items[0].id, type: 'refund', aftersale_status: 2 } as any)
+    s.core.orderData.aftersales.push({
+      id: 9999,
+      user_id: 2,
+      order_id: a.id,
+      order_item_id: a.items[0].id,
+      type: 'refund',
+      aftersale_status: 2,
+    } as any)
     expect(await detail(s)).toMatchObject({ current_num: 1, status: 'ing', is_member: 0 })
   })
 })
@@ -237,9 +268,16 @@ describe('a flash sale keeps its own stock', () => {
     const token = s.login(1)
     const address = s.core.addresses.find((a) => a.user_id === 1)!.id
     return (goods_num = 1) =>
-      s.call('order/create', token, { order_type: 'goods', buy_type: 'seckill', activity_id: 1, address_id: address, goods_list: [{ goods_id: 1, goods_num, goods_sku_price_id: 1001 }] })
+      s.call('order/create', token, {
+        order_type: 'goods',
+        buy_type: 'seckill',
+        activity_id: 1,
+        address_id: address,
+        goods_list: [{ goods_id: 1, goods_num, goods_sku_price_id: 1001 }],
+      })
   }
-  const saleSku = async (s: ReturnType<typeof shop>) => (await s.call('goods/detail?id=1&activity_id=1')).data.sku_prices.find((k: any) => k.id === 1001)
+  const saleSku = async (s: ReturnType<typeof shop>) =>
+    (await s.call('goods/detail?id=1&activity_id=1')).data.sku_prices.find((k: any) => k.id === 1001)
 
   it('parallel orders sell no more than the sale shows, whatever the goods still have', async () => {
     const s = shop()
@@ -273,10 +311,21 @@ describe('becoming a distributor', () => {
   const agent = async (s: ReturnType<typeof shop>) => (await s.call('commission.agent', s.login(2))).code
   const buy = async (s: ReturnType<typeof shop>, goodsId: number, pay: boolean) => {
     const t = s.login(2)
-    await s.call('user.address/create', t, { consignee: '阿蓝', mobile: '13900139000', province_name: '广东省', city_name: '深圳市', district_name: '南山区', address: '科技园 1 号' })
+    await s.call('user.address/create', t, {
+      consignee: '阿蓝',
+      mobile: '13900139000',
+      province_name: '广东省',
+      city_name: '深圳市',
+      district_name: '南山区',
+      address: '科技园 1 号',
+    })
     const goods = s.core.goods.find((g) => g.id === goodsId)!
     const address = s.core.addresses.find((a) => a.user_id === 2)!.id
-    const o = await s.call('order/create', t, { order_type: 'goods', address_id: address, goods_list: [{ goods_id: goodsId, goods_num: 1, goods_sku_price_id: goods.sku_prices[0].id }] })
+    const o = await s.call('order/create', t, {
+      order_type: 'goods',
+      address_id: address,
+      goods_list: [{ goods_id: goodsId, goods_num: 1, goods_sku_price_id: goods.sku_prices[0].id }],
+    })
     expect(o.code, o.msg).toBe(1)
     s.core.users[1].money = '10000.00'
     if (pay) expect((await s.call('pay/prepay', t, { order_sn: o.data.order_sn, payment: 'money' })).code).toBe(1)

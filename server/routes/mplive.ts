@@ -43,11 +43,18 @@ export default defineModule({
     r.get('app.mplive/getRoomList', ({ c, query }) => {
       const text = String(query.ids ?? '').trim()
       // no ids: every room, newest first, as the broadcast list shows them
-      if (!text) return ok(c, [...state.rooms].sort((a, b) => b.start_time.localeCompare(a.start_time)))
+      if (!text)
+        return ok(
+          c,
+          [...state.rooms].sort((a, b) => b.start_time.localeCompare(a.start_time)),
+        )
       const parts = text.split(',')
       if (!parts.every((p) => /^[1-9]\d*$/.test(p))) return refuse(c, '直播间编号不正确')
       const ids = parts.map(Number)
-      return ok(c, state.rooms.filter((room) => ids.includes(room.roomid)))
+      return ok(
+        c,
+        state.rooms.filter((room) => ids.includes(room.roomid)),
+      )
     })
   },
 })

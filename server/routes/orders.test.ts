@@ -10,7 +10,13 @@ async function shop(userId = 1) {
   const token = ((await login.json()) as any).data.token as string
   const get = async (path: string) => (await s.app.request(BASE + path, { headers: { token } })).json() as Promise<any>
   const post = async (path: string, data: unknown) =>
-    (await s.app.request(BASE + path, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(data) })).json() as Promise<any>
+    (
+      await s.app.request(BASE + path, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/json' },
+        body: JSON.stringify(data),
+      })
+    ).json() as Promise<any>
   const orders = async (type = 'all') => (await get(`order/list?type=${type}&page=1&list_rows=50`)).data.data as any[]
   return { s, get, post, orders }
 }
@@ -27,7 +33,7 @@ describe('orders of the demo shop', () => {
     }
   })
 
-  it('finds an order by id or by number, and only the owner\'s', async () => {
+  it("finds an order by id or by number, and only the owner's", async () => {
     const { get, orders } = await shop()
     const [o] = await orders()
     expect((await get(`order/detail?id=${o.id}`)).data.order_sn).toBe(o.order_sn)
@@ -104,7 +110,12 @@ describe('after-sales of the demo shop', () => {
     const rows = (await get('order.aftersale/list?type=all&page=1&list_rows=50')).data.data as any[]
     expect(rows.map((a) => a.aftersale_status).sort()).toEqual([-1, -2, 0, 1, 2].sort())
     expect(rows.every((a) => a.logs.length > 0)).toBe(true)
-    expect(rows.filter((a) => a.btns.includes('cancel')).map((a) => a.aftersale_status).sort()).toEqual([0, 1])
+    expect(
+      rows
+        .filter((a) => a.btns.includes('cancel'))
+        .map((a) => a.aftersale_status)
+        .sort(),
+    ).toEqual([0, 1])
   })
 
   it('an application shows on its order line, takes replies, and can be cancelled', async () => {
@@ -117,9 +128,18 @@ describe('after-sales of the demo shop', () => {
 
     const tooMuch = (Number(opts.max_refund_fee) + 0.01).toFixed(2)
     const base = { order_id: order.id, order_item_id: item.id, type: 'refund', reason: opts.reasons[0], content: '', images: [] }
-    expect(await post('order.aftersale/apply', { ...base, refund_fee: tooMuch })).toMatchObject({ code: 0, msg: `退款金额不能超过￥${opts.max_refund_fee}` })
-    expect(await post('order.aftersale/apply', { ...base, reason: '编的', refund_fee: '1' })).toMatchObject({ code: 0, msg: '请选择申请原因' })
-    expect(await post('order.aftersale/apply', { ...base, type: 'exchange', refund_fee: '1' })).toMatchObject({ code: 0, msg: '请选择售后类型' })
+    expect(await post('order.aftersale/apply', { ...base, refund_fee: tooMuch })).toMatchObject({
+      code: 0,
+      msg: `退款金额不能超过￥${opts.max_refund_fee}`,
+    })
+    expect(await post('order.aftersale/apply', { ...base, reason: '编的', refund_fee: '1' })).toMatchObject({
+      code: 0,
+      msg: '请选择申请原因',
+    })
+    expect(await post('order.aftersale/apply', { ...base, type: 'exchange', refund_fee: '1' })).toMatchObject({
+      code: 0,
+      msg: '请选择售后类型',
+    })
 
     const made = await post('order.aftersale/apply', { ...base, refund_fee: opts.max_refund_fee })
     expect(made.data).toMatchObject({ aftersale_status: 0, btns: ['cancel'], refund_fee: opts.max_refund_fee })

@@ -14,7 +14,9 @@ export default defineModule({
         const pick = LIST_TYPES[type]
         if (!pick) return refuse(c, '订单类型不正确')
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-        const rows = userOrders(core, user).filter(pick).sort((a, b) => b.id - a.id)
+        const rows = userOrders(core, user)
+          .filter(pick)
+          .sort((a, b) => b.id - a.id)
         return ok(c, paginate(rows, query.page, query.list_rows, 10))
       },
       { auth: true },
@@ -78,7 +80,14 @@ export default defineModule({
           status_text: INVOICE_STATUS[inv.status] ?? inv.status,
           type_text: inv.type === 'company' ? '企业' : '个人',
           download_urls: inv.status === 'finish' ? inv.download_urls : [],
-          order_items: o.items.map(({ id, goods_image, goods_title, goods_sku_text, goods_price, goods_num }) => ({ id, goods_image, goods_title, goods_sku_text, goods_price, goods_num })),
+          order_items: o.items.map(({ id, goods_image, goods_title, goods_sku_text, goods_price, goods_num }) => ({
+            id,
+            goods_image,
+            goods_title,
+            goods_sku_text,
+            goods_price,
+            goods_num,
+          })),
           order: { id: o.id, status_text: o.status_text, order_sn: o.order_sn, createtime: o.createtime },
         })
       },

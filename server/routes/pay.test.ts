@@ -92,7 +92,10 @@ describe('pay/prepay', () => {
     expect((await call('pay.sandbox/confirm', { order_sn: sn, trade_no: ticket })).code).toBe(1)
     expect((await call(`order/detail?id=${sn}`)).data).toMatchObject({ status: 'paid', pay_type: 'wechat' })
     // asked again after a lost reply, the notice is answered as before and settles nothing more
-    expect(await call('pay.sandbox/confirm', { order_sn: sn, trade_no: ticket })).toMatchObject({ code: 1, data: { order_sn: sn, status: 'paid' } })
+    expect(await call('pay.sandbox/confirm', { order_sn: sn, trade_no: ticket })).toMatchObject({
+      code: 1,
+      data: { order_sn: sn, status: 'paid' },
+    })
     expect((await call('pay.sandbox/confirm', { order_sn: 'K1', trade_no: ticket })).code).toBe(0)
   })
 

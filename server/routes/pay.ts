@@ -48,10 +48,17 @@ export default defineModule({
           }
           // WeChat Pay and Alipay: the demo shop has no provider, so it hands out a sandbox
           // ticket that the app's sandbox payment settles through pay.sandbox/confirm
-          const ticket = { trade_no: `T${Date.now()}${randomBytes(4).toString('hex')}`, user_id: user.id, order_sn: order.order_sn, payment }
+          const ticket = {
+            trade_no: `T${Date.now()}${randomBytes(4).toString('hex')}`,
+            user_id: user.id,
+            order_sn: order.order_sn,
+            payment,
+          }
           data.tickets = data.tickets.filter((t) => t.order_sn !== order.order_sn)
           data.tickets.push(ticket)
-          return ok(c, { pay_data: { sandbox: true, trade_no: ticket.trade_no, order_sn: order.order_sn, pay_fee: order.pay_fee, payment } })
+          return ok(c, {
+            pay_data: { sandbox: true, trade_no: ticket.trade_no, order_sn: order.order_sn, pay_fee: order.pay_fee, payment },
+          })
         }),
       { auth: true },
     )

@@ -7,7 +7,18 @@ import type { Core } from '../state'
 function card(core: Core, goodsId: number) {
   const g = scoreGoodsRecord(core, goodsId)
   if (!g) return null
-  return { id: g.id, title: g.title, subtitle: g.subtitle, image: g.image, price: g.price, original_price: g.original_price, score: g.score, sales: g.sales, sales_show_type: g.sales_show_type, stock: g.stock }
+  return {
+    id: g.id,
+    title: g.title,
+    subtitle: g.subtitle,
+    image: g.image,
+    price: g.price,
+    original_price: g.original_price,
+    score: g.score,
+    sales: g.sales,
+    sales_show_type: g.sales_show_type,
+    stock: g.stock,
+  }
 }
 
 export default defineModule({
@@ -20,7 +31,10 @@ export default defineModule({
       return ok(c, paginate(rows, query.page, query.list_rows, 5))
     })
     r.get('app.score_shop/ids', ({ c, query }) => {
-      const ids = String(query.ids ?? '').split(',').map(Number).filter((n) => Number.isInteger(n) && n > 0)
+      const ids = String(query.ids ?? '')
+        .split(',')
+        .map(Number)
+        .filter((n) => Number.isInteger(n) && n > 0)
       return ok(c, ids.map((id) => card(core, id)).filter(Boolean))
     })
     r.get('app.score_shop/detail', ({ c, query }) => {

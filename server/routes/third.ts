@@ -76,7 +76,13 @@ export default defineModule({
       { auth: true },
     )
     r.get('third.wechat/jssdk', ({ c, query }) =>
-      ok(c, { appId: 'wxdemo', timestamp: Math.floor(Date.now() / 1000), nonceStr: 'korvana', signature: 'demo', url: String(query.url ?? '') }),
+      ok(c, {
+        appId: 'wxdemo',
+        timestamp: Math.floor(Date.now() / 1000),
+        nonceStr: 'korvana',
+        signature: 'demo',
+        url: String(query.url ?? ''),
+      }),
     )
     r.get('third.wechat/subscribeTemplate', ({ c, query }) => {
       if (query.platform !== 'miniProgram') return refuse(c, '不支持的平台')

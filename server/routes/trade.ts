@@ -16,36 +16,37 @@ export default defineModule({
 
     r.post(
       'trade/recharge',
-      ({ c, body, user }) => once(core, c, user, 'recharge', body, () => {
-        if (!data.rules.status) return refuse(c, '充值已关闭')
-        const text = scalar(body.recharge_money).trim()
-        if (!text) return refuse(c, '请输入充值金额')
-        const amount = amountIn(text)
-        if (Number.isNaN(amount)) return refuse(c, '充值金额格式不正确')
-        if (amount <= 0) return refuse(c, '充值金额必须大于0')
-        if (amount > MAX_RECHARGE_CENTS) return refuse(c, '单笔充值不能超过50000元')
-        const quick = data.rules.quick_amounts.find((q) => cents(q.money) === amount)
-        if (!quick && !data.rules.custom_status) return refuse(c, '请选择充值金额')
-        const now = Date.now()
-        const id = core.seq.next('recharge')
-        const row: RechargeRow = {
-          id,
-          user_id: user.id,
-          order_sn: makeRechargeSn(now, id),
-          type: 'recharge',
-          status: 'unpaid',
-          pay_fee: yuan(amount),
-          gift: quick?.gift ?? '0',
-          gift_type: data.rules.gift_type,
-          pay_type: '',
-          platform: 'App',
-          createtime: formatTime(now),
-          paid_time: null,
-          ext: { expired_time: Math.floor(now / 1000) + RECHARGE_PAY_MINUTES * 60 },
-        }
-        data.orders.push(row)
-        return ok(c, { order_sn: row.order_sn }, '下单成功')
-      }),
+      ({ c, body, user }) =>
+        once(core, c, user, 'recharge', body, () => {
+          if (!data.rules.status) return refuse(c, '充值已关闭')
+          const text = scalar(body.recharge_money).trim()
+          if (!text) return refuse(c, '请输入充值金额')
+          const amount = amountIn(text)
+          if (Number.isNaN(amount)) return refuse(c, '充值金额格式不正确')
+          if (amount <= 0) return refuse(c, '充值金额必须大于0')
+          if (amount > MAX_RECHARGE_CENTS) return refuse(c, '单笔充值不能超过50000元')
+          const quick = data.rules.quick_amounts.find((q) => cents(q.money) === amount)
+          if (!quick && !data.rules.custom_status) return refuse(c, '请选择充值金额')
+          const now = Date.now()
+          const id = core.seq.next('recharge')
+          const row: RechargeRow = {
+            id,
+            user_id: user.id,
+            order_sn: makeRechargeSn(now, id),
+            type: 'recharge',
+            status: 'unpaid',
+            pay_fee: yuan(amount),
+            gift: quick?.gift ?? '0',
+            gift_type: data.rules.gift_type,
+            pay_type: '',
+            platform: 'App',
+            createtime: formatTime(now),
+            paid_time: null,
+            ext: { expired_time: Math.floor(now / 1000) + RECHARGE_PAY_MINUTES * 60 },
+          }
+          data.orders.push(row)
+          return ok(c, { order_sn: row.order_sn }, '下单成功')
+        }),
       { auth: true },
     )
 

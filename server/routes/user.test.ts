@@ -16,7 +16,7 @@ describe('user/update birthday', () => {
     ['2026-12-25', 1],
     ['2026-12-24', 1],
     ['2026-12-26', 0],
-  ])('takes %s by the shop\'s own day (code %d)', async (birthday, code) => {
+  ])("takes %s by the shop's own day (code %d)", async (birthday, code) => {
     process.env.TZ = 'Asia/Shanghai'
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-12-24T17:30:00Z'))

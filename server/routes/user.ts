@@ -12,7 +12,8 @@ export default defineModule({
     r.post('user/accountLogin', (call) => {
       const { account, password } = call.body
       if (!account || !password) return refuse(call.c, '请输入账号和密码')
-      if (typeof account !== 'string' || typeof password !== 'string' || account.length > 64 || password.length > 64) return refuse(call.c, '账号或密码错误')
+      if (typeof account !== 'string' || typeof password !== 'string' || account.length > 64 || password.length > 64)
+        return refuse(call.c, '账号或密码错误')
       const u = core.users.find((x) => x.username === account || x.mobile === account)
       const passed = guarded(call, u ? `user:${u.id}` : account, () => !!u && u.password === password)
       if (passed === 'locked') return refuse(call.c, TOO_MANY)

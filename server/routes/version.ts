@@ -5,7 +5,13 @@ import { ok, refuse } from '../lib/envelope'
 export default defineModule({
   name: 'version',
   state: () => ({
-    android: { version_name: '3.4.0', version_code: 340, download_url: 'https://download.korvana.example/korvana-3.4.0.apk', content: '优化下单体验，修复已知问题', force: 0 },
+    android: {
+      version_name: '3.4.0',
+      version_code: 340,
+      download_url: 'https://download.korvana.example/korvana-3.4.0.apk',
+      content: '优化下单体验，修复已知问题',
+      force: 0,
+    },
     ios: { version_name: '3.3.3', version_code: 333, download_url: 'https://apps.apple.com/app/id0000000000', content: '', force: 0 },
   }),
   routes(r, state) {

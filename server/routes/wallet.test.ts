@@ -9,7 +9,13 @@ function shop() {
   const { app } = createServer({ test: true })
   const get = async (path: string, token?: string) => (await app.request(BASE + path, { headers: token ? { token } : {} })).json()
   const post = async (path: string, body: unknown, token?: string) =>
-    (await app.request(BASE + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) })).json()
+    (
+      await app.request(BASE + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+        body: JSON.stringify(body),
+      })
+    ).json()
   const login = async (account = 'demo') => (await post('user/accountLogin', { account, password: 'demo123456' })).data.token as string
   return { get, post, login }
 }
@@ -26,7 +32,11 @@ describe('wallet ledger', () => {
     expect(all.data.list.total).toBeGreaterThan(8)
     expect(all.data.list.data).toHaveLength(8)
     const rows = [...all.data.list.data, ...(await get(ledger('money', 'all', days(30), days(0), 2), token)).data.list.data]
-    const sum = (f: (n: number) => boolean) => rows.map((r: any) => Math.round(Number(r.amount) * 100)).filter(f).reduce((a: number, b: number) => a + b, 0) / 100
+    const sum = (f: (n: number) => boolean) =>
+      rows
+        .map((r: any) => Math.round(Number(r.amount) * 100))
+        .filter(f)
+        .reduce((a: number, b: number) => a + b, 0) / 100
     expect(all.data.income).toBe(sum((n) => n > 0))
     expect(all.data.expense).toBe(sum((n) => n < 0))
     const income = await get(ledger('money', 'income', days(30), days(0)), token)
@@ -79,7 +89,10 @@ describe('withdrawals', () => {
     const { get, post, login } = shop()
     const token = await login()
     const r = await post('pay.withdraw/apply', { type: 'bank', amount: '50', platform: 'App' }, token)
-    expect(r).toMatchObject({ code: 1, data: { amount: '50.00', charge_fee: '0.50', status: 0, withdraw_info_hidden: { 银行卡号: '6225********5678' } } })
+    expect(r).toMatchObject({
+      code: 1,
+      data: { amount: '50.00', charge_fee: '0.50', status: 0, withdraw_info_hidden: { 银行卡号: '6225********5678' } },
+    })
     expect((await get('user/profile', token)).data.commission).toBe('306.20')
     expect((await get('pay.withdraw/list?list_rows=6&page=1', token)).data.data[0].withdraw_sn).toBe(r.data.withdraw_sn)
   })
@@ -99,7 +112,9 @@ describe('withdrawals', () => {
   it('cancelling a waiting WeChat withdrawal needs a WeChat binding (-1), then revokes and refunds', async () => {
     const { get, post, login } = shop()
     const token = await login()
-    const waiting = (await get('pay.withdraw/list?list_rows=6&page=1', token)).data.data.find((w: any) => w.wechat_transfer_state === 'WAIT_USER_CONFIRM')
+    const waiting = (await get('pay.withdraw/list?list_rows=6&page=1', token)).data.data.find(
+      (w: any) => w.wechat_transfer_state === 'WAIT_USER_CONFIRM',
+    )
     const ask = () => post('pay.withdraw/cancel', { withdraw_sn: waiting.withdraw_sn, type: 'wechat' }, token)
     expect(await ask()).toMatchObject({ code: -1 })
     expect((await post('user.account/save', { type: 'wechat', account_name: '柯小柯' }, token)).code).toBe(1)

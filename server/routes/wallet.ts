@@ -20,15 +20,16 @@ export default defineModule({
 
     r.post(
       'commission.agent/transfer',
-      ({ c, body, user }) => once(core, c, user, 'transfer', body, () => {
-        const text = scalar(body.amount).trim()
-        const amount = amountIn(text)
-        if (!(amount > 0)) return refuse(c, '请输入正确的金额')
-        if (amount > cents(user.commission)) return refuse(c, '可转佣金不足')
-        book(core, user, 'commission', -amount, '转入余额')
-        book(core, user, 'money', amount, '佣金转入')
-        return ok(c, { commission: user.commission, money: user.money }, '转入成功')
-      }),
+      ({ c, body, user }) =>
+        once(core, c, user, 'transfer', body, () => {
+          const text = scalar(body.amount).trim()
+          const amount = amountIn(text)
+          if (!(amount > 0)) return refuse(c, '请输入正确的金额')
+          if (amount > cents(user.commission)) return refuse(c, '可转佣金不足')
+          book(core, user, 'commission', -amount, '转入余额')
+          book(core, user, 'money', amount, '佣金转入')
+          return ok(c, { commission: user.commission, money: user.money }, '转入成功')
+        }),
       { auth: true },
     )
   },

@@ -15,8 +15,8 @@ export default defineModule({
       'pay.withdraw/list',
       ({ c, query, user }) => {
         if (!isPageParam(query.page) || !isPageParam(query.list_rows)) return refuse(c, '分页参数不正确')
-        const rows = core.wallet
-          .withdrawals.filter((w) => w.user_id === user.id)
+        const rows = core.wallet.withdrawals
+          .filter((w) => w.user_id === user.id)
           .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : b.id - a.id))
           .map(publicRow)
         return ok(c, paginate(rows, query.page, query.list_rows, 6))
@@ -26,10 +26,11 @@ export default defineModule({
 
     r.post(
       'pay.withdraw/apply',
-      ({ c, body, user }) => once(core, c, user, 'withdraw', body, () => {
-        const row = applyForWithdrawal(core, user, body)
-        return ok(c, publicRow(row), '申请成功，请等待审核')
-      }),
+      ({ c, body, user }) =>
+        once(core, c, user, 'withdraw', body, () => {
+          const row = applyForWithdrawal(core, user, body)
+          return ok(c, publicRow(row), '申请成功，请等待审核')
+        }),
       { auth: true },
     )
 

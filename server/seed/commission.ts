@@ -31,7 +31,26 @@ export const COMMISSION_PERCENT = 10
 /** The distributor's lifetime income; the commission ledger's income rows add up to it. */
 export const TOTAL_INCOME = '1523.60'
 
-const NAMES = ['小林', '阿蓝', '大橙子', '米粒', '青柠', '豆豆', '晴天', '木子', '小鱼', '阿福', '七七', '南风', '一一', '星河', '小满', '初夏', '白露', '立秋']
+const NAMES = [
+  '小林',
+  '阿蓝',
+  '大橙子',
+  '米粒',
+  '青柠',
+  '豆豆',
+  '晴天',
+  '木子',
+  '小鱼',
+  '阿福',
+  '七七',
+  '南风',
+  '一一',
+  '星河',
+  '小满',
+  '初夏',
+  '白露',
+  '立秋',
+]
 
 /** A team member's face; 阿蓝 is the second demo account and keeps its own. */
 const memberAvatar = (i: number) => (NAMES[i] === '阿蓝' ? '/img/avatar/2.svg' : `/img/avatar/m${i + 1}.svg`)
@@ -40,7 +59,10 @@ const memberAvatar = (i: number) => (NAMES[i] === '阿蓝' ? '/img/avatar/2.svg'
 const SECOND_LEVEL_BY_AGENT = [0, 2, 4, 5, 1, 2]
 
 /** Orders the distributor brought in; deterministic over the goods, so the ledger can list the settled ones. */
-export function seedCommissionOrders(goods: { title: string; image: string; sku_prices: { price: string }[] }[], now: number): CommissionOrderRow[] {
+export function seedCommissionOrders(
+  goods: { title: string; image: string; sku_prices: { price: string }[] }[],
+  now: number,
+): CommissionOrderRow[] {
   const statusText: Record<number, string> = { 0: '待入账', 1: '已入账', [-1]: '已退回' }
   return Array.from({ length: 14 }, (_, i) => {
     const g = goods[i % Math.min(goods.length, 6)]
@@ -68,9 +90,30 @@ export function seedCommissionOrders(goods: { title: string; image: string; sku_
 const DAY = 24 * 60 * 60 * 1000
 
 /** Settlements and rewards of the distributor that the feed announces; the commission ledger holds them too. */
-export const ANNOUNCED_INCOME: { ago: number; event: string; amount: string; memo: string; oper_type: 'system' | 'admin'; remark: string }[] = [
-  { ago: 6 * DAY, event: '分销佣金', amount: '120.00', memo: '本周推广佣金结算', oper_type: 'system', remark: '佣金 ￥120.00 已结算至账户' },
-  { ago: 20 * DAY, event: '推广奖励', amount: '50.00', memo: '平台发放本月推广奖励', oper_type: 'admin', remark: '平台发放本月推广奖励 ￥50.00' },
+export const ANNOUNCED_INCOME: {
+  ago: number
+  event: string
+  amount: string
+  memo: string
+  oper_type: 'system' | 'admin'
+  remark: string
+}[] = [
+  {
+    ago: 6 * DAY,
+    event: '分销佣金',
+    amount: '120.00',
+    memo: '本周推广佣金结算',
+    oper_type: 'system',
+    remark: '佣金 ￥120.00 已结算至账户',
+  },
+  {
+    ago: 20 * DAY,
+    event: '推广奖励',
+    amount: '50.00',
+    memo: '平台发放本月推广奖励',
+    oper_type: 'admin',
+    remark: '平台发放本月推广奖励 ￥50.00',
+  },
 ]
 
 type FeedOrder = Omit<CommissionOrderRow, 'at'> & { createtime: string }

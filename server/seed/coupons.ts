@@ -16,15 +16,56 @@ export const COUPON_CATEGORIES: Record<number, string> = { 12: '厨房餐具', 4
 
 export function seedCoupons(startedAt: number): DemoCoupon[] {
   const t = startedAt
-  const base = { limit_num: 1, stock: 100, get_start: t - 10 * DAY, get_end: t + 20 * DAY, use_start: t - 10 * DAY, use_end: t + 30 * DAY, description: '' }
+  const base = {
+    limit_num: 1,
+    stock: 100,
+    get_start: t - 10 * DAY,
+    get_end: t + 20 * DAY,
+    use_start: t - 10 * DAY,
+    use_end: t + 30 * DAY,
+    description: '',
+  }
   return [
-    { ...base, id: 1, name: '全场通用券', type: 'reduce', amount: '10', enough: '100', use_scope: 'all_use', items: [], description: '全场商品可用，每人限领1张。\n不与其他优惠券叠加使用。' },
+    {
+      ...base,
+      id: 1,
+      name: '全场通用券',
+      type: 'reduce',
+      amount: '10',
+      enough: '100',
+      use_scope: 'all_use',
+      items: [],
+      description: '全场商品可用，每人限领1张。\n不与其他优惠券叠加使用。',
+    },
     { ...base, id: 2, name: '精选好物券', type: 'reduce', amount: '8', enough: '50', use_scope: 'goods', items: [1, 2, 3] },
-    { ...base, id: 3, name: '九折优惠券', type: 'discount', amount: '9', enough: '0', use_scope: 'disabled_goods', items: [5, 8], description: '特价数码商品不参与。' },
+    {
+      ...base,
+      id: 3,
+      name: '九折优惠券',
+      type: 'discount',
+      amount: '9',
+      enough: '0',
+      use_scope: 'disabled_goods',
+      items: [5, 8],
+      description: '特价数码商品不参与。',
+    },
     { ...base, id: 4, name: '品类专享券', type: 'reduce', amount: '30', enough: '200', use_scope: 'category', items: [12, 41, 21] },
     { ...base, id: 5, name: '新人无门槛券', type: 'reduce', amount: '5', enough: '0', use_scope: 'all_use', items: [], limit_num: 1 },
     { ...base, id: 6, name: '限量大额券', type: 'reduce', amount: '50', enough: '300', use_scope: 'all_use', items: [], stock: 0 },
-    { ...base, id: 7, name: '周末预告券', type: 'reduce', amount: '20', enough: '150', use_scope: 'all_use', items: [], get_start: t + 2 * DAY, get_end: t + 5 * DAY, use_start: t + 2 * DAY, use_end: t + 9 * DAY },
+    {
+      ...base,
+      id: 7,
+      name: '周末预告券',
+      type: 'reduce',
+      amount: '20',
+      enough: '150',
+      use_scope: 'all_use',
+      items: [],
+      get_start: t + 2 * DAY,
+      get_end: t + 5 * DAY,
+      use_start: t + 2 * DAY,
+      use_end: t + 9 * DAY,
+    },
   ]
 }
 

@@ -15,25 +15,86 @@ interface GoodsSeed {
 }
 
 const SEEDS: GoodsSeed[] = [
-  { title: '云朵棉四件套 简约纯色床品', subtitle: '亲肤透气 四季通用', category: 11, base: 199, groups: [['颜色', ['燕麦白', '雾霾蓝', '豆沙粉']], ['尺寸', ['1.5m床', '1.8m床']]] },
+  {
+    title: '云朵棉四件套 简约纯色床品',
+    subtitle: '亲肤透气 四季通用',
+    category: 11,
+    base: 199,
+    groups: [
+      ['颜色', ['燕麦白', '雾霾蓝', '豆沙粉']],
+      ['尺寸', ['1.5m床', '1.8m床']],
+    ],
+  },
   { title: '手冲咖啡壶套装 细口不锈钢', subtitle: '办公室家用都合适', category: 12, base: 89.9, groups: [['容量', ['600ml', '1000ml']]] },
   { title: '有机小米 2.5kg 真空装', subtitle: '山西原产 新米上市', category: 21, base: 39.9 },
-  { title: '纯棉圆领短袖T恤 男女同款', subtitle: '32支精梳棉 不易变形', category: 31, base: 59, groups: [['颜色', ['白色', '黑色', '藏青']], ['尺码', ['S', 'M', 'L', 'XL']], ['版型', ['常规', '宽松']]] },
+  {
+    title: '纯棉圆领短袖T恤 男女同款',
+    subtitle: '32支精梳棉 不易变形',
+    category: 31,
+    base: 59,
+    groups: [
+      ['颜色', ['白色', '黑色', '藏青']],
+      ['尺码', ['S', 'M', 'L', 'XL']],
+      ['版型', ['常规', '宽松']],
+    ],
+  },
   { title: '无线降噪耳机 长续航', subtitle: '通话清晰 佩戴舒适', category: 41, base: 299, groups: [['颜色', ['星光白', '曜石黑']]] },
   { title: '老式手工红糖 500g', subtitle: '古法熬制', category: 21, base: 19.9, soldOut: true },
   { title: '陶瓷马克杯 复古款', subtitle: '已停产 仅作展示', category: 12, base: 29, status: 'down' },
   { title: '便携榨汁杯 USB充电', subtitle: '随时随地来一杯', category: 41, base: 129, groups: [['颜色', ['薄荷绿', '樱花粉']]] },
-  { title: '大豆纤维夏凉被 可机洗', subtitle: '轻薄透气 裸睡级触感', category: 112, base: 159, groups: [['尺寸', ['150×200cm', '200×230cm']]] },
+  {
+    title: '大豆纤维夏凉被 可机洗',
+    subtitle: '轻薄透气 裸睡级触感',
+    category: 112,
+    base: 159,
+    groups: [['尺寸', ['150×200cm', '200×230cm']]],
+  },
   { title: '乳胶枕 人体工学曲线', subtitle: '护颈支撑 不塌陷', category: 112, base: 129, groups: [['高度', ['低枕', '中枕', '高枕']]] },
   { title: '珐琅铸铁锅 24cm', subtitle: '锁水焖炖 一锅多用', category: 122, base: 399, groups: [['颜色', ['焦糖橙', '墨绿', '奶白']]] },
   { title: '玻璃保鲜盒 六件套', subtitle: '微波炉烤箱可用', category: 121, base: 69 },
   { title: '东北五常大米 5kg', subtitle: '当季新米 软糯香甜', category: 211, base: 79.9, groups: [['规格', ['5kg', '10kg']]] },
-  { title: '每日坚果 30包装', subtitle: '六种坚果果干 科学配比', category: 221, base: 99, groups: [['口味', ['原味', '轻盐']], ['包装', ['盒装', '袋装']]] },
+  {
+    title: '每日坚果 30包装',
+    subtitle: '六种坚果果干 科学配比',
+    category: 221,
+    base: 99,
+    groups: [
+      ['口味', ['原味', '轻盐']],
+      ['包装', ['盒装', '袋装']],
+    ],
+  },
   { title: '手工桃酥 老字号', subtitle: '酥到掉渣', category: 222, base: 25.8 },
   { title: '五谷杂粮组合 2kg', subtitle: '黑米 红豆 燕麦 荞麦', category: 212, base: 35.5 },
-  { title: '重磅纯棉长袖T恤', subtitle: '260g 挺括有型', category: 312, base: 89, groups: [['颜色', ['燕麦', '炭灰', '白色']], ['尺码', ['M', 'L', 'XL']]] },
-  { title: '轻薄羽绒服 90白鸭绒', subtitle: '可收纳 出行方便', category: 322, base: 499, groups: [['颜色', ['黑色', '雾蓝']], ['尺码', ['S', 'M', 'L', 'XL']]] },
-  { title: '工装夹克 防泼水', subtitle: '多口袋设计', category: 321, base: 269, groups: [['颜色', ['军绿', '卡其']], ['尺码', ['M', 'L', 'XL']]] },
+  {
+    title: '重磅纯棉长袖T恤',
+    subtitle: '260g 挺括有型',
+    category: 312,
+    base: 89,
+    groups: [
+      ['颜色', ['燕麦', '炭灰', '白色']],
+      ['尺码', ['M', 'L', 'XL']],
+    ],
+  },
+  {
+    title: '轻薄羽绒服 90白鸭绒',
+    subtitle: '可收纳 出行方便',
+    category: 322,
+    base: 499,
+    groups: [
+      ['颜色', ['黑色', '雾蓝']],
+      ['尺码', ['S', 'M', 'L', 'XL']],
+    ],
+  },
+  {
+    title: '工装夹克 防泼水',
+    subtitle: '多口袋设计',
+    category: 321,
+    base: 269,
+    groups: [
+      ['颜色', ['军绿', '卡其']],
+      ['尺码', ['M', 'L', 'XL']],
+    ],
+  },
   { title: '蓝牙小音箱 木纹款', subtitle: '桌面氛围好物', category: 412, base: 159, groups: [['颜色', ['胡桃木', '白橡木']]] },
   { title: '头戴式监听耳机', subtitle: '录音 混音 通用', category: 411, base: 399 },
   { title: '多功能养生壶 1.5L', subtitle: '十二种烹饪模式', category: 421, base: 149, groups: [['颜色', ['白色', '粉色']]] },
@@ -42,7 +103,16 @@ const SEEDS: GoodsSeed[] = [
   { title: '补水面膜 20片装', subtitle: '玻尿酸精华', category: 512, base: 79, groups: [['规格', ['10片', '20片']]] },
   { title: '氨基酸洗发水 500ml', subtitle: '温和控油', category: 521, base: 59, groups: [['香型', ['白茶', '柚子', '无香']]] },
   { title: '香氛沐浴露 750ml', subtitle: '留香持久', category: 522, base: 49.9 },
-  { title: '婴儿纸尿裤 超薄款', subtitle: '干爽透气', category: 611, base: 119, groups: [['尺码', ['S', 'M', 'L', 'XL']], ['包装', ['单包', '两包']]] },
+  {
+    title: '婴儿纸尿裤 超薄款',
+    subtitle: '干爽透气',
+    category: 611,
+    base: 119,
+    groups: [
+      ['尺码', ['S', 'M', 'L', 'XL']],
+      ['包装', ['单包', '两包']],
+    ],
+  },
   { title: '宝宝洗护套装', subtitle: '无泪配方', category: 612, base: 89 },
   { title: '大颗粒积木 120块', subtitle: '益智拼搭 收纳桶装', category: 621, base: 129, groups: [['款式', ['城市', '农场']]] },
   { title: '毛绒小熊 40cm', subtitle: '柔软亲肤 可水洗', category: 622, base: 69, groups: [['颜色', ['奶咖', '粉色', '灰色']]] },
@@ -56,12 +126,19 @@ const SEEDS: GoodsSeed[] = [
   { title: 'A5方格笔记本 4本', subtitle: '护眼纸 平摊书写', category: 822, base: 29.9 },
   { title: '空气炸锅 5L 可视窗', subtitle: '少油健康', category: 421, base: 299, groups: [['颜色', ['白色', '黑色']]] },
   { title: '冰丝凉席三件套', subtitle: '夏季新款', category: 111, base: 139, groups: [['尺寸', ['1.5m床', '1.8m床']]], soldOut: true },
-  { title: '全配置定制礼盒', subtitle: '四重规格随心配', category: 12, base: 99, step: 0.1, groups: [
-    ['颜色', ['红', '橙', '黄', '绿', '青', '蓝', '紫', '黑']],
-    ['尺寸', ['XS', 'S', 'M', 'L', 'XL', 'XXL', '3XL', '4XL']],
-    ['材质', ['棉', '麻', '丝', '毛', '涤纶', '锦纶', '莫代尔', '竹纤维']],
-    ['包装', ['简装', '礼盒', '袋装', '桶装', '罐装', '箱装', '铁盒', '木盒']],
-  ] },
+  {
+    title: '全配置定制礼盒',
+    subtitle: '四重规格随心配',
+    category: 12,
+    base: 99,
+    step: 0.1,
+    groups: [
+      ['颜色', ['红', '橙', '黄', '绿', '青', '蓝', '紫', '黑']],
+      ['尺寸', ['XS', 'S', 'M', 'L', 'XL', 'XXL', '3XL', '4XL']],
+      ['材质', ['棉', '麻', '丝', '毛', '涤纶', '锦纶', '莫代尔', '竹纤维']],
+      ['包装', ['简装', '礼盒', '袋装', '桶装', '罐装', '箱装', '铁盒', '木盒']],
+    ],
+  },
 ]
 
 /** The struck-through marked price: about a third above the price, in whole yuan as shops mark it. */
@@ -81,10 +158,7 @@ function optionImage(id: number, combo: DemoSkuGroup['children'], skus: DemoSkuG
 }
 
 function combos(groups: DemoSkuGroup[]): DemoSkuGroup['children'][] {
-  return groups.reduce<DemoSkuGroup['children'][]>(
-    (acc, g) => acc.flatMap((prefix) => g.children.map((c) => [...prefix, c])),
-    [[]],
-  )
+  return groups.reduce<DemoSkuGroup['children'][]>((acc, g) => acc.flatMap((prefix) => g.children.map((c) => [...prefix, c])), [[]])
 }
 
 export function buildGoods(id: number, seed: GoodsSeed): DemoGoods {
@@ -137,15 +211,19 @@ export function buildGoods(id: number, seed: GoodsSeed): DemoGoods {
     dispatch_type: 'express',
     skus,
     sku_prices: prices,
-    params: bare ? [] : [
-      { title: '品牌', content: 'Korvana 优选' },
-      { title: '产地', content: '中国' },
-      { title: '保质期', content: '见包装' },
-    ],
-    service: bare ? [] : [
-      { id: 1, name: '七天无理由退货', image: '/img/icon/service.svg', description: '签收后七天内可申请退货' },
-      { id: 2, name: '正品保障', image: '/img/icon/service.svg', description: '官方渠道 假一赔十' },
-    ],
+    params: bare
+      ? []
+      : [
+          { title: '品牌', content: 'Korvana 优选' },
+          { title: '产地', content: '中国' },
+          { title: '保质期', content: '见包装' },
+        ],
+    service: bare
+      ? []
+      : [
+          { id: 1, name: '七天无理由退货', image: '/img/icon/service.svg', description: '签收后七天内可申请退货' },
+          { id: 2, name: '正品保障', image: '/img/icon/service.svg', description: '官方渠道 假一赔十' },
+        ],
     content: `<h3>${seed.title}</h3><p>${seed.subtitle}。精选材料，细节用心，每一件都经过质检后发货。</p><img src="${goodsImage(id, 1)}" alt=""><p>温馨提示：图片仅供参考，请以实物为准。</p><img src="${goodsImage(id, 2)}" alt="">`,
   }
 }

@@ -32,7 +32,14 @@ export function seedOrders(core: ShopBase): OrderData {
     address: '文三路 478 号 华星时代广场 A 座 1201',
   }
 
-  const secondAddress = { consignee: '阿蓝', mobile: '13900139000', province_name: '浙江省', city_name: '杭州市', district_name: '滨江区', address: '江南大道 3888 号' }
+  const secondAddress = {
+    consignee: '阿蓝',
+    mobile: '13900139000',
+    province_name: '浙江省',
+    city_name: '杭州市',
+    district_name: '滨江区',
+    address: '江南大道 3888 号',
+  }
 
   const line = (l: LineSeed): ItemRow => {
     const g = core.goods.find((x) => x.id === l.goods) ?? core.goods[0]
@@ -55,7 +62,18 @@ export function seedOrders(core: ShopBase): OrderData {
     }
   }
 
-  const order = (o: { ago: number; status: string; lines: LineSeed[]; dispatch?: number; discount?: number; remark?: string; pay_type?: string; invoice?: boolean; ext?: OrderRow['ext']; user?: 1 | 2 }): OrderRow => {
+  const order = (o: {
+    ago: number
+    status: string
+    lines: LineSeed[]
+    dispatch?: number
+    discount?: number
+    remark?: string
+    pay_type?: string
+    invoice?: boolean
+    ext?: OrderRow['ext']
+    user?: 1 | 2
+  }): OrderRow => {
     const id = core.seq.next('order')
     const at = now - o.ago
     const items = o.lines.map(line)
@@ -136,7 +154,18 @@ export function seedOrders(core: ShopBase): OrderData {
     })
   }
 
-  const aftersale = (o: OrderRow, itemIdx: number, a: { status: number; type: AftersaleRow['type']; reason: string; content: string; ago: number; logs: [string, string, 'user' | 'admin', number][] }) => {
+  const aftersale = (
+    o: OrderRow,
+    itemIdx: number,
+    a: {
+      status: number
+      type: AftersaleRow['type']
+      reason: string
+      content: string
+      ago: number
+      logs: [string, string, 'user' | 'admin', number][]
+    },
+  ) => {
     const item = o.items[itemIdx]
     const id = core.seq.next('aftersale')
     const created = now - a.ago
@@ -170,13 +199,32 @@ export function seedOrders(core: ShopBase): OrderData {
   }
 
   // 1. waiting for payment, deadline still ahead
-  order({ ago: 10 * 60 * 1000, status: 'unpaid', lines: [{ goods: 1, sku: 1 }, { goods: 2, num: 2 }], dispatch: 1000, ext: { expired_time: Math.floor((now + 50 * 60 * 1000) / 1000) } })
+  order({
+    ago: 10 * 60 * 1000,
+    status: 'unpaid',
+    lines: [
+      { goods: 1, sku: 1 },
+      { goods: 2, num: 2 },
+    ],
+    dispatch: 1000,
+    ext: { expired_time: Math.floor((now + 50 * 60 * 1000) / 1000) },
+  })
 
   // 2. paid, not sent yet; invoice waiting; a refund request just filed
-  const paid = order({ ago: 5 * hour, status: 'paid', lines: [{ goods: 3, num: 2 }, { goods: 5 }], remark: '请尽量周末送达', invoice: true })
+  const paid = order({
+    ago: 5 * hour,
+    status: 'paid',
+    lines: [{ goods: 3, num: 2 }, { goods: 5 }],
+    remark: '请尽量周末送达',
+    invoice: true,
+  })
   invoice(paid, { status: 'waiting', type: 'person', name: '柯小柯' })
   aftersale(paid, 0, {
-    status: 0, type: 'refund', reason: '不想要了', content: '拍多了一件，麻烦退一件的钱', ago: hour,
+    status: 0,
+    type: 'refund',
+    reason: '不想要了',
+    content: '拍多了一件，麻烦退一件的钱',
+    ago: hour,
     logs: [['提交申请', '您的售后申请已提交，等待商家处理', 'user', hour]],
   })
 
@@ -197,7 +245,11 @@ export function seedOrders(core: ShopBase): OrderData {
   ])
   for (const it of shipped.items) it.dispatch_status = 1
   aftersale(shipped, 2, {
-    status: -1, type: 'exchange', reason: '发错货', content: '颜色发错了，想换成白色', ago: 20 * hour,
+    status: -1,
+    type: 'exchange',
+    reason: '发错货',
+    content: '颜色发错了，想换成白色',
+    ago: 20 * hour,
     logs: [
       ['取消申请', '您已取消本次售后申请', 'user', 10 * hour],
       ['提交申请', '您的售后申请已提交，等待商家处理', 'user', 20 * hour],
@@ -206,16 +258,36 @@ export function seedOrders(core: ShopBase): OrderData {
 
   // 4. received, waiting for a review; invoice issued as a PDF; a return being handled
   // paid from the balance: the balance ledger has its row
-  const received = order({ ago: 7 * day, status: 'paid', lines: [{ goods: 1, dispatch: 2 }, { goods: 5, sku: 1, dispatch: 2 }], discount: 2000, pay_type: 'money' })
+  const received = order({
+    ago: 7 * day,
+    status: 'paid',
+    lines: [
+      { goods: 1, dispatch: 2 },
+      { goods: 5, sku: 1, dispatch: 2 },
+    ],
+    discount: 2000,
+    pay_type: 'money',
+  })
   parcel(received, [0, 1], '京东快递', 'JD0098765432100', [
     ['signfor', '已签收', '【杭州市】您的快件已签收，签收人：本人', 4 * day],
     ['delivery', '派送中', '【杭州市】快递员 李师傅 正在为您派件', 4 * day + 3 * hour],
     ['transport', '运输中', '【杭州分拣中心】已发出', 5 * day],
     ['collect', '已揽收', '【苏州市】京东快递 已揽收', 6 * day],
   ])
-  invoice(received, { status: 'finish', type: 'company', name: '杭州柯瓦网络科技有限公司', tax_no: '91330106MA2B3C4D5E', download_urls: ['/static/invoice/demo-invoice.pdf'], finish_time: formatTime(now - 3 * day) })
+  invoice(received, {
+    status: 'finish',
+    type: 'company',
+    name: '杭州柯瓦网络科技有限公司',
+    tax_no: '91330106MA2B3C4D5E',
+    download_urls: ['/static/invoice/demo-invoice.pdf'],
+    finish_time: formatTime(now - 3 * day),
+  })
   aftersale(received, 1, {
-    status: 1, type: 'return', reason: '质量问题', content: '左耳没有声音', ago: 3 * day,
+    status: 1,
+    type: 'return',
+    reason: '质量问题',
+    content: '左耳没有声音',
+    ago: 3 * day,
     logs: [
       ['商家同意', '商家已同意退货，请在 7 天内寄回商品并填写快递单号', 'admin', 2 * day],
       ['提交申请', '您的售后申请已提交，等待商家处理', 'user', 3 * day],
@@ -223,14 +295,33 @@ export function seedOrders(core: ShopBase): OrderData {
   })
 
   // 5. finished: reviewed; invoice issued as two pictures; one line refunded
-  const done = order({ ago: 20 * day, status: 'completed', lines: [{ goods: 2, dispatch: 2, comment: 1 }, { goods: 3, dispatch: 2, comment: 1 }], dispatch: 600, pay_type: 'alipay' })
+  const done = order({
+    ago: 20 * day,
+    status: 'completed',
+    lines: [
+      { goods: 2, dispatch: 2, comment: 1 },
+      { goods: 3, dispatch: 2, comment: 1 },
+    ],
+    dispatch: 600,
+    pay_type: 'alipay',
+  })
   parcel(done, [0, 1], '圆通速递', 'YT5566778899', [
     ['signfor', '已签收', '【杭州市】已签收，签收人：前台', 16 * day],
     ['collect', '已揽收', '【广州市】圆通速递 已揽收', 18 * day],
   ])
-  invoice(done, { status: 'finish', type: 'person', name: '柯小柯', download_urls: ['/static/invoice/invoice-1.svg', '/static/invoice/invoice-2.svg'], finish_time: formatTime(now - 15 * day) })
+  invoice(done, {
+    status: 'finish',
+    type: 'person',
+    name: '柯小柯',
+    download_urls: ['/static/invoice/invoice-1.svg', '/static/invoice/invoice-2.svg'],
+    finish_time: formatTime(now - 15 * day),
+  })
   aftersale(done, 1, {
-    status: 2, type: 'refund', reason: '少件/漏发', content: '少了一袋', ago: 15 * day,
+    status: 2,
+    type: 'refund',
+    reason: '少件/漏发',
+    content: '少了一袋',
+    ago: 15 * day,
     logs: [
       ['退款完成', '退款 ￥39.90 已原路退回', 'admin', 14 * day],
       ['商家同意', '商家已同意退款', 'admin', 14 * day + hour],
@@ -239,7 +330,12 @@ export function seedOrders(core: ShopBase): OrderData {
   })
 
   // 6. closed: the deadline passed
-  order({ ago: 2 * day, status: 'closed', lines: [{ goods: 4 }], ext: { expired_time: Math.floor((now - 2 * day + hour) / 1000), closed_reason: '超时未支付，订单已自动关闭' } })
+  order({
+    ago: 2 * day,
+    status: 'closed',
+    lines: [{ goods: 4 }],
+    ext: { expired_time: Math.floor((now - 2 * day + hour) / 1000), closed_reason: '超时未支付，订单已自动关闭' },
+  })
 
   // 7. goods sent as dispatch content (codes and text), received; a refused request
   const virtual = order({
@@ -249,13 +345,27 @@ export function seedOrders(core: ShopBase): OrderData {
       {
         goods: 8,
         dispatch: 2,
-        ext: { dispatch_content_type: 'params', dispatch_content: [{ title: '卡号', content: 'KV-2026-8899-0012' }, { title: '卡密', content: '7Q3M-9XKP-44TR' }] },
+        ext: {
+          dispatch_content_type: 'params',
+          dispatch_content: [
+            { title: '卡号', content: 'KV-2026-8899-0012' },
+            { title: '卡密', content: '7Q3M-9XKP-44TR' },
+          ],
+        },
       },
-      { goods: 3, dispatch: 2, ext: { dispatch_content_type: 'text', dispatch_content: '兑换方式：打开柯瓦商城 > 我的 > 兑换中心，输入卡密即可。' } },
+      {
+        goods: 3,
+        dispatch: 2,
+        ext: { dispatch_content_type: 'text', dispatch_content: '兑换方式：打开柯瓦商城 > 我的 > 兑换中心，输入卡密即可。' },
+      },
     ],
   })
   aftersale(virtual, 0, {
-    status: -2, type: 'refund', reason: '不想要了', content: '买错了', ago: 8 * day,
+    status: -2,
+    type: 'refund',
+    reason: '不想要了',
+    content: '买错了',
+    ago: 8 * day,
     logs: [
       ['商家拒绝', '虚拟商品发货后不支持退款', 'admin', 7 * day],
       ['提交申请', '您的售后申请已提交，等待商家处理', 'user', 8 * day],

@@ -101,7 +101,8 @@ function homeBlocks(): Block[] {
     {
       type: 'hotzone',
       data: {
-        src: '/img/banner/two-doors.svg', title: '领券中心与全部好物',
+        src: '/img/banner/two-doors.svg',
+        title: '领券中心与全部好物',
         list: [
           { top: 0, left: 0, width: 355, height: 350, url: '/pages/coupon/list' },
           { top: 0, left: 355, width: 355, height: 350, url: '/pages/goods/list' },
@@ -115,7 +116,11 @@ function homeBlocks(): Block[] {
       style: bare({ marginBottom: 0 }),
     },
     { type: 'goodsCard', data: { mode: 2, goodsIds: [1, 2, 4, 5, 8, 9] }, style: bare() },
-    { type: 'imageBlock', data: { src: '/img/banner/member-day.svg', title: '会员签到日 每日签到领积分', url: '/pages/app/sign', width: 750, height: 350 }, style: bare({ borderRadius: 20 }) },
+    {
+      type: 'imageBlock',
+      data: { src: '/img/banner/member-day.svg', title: '会员签到日 每日签到领积分', url: '/pages/app/sign', width: 750, height: 350 },
+      style: bare({ borderRadius: 20 }),
+    },
     {
       type: 'titleBlock',
       data: { title: '新品尝鲜', location: 'center', subtitle: '每周上新', more: { show: true, url: '/pages/goods/list' } },
@@ -146,7 +151,13 @@ function homeBlocks(): Block[] {
           { title: '家居生活', icon: 'home-o', color: '#D93A0F', url: '/pages/goods/list?keyword=%E5%AE%B6' },
           { title: '美食生鲜', icon: 'shop-o', color: '#2B8A3E', url: '/pages/goods/list?keyword=%E7%B1%B3', badge: { text: 'HOT' } },
           { title: '数码电器', icon: 'tv-o', color: '#1971C2', url: '/pages/index/page?id=2' },
-          { title: '母婴玩具', icon: 'smile-o', color: '#E67700', url: '/pages/goods/list?keyword=%E5%AE%9D%E5%AE%9D', badge: { text: '新', bgColor: '#1E7B34' } },
+          {
+            title: '母婴玩具',
+            icon: 'smile-o',
+            color: '#E67700',
+            url: '/pages/goods/list?keyword=%E5%AE%9D%E5%AE%9D',
+            badge: { text: '新', bgColor: '#1E7B34' },
+          },
         ],
       },
       style: card(),
@@ -220,7 +231,11 @@ function userBlocks(): Block[] {
     },
     {
       type: 'banner',
-      data: { height: 200, indicator: 'none', list: [{ src: '/img/banner/invite-friends.svg', title: '邀请好友 一起赚佣金', url: '/pages/commission/index' }] },
+      data: {
+        height: 200,
+        indicator: 'none',
+        list: [{ src: '/img/banner/invite-friends.svg', title: '邀请好友 一起赚佣金', url: '/pages/commission/index' }],
+      },
       style: bare({ borderRadius: 20 }),
     },
   ]
@@ -326,11 +341,16 @@ export function demoCustomPages(): Record<number, { name: string; diypage: { pag
         page: {
           style: { background: { color: '#F3EEE8', src: '' }, navbar: plainBar('居家好物专题') },
           data: [
-            { type: 'imageBlock', data: { src: '/img/banner/home-living.svg', title: '居家好物 温暖每一天', width: 750, height: 350 }, style: {} },
+            {
+              type: 'imageBlock',
+              data: { src: '/img/banner/home-living.svg', title: '居家好物 温暖每一天', width: 750, height: 350 },
+              style: {},
+            },
             {
               type: 'hotzone',
               data: {
-                src: '/img/banner/bed-and-bath.svg', title: '云朵棉四件套与大豆纤维夏凉被',
+                src: '/img/banner/bed-and-bath.svg',
+                title: '云朵棉四件套与大豆纤维夏凉被',
                 list: [
                   { top: 0, left: 0, width: 375, height: 350, url: '/pages/goods/index?id=1' },
                   { top: 0, left: 375, width: 375, height: 350, url: '/pages/goods/index?id=9' },
@@ -338,7 +358,11 @@ export function demoCustomPages(): Record<number, { name: string; diypage: { pag
               },
               style: { marginTop: 20 },
             },
-            { type: 'titleBlock', data: { title: '卧室焕新', subtitle: '床品 枕头 凉席' }, style: bare({ marginTop: 20, marginBottom: 0 }) },
+            {
+              type: 'titleBlock',
+              data: { title: '卧室焕新', subtitle: '床品 枕头 凉席' },
+              style: bare({ marginTop: 20, marginBottom: 0 }),
+            },
             { type: 'goodsCard', data: { mode: 5, goodsIds: [1, 9, 10, 41] }, style: bare() },
             { type: 'titleBlock', data: { title: '厨房好帮手' }, style: bare({ marginBottom: 0 }) },
             { type: 'goodsCard', data: { mode: 2, goodsIds: [2, 11, 12, 40] }, style: bare() },
@@ -354,10 +378,20 @@ export function demoCustomPages(): Record<number, { name: string; diypage: { pag
           data: [
             {
               type: 'banner',
-              data: { height: 300, list: [{ src: '/img/banner/digital-week.svg', title: '数码周 满200减25', url: '/pages/goods/list' }, { src: '/img/banner/sound-lab.svg', title: '声音实验室' }] },
+              data: {
+                height: 300,
+                list: [
+                  { src: '/img/banner/digital-week.svg', title: '数码周 满200减25', url: '/pages/goods/list' },
+                  { src: '/img/banner/sound-lab.svg', title: '声音实验室' },
+                ],
+              },
               style: bare({ marginTop: 20, borderRadius: 20 }),
             },
-            { type: 'noticeBlock', data: { list: [{ text: '数码周：降噪耳机、榨汁杯参加满 200 减 25', url: '/pages/goods/index?id=5' }] }, style: card() },
+            {
+              type: 'noticeBlock',
+              data: { list: [{ text: '数码周：降噪耳机、榨汁杯参加满 200 减 25', url: '/pages/goods/index?id=5' }] },
+              style: card(),
+            },
             { type: 'goodsCard', data: { mode: 1, goodsIds: [5], buyText: '立即购买' }, style: bare() },
             { type: 'goodsCard', data: { mode: 3, goodsIds: [8, 20, 21, 22, 23, 40] }, style: bare() },
           ],

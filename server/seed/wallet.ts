@@ -119,7 +119,10 @@ export function seedLedgers(now: number, nextId: () => number): LedgerRow[] {
   add(1, 'commission', userOneCommission(now))
   add(1, 'score', SCORE)
   add(2, 'money', [[30 * DAY, '系统赠送', '36.00', '新人礼金']])
-  add(2, 'score', [[30 * DAY, '注册赠送', 100, '新人注册奖励'], [29 * DAY, '完善资料', 20, '完善个人资料奖励']])
+  add(2, 'score', [
+    [30 * DAY, '注册赠送', 100, '新人注册奖励'],
+    [29 * DAY, '完善资料', 20, '完善个人资料奖励'],
+  ])
   // ids grow with time, as a live shop's would
   rows.sort((x, y) => x.at - y.at)
   return rows.map(({ at, ...row }) => (void at, { ...row, id: nextId() }))
@@ -129,13 +132,23 @@ export function seedAccounts(now: number): WithdrawAccountRow[] {
   // no WeChat account for user 1, so cancelling a WeChat withdrawal first asks for the binding
   return [
     { user_id: 1, type: 'alipay', account_name: '柯小柯', account_no: 'kexiaoke@example.com', updated: now - 86_400_000 },
-    { user_id: 1, type: 'bank', account_name: '柯小柯', account_header: '招商银行杭州分行', account_no: '6225880112345678', updated: now - 2 * 86_400_000 },
+    {
+      user_id: 1,
+      type: 'bank',
+      account_name: '柯小柯',
+      account_header: '招商银行杭州分行',
+      account_no: '6225880112345678',
+      updated: now - 2 * 86_400_000,
+    },
   ]
 }
 
 export function seedWithdrawals(now: number, nextId: () => number): WithdrawRow[] {
   const day = 86_400_000
-  const row = (p: Partial<WithdrawRow> & Pick<WithdrawRow, 'withdraw_type' | 'amount' | 'status' | 'status_text'>, ago: number): WithdrawRow => {
+  const row = (
+    p: Partial<WithdrawRow> & Pick<WithdrawRow, 'withdraw_type' | 'amount' | 'status' | 'status_text'>,
+    ago: number,
+  ): WithdrawRow => {
     const id = nextId()
     return {
       id,
@@ -151,11 +164,44 @@ export function seedWithdrawals(now: number, nextId: () => number): WithdrawRow[
   }
   const bank = { 开户行: '招商银行杭州分行', 银行卡号: '6225880112345678' }
   return [
-    row({ withdraw_type: 'wechat', amount: '30.00', status: 1, status_text: '待收款', wechat_transfer_state: 'WAIT_USER_CONFIRM', withdraw_info: { 真实姓名: '柯小柯' } }, 2 * 3600_000),
-    row({ withdraw_type: 'wechat', amount: '20.00', status: 1, status_text: '待收款', wechat_transfer_state: 'WAIT_USER_CONFIRM', platform: 'WechatMiniProgram', withdraw_info: { 真实姓名: '柯小柯' } }, day),
+    row(
+      {
+        withdraw_type: 'wechat',
+        amount: '30.00',
+        status: 1,
+        status_text: '待收款',
+        wechat_transfer_state: 'WAIT_USER_CONFIRM',
+        withdraw_info: { 真实姓名: '柯小柯' },
+      },
+      2 * 3600_000,
+    ),
+    row(
+      {
+        withdraw_type: 'wechat',
+        amount: '20.00',
+        status: 1,
+        status_text: '待收款',
+        wechat_transfer_state: 'WAIT_USER_CONFIRM',
+        platform: 'WechatMiniProgram',
+        withdraw_info: { 真实姓名: '柯小柯' },
+      },
+      day,
+    ),
     row({ withdraw_type: 'bank', amount: '100.00', status: 2, status_text: '已打款', withdraw_info: bank }, 3 * day),
-    row({ withdraw_type: 'alipay', amount: '66.00', status: 0, status_text: '待审核', withdraw_info: { 支付宝账户: 'kexiaoke@example.com' } }, 4 * day),
-    row({ withdraw_type: 'alipay', amount: '15.00', status: -1, status_text: '已驳回', withdraw_info: { 支付宝账户: 'kexiaoke@example.com' } }, 9 * day),
+    row(
+      { withdraw_type: 'alipay', amount: '66.00', status: 0, status_text: '待审核', withdraw_info: { 支付宝账户: 'kexiaoke@example.com' } },
+      4 * day,
+    ),
+    row(
+      {
+        withdraw_type: 'alipay',
+        amount: '15.00',
+        status: -1,
+        status_text: '已驳回',
+        withdraw_info: { 支付宝账户: 'kexiaoke@example.com' },
+      },
+      9 * day,
+    ),
     row({ withdraw_type: 'bank', amount: '200.00', status: 2, status_text: '已打款', withdraw_info: bank }, 15 * day),
     row({ withdraw_type: 'bank', amount: '50.00', status: 2, status_text: '已打款', withdraw_info: bank }, 25 * day),
   ]

@@ -73,7 +73,10 @@ async function wireNative(): Promise<void> {
       void user.getInfo()
     }
   }
-  watch(() => user.token, (t) => void a.saveToken(t))
+  watch(
+    () => user.token,
+    (t) => void a.saveToken(t),
+  )
   if (isNative()) {
     void checkUpdate(true)
     // the shell's own foreground signal; the stack ignores a repeat of the document's one

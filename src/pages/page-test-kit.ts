@@ -38,7 +38,10 @@ export function pageMountOptions(query: Record<string, string>) {
     global: {
       provide: providePage(pageContext(query)),
       stubs: {
-        'k-layout': { props: ['title', 'navbar'], template: '<div class="k-layout" :data-title="title" :data-navbar="navbar"><slot /></div>' },
+        'k-layout': {
+          props: ['title', 'navbar'],
+          template: '<div class="k-layout" :data-title="title" :data-navbar="navbar"><slot /></div>',
+        },
         'k-empty': { props: ['text'], template: '<div class="k-empty">{{ text }}</div>' },
         'k-goods-item': { props: ['title'], template: '<div class="k-goods-item">{{ title }}<slot name="tool" /></div>' },
         'ku-fixed': { template: '<div class="ku-fixed"><slot /></div>' },

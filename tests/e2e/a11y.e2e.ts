@@ -11,7 +11,9 @@ const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.mi
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 
 // records of the seed, so each detail page draws a real one; opened bare, they show their empty views
-const confirmData = encodeURIComponent(JSON.stringify({ order_type: 'goods', goods_list: [{ goods_id: 1, goods_num: 1, goods_sku_price_id: 1001 }] }))
+const confirmData = encodeURIComponent(
+  JSON.stringify({ order_type: 'goods', goods_list: [{ goods_id: 1, goods_num: 1, goods_sku_price_id: 1001 }] }),
+)
 const QUERIES: Record<string, string> = {
   '/pages/index/page': 'id=1',
   '/pages/goods/index': 'id=1',
@@ -71,7 +73,12 @@ function unreachable(page: Page): Promise<string[]> {
       if (!listeners?.onClick || !el.getClientRects().length) continue
       // a picture with no preview answers its tap with nothing, the overlay's key is the layer's
       // close, the tabs of a strip are reached by the arrows
-      if (el.closest('button, a[href], input, select, textarea, label, [tabindex]:not([tabindex="-1"]), [role="tab"], .van-overlay, .ku-image')) continue
+      if (
+        el.closest(
+          'button, a[href], input, select, textarea, label, [tabindex]:not([tabindex="-1"]), [role="tab"], .van-overlay, .ku-image',
+        )
+      )
+        continue
       out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
     }
     return out
@@ -83,7 +90,8 @@ const isBad = (f: Finding) => f.impact === 'serious' || f.impact === 'critical'
 /** Prints the lesser findings; adds the serious and critical ones to `bad`. */
 async function check(page: Page, where: string, bad: string[]) {
   const found = await audit(page)
-  for (const v of found.filter((f) => !isBad(f))) console.log(`[a11y ${v.impact}] ${where}: ${v.id} (${v.help}) on ${v.nodes.length}: ${v.nodes[0]}`)
+  for (const v of found.filter((f) => !isBad(f)))
+    console.log(`[a11y ${v.impact}] ${where}: ${v.id} (${v.help}) on ${v.nodes.length}: ${v.nodes[0]}`)
   for (const v of found.filter(isBad)) bad.push(`${where}: ${v.impact} ${v.id} (${v.help}) on ${v.nodes.length}: ${v.nodes.join(' || ')}`)
 }
 
@@ -102,7 +110,12 @@ test.describe('accessibility', () => {
   const PARTS = 3
   for (let part = 0; part < PARTS; part++) {
     const slice = pages.map((p) => p.path).filter((_, i) => i % PARTS === part)
-    test(`registered pages ${part + 1}/${PARTS}, with their records and bare: no serious or critical finding`, async ({ page, shop, resetShop: _r, loginAs }) => {
+    test(`registered pages ${part + 1}/${PARTS}, with their records and bare: no serious or critical finding`, async ({
+      page,
+      shop,
+      resetShop: _r,
+      loginAs,
+    }) => {
       // a renamed page would be opened bare only, and its record never drawn
       expect(Object.keys(QUERIES).filter((p) => !pageByPath.has(p))).toEqual([])
       await loginAs(1)
@@ -118,7 +131,10 @@ test.describe('accessibility', () => {
           await settle(page, address === path && query ? undefined : path)
           await check(page, address.slice(0, 80), bad)
           const missed = await unreachable(page)
-          if (missed.length) console.log(`[a11y keyboard] ${path}: ${missed.length} tappable but not reachable by Tab: ${[...new Set(missed)].slice(0, 6).join(' ')}`)
+          if (missed.length)
+            console.log(
+              `[a11y keyboard] ${path}: ${missed.length} tappable but not reachable by Tab: ${[...new Set(missed)].slice(0, 6).join(' ')}`,
+            )
         }
       }
       expect(bad).toEqual([])
@@ -130,7 +146,15 @@ test.describe('accessibility', () => {
    * the focus inside it, closes it with Escape or with Enter on `close` and checks that the
    * focus is back on the opener.
    */
-  async function layer(page: Page, name: string, opener: Locator, key: 'Enter' | ' ', root: Locator, close: Locator | 'Escape', bad: string[]) {
+  async function layer(
+    page: Page,
+    name: string,
+    opener: Locator,
+    key: 'Enter' | ' ',
+    root: Locator,
+    close: Locator | 'Escape',
+    bad: string[],
+  ) {
     await opener.focus()
     await page.keyboard.press(key)
     await expect(root).toBeVisible()
@@ -151,7 +175,11 @@ test.describe('accessibility', () => {
     await expect(opener, `${name}: focus goes back to what opened it`).toBeFocused()
   }
 
-  test('the main layers, opened and closed by keyboard: no serious or critical finding, focus kept and given back', async ({ page, resetShop: _r, loginAs }) => {
+  test('the main layers, opened and closed by keyboard: no serious or critical finding, focus kept and given back', async ({
+    page,
+    resetShop: _r,
+    loginAs,
+  }) => {
     await page.addInitScript({ content: AXE })
     const bad: string[] = []
 
@@ -159,13 +187,29 @@ test.describe('accessibility', () => {
     await page.goto('/pages/index/user')
     await settle(page, '/pages/index/user')
     const auth = page.locator('.k-auth-modal')
-    await layer(page, 'login modal', topPage(page).locator('.k-user-card-block__main'), 'Enter', auth, auth.getByRole('button', { name: '关闭' }), bad)
+    await layer(
+      page,
+      'login modal',
+      topPage(page).locator('.k-user-card-block__main'),
+      'Enter',
+      auth,
+      auth.getByRole('button', { name: '关闭' }),
+      bad,
+    )
 
     await loginAs(1)
     await page.goto('/pages/goods/index?id=1')
     await settle(page, '/pages/goods/index')
     const sku = page.locator('.van-popup.k-select-sku')
-    await layer(page, 'SKU pop-up', topPage(page).getByRole('button', { name: '立即购买' }), 'Enter', sku, sku.getByRole('button', { name: '关闭' }), bad)
+    await layer(
+      page,
+      'SKU pop-up',
+      topPage(page).getByRole('button', { name: '立即购买' }),
+      'Enter',
+      sku,
+      sku.getByRole('button', { name: '关闭' }),
+      bad,
+    )
     const share = page.locator('.van-popup:has(.k-share-modal)')
     await layer(page, 'share sheet', topPage(page).getByRole('button', { name: '分享' }), 'Enter', share, 'Escape', bad)
 
@@ -182,7 +226,15 @@ test.describe('accessibility', () => {
     await page.keyboard.press(' ')
     await expect(money).toHaveAttribute('aria-checked', 'true')
     const dialog = page.locator('.van-dialog')
-    await layer(page, 'cashier dialog', topPage(page).locator('.cashier__bar button:visible'), 'Enter', dialog, dialog.getByRole('button', { name: '取消' }), bad)
+    await layer(
+      page,
+      'cashier dialog',
+      topPage(page).locator('.cashier__bar button:visible'),
+      'Enter',
+      dialog,
+      dialog.getByRole('button', { name: '取消' }),
+      bad,
+    )
 
     expect(bad).toEqual([])
   })

@@ -8,7 +8,8 @@ import { test, expect, topPage } from './fixtures'
 function watchPolicy(page: Page) {
   const blocked: string[] = []
   page.on('console', (m) => {
-    if (/Content Security Policy|Refused to (load|execute|connect|apply|frame)/i.test(m.text())) blocked.push(`${new URL(page.url()).pathname}: ${m.text().slice(0, 80)}`)
+    if (/Content Security Policy|Refused to (load|execute|connect|apply|frame)/i.test(m.text()))
+      blocked.push(`${new URL(page.url()).pathname}: ${m.text().slice(0, 80)}`)
   })
   return blocked
 }
@@ -36,7 +37,11 @@ test('the app runs whole under its security policy: pages, pictures, icons, chat
   expect(appErrors).toEqual([])
 })
 
-test('hostile rich text can neither run, cover the page nor take its taps; its links open as pages', async ({ page, resetShop: _r, appErrors }) => {
+test('hostile rich text can neither run, cover the page nor take its taps; its links open as pages', async ({
+  page,
+  resetShop: _r,
+  appErrors,
+}) => {
   await page.route('**/index/init*', async (route) => {
     const res = await route.fetch()
     const body = await res.json()
@@ -72,7 +77,12 @@ test('hostile rich text can neither run, cover the page nor take its taps; its l
   const title = topPage(page).locator('.k-title-block__title')
   await expect(title).toHaveText('之后的块')
   const box = (await title.boundingBox())!
-  expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.k-title-block'), { x: box.x + 5, y: box.y + box.height / 2 })).toBe(true)
+  expect(
+    await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.k-title-block'), {
+      x: box.x + 5,
+      y: box.y + box.height / 2,
+    }),
+  ).toBe(true)
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
 
@@ -81,7 +91,12 @@ test('hostile rich text can neither run, cover the page nor take its taps; its l
   expect(appErrors).toEqual([])
 })
 
-test('the web-view page never frames the app itself: its pages open as pages, outside pages are framed with a way back', async ({ page, shop, resetShop: _r, loginAs }) => {
+test('the web-view page never frames the app itself: its pages open as pages, outside pages are framed with a way back', async ({
+  page,
+  shop,
+  resetShop: _r,
+  loginAs,
+}) => {
   await loginAs(1)
   await page.goto(`/pages/public/webview?url=${encodeURIComponent(`${shop.origin}/pages/goods/index?id=3`)}`)
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/index')
@@ -94,13 +109,22 @@ test('the web-view page never frames the app itself: its pages open as pages, ou
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
 })
 
-test('an SVG upload is refused, and the shop answers the next shopper after a 70 KB chat frame', async ({ page, shop, resetShop: _r, loginAs }) => {
+test('an SVG upload is refused, and the shop answers the next shopper after a 70 KB chat frame', async ({
+  page,
+  shop,
+  resetShop: _r,
+  loginAs,
+}) => {
   const token = await loginAs(1)
   await page.goto('/pages/public/feedback')
   const answer = await page.evaluate(
     async ({ token }) => {
       const form = new FormData()
-      form.append('file', new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(localStorage.token)"/>'], { type: 'image/png' }), 'cat.png')
+      form.append(
+        'file',
+        new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(localStorage.token)"/>'], { type: 'image/png' }),
+        'cat.png',
+      )
       const res = await fetch('/api/common/upload', { method: 'POST', headers: { token }, body: form })
       return res.json()
     },

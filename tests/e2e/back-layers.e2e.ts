@@ -6,11 +6,20 @@ const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribu
 const advert = (page: Page) => page.locator('.k-popup-image__img:visible')
 
 async function advertsOn(origin: string) {
-  await fetch(`${origin}/addons/vendelo/index/testAdverts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":true}' })
+  await fetch(`${origin}/addons/vendelo/index/testAdverts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{"on":true}',
+  })
 }
 
 test.describe('back acts on the page that is shown', () => {
-  test('a shared link opened over home: back leaves the goods page, and home\'s advert waits, unseen, until then', async ({ page, shop, resetShop: _r, appErrors }) => {
+  test("a shared link opened over home: back leaves the goods page, and home's advert waits, unseen, until then", async ({
+    page,
+    shop,
+    resetShop: _r,
+    appErrors,
+  }) => {
     await advertsOn(shop.origin)
     await page.goto(`/?page=${encodeURIComponent('/pages/goods/index?id=1')}`)
     await onPage(page, '/pages/goods/index')
@@ -26,7 +35,11 @@ test.describe('back acts on the page that is shown', () => {
     expect(appErrors).toEqual([])
   })
 
-  test('tapping the first advert opens its page; back there leaves it, and home still holds the next advert', async ({ page, shop, resetShop: _r }) => {
+  test('tapping the first advert opens its page; back there leaves it, and home still holds the next advert', async ({
+    page,
+    shop,
+    resetShop: _r,
+  }) => {
     await advertsOn(shop.origin)
     await page.goto('/')
     await expect(advert(page)).toHaveAttribute('src', /welcome-gift/)
@@ -40,7 +53,11 @@ test.describe('back acts on the page that is shown', () => {
     await expect(advert(page)).toHaveAttribute('src', /winter-sale/)
   })
 
-  test('the distribution centre\'s conditions are no dialog: back leaves the centre, and they are there again on return', async ({ page, resetShop: _r, loginAs }) => {
+  test("the distribution centre's conditions are no dialog: back leaves the centre, and they are there again on return", async ({
+    page,
+    resetShop: _r,
+    loginAs,
+  }) => {
     await loginAs(2)
     await page.goto('/pages/index/user')
     await topPage(page).getByText('分销中心').first().click()
@@ -68,7 +85,10 @@ test.describe('a page opened from its address keeps its dialogs behind back', ()
     expect(new URL(page.url()).pathname).toBe('/pages/goods/index')
   })
 
-  test('back closes the share sheet of a cold-opened home; a sheet closed by its own button leaves no step behind', async ({ page, resetShop: _r }) => {
+  test('back closes the share sheet of a cold-opened home; a sheet closed by its own button leaves no step behind', async ({
+    page,
+    resetShop: _r,
+  }) => {
     await page.goto('/')
     await topPage(page).locator('.k-float-menu').click()
     await page.locator('[data-tool="share"]').click()

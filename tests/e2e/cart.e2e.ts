@@ -6,7 +6,13 @@ async function cartRows(origin: string, token: string) {
 }
 
 test.describe('cart', () => {
-  test('quick taps on a stepper end on the last quantity, on screen and on the server', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+  test('quick taps on a stepper end on the last quantity, on screen and on the server', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     const token = await loginAs(1)
     // slow replies, so that the taps overtake them
     await page.route('**/addons/vendelo/order.cart/update', async (route) => {
@@ -28,7 +34,12 @@ test.describe('cart', () => {
     expect(appErrors).toEqual([])
   })
 
-  test('stepping down to 0 deletes the row at once; edit mode deletes the chosen rows and leaves on return', async ({ page, shop, resetShop: _r, loginAs }) => {
+  test('stepping down to 0 deletes the row at once; edit mode deletes the chosen rows and leaves on return', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+  }) => {
     const token = await loginAs(1)
     await page.goto('/pages/index/cart')
     const cart = topPage(page)
@@ -51,7 +62,12 @@ test.describe('cart', () => {
     await expect(topPage(page).locator('[data-test="cart-edit"]')).toHaveText('编辑')
   })
 
-  test('typing in the quantity box: an emptied box deletes nothing, a figure past the stock becomes the stock', async ({ page, shop, resetShop: _r, loginAs }) => {
+  test('typing in the quantity box: an emptied box deletes nothing, a figure past the stock becomes the stock', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+  }) => {
     const token = await loginAs(1)
     await page.goto('/pages/index/cart')
     const rows = topPage(page).locator('[data-test="cart-row"]')

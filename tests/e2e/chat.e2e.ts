@@ -1,7 +1,13 @@
 import { test, expect, topPage } from './fixtures'
 
 test.describe('customer-service chat', () => {
-  test('a text gets a staff reply, an order goes as a card, a dropped connection comes back', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+  test('a text gets a staff reply, an order goes as a card, a dropped connection comes back', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     await loginAs(1)
     await page.goto('/pages/chat/index')
     await expect(page.getByText('已连接')).toBeVisible()

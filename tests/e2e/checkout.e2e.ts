@@ -8,7 +8,13 @@ async function shopGet(origin: string, token: string, path: string) {
 }
 
 test.describe('from the cart to the cashier', () => {
-  test('two cart rows → confirmation → another address → a coupon → remark → the cashier', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+  test('two cart rows → confirmation → another address → a coupon → remark → the cashier', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     const token = await loginAs(1)
     await page.goto('/pages/index/cart')
     const cart = topPage(page)
@@ -98,7 +104,8 @@ test.describe('bad input', () => {
     const edit = topPage(page)
     await expect(edit).toHaveAttribute('data-page', '/pages/user/address/edit')
     await edit.locator('[data-test="address-save"]').click()
-    for (const msg of ['请填写收货人姓名', '请输入手机号', '请选择省市区', '请输入详细地址']) await expect(edit.getByText(msg)).toBeVisible()
+    for (const msg of ['请填写收货人姓名', '请输入手机号', '请选择省市区', '请输入详细地址'])
+      await expect(edit.getByText(msg)).toBeVisible()
 
     await edit.locator('input[name="consignee"]').fill('阿蓝')
     await edit.locator('input[name="mobile"]').fill('13900139000')

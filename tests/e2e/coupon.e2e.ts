@@ -22,7 +22,11 @@ test.describe('coupon centre', () => {
     expect(appErrors).toEqual([])
   })
 
-  test('opening with type "used" selects "已使用" and its button opens the detail; a sold-out coupon has a disabled button but its card opens the detail', async ({ page, resetShop: _r, loginAs }) => {
+  test('opening with type "used" selects "已使用" and its button opens the detail; a sold-out coupon has a disabled button but its card opens the detail', async ({
+    page,
+    resetShop: _r,
+    loginAs,
+  }) => {
     await loginAs(1)
     await page.goto('/pages/coupon/list?type=used')
     const host = topPage(page)

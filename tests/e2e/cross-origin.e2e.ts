@@ -41,7 +41,10 @@ test.describe('the app on one origin, the shop on another', () => {
     await sku.getByRole('button', { name: '立即购买' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/order/confirm')
     if (await sku.isVisible()) {
-      await page.locator('.van-overlay:visible').first().click({ position: { x: 10, y: 10 } })
+      await page
+        .locator('.van-overlay:visible')
+        .first()
+        .click({ position: { x: 10, y: 10 } })
       await expect(sku).toBeHidden()
     }
     await expect(topPage(page).locator('[data-test="confirm-address"]')).toContainText('林小柯')

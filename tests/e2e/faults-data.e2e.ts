@@ -19,7 +19,8 @@ const PAGES = `/pages/index/index /pages/index/user /pages/index/category /pages
 /pages/activity/index /pages/activity/groupon/list /pages/activity/seckill/list`.split(/\s+/)
 
 // ids of every kind a page may read, a `data` that is an order payload, and one for the address editor
-const QUERY = 'id=1&orderSN=K1&order_sn=K1&order_id=1&item_id=1&type=all&activity_id=1&groupon_id=1&data=' +
+const QUERY =
+  'id=1&orderSN=K1&order_sn=K1&order_id=1&item_id=1&type=all&activity_id=1&groupon_id=1&data=' +
   encodeURIComponent(JSON.stringify({ order_type: 'goods', goods_list: [{ goods_id: 1, goods_num: 1, goods_sku_price_id: 1001 }] }))
 
 const BODIES: Record<string, string> = {
@@ -55,7 +56,11 @@ for (const [name, body] of Object.entries(BODIES)) {
 test.describe('one damaged reply at a time', () => {
   type Damage = (data: unknown) => unknown
   const deep = (v: unknown, leaf: (x: unknown) => unknown): unknown =>
-    Array.isArray(v) ? v.map((x) => deep(x, leaf)) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, deep(x, leaf)])) : leaf(v)
+    Array.isArray(v)
+      ? v.map((x) => deep(x, leaf))
+      : v && typeof v === 'object'
+        ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, deep(x, leaf)]))
+        : leaf(v)
   const DAMAGES: Record<string, Damage> = {
     'a list': () => [],
     'a text': () => 'x',
@@ -74,23 +79,46 @@ test.describe('one damaged reply at a time', () => {
     retry?: string
   }
   const unpaidOrder = async (token: string, origin: string) => {
-    const res = await fetch(`${origin}/addons/vendelo/order/list?type=unpaid&page=1&list_rows=1`, { headers: { token } }).then((r) => r.json())
+    const res = await fetch(`${origin}/addons/vendelo/order/list?type=unpaid&page=1&list_rows=1`, { headers: { token } }).then((r) =>
+      r.json(),
+    )
     return `/pages/pay/index?orderSN=${res.data.data[0].order_sn}`
   }
   const CASES: Record<string, Case> = {
     'the home page': { page: '/pages/index/index', op: 'index/init', failure: '[data-test="start-notice"]', retry: 'button' },
     'the user centre': { page: '/pages/index/user', op: 'index/init', failure: '[data-test="start-notice"]', retry: 'button' },
     'a custom page': { page: '/pages/index/page?id=1', op: 'index/page', failure: '[data-test="page-failed"]', retry: 'button' },
-    'the withdrawal page': { page: '/pages/pay/withdraw', op: 'pay.withdraw/rules', failure: '[data-test="rules-failed"]', retry: 'button' },
+    'the withdrawal page': {
+      page: '/pages/pay/withdraw',
+      op: 'pay.withdraw/rules',
+      failure: '[data-test="rules-failed"]',
+      retry: 'button',
+    },
     'the sign-in calendar': { page: '/pages/app/sign', op: 'activity/signList', failure: '[data-test="sign-failed"]', retry: 'button' },
     'the goods page': { page: '/pages/goods/index?id=1', op: 'goods/detail', failure: '[data-test="detail-failed"]', retry: 'button' },
-    "the goods page's reviews": { page: '/pages/goods/index?id=1', op: 'goods/comment', failure: '[data-test="comments-failed"]', retry: 'button' },
-    'the review list': { page: '/pages/goods/comment/list?id=1', op: 'goods/comment', failure: '.k-paged-list[data-phase="error"]', retry: 'button' },
+    "the goods page's reviews": {
+      page: '/pages/goods/index?id=1',
+      op: 'goods/comment',
+      failure: '[data-test="comments-failed"]',
+      retry: 'button',
+    },
+    'the review list': {
+      page: '/pages/goods/comment/list?id=1',
+      op: 'goods/comment',
+      failure: '.k-paged-list[data-phase="error"]',
+      retry: 'button',
+    },
     'the cashier': { page: unpaidOrder, op: 'order/detail', failure: '[data-test="pay-reload"]' },
   }
 
   for (const [name, c] of Object.entries(CASES)) {
-    test(`${name} shows its failure and its retry for each wrong shape of ${c.op}`, async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+    test(`${name} shows its failure and its retry for each wrong shape of ${c.op}`, async ({
+      page,
+      shop,
+      resetShop: _r,
+      loginAs,
+      appErrors,
+    }) => {
       const token = await loginAs(1)
       const address = typeof c.page === 'string' ? c.page : await c.page(token, shop.origin)
       const pattern = `**/addons/vendelo/${c.op}?*`
@@ -106,7 +134,10 @@ test.describe('one damaged reply at a time', () => {
         await page.route(bare, handler)
         await page.goto(address)
         const failure = topPage(page).locator(c.failure)
-        const shown = await failure.waitFor({ timeout: 8000 }).then(() => 'failure view', () => 'none')
+        const shown = await failure.waitFor({ timeout: 8000 }).then(
+          () => 'failure view',
+          () => 'none',
+        )
         seen[damageName] = shown
         await page.unroute(pattern, handler)
         await page.unroute(bare, handler)
@@ -143,7 +174,8 @@ test.describe('hostile ids and queries against the real demo shop', () => {
     '/pages/goods/score?id=%00',
     '/pages/order/confirm?data=%7Bnot-json',
     '/pages/order/confirm?data=%5B1%2C2%5D',
-    '/pages/order/confirm?data=' + encodeURIComponent(JSON.stringify({ order_type: 'goods', goods_list: [{ goods_id: -1, goods_num: 'x' }] })),
+    '/pages/order/confirm?data=' +
+      encodeURIComponent(JSON.stringify({ order_type: 'goods', goods_list: [{ goods_id: -1, goods_num: 'x' }] })),
     '/pages/order/detail?id=javascript:alert(1)',
     '/pages/coupon/detail?id=-1&user_coupon_id=abc',
     '/pages/user/address/edit?data=%7Bbroken',
@@ -192,7 +224,9 @@ test('hostile links in every template link and in the adverts open nothing and r
   const poison = (v: unknown): unknown => {
     if (Array.isArray(v)) return v.map(poison)
     if (v && typeof v === 'object') {
-      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'url' && typeof x === 'string' ? HOSTILE[n++ % HOSTILE.length] : poison(x)]))
+      return Object.fromEntries(
+        Object.entries(v).map(([k, x]) => [k, k === 'url' && typeof x === 'string' ? HOSTILE[n++ % HOSTILE.length] : poison(x)]),
+      )
     }
     return v
   }
@@ -212,7 +246,11 @@ test('hostile links in every template link and in the adverts open nothing and r
   // the advert pops up first: tapping it opens nothing
   const advert = page.locator('.k-popup-image__img:visible')
   if (await advert.count()) await advert.first().click({ timeout: 2000 })
-  await page.locator('.k-popup-image__close:visible').first().click({ timeout: 1000 }).catch(() => {})
+  await page
+    .locator('.k-popup-image__close:visible')
+    .first()
+    .click({ timeout: 1000 })
+    .catch(() => {})
 
   const targets = [
     '.k-menu-button-block__item',
@@ -229,11 +267,28 @@ test('hostile links in every template link and in the adverts open nothing and r
     const all = home.locator(sel)
     const count = Math.min(await all.count(), 8)
     for (let i = 0; i < count; i++) {
-      await page.locator('.k-popup-image__close:visible').first().click({ timeout: 500 }).catch(() => {})
-      if (await all.nth(i).click({ timeout: 2000, force: true }).then(() => true, () => false)) taps++
+      await page
+        .locator('.k-popup-image__close:visible')
+        .first()
+        .click({ timeout: 500 })
+        .catch(() => {})
+      if (
+        await all
+          .nth(i)
+          .click({ timeout: 2000, force: true })
+          .then(
+            () => true,
+            () => false,
+          )
+      )
+        taps++
       await page.waitForTimeout(150)
       expect(new URL(page.url()).protocol, sel).toBe('http:')
-      const shown = await page.locator('.k-page-host:visible').first().getAttribute('data-page', { timeout: 2000 }).catch(() => null)
+      const shown = await page
+        .locator('.k-page-host:visible')
+        .first()
+        .getAttribute('data-page', { timeout: 2000 })
+        .catch(() => null)
       if (shown !== '/pages/index/index') opened.push(`${sel} → ${shown}`)
       if (shown !== '/pages/index/index') await page.goto('/')
     }

@@ -85,7 +85,8 @@ async function payByBalance(page: Page) {
     try {
       const shown = await top().getAttribute('data-page', { timeout: 1000 })
       if (shown === '/pages/pay/result') return await top().getByText('支付成功').first().isVisible()
-      if (shown === '/pages/pay/index') return (await top().locator('[data-test="pay-status"]').innerText({ timeout: 1000 })).includes('该订单已支付')
+      if (shown === '/pages/pay/index')
+        return (await top().locator('[data-test="pay-status"]').innerText({ timeout: 1000 })).includes('该订单已支付')
     } catch {
       // between two pages
     }
@@ -100,9 +101,13 @@ async function payByBalance(page: Page) {
     'balance payment',
     async () => {
       if (await isSettled()) return
-      await untilDone('cashier', (i) => (i === 0 ? Promise.resolve() : reload(page)), async () => {
-        if (!(await isSettled())) await cashierReady()
-      })
+      await untilDone(
+        'cashier',
+        (i) => (i === 0 ? Promise.resolve() : reload(page)),
+        async () => {
+          if (!(await isSettled())) await cashierReady()
+        },
+      )
       if (await isSettled()) return
       const button = top().locator('.cashier__bar button:visible')
       if (await button.isDisabled()) return
@@ -128,7 +133,10 @@ test.describe('the purchase road under faults', () => {
       await payByBalance(page)
 
       const after = await userOrders(shop.origin, token)
-      expect(after.filter((s) => !before.includes(s)), 'exactly one new order').toEqual([sn])
+      expect(
+        after.filter((s) => !before.includes(s)),
+        'exactly one new order',
+      ).toEqual([sn])
       const order = (await shopCall(shop.origin, token, `order/detail?id=${sn}`)).data
       expect(order.status).toBe('paid')
       const now = (await shopCall(shop.origin, token, 'user/profile')).data.money as string
@@ -146,7 +154,13 @@ async function cartRows(origin: string, token: string) {
 
 test.describe('cart edits under faults', () => {
   for (const mode of ['latency', 'status500', 'malformed', 'reorder'] as FaultMode[]) {
-    test(`${mode}: the rows on screen are the server's, none lost or doubled`, async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+    test(`${mode}: the rows on screen are the server's, none lost or doubled`, async ({
+      page,
+      shop,
+      resetShop: _r,
+      loginAs,
+      appErrors,
+    }) => {
       const token = await loginAs(1)
       const seeded = await cartRows(shop.origin, token)
       const run = await injectFaults(page, mode, { only: ['order.cart/'] })
@@ -163,17 +177,29 @@ test.describe('cart edits under faults', () => {
 
       // the requests settle; the screen then matches the server, whatever got through
       await expect
-        .poll(async () => {
-          const server = await cartRows(shop.origin, token)
-          const shown = await rows.locator('.van-stepper__input').evaluateAll((els) => els.map((e) => Number((e as HTMLInputElement).value)))
-          return JSON.stringify(shown) === JSON.stringify(server.map((r) => r.goods_num)) ? 'same' : JSON.stringify({ shown, server })
-        }, { timeout: 20_000 })
+        .poll(
+          async () => {
+            const server = await cartRows(shop.origin, token)
+            const shown = await rows
+              .locator('.van-stepper__input')
+              .evaluateAll((els) => els.map((e) => Number((e as HTMLInputElement).value)))
+            return JSON.stringify(shown) === JSON.stringify(server.map((r) => r.goods_num)) ? 'same' : JSON.stringify({ shown, server })
+          },
+          { timeout: 20_000 },
+        )
         .toBe('same')
       const server = await cartRows(shop.origin, token)
-      expect(server.map((r) => r.id), 'no row lost or doubled').toEqual(seeded.map((r) => r.id))
+      expect(
+        server.map((r) => r.id),
+        'no row lost or doubled',
+      ).toEqual(seeded.map((r) => r.id))
       if (mode === 'latency' || mode === 'reorder') {
         // nothing refused: every tap counts
-        expect(server.map((r) => r.goods_num)).toEqual([seeded[0].goods_num + 1, seeded[1].goods_num + 3, ...seeded.slice(2).map((r) => r.goods_num)])
+        expect(server.map((r) => r.goods_num)).toEqual([
+          seeded[0].goods_num + 1,
+          seeded[1].goods_num + 3,
+          ...seeded.slice(2).map((r) => r.goods_num),
+        ])
       }
       report(run, appErrors, reloads.get(page) ? [NETWORK_FAILED] : [])
     })
@@ -260,7 +286,10 @@ test.describe('the balance ledger filters under faults', () => {
       // settled: late replies of the other tab do not mix in
       await page.waitForTimeout(1500)
       const texts = (await amounts.allTextContents()).map((t) => t.trim())
-      expect(texts.every((t) => /^-\d/.test(t)), texts.join(' ')).toBe(true)
+      expect(
+        texts.every((t) => /^-\d/.test(t)),
+        texts.join(' '),
+      ).toBe(true)
       report(run, appErrors, reloads.get(page) ? [NETWORK_FAILED] : [])
     })
   }

@@ -54,7 +54,12 @@ test.describe('opened from a link', () => {
     await expect.poll(() => pages.includes('2')).toBe(true)
   })
 
-  test('a cold start sends its first requests before the app has loaded, once each, logged in or not', async ({ page, resetShop: _r, loginAs, appErrors }) => {
+  test('a cold start sends its first requests before the app has loaded, once each, logged in or not', async ({
+    page,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     const token = await loginAs(1)
     const sent: { path: string; token: string | null }[] = []
     page.on('request', (r) => {
@@ -74,13 +79,24 @@ test.describe('opened from a link', () => {
 
   for (const [name, path, reads, drawn] of [
     ['cart', '/pages/index/cart', ['order.cart/list', 'user/profile'], '[data-test="cart-row"]'],
-    ['user centre', '/pages/index/user', ['user/profile', 'user/data', 'order.cart/list', 'trade/rechargeRules'], '.k-wallet-card:not(.k-wallet-card--pending)'],
+    [
+      'user centre',
+      '/pages/index/user',
+      ['user/profile', 'user/data', 'order.cart/list', 'trade/rechargeRules'],
+      '.k-wallet-card:not(.k-wallet-card--pending)',
+    ],
   ] as const) {
-    test(`${name}, logged in: its reads start before the app's code has arrived, with the login, and each goes out once`, async ({ page, resetShop: _r, loginAs, appErrors }) => {
+    test(`${name}, logged in: its reads start before the app's code has arrived, with the login, and each goes out once`, async ({
+      page,
+      resetShop: _r,
+      loginAs,
+      appErrors,
+    }) => {
       const token = await loginAs(1)
       const sent: { path: string; token: string | null }[] = []
       page.on('request', (r) => {
-        if (r.url().includes('/addons/vendelo/')) sent.push({ path: new URL(r.url()).pathname.replace('/addons/vendelo/', ''), token: r.headers().token ?? null })
+        if (r.url().includes('/addons/vendelo/'))
+          sent.push({ path: new URL(r.url()).pathname.replace('/addons/vendelo/', ''), token: r.headers().token ?? null })
       })
       const release = await holdEntry(page)
       await page.goto(path, { waitUntil: 'commit' })
@@ -88,7 +104,11 @@ test.describe('opened from a link', () => {
       release()
       await expect(topPage(page).locator(drawn).first()).toBeVisible()
       await page.waitForTimeout(500)
-      for (const op of reads) expect(sent.filter((s) => s.path === op), op).toEqual([{ path: op, token }])
+      for (const op of reads)
+        expect(
+          sent.filter((s) => s.path === op),
+          op,
+        ).toEqual([{ path: op, token }])
       expect(appErrors).toEqual([])
     })
   }

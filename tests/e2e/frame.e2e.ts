@@ -72,7 +72,7 @@ test.describe('frame look and start-up', () => {
     expect(await add.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(217, 58, 15)')
   })
 
-  test('a pop-up\'s close button sits at its panel\'s top right and takes the tap', async ({ page, resetShop: _r }) => {
+  test("a pop-up's close button sits at its panel's top right and takes the tap", async ({ page, resetShop: _r }) => {
     await page.goto('/pages/goods/list')
     await topPage(page).locator('.k-goods-waterfall .k-goods-column').first().click()
     await topPage(page).getByText('立即购买').click()

@@ -1,7 +1,12 @@
 import { test, expect, topPage } from './fixtures'
 
 test.describe('goods road', () => {
-  test('list → detail → add to cart grows the badge; buy now opens confirmation with the chosen SKU', async ({ page, resetShop: _r, loginAs, appErrors }) => {
+  test('list → detail → add to cart grows the badge; buy now opens confirmation with the chosen SKU', async ({
+    page,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     await loginAs(1)
     await page.goto('/pages/goods/list')
     const list = topPage(page)
@@ -66,7 +71,9 @@ test.describe('goods road', () => {
 test.describe('goods page on bad input', () => {
   test('a goods page answering 500 does not blame the network, and "重新加载" brings it', async ({ page, resetShop: _r }) => {
     let n = 0
-    await page.route('**/addons/vendelo/goods/detail?*', (route) => (n++ === 0 ? route.fulfill({ status: 500, body: '' }) : route.continue()))
+    await page.route('**/addons/vendelo/goods/detail?*', (route) =>
+      n++ === 0 ? route.fulfill({ status: 500, body: '' }) : route.continue(),
+    )
     await page.goto('/pages/goods/index?id=1')
     const failed = topPage(page).locator('[data-test="detail-failed"]')
     await expect(failed).toContainText('商品信息加载失败，请稍后重试')
@@ -95,13 +102,17 @@ test.describe('goods page on bad input', () => {
     await page.route('**/goods/detail?*', async (route) => {
       const res = await route.fetch()
       const body = await res.json()
-      body.data.content = '<p id="safe">ok</p><img src="/nope.png" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">x</a><svg><script>window.__hit=4</script></svg>'
+      body.data.content =
+        '<p id="safe">ok</p><img src="/nope.png" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">x</a><svg><script>window.__hit=4</script></svg>'
       await route.fulfill({ response: res, json: body })
     })
     await page.goto('/pages/goods/index?id=1')
     const card = topPage(page).locator('.detail-content-card__body')
     await expect(card.locator('#safe')).toHaveText('ok')
-    await card.locator('a').click().catch(() => {})
+    await card
+      .locator('a')
+      .click()
+      .catch(() => {})
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
     expect(await card.locator('script').count()).toBe(0)

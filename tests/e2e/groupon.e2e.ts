@@ -21,7 +21,14 @@ async function payInSandbox(page: import('@playwright/test').Page) {
 }
 
 test.describe('group-buy', () => {
-  test('a group opened by the first demo user is joined by the second', async ({ page, browser, shop, resetShop: _r, loginAs, appErrors }) => {
+  test('a group opened by the first demo user is joined by the second', async ({
+    page,
+    browser,
+    shop,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     await loginAs(1)
     await page.goto('/pages/goods/groupon?id=4&activity_id=4')
     await topPage(page).getByRole('button', { name: /开团/ }).click()
@@ -50,7 +57,15 @@ test.describe('group-buy', () => {
     await fetch(`${shop.origin}/addons/vendelo/user.address/create`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: res.data.token },
-      body: JSON.stringify({ consignee: '阿蓝', mobile: '13900139000', province_name: '广东省', city_name: '深圳市', district_name: '南山区', address: '科技园 1 号', is_default: 1 }),
+      body: JSON.stringify({
+        consignee: '阿蓝',
+        mobile: '13900139000',
+        province_name: '广东省',
+        city_name: '深圳市',
+        district_name: '南山区',
+        address: '科技园 1 号',
+        is_default: 1,
+      }),
     })
     const other = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: shop.origin })
     await other.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), res.data.token)

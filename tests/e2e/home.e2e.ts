@@ -62,7 +62,11 @@ test.describe('home page', () => {
     expect(appErrors).toEqual([])
   })
 
-  test('malformed blocks draw nothing, hostile HTML is cleaned, and the rest of the page still draws', async ({ page, resetShop: _r, appErrors }) => {
+  test('malformed blocks draw nothing, hostile HTML is cleaned, and the rest of the page still draws', async ({
+    page,
+    resetShop: _r,
+    appErrors,
+  }) => {
     await page.route('**/index/init*', async (route) => {
       const res = await route.fetch()
       const body = await res.json()
@@ -73,7 +77,11 @@ test.describe('home page', () => {
         { type: 'hotzone', data: { src: '/img/banner/a.svg', list: 'nope' }, style: null },
         { type: 'noSuchKind', data: { title: 'x' }, style: {} },
         'not a block',
-        { type: 'richtext', data: { content: '<p>干净的字</p><img src="/nothing.png" onerror="window.__pwned=1"><script>window.__pwned=2</script>' }, style: {} },
+        {
+          type: 'richtext',
+          data: { content: '<p>干净的字</p><img src="/nothing.png" onerror="window.__pwned=1"><script>window.__pwned=2</script>' },
+          style: {},
+        },
         { type: 'titleBlock', data: { title: '最后一块' }, style: {} },
       ]
       await route.fulfill({ response: res, json: body })
@@ -134,7 +142,11 @@ test.describe('home page', () => {
   })
 
   test('the adverts show one after the other; the once-only one never again', async ({ page, resetShop: _r, shop }) => {
-    await fetch(`${shop.origin}/addons/vendelo/index/testAdverts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":true}' })
+    await fetch(`${shop.origin}/addons/vendelo/index/testAdverts`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"on":true}',
+    })
     await page.goto('/')
     const advert = page.locator('.k-popup-image__img:visible')
     await expect(advert).toHaveAttribute('src', /welcome-gift/)

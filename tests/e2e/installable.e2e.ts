@@ -3,13 +3,19 @@ import { test, expect, topPage } from './fixtures'
 test.describe('installed web app', () => {
   test.use({ serviceWorkers: 'allow' })
 
-  test('a second visit without the network still starts the app; shop data is never served from the cache', async ({ page, context, resetShop: _r }) => {
+  test('a second visit without the network still starts the app; shop data is never served from the cache', async ({
+    page,
+    context,
+    resetShop: _r,
+  }) => {
     await page.goto('/')
     await expect(topPage(page).locator('.k-block').first()).toBeVisible()
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready
     })
-    const manifest = await page.evaluate(async () => (await fetch((document.querySelector('link[rel="manifest"]') as HTMLLinkElement).href)).json())
+    const manifest = await page.evaluate(async () =>
+      (await fetch((document.querySelector('link[rel="manifest"]') as HTMLLinkElement).href)).json(),
+    )
     expect(manifest).toMatchObject({ name: 'Korvana', display: 'standalone', start_url: '/' })
 
     await context.setOffline(true)

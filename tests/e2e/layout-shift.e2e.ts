@@ -64,14 +64,19 @@ async function drawnHome(page: Page) {
   await expect(home.locator('.k-seckill-block')).toBeVisible()
   await expect(home.locator('.k-groupon-block')).toBeVisible()
   await expect(home.locator('.k-block-item__room')).toHaveCount(0)
-  await expect.poll(() => home.locator('.k-hotzone-block__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await expect
+    .poll(() => home.locator('.k-hotzone-block__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true)
 }
 
 /** No shift Chromium can pin on an element of the page; what is left (the icon font's glyphs
  * replacing their stand-ins, which belong to no element) stays below what a score shows. */
 function expectNoShift(shifts: Shift[]) {
   const counted = shifts.filter((s) => !s.hadRecentInput)
-  expect(counted.filter((s) => s.sources.length), JSON.stringify(counted)).toEqual([])
+  expect(
+    counted.filter((s) => s.sources.length),
+    JSON.stringify(counted),
+  ).toEqual([])
   expect(counted.reduce((sum, s) => sum + s.value, 0)).toBeLessThan(0.001)
 }
 
@@ -122,7 +127,11 @@ test.describe('the user centre and the cart keep their layout while they load', 
 
   for (const loggedIn of [false, true]) {
     for (const held of [false, true]) {
-      test(`user centre, ${loggedIn ? 'logged in' : 'logged out'}${held ? ', its figures arriving after the page has drawn' : ''}: nothing moves`, async ({ page, resetShop: _r, loginAs }) => {
+      test(`user centre, ${loggedIn ? 'logged in' : 'logged out'}${held ? ', its figures arriving after the page has drawn' : ''}: nothing moves`, async ({
+        page,
+        resetShop: _r,
+        loginAs,
+      }) => {
         if (loggedIn) await loginAs(1)
         const shifts = await watchShifts(page)
         const gate = held ? await hold(page, USER_READS) : undefined
@@ -149,7 +158,14 @@ test.describe('the user centre and the cart keep their layout while they load', 
     await expect.poll(() => gate.held()).toBeGreaterThan(0)
     gate.release()
     await expect(topPage(page).locator('[data-test="cart-row"]').first()).toBeVisible()
-    await expect.poll(() => topPage(page).locator('[data-test="cart-row"] img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() =>
+        topPage(page)
+          .locator('[data-test="cart-row"] img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true)
     expectNoShift(await shifts())
   })
 

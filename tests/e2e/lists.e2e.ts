@@ -70,7 +70,9 @@ test.describe('paged lists', () => {
 
   test('a failed later page is offered again on the line and asked as that page', async ({ page, resetShop: _r }) => {
     let n = 0
-    await page.route('**/addons/vendelo/app.score_shop?*', (route) => (new URL(route.request().url()).searchParams.get('page') === '2' && n++ === 0 ? route.abort() : route.continue()))
+    await page.route('**/addons/vendelo/app.score_shop?*', (route) =>
+      new URL(route.request().url()).searchParams.get('page') === '2' && n++ === 0 ? route.abort() : route.continue(),
+    )
     const asked = pagesAsked(page, 'app.score_shop')
     await page.goto('/pages/app/score-shop')
     const line = topPage(page).locator('.k-load-more')
@@ -80,7 +82,11 @@ test.describe('paged lists', () => {
     expect(asked).toEqual(['1', '2', '2'])
   })
 
-  test('favourites: before the first answer one goods and "编辑"; an empty answer leaves no footer behind', async ({ page, loginAs, resetShop: _r }) => {
+  test('favourites: before the first answer one goods and "编辑"; an empty answer leaves no footer behind', async ({
+    page,
+    loginAs,
+    resetShop: _r,
+  }) => {
     await loginAs(2)
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
@@ -105,7 +111,8 @@ function goodsAsked(page: Page) {
   const asked: string[] = []
   page.on('request', (r) => {
     const u = new URL(r.url())
-    if (u.pathname.endsWith('goods/list')) asked.push(`${u.searchParams.get('sort')} ${u.searchParams.get('order')} ${u.searchParams.get('page')}`)
+    if (u.pathname.endsWith('goods/list'))
+      asked.push(`${u.searchParams.get('sort')} ${u.searchParams.get('order')} ${u.searchParams.get('page')}`)
   })
   return asked
 }
@@ -123,7 +130,11 @@ async function toBottomUntil(page: Page, until: () => boolean) {
 }
 
 test.describe('lists after a tab or sort change', () => {
-  test('goods list: after 销量 tapped far down, pulling up pages on; 综合推荐 comes back, best sellers first', async ({ page, resetShop: _r, appErrors }) => {
+  test('goods list: after 销量 tapped far down, pulling up pages on; 综合推荐 comes back, best sellers first', async ({
+    page,
+    resetShop: _r,
+    appErrors,
+  }) => {
     const asked = goodsAsked(page)
     await page.goto('/pages/goods/list')
     const list = topPage(page)
@@ -149,7 +160,7 @@ test.describe('lists after a tab or sort change', () => {
     expect(appErrors).toEqual([])
   })
 
-  test('comments: after another kind is tapped on a later page, pulling up asks that kind\'s next page', async ({ page, resetShop: _r }) => {
+  test("comments: after another kind is tapped on a later page, pulling up asks that kind's next page", async ({ page, resetShop: _r }) => {
     const asked: string[] = []
     page.on('request', (r) => {
       const u = new URL(r.url())
@@ -168,7 +179,10 @@ test.describe('lists after a tab or sort change', () => {
     await expect(list.locator('.k-load-more')).toHaveText('没有更多数据了')
   })
 
-  test('a first page the shop refuses says the shop\'s words and offers no retry; a server error offers one', async ({ page, resetShop: _r }) => {
+  test("a first page the shop refuses says the shop's words and offers no retry; a server error offers one", async ({
+    page,
+    resetShop: _r,
+  }) => {
     await page.goto('/pages/goods/list?categoryId=x')
     const list = topPage(page)
     await expect(list.locator('[data-test="list-refused"]')).toContainText('分类不存在')

@@ -4,7 +4,11 @@ const modal = (page: import('@playwright/test').Page) => page.locator('.k-auth-m
 const form = (page: import('@playwright/test').Page, name: string) => page.locator(`[data-form="${name}"]`)
 
 test.describe('login modal', () => {
-  test('a logged-out shopper logs in from the user centre and stays logged in after a restart', async ({ page, resetShop: _r, appErrors }) => {
+  test('a logged-out shopper logs in from the user centre and stays logged in after a restart', async ({
+    page,
+    resetShop: _r,
+    appErrors,
+  }) => {
     await page.goto('/pages/index/user')
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/user')
     await expect(topPage(page).getByText('--').first()).toBeVisible()
@@ -58,7 +62,9 @@ test.describe('login modal', () => {
       if (r.url().includes('/index/send')) sends.push(r.postData() ?? '')
     })
     await page.goto('/pages/user/info')
-    await form(page, 'accountLogin').getByRole('button', { name: /短信登录/ }).click()
+    await form(page, 'accountLogin')
+      .getByRole('button', { name: /短信登录/ })
+      .click()
     const sms = form(page, 'smsLogin')
     await sms.locator('input[name="mobile"]').fill('13800138000')
     const code = sms.locator('.k-auth-form__code')
@@ -70,7 +76,9 @@ test.describe('login modal', () => {
 
     await page.reload()
     await page.goto('/pages/user/info')
-    await form(page, 'accountLogin').getByRole('button', { name: /短信登录/ }).click()
+    await form(page, 'accountLogin')
+      .getByRole('button', { name: /短信登录/ })
+      .click()
     await expect(form(page, 'smsLogin').locator('.k-auth-form__code')).toBeDisabled()
     await expect(form(page, 'smsLogin').locator('.k-auth-form__code')).toHaveText(/秒后重发$/)
 

@@ -31,7 +31,9 @@ test.describe('a record whose reply is lost is asked for again with the same key
     const [stored] = (await shopCall<Record<string, unknown>[]>(shop.origin, token, 'user.address/list')).data
     const { id: _id, ...fields } = stored
     const sent = await loseFirstReply(page, 'user.address/create')
-    await page.goto(`/pages/user/address/edit?data=${encodeURIComponent(JSON.stringify({ ...fields, address: '丢失回复路 1 号', is_default: false }))}`)
+    await page.goto(
+      `/pages/user/address/edit?data=${encodeURIComponent(JSON.stringify({ ...fields, address: '丢失回复路 1 号', is_default: false }))}`,
+    )
     const top = topPage(page)
     await expect(top.locator('[name="address"]')).toHaveValue('丢失回复路 1 号')
     await top.locator('[data-test="address-save"]').click()
@@ -61,7 +63,11 @@ test.describe('a record whose reply is lost is asked for again with the same key
 
   test('an after-sale reply ("协商回复")', async ({ page, shop, resetShop: _r, loginAs }) => {
     const token = await loginAs(1)
-    const list = await shopCall<{ data: { id: number; aftersale_status: number }[] }>(shop.origin, token, 'order.aftersale/list?type=all&page=1&list_rows=20')
+    const list = await shopCall<{ data: { id: number; aftersale_status: number }[] }>(
+      shop.origin,
+      token,
+      'order.aftersale/list?type=all&page=1&list_rows=20',
+    )
     // one still open to replies
     const open = list.data.data.find((a) => a.aftersale_status === 0 || a.aftersale_status === 1)!
     const sent = await loseFirstReply(page, 'order.aftersale/addLog')
@@ -130,9 +136,21 @@ test('a flash sale not started: the "选择" cell shows the choice, and its butt
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/seckill')
 })
 
-test('an after-sale application whose reply is lost is asked again with its key, and the shop keeps one', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+test('an after-sale application whose reply is lost is asked again with its key, and the shop keeps one', async ({
+  page,
+  shop,
+  resetShop: _r,
+  loginAs,
+  appErrors,
+}) => {
   const token = await loginAs(1)
-  const orders = (await shopCall<{ data: { id: number; items: { id: number; btns: string[] }[] }[] }>(shop.origin, token, 'order/list?type=nosend&list_rows=10&page=1')).data.data
+  const orders = (
+    await shopCall<{ data: { id: number; items: { id: number; btns: string[] }[] }[] }>(
+      shop.origin,
+      token,
+      'order/list?type=nosend&list_rows=10&page=1',
+    )
+  ).data.data
   const order = orders.find((o) => o.items.some((i) => i.btns.includes('aftersale')))!
   const item = order.items.find((i) => i.btns.includes('aftersale'))!
   const before = (await shopCall<{ total: number }>(shop.origin, token, 'order.aftersale/list?type=all&list_rows=1&page=1')).data.total

@@ -20,16 +20,27 @@ async function loseFirstReply(page: Page, operation: string) {
 
 const cents = (v: unknown) => Math.round(Number(v) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
-const profile = (origin: string, token: string) => shopCall<{ money: string; commission: string }>(origin, token, 'user/profile').then((r) => r.data)
+const profile = (origin: string, token: string) =>
+  shopCall<{ money: string; commission: string }>(origin, token, 'user/profile').then((r) => r.data)
 const failure = (page: Page) => page.locator('.van-toast__text', { hasText: NETWORK_FAILED })
 const keyOf = (body: string) => JSON.parse(body).submit_key as string
 
 async function ledger(origin: string, token: string, type: string) {
-  const rows = await shopCall<{ list: { data: { event_text: string; amount: string }[] } }>(origin, token, `user.wallet/log?type=${type}&tab=all&page=1&list_rows=100`)
+  const rows = await shopCall<{ list: { data: { event_text: string; amount: string }[] } }>(
+    origin,
+    token,
+    `user.wallet/log?type=${type}&tab=all&page=1&list_rows=100`,
+  )
   return rows.data.list.data
 }
 
-test('a withdrawal whose reply is lost is made once when the shopper tries again', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+test('a withdrawal whose reply is lost is made once when the shopper tries again', async ({
+  page,
+  shop,
+  resetShop: _r,
+  loginAs,
+  appErrors,
+}) => {
   const token = await loginAs(1)
   const before = await profile(shop.origin, token)
   const logBefore = (await shopCall<{ total: number }>(shop.origin, token, 'pay.withdraw/list?page=1&list_rows=50')).data.total
@@ -92,7 +103,9 @@ test('a commission transfer whose reply is lost moves the money once', async ({ 
 test('a cart add whose reply is lost adds the goods once', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
   const token = await loginAs(1)
   const held = async (skuId: number) =>
-    (await shopCall<{ goods_sku_price_id: number; goods_num: number }[]>(shop.origin, token, 'order.cart/list')).data.find((r) => r.goods_sku_price_id === skuId)?.goods_num ?? 0
+    (await shopCall<{ goods_sku_price_id: number; goods_num: number }[]>(shop.origin, token, 'order.cart/list')).data.find(
+      (r) => r.goods_sku_price_id === skuId,
+    )?.goods_num ?? 0
   const sent = await loseFirstReply(page, 'order.cart/add')
   await page.goto('/pages/goods/index?id=8')
   const detail = topPage(page)
@@ -120,10 +133,17 @@ test('a cart add whose reply is lost adds the goods once', async ({ page, shop, 
   expect(appErrors).toEqual([])
 })
 
-test('a recharge whose creation and whose sandbox payment both lose their reply is one recharge, paid once', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+test('a recharge whose creation and whose sandbox payment both lose their reply is one recharge, paid once', async ({
+  page,
+  shop,
+  resetShop: _r,
+  loginAs,
+  appErrors,
+}) => {
   const token = await loginAs(1)
   const before = await profile(shop.origin, token)
-  const orders = async () => (await shopCall<{ total: number }>(shop.origin, token, 'trade/orderLog?type=recharge&page=1&list_rows=50')).data.total
+  const orders = async () =>
+    (await shopCall<{ total: number }>(shop.origin, token, 'trade/orderLog?type=recharge&page=1&list_rows=50')).data.total
   const ordersBefore = await orders()
   const recharges = async () => (await ledger(shop.origin, token, 'money')).filter((r) => r.event_text === '余额充值').length
   const rechargesBefore = await recharges()

@@ -13,7 +13,11 @@ test.describe('what looks wrong to a new shopper', () => {
     expect(b.top - a.bottom).toBeGreaterThanOrEqual(8)
   })
 
-  test('the first banner slide shows no sliver of the next one, and the score cards set their prices on one line', async ({ page, resetShop: _r, loginAs }) => {
+  test('the first banner slide shows no sliver of the next one, and the score cards set their prices on one line', async ({
+    page,
+    resetShop: _r,
+    loginAs,
+  }) => {
     await loginAs(1)
     await page.goto('/pages/index/index')
     const home = topPage(page)
@@ -34,7 +38,7 @@ test.describe('what looks wrong to a new shopper', () => {
     expect(tops[2]).toBe(tops[3])
   })
 
-  test('the floating menu tab lies beside the rows\' buttons and names, not over them', async ({ page, resetShop: _r, loginAs }) => {
+  test("the floating menu tab lies beside the rows' buttons and names, not over them", async ({ page, resetShop: _r, loginAs }) => {
     await loginAs(1)
     await page.goto('/pages/index/index')
     const float = topPage(page).locator('.k-float-menu')
@@ -51,7 +55,11 @@ test.describe('what looks wrong to a new shopper', () => {
     for (const r of await boxes(names)) expect(r.right).toBeLessThanOrEqual(tabUser.left)
   })
 
-  test('distribution pages: no title over the application picture, a ground under the team bar once scrolled, no empty share box', async ({ page, resetShop: _r, loginAs }) => {
+  test('distribution pages: no title over the application picture, a ground under the team bar once scrolled, no empty share box', async ({
+    page,
+    resetShop: _r,
+    loginAs,
+  }) => {
     await loginAs(1)
     await page.goto('/pages/commission/apply')
     await expect(topPage(page).locator('.apply-page__bg')).toBeVisible()

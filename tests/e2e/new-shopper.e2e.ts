@@ -5,7 +5,12 @@ const API = '/addons/vendelo/'
 const REMARK = '一二三四五六七八九十一二三四五六七八九😀'
 
 test.describe('what a new shopper meets', () => {
-  test('a remark ending in an emoji is typed whole, sent whole and shown whole on the order', async ({ page, resetShop: _r, loginAs, appErrors }) => {
+  test('a remark ending in an emoji is typed whole, sent whole and shown whole on the order', async ({
+    page,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     await loginAs(1)
     await page.goto('/pages/index/cart')
     const cart = topPage(page)
@@ -37,7 +42,12 @@ test.describe('what a new shopper meets', () => {
     expect(appErrors).toEqual([])
   })
 
-  test('a reload on the order confirmation keeps the remark, and back returns to the cart it came from', async ({ page, resetShop: _r, loginAs, appErrors }) => {
+  test('a reload on the order confirmation keeps the remark, and back returns to the cart it came from', async ({
+    page,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     await loginAs(1)
     await page.goto('/pages/index/cart')
     const rows = topPage(page).locator('[data-test="cart-row"]')

@@ -14,7 +14,13 @@ const card = (page: Page, sn: string) => topPage(page).locator(`.order-card[data
 const confirmDialog = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确定' })
 
 test.describe('orders', () => {
-  test('pay an unpaid order from the list, then find it under 待发货 and open it', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+  test('pay an unpaid order from the list, then find it under 待发货 and open it', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     const token = await loginAs(1)
     const [unpaid] = await ordersOf(shop.origin, token, 'unpaid')
     await page.goto('/pages/order/list?type=unpaid')
@@ -61,7 +67,13 @@ test.describe('orders', () => {
     await expect(topPage(page).getByText(words).first()).toBeVisible()
   })
 
-  test('apply for an after-sale on one line, follow it, reply, and cancel it', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+  test('apply for an after-sale on one line, follow it, reply, and cancel it', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     const token = await loginAs(1)
     const [order] = await ordersOf(shop.origin, token, 'nosend')
     const item = order.items.find((i: any) => i.btns.includes('aftersale'))
@@ -104,7 +116,13 @@ test.describe('orders', () => {
     expect(appErrors).toEqual([])
   })
 
-  test('a return the merchant accepted: "填写退货物流" sends the parcel, which shows in the detail and the progress', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+  test('a return the merchant accepted: "填写退货物流" sends the parcel, which shows in the detail and the progress', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     const token = await loginAs(1)
     const rows = (await api(shop.origin, token, 'order.aftersale/list?type=all&page=1&list_rows=50')).data as any[]
     const waiting = rows.find((a) => a.btns.includes('return_express'))
@@ -131,7 +149,10 @@ test.describe('orders', () => {
     await expect(topPage(page).getByText('暂无快递信息')).toBeVisible()
 
     await page.goto('/pages/order/list')
-    const first = topPage(page).locator('.order-card').filter({ has: page.getByRole('button', { name: '删除订单' }) }).first()
+    const first = topPage(page)
+      .locator('.order-card')
+      .filter({ has: page.getByRole('button', { name: '删除订单' }) })
+      .first()
     const sn = await first.getAttribute('data-order-sn')
     await first.getByRole('button', { name: '删除订单' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()

@@ -35,7 +35,13 @@ const payButton = (page: Page) => topPage(page).locator('.cashier__bar button:vi
 const sandbox = (page: Page) => page.getByRole('dialog', { name: '沙箱支付' })
 
 test.describe('the purchase road ends in payment', () => {
-  test('balance: "确定要支付吗?", then "支付成功" with the amount, and the balance is lower', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+  test('balance: "确定要支付吗?", then "支付成功" with the amount, and the balance is lower', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     const token = await loginAs(1)
     const before = await money(shop.origin, token)
     const sn = await buyNow(page, 3)
@@ -65,7 +71,12 @@ test.describe('the purchase road ends in payment', () => {
     expect((await call(shop.origin, token, `order/detail?id=${sn}`)).data).toMatchObject({ status: 'paid', pay_type: 'wechat' })
   })
 
-  test('cancelling in the sandbox leaves the cashier on screen; WeChat silent, Alipay with a toast', async ({ page, shop, resetShop: _r, loginAs }) => {
+  test('cancelling in the sandbox leaves the cashier on screen; WeChat silent, Alipay with a toast', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+  }) => {
     const token = await loginAs(1)
     const sn = await buyNow(page, 3)
     await topPage(page).locator('[data-method="wechat"]').click()
@@ -97,7 +108,15 @@ test.describe('the purchase road ends in payment', () => {
 
   test('a balance too small: the server says "余额不足" and the cashier comes again', async ({ page, shop, resetShop: _r, loginAs }) => {
     const token = await loginAs(2)
-    const address = { consignee: '阿蓝', mobile: '13900139000', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', address: '文三路 1 号', is_default: 1 }
+    const address = {
+      consignee: '阿蓝',
+      mobile: '13900139000',
+      province_name: '浙江省',
+      city_name: '杭州市',
+      district_name: '西湖区',
+      address: '文三路 1 号',
+      is_default: 1,
+    }
     expect((await call(shop.origin, token, 'user.address/create', address)).code).toBe(1)
     const sn = await buyNow(page, 5)
     const before = await money(shop.origin, token)
@@ -124,7 +143,13 @@ test.describe('the purchase road ends in payment', () => {
 })
 
 test.describe('the payment sheet and the cashier on the way back', () => {
-  test('back with the sandbox sheet open closes the sheet as a cancel and keeps the cashier', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+  test('back with the sandbox sheet open closes the sheet as a cancel and keeps the cashier', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     const token = await loginAs(1)
     const sn = await buyNow(page, 3)
     await topPage(page).locator('[data-method="alipay"]').click()
@@ -142,7 +167,13 @@ test.describe('the payment sheet and the cashier on the way back', () => {
     expect(appErrors).toEqual([])
   })
 
-  test('a cashier opened logged out loads its order once the shopper logs in through the modal', async ({ page, browser, shop, resetShop: _r, loginAs }) => {
+  test('a cashier opened logged out loads its order once the shopper logs in through the modal', async ({
+    page,
+    browser,
+    shop,
+    resetShop: _r,
+    loginAs,
+  }) => {
     const token = await loginAs(1)
     const sn = await buyNow(page, 3)
     const fee = (await call(shop.origin, token, `order/detail?id=${sn}`)).data.pay_fee as string
@@ -165,7 +196,12 @@ test.describe('the payment sheet and the cashier on the way back', () => {
     await context.close()
   })
 
-  test('a lost balance-payment reply goes to the result page once the shop says the order is paid', async ({ page, shop, resetShop: _r, loginAs }) => {
+  test('a lost balance-payment reply goes to the result page once the shop says the order is paid', async ({
+    page,
+    shop,
+    resetShop: _r,
+    loginAs,
+  }) => {
     const token = await loginAs(1)
     const sn = await buyNow(page, 3)
     // the shop takes the money; its reply never reaches the app

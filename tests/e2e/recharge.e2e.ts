@@ -5,7 +5,13 @@ async function profileMoney(origin: string, token: string) {
   return ((await res.json()) as { data: { money: string } }).data.money
 }
 
-test('a quick amount recharged in the sandbox shows in the recharge log and the balance', async ({ page, shop, resetShop: _r, loginAs, appErrors }) => {
+test('a quick amount recharged in the sandbox shows in the recharge log and the balance', async ({
+  page,
+  shop,
+  resetShop: _r,
+  loginAs,
+  appErrors,
+}) => {
   const token = await loginAs(1)
   const before = await profileMoney(shop.origin, token)
   await page.goto('/pages/pay/recharge')
@@ -49,7 +55,12 @@ test('typing an amount highlights the matching quick amount', async ({ page, res
   await expect(topPage(page).locator('.recharge__quick.is-active')).toContainText('100.00元')
 })
 
-test('a failed recharge payment: "重新支付" opens the cashier on the same recharge order', async ({ page, resetShop: _r, loginAs, appErrors }) => {
+test('a failed recharge payment: "重新支付" opens the cashier on the same recharge order', async ({
+  page,
+  resetShop: _r,
+  loginAs,
+  appErrors,
+}) => {
   await loginAs(1)
   await page.goto('/pages/pay/recharge')
   await topPage(page).locator('.recharge__quick', { hasText: '100.00元' }).click()

@@ -11,7 +11,12 @@ test.describe('score goods', () => {
     await expect(topPage(page).getByTestId('score-price')).toHaveText('500')
   })
 
-  test('redeeming score-only goods with "立即兑换" ends on the result page without a cashier', async ({ page, resetShop: _r, loginAs, appErrors }) => {
+  test('redeeming score-only goods with "立即兑换" ends on the result page without a cashier', async ({
+    page,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     await loginAs(1)
     await page.goto('/pages/goods/score?id=3')
     await topPage(page).getByRole('button', { name: '立即兑换' }).click()

@@ -1,7 +1,12 @@
 import { test, expect, topPage } from './fixtures'
 
 test.describe('flash sale', () => {
-  test('a running flash sale bought through "立即秒杀" reaches confirmation with the activity id as text', async ({ page, resetShop: _r, loginAs, appErrors }) => {
+  test('a running flash sale bought through "立即秒杀" reaches confirmation with the activity id as text', async ({
+    page,
+    resetShop: _r,
+    loginAs,
+    appErrors,
+  }) => {
     await loginAs(1)
     await page.goto('/pages/goods/seckill?id=1&activity_id=1')
     const host = topPage(page)

@@ -31,10 +31,12 @@ test('feedback: the checks in order, then a report without pictures', async ({ p
   await expect(page.locator('.van-toast', { hasText: '请输入您的联系方式' })).toBeVisible()
   await top.locator('[data-test="phone"] input').fill('13800138000')
   await top.locator('[data-test="feedback-submit"]').click()
-  await expect.poll(async () => (await (await fetch(`${shop.origin}/addons/vendelo/index/feedback/last`)).json()).data).toMatchObject({
-    type: '建议及意见反馈',
-    content: '希望增加夜间模式',
-    phone: '13800138000',
-    images: [],
-  })
+  await expect
+    .poll(async () => (await (await fetch(`${shop.origin}/addons/vendelo/index/feedback/last`)).json()).data)
+    .toMatchObject({
+      type: '建议及意见反馈',
+      content: '希望增加夜间模式',
+      phone: '13800138000',
+      images: [],
+    })
 })

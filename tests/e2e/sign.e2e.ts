@@ -22,7 +22,11 @@ test.describe('daily sign-in', () => {
     expect(appErrors).toEqual([])
   })
 
-  test('an earlier month keeps the button of today; December steps on to January of the next year', async ({ page, resetShop: _r, loginAs }) => {
+  test('an earlier month keeps the button of today; December steps on to January of the next year', async ({
+    page,
+    resetShop: _r,
+    loginAs,
+  }) => {
     await loginAs(1)
     await page.goto('/pages/app/sign')
     const host = topPage(page)

@@ -22,8 +22,14 @@ test('the balance ledger filtered to the last week, then to "支出"', async ({ 
   page.on('request', (r) => r.url().includes('user.wallet/log') && asked.push(decodeURIComponent(r.url())))
   await top.locator('[data-test="date"]').click()
   const sheet = page.locator('.van-calendar')
-  await sheet.locator('.van-calendar__day', { hasText: new RegExp(`^${start.getDate()}$`) }).first().click()
-  await sheet.locator('.van-calendar__day', { hasText: new RegExp(`^${today.getDate()}`) }).first().click()
+  await sheet
+    .locator('.van-calendar__day', { hasText: new RegExp(`^${start.getDate()}$`) })
+    .first()
+    .click()
+  await sheet
+    .locator('.van-calendar__day', { hasText: new RegExp(`^${today.getDate()}`) })
+    .first()
+    .click()
   await sheet.locator('.van-calendar__confirm').click()
 
   const range = start.getDate() === today.getDate() ? day(today) : `${day(start)}~${day(today)}`

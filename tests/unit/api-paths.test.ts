@@ -65,7 +65,12 @@ const appRows: Row[] = [
   [
     'app.sendSms',
     [{ mobile: '13800138000', event: 'mobilelogin' }],
-    { url: 'index/send', method: 'POST', data: { mobile: '13800138000', event: 'mobilelogin' }, custom: { showSuccess: true, loadingMsg: '发送中' } },
+    {
+      url: 'index/send',
+      method: 'POST',
+      data: { mobile: '13800138000', event: 'mobilelogin' },
+      custom: { showSuccess: true, loadingMsg: '发送中' },
+    },
   ],
   [
     'app.feedback',
@@ -74,9 +79,17 @@ const appRows: Row[] = [
   ],
   ['app.page', [3], { url: 'index/page', method: 'GET', params: { id: 3 } }],
   // the list and the home block draw their own loading; a toast over them blocks the home page's taps
-  ['app.scoreShop.list', [{ list_rows: 5, page: 2 }], { url: 'app.score_shop', method: 'GET', params: { list_rows: 5, page: 2 }, custom: { showLoading: false } }],
+  [
+    'app.scoreShop.list',
+    [{ list_rows: 5, page: 2 }],
+    { url: 'app.score_shop', method: 'GET', params: { list_rows: 5, page: 2 }, custom: { showLoading: false } },
+  ],
   ['app.scoreShop.ids', [], { url: 'app.score_shop/ids', method: 'GET', params: {}, custom: { showLoading: false } }],
-  ['app.scoreShop.ids', [{ ids: '1,2' }], { url: 'app.score_shop/ids', method: 'GET', params: { ids: '1,2' }, custom: { showLoading: false } }],
+  [
+    'app.scoreShop.ids',
+    [{ ids: '1,2' }],
+    { url: 'app.score_shop/ids', method: 'GET', params: { ids: '1,2' }, custom: { showLoading: false } },
+  ],
   ['app.scoreShop.detail', [9], { url: 'app.score_shop/detail', method: 'GET', params: { id: 9 } }],
   ['app.mplive.getMpLink', [], { url: 'app.mplive/getMpLink', method: 'GET', params: {} }],
   ['app.mplive.getRoomList', [[11, 12, 13]], { url: 'app.mplive/getRoomList', method: 'GET', params: { ids: '11,12,13' } }],
@@ -93,17 +106,33 @@ const thirdRows: Row[] = [
   [
     'third.wechat.bind',
     [{ platform: 'officialAccount' }, { code: 'wx-abc' }],
-    { url: 'third.wechat/bind', method: 'POST', params: { platform: 'officialAccount' }, data: { code: 'wx-abc' }, custom: { showSuccess: true, loadingMsg: '绑定中' } },
+    {
+      url: 'third.wechat/bind',
+      method: 'POST',
+      params: { platform: 'officialAccount' },
+      data: { code: 'wx-abc' },
+      custom: { showSuccess: true, loadingMsg: '绑定中' },
+    },
   ],
   [
     'third.wechat.unbind',
     [{ platform: 'miniProgram' }],
-    { url: 'third.wechat/unbind', method: 'POST', data: { platform: 'miniProgram' }, custom: { showSuccess: true, loadingMsg: '解除绑定' } },
+    {
+      url: 'third.wechat/unbind',
+      method: 'POST',
+      data: { platform: 'miniProgram' },
+      custom: { showSuccess: true, loadingMsg: '解除绑定' },
+    },
   ],
   [
     'third.wechat.oauthLogin',
     [{ platform: 'officialAccount', page: '/pages/index/user' }],
-    { url: 'third.wechat/oauthLogin', method: 'GET', params: { platform: 'officialAccount', page: '/pages/index/user' }, custom: loggingIn },
+    {
+      url: 'third.wechat/oauthLogin',
+      method: 'GET',
+      params: { platform: 'officialAccount', page: '/pages/index/user' },
+      custom: loggingIn,
+    },
   ],
   [
     'third.wechat.getSessionId',
@@ -113,12 +142,29 @@ const thirdRows: Row[] = [
   [
     'third.wechat.bindUserPhoneNumber',
     [{ code: 'ph-1' }],
-    { url: 'third.wechat/bindUserPhoneNumber', method: 'POST', data: { code: 'ph-1' }, custom: { showSuccess: true, loadingMsg: '获取中' } },
+    {
+      url: 'third.wechat/bindUserPhoneNumber',
+      method: 'POST',
+      data: { code: 'ph-1' },
+      custom: { showSuccess: true, loadingMsg: '获取中' },
+    },
   ],
-  ['third.wechat.jssdk', [{ url: 'https://shop.example/' }], { url: 'third.wechat/jssdk', method: 'GET', params: { url: 'https://shop.example/' }, custom: quiet }],
+  [
+    'third.wechat.jssdk',
+    [{ url: 'https://shop.example/' }],
+    { url: 'third.wechat/jssdk', method: 'GET', params: { url: 'https://shop.example/' }, custom: quiet },
+  ],
   // whatever the caller hands over, only the platform goes out
-  ['third.wechat.subscribeTemplate', [{ platform: 'officialAccount', extra: 1 }], { url: 'third.wechat/subscribeTemplate', method: 'GET', params: { platform: 'miniProgram' }, custom: quiet }],
-  ['third.wechat.subscribeTemplate', [], { url: 'third.wechat/subscribeTemplate', method: 'GET', params: { platform: 'miniProgram' }, custom: quiet }],
+  [
+    'third.wechat.subscribeTemplate',
+    [{ platform: 'officialAccount', extra: 1 }],
+    { url: 'third.wechat/subscribeTemplate', method: 'GET', params: { platform: 'miniProgram' }, custom: quiet },
+  ],
+  [
+    'third.wechat.subscribeTemplate',
+    [],
+    { url: 'third.wechat/subscribeTemplate', method: 'GET', params: { platform: 'miniProgram' }, custom: quiet },
+  ],
   [
     'third.apple.login',
     [{ identityToken: 'tok', user: 'apple-1' }],
@@ -132,7 +178,12 @@ const commissionRows: Row[] = [
   [
     'commission.apply',
     [[{ name: '真实姓名', type: 'text', value: '阿蓝' }]],
-    { url: 'commission.agent/apply', method: 'POST', data: { data: [{ name: '真实姓名', type: 'text', value: '阿蓝' }] }, custom: { showSuccess: true } },
+    {
+      url: 'commission.agent/apply',
+      method: 'POST',
+      data: { data: [{ name: '真实姓名', type: 'text', value: '阿蓝' }] },
+      custom: { showSuccess: true },
+    },
   ],
   ['commission.log', [2], { url: 'commission.log', method: 'GET', params: { page: 2 } }],
   ['commission.order', [{ page: 1, type: 'all' }], { url: 'commission.order', method: 'GET', params: { page: 1, type: 'all' } }],

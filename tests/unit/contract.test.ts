@@ -42,7 +42,13 @@ beforeAll(async () => {
   vi.resetModules()
   ;({ api } = await import('@/kiwa/api'))
   const { configureRequest } = await import('@/kiwa/request')
-  configureRequest({ getToken: () => currentToken, setToken: () => {}, isLogin: () => !!currentToken, logout: () => {}, openLogin: () => {} })
+  configureRequest({
+    getToken: () => currentToken,
+    setToken: () => {},
+    isLogin: () => !!currentToken,
+    logout: () => {},
+    openLogin: () => {},
+  })
   tokens = { 1: shop.core.newToken(1), 2: shop.core.newToken(2) }
 })
 

@@ -103,11 +103,11 @@ export default {
       data: {},
       read: record<{ score: number | string; continue_days?: number | string }>({ score: numText, continue_days: opt(numText) }),
     }),
-  replenish: (data: { date: string }) =>
-    request({ url: 'activity/replenish', method: 'POST', data, custom: { showSuccess: true } }),
+  replenish: (data: { date: string }) => request({ url: 'activity/replenish', method: 'POST', data, custom: { showSuccess: true } }),
   myGroupon: (params: { type: string; list_rows: number; page: number }) =>
     request({ url: 'activity/myGroupon', params, custom: { showLoading: false }, read: later((r) => paged(r.myGrouponRow)) }),
-  activity: (id: Id) => request({ url: 'activity/activity', params: { activity_id: id }, custom: { showLoading: false }, read: activityInfo }),
+  activity: (id: Id) =>
+    request({ url: 'activity/activity', params: { activity_id: id }, custom: { showLoading: false }, read: activityInfo }),
   /** Groups of one group-buy that are still gathering, for the goods page's join list. */
   grouponList: (params: { goods_id: Id; activity_id: Id }) =>
     request({ url: 'activity/grouponList', params, custom: { showLoading: false }, read: later((r) => list(r.grouponRecord)) }),

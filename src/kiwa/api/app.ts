@@ -77,7 +77,11 @@ const mplive = {
   getMpLink: () => request({ url: 'app.mplive/getMpLink', read: record<{ link: string }>({ link: text }) }),
   /** The rooms asked for; a list of ids is sent joined by ",". */
   getRoomList: (ids: Id[] | string) =>
-    request({ url: 'app.mplive/getRoomList', params: { ids: Array.isArray(ids) ? ids.join(',') : ids }, read: later((r) => list(r.liveRoom)) }),
+    request({
+      url: 'app.mplive/getRoomList',
+      params: { ids: Array.isArray(ids) ? ids.join(',') : ids },
+      read: later((r) => list(r.liveRoom)),
+    }),
 }
 
 /** The newest version of the app for one platform. */

@@ -98,14 +98,15 @@ export default {
     }),
   /** The application form; `code` 0 means applications are closed. */
   form: () => request({ url: 'commission.agent/form', read: later((r) => r.applyForm) }),
-  apply: (data: ApplyField[]) =>
-    request({ url: 'commission.agent/apply', method: 'POST', data: { data }, custom: { showSuccess: true } }),
+  apply: (data: ApplyField[]) => request({ url: 'commission.agent/apply', method: 'POST', data: { data }, custom: { showSuccess: true } }),
   log: (page: number) => request({ url: 'commission.log', params: { page }, read: later((r) => paged(r.commissionLogRow)) }),
   /** The orders the distributor earns on; `status` filters by commission state. */
   order: (params: { page: number; list_rows?: number; type?: string }) =>
     request({ url: 'commission.order', params, read: later((r) => r.commissionOrderList) }),
-  goods: (params: { page: number; list_rows: number }) => request({ url: 'commission.goods', params, read: later((r) => paged(r.promotionGoods)) }),
-  team: (params: { page: number; list_rows: number }) => request({ url: 'commission.agent/team', params, read: later((r) => paged(r.teamMember)) }),
+  goods: (params: { page: number; list_rows: number }) =>
+    request({ url: 'commission.goods', params, read: later((r) => paged(r.promotionGoods)) }),
+  team: (params: { page: number; list_rows: number }) =>
+    request({ url: 'commission.agent/team', params, read: later((r) => paged(r.teamMember)) }),
   /** Moves commission to the balance; `submitKey` makes a retry after a lost reply count once. */
   transfer: (amount: string | number, submitKey?: string) =>
     request({ url: 'commission.agent/transfer', method: 'POST', data: submitKey ? { amount, submit_key: submitKey } : { amount } }),

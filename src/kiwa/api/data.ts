@@ -21,5 +21,6 @@ export default {
   /** The province/city/district tree; pages keep it under "areaData". */
   area: () => request({ url: 'data/area', custom: { showLoading: false, showError: false }, read: later((r) => list(r.regionNode)) }),
   richtext: (id: Id) => request({ url: 'data/richtext', params: { id }, custom: { showLoading: false }, read: later((r) => r.richText) }),
-  faq: () => request({ url: 'data/faq', custom: { showLoading: false }, read: list(record<FaqItem>({ id: num, title: text, content: text })) }),
+  faq: () =>
+    request({ url: 'data/faq', custom: { showLoading: false }, read: list(record<FaqItem>({ id: num, title: text, content: text })) }),
 }

@@ -167,7 +167,8 @@ export const goodsDetail: Reader<GoodsDetail> = record<GoodsDetail>({ ...goodsDe
 
 export default {
   /** A page of goods of a category or a search word, sorted. */
-  list: (params: GoodsListQuery) => request({ url: 'goods/list', params: { ...params }, custom: { showLoading: false }, read: paged(goodsListRow) }),
+  list: (params: GoodsListQuery) =>
+    request({ url: 'goods/list', params: { ...params }, custom: { showLoading: false }, read: paged(goodsListRow) }),
   /** One goods; with `activity_id`, its flash-sale or group-buy variant. */
   detail: (id: Id, params: { activity_id?: Id } = {}) =>
     request({ url: 'goods/detail', params: { id, ...params }, custom: { showLoading: false }, read: goodsDetail }),
@@ -175,11 +176,18 @@ export default {
   comment: (id: Id, params: { type?: string; list_rows: number; page?: number }) =>
     request({ url: 'goods/comment', params: { id, ...params }, custom: { showLoading: false }, read: later((r) => paged(r.goodsComment)) }),
   /** The kinds of comments for the tab strip. */
-  getType: (id: Id) => request({ url: 'goods/getType', params: { id }, custom: { showLoading: false }, read: later((r) => list(r.commentType)) }),
+  getType: (id: Id) =>
+    request({ url: 'goods/getType', params: { id }, custom: { showLoading: false }, read: later((r) => list(r.commentType)) }),
   /** A page of the goods of an activity. */
   activityList: (params: { activity_id: Id; list_rows: number; page: number }) =>
     request({ url: 'goods/activityList', params, custom: { showLoading: false }, read: paged(goodsListRow) }),
   /** Collects or un-collects a goods for the logged-in user. */
   favorite: (goodsId: Id, favorite: boolean) =>
-    request({ url: 'goods/favorite', method: 'POST', data: { goods_id: goodsId, favorite: favorite ? 1 : 0 }, custom: { showLoading: false, showSuccess: true }, read: record<{ favorite: number }>({ favorite: num }) }),
+    request({
+      url: 'goods/favorite',
+      method: 'POST',
+      data: { goods_id: goodsId, favorite: favorite ? 1 : 0 },
+      custom: { showLoading: false, showSuccess: true },
+      read: record<{ favorite: number }>({ favorite: num }),
+    }),
 }

@@ -10,13 +10,20 @@ import type * as T from './types'
 import type { ShareRecord, GoodsLogRow, WalletLog, WalletLogRow, WithdrawAccount } from './user'
 import type { WithdrawRecord, WithdrawRules } from './pay'
 import type { RechargeRules, RechargeOrder, RechargeLogRow, QuickAmount } from './trade'
-import type { ApplyForm, ApplyField, CommissionLogRow, PromotionGoods, TeamMember, CommissionOrder, CommissionOrderList } from './commission'
+import type {
+  ApplyForm,
+  ApplyField,
+  CommissionLogRow,
+  PromotionGoods,
+  TeamMember,
+  CommissionOrder,
+  CommissionOrderList,
+} from './commission'
 import type { UserCouponRow, CouponDetail } from './coupon'
 import type { RichText } from './data'
 import type { SignDay, SignRules, SignMonth, GrouponRecord, GrouponMember, MyGrouponRow } from './activity'
 import type { GoodsComment, CommentType } from './goods'
 import type { ScoreGoodsDetail, LiveRoom } from './app'
-
 
 export const shareRecord = record<ShareRecord>({
   id: num,
@@ -164,7 +171,9 @@ export const commissionOrder = record<CommissionOrder>({
 export const commissionOrderList: Reader<CommissionOrderList> = (v, at) => ({
   ...paged(commissionOrder)(v, at),
   ...record<Pick<CommissionOrderList, 'summary'>>({
-    summary: opt(record<NonNullable<CommissionOrderList['summary']>>({ order_count: num, total_commission: text, pending_commission: text })),
+    summary: opt(
+      record<NonNullable<CommissionOrderList['summary']>>({ order_count: num, total_commission: text, pending_commission: text }),
+    ),
   })(v, at),
 })
 
@@ -219,9 +228,7 @@ export const grouponRecord = record<GrouponRecord>({
   leader: person,
   members: list(record<GrouponMember>({ id, user_id: id, nickname: text, avatar: text, is_leader: num })),
   is_member: opt(num),
-  goods: opt(
-    record<NonNullable<GrouponRecord['goods']>>({ id, title: text, image: text, price: list(text), original_price: opt(text) }),
-  ),
+  goods: opt(record<NonNullable<GrouponRecord['goods']>>({ id, title: text, image: text, price: list(text), original_price: opt(text) })),
 })
 
 export const myGrouponRow = record<MyGrouponRow>({
@@ -354,9 +361,7 @@ export const order = record<T.Order>({
   btns: list(text),
   ext: record<T.Order['ext']>({ expired_time: opt(num), offline_status: opt(text), closed_reason: opt(text) }),
   items: list(orderItem),
-  express: opt(
-    nullable(record<NonNullable<T.Order['express']>>({ id: num, status_text: text, content: text, change_date: text })),
-  ),
+  express: opt(nullable(record<NonNullable<T.Order['express']>>({ id: num, status_text: text, content: text, change_date: text }))),
 })
 
 export const orderInvoice = record<T.OrderInvoice>({

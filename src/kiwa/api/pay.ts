@@ -23,7 +23,13 @@ export interface PrepayRequest {
 const sandbox = {
   /** Reports the sandbox payment of a pre-paid order as made. */
   confirm: (data: { order_sn: string; trade_no: string }) =>
-    request({ url: 'pay.sandbox/confirm', method: 'POST', data, custom: { loadingMsg: '支付中' }, read: record<{ order_sn: string; status: string }>({ order_sn: text, status: text }) }),
+    request({
+      url: 'pay.sandbox/confirm',
+      method: 'POST',
+      data,
+      custom: { loadingMsg: '支付中' },
+      read: record<{ order_sn: string; status: string }>({ order_sn: text, status: text }),
+    }),
 }
 
 /** A withdrawal as the log shows it. */
@@ -58,7 +64,13 @@ const withdraw = {
     request({ url: 'pay.withdraw/list', params, custom: { showLoading: false }, read: later((r) => paged(r.withdrawRecord)) }),
   /** Applies for a withdrawal; `submit_key` makes a retry after a lost reply count once. */
   apply: (data: { type: string; amount: string; platform: string; submit_key?: string }) =>
-    request({ url: 'pay.withdraw/apply', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '提交中' }, read: later((r) => r.withdrawRecord) }),
+    request({
+      url: 'pay.withdraw/apply',
+      method: 'POST',
+      data,
+      custom: { showSuccess: true, loadingMsg: '提交中' },
+      read: later((r) => r.withdrawRecord),
+    }),
   /** `code` -1 means WeChat must be bound first; the caller shows `msg` itself. */
   cancel: (data: { withdraw_sn: string; type: string }) =>
     request({ url: 'pay.withdraw/cancel', method: 'POST', data, custom: { showError: false }, read: later((r) => r.withdrawRecord) }),
@@ -77,7 +89,13 @@ export default {
    * "miss_openid", which is a signal for the binding dialog rather than a message.
    */
   prepay: async (data: PrepayRequest) => {
-    const res = await request({ url: 'pay/prepay', method: 'POST', data, custom: { loadingMsg: '支付中', showError: false }, read: prepayReply })
+    const res = await request({
+      url: 'pay/prepay',
+      method: 'POST',
+      data,
+      custom: { loadingMsg: '支付中', showError: false },
+      read: prepayReply,
+    })
     if (res === false) toast(NETWORK_FAILED, { forbidClick: true })
     else if (res.code !== 1 && res.msg !== MISS_OPENID) toast(res.msg || SERVER_TROUBLE, { forbidClick: true })
     return res

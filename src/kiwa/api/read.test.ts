@@ -42,9 +42,9 @@ describe('record readers', () => {
   })
 
   it('point into lists by index, and an empty record is "none" only where the operation says so', () => {
-    expect(() => paged(row)({ current_page: 1, last_page: 1, total: 2, data: [{ id: 1, name: 'a', parent: null }, { id: 2 }] }, 'data')).toThrow(
-      'data.data[1].name',
-    )
+    expect(() =>
+      paged(row)({ current_page: 1, last_page: 1, total: 2, data: [{ id: 1, name: 'a', parent: null }, { id: 2 }] }, 'data'),
+    ).toThrow('data.data[1].name')
     expect(orNone(row)({}, 'data')).toBeNull()
     expect(() => row({}, 'data')).toThrow(ShapeError)
     expect(list(numText)(['1', 2], 'data')).toEqual(['1', 2])
@@ -54,16 +54,43 @@ describe('record readers', () => {
 // the real operations through the real request layer: what a page would be handed
 describe('a damaged reply', () => {
   const goods = {
-    id: 1, title: '好物', subtitle: '', image: 'a.png', images: ['a.png'], price: ['9.90'], original_price: '12.00', stock: 5,
-    sales: 3, sales_show_type: 'exact', is_sku: 0, skus: [], sku_prices: [{ id: 11, goods_sku_text: [], price: '9.90', stock: 5 }],
-    params: [], service: [], content: '<p>好</p>', promos: [],
+    id: 1,
+    title: '好物',
+    subtitle: '',
+    image: 'a.png',
+    images: ['a.png'],
+    price: ['9.90'],
+    original_price: '12.00',
+    stock: 5,
+    sales: 3,
+    sales_show_type: 'exact',
+    is_sku: 0,
+    skus: [],
+    sku_prices: [{ id: 11, goods_sku_text: [], price: '9.90', stock: 5 }],
+    params: [],
+    service: [],
+    content: '<p>好</p>',
+    promos: [],
   }
-  const row = { id: 1, title: '好物', subtitle: '', image: 'a.png', price: ['9.90'], original_price: '12.00', sales: 3, sales_show_type: 'exact', stock: 5 }
+  const row = {
+    id: 1,
+    title: '好物',
+    subtitle: '',
+    image: 'a.png',
+    price: ['9.90'],
+    original_price: '12.00',
+    sales: 3,
+    sales_show_type: 'exact',
+    stock: 5,
+  }
   const page = (data: unknown[]) => ({ current_page: 1, last_page: 1, total: data.length, per_page: 10, data })
   let reply: unknown
   beforeEach(() => {
     toasts.length = 0
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ code: 1, msg: '', data: reply }))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ code: 1, msg: '', data: reply }))),
+    )
     vi.spyOn(console, 'warn').mockImplementation(() => {})
   })
   afterEach(() => {
@@ -74,7 +101,15 @@ describe('a damaged reply', () => {
   it('of a detail fails as a whole, with a message, where it used to reach the page half read', async () => {
     reply = goods
     expect(await api.goods.detail(1)).toMatchObject({ code: 1, data: { id: 1, title: '好物' } })
-    for (const damaged of [{ ...goods, title: { zh: '好物' } }, { ...goods, price: '9.90' }, { ...goods, sku_prices: [{ goods_sku_text: [] }] }, [], 'x', 7, null]) {
+    for (const damaged of [
+      { ...goods, title: { zh: '好物' } },
+      { ...goods, price: '9.90' },
+      { ...goods, sku_prices: [{ goods_sku_text: [] }] },
+      [],
+      'x',
+      7,
+      null,
+    ]) {
       reply = damaged
       expect(await api.goods.detail(1), JSON.stringify(damaged)).toBe(false)
     }
@@ -98,7 +133,10 @@ describe('a damaged reply', () => {
   })
 
   it('of a refusal that carries a record drops the record, not the refusal', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ code: 0, msg: '库存不足', data: { pay_fee: 3 } }))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ code: 0, msg: '库存不足', data: { pay_fee: 3 } }))),
+    )
     expect(await api.order.calc({ order_type: 'goods', goods_list: [] })).toEqual({ code: 0, msg: '库存不足', data: null })
   })
 })

@@ -117,4 +117,3 @@ export const cartRow = record<T.CartRow>({
   goods: record<T.CartRow['goods']>({ title: text, image: text }),
   sku_price: record<T.CartRow['sku_price']>({ image: text, price: text, goods_sku_text: text, stock: num }),
 })
-

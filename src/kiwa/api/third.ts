@@ -15,7 +15,14 @@ const sessionReply = record<SessionReply>({ session_id: opt(text), openid: opt(t
 /** Logging in and binding through WeChat (app, official account, mini-program). */
 const wechat = {
   login: (params: Query, data: Form) =>
-    request({ url: 'third.wechat/login', method: 'POST', params, data, custom: { showSuccess: true, loadingMsg: '登陆中' }, read: loginData }),
+    request({
+      url: 'third.wechat/login',
+      method: 'POST',
+      params,
+      data,
+      custom: { showSuccess: true, loadingMsg: '登陆中' },
+      read: loginData,
+    }),
   bind: (params: Query, data: Form) =>
     request({ url: 'third.wechat/bind', method: 'POST', params, data, custom: { showSuccess: true, loadingMsg: '绑定中' } }),
   unbind: (data: Form) =>
@@ -41,7 +48,8 @@ const wechat = {
 }
 
 const apple = {
-  login: (data: Form) => request({ url: 'third.apple/login', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登陆中' }, read: loginData }),
+  login: (data: Form) =>
+    request({ url: 'third.apple/login', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登陆中' }, read: loginData }),
 }
 
 export default { wechat, apple }

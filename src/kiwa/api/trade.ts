@@ -51,9 +51,16 @@ export default {
   rechargeRules: () => request({ url: 'trade/rechargeRules', custom: { showLoading: false }, read: later((r) => r.rechargeRules) }),
   /** Creates a recharge order; the reply carries its `order_sn`. `submit_key` makes a retry after a lost reply count once. */
   recharge: (data: { recharge_money: string; submit_key?: string }) =>
-    request({ url: 'trade/recharge', method: 'POST', data, custom: { loadingMsg: '提交中' }, read: record<{ order_sn: string }>({ order_sn: text }) }),
+    request({
+      url: 'trade/recharge',
+      method: 'POST',
+      data,
+      custom: { loadingMsg: '提交中' },
+      read: record<{ order_sn: string }>({ order_sn: text }),
+    }),
   /** One recharge order, by its order number or id. */
-  order: (key: Id) => request({ url: 'trade/order', params: { order_sn: key }, custom: { showLoading: false }, read: later((r) => r.rechargeOrder) }),
+  order: (key: Id) =>
+    request({ url: 'trade/order', params: { order_sn: key }, custom: { showLoading: false }, read: later((r) => r.rechargeOrder) }),
   orderLog: (params: { type: 'recharge'; list_rows: number; page: number }) =>
     request({ url: 'trade/orderLog', params, custom: { showLoading: false }, read: later((r) => paged(r.rechargeLogRow)) }),
 }

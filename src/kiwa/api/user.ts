@@ -18,12 +18,25 @@ const quiet = { showLoading: false, showError: false }
 const addresses = {
   list: () => request({ url: 'user.address/list', custom: { showLoading: false }, read: later((r) => list(r.address)) }),
   /** The default address, or null when there is none. */
-  default: () => request({ url: 'user.address/default', custom: { showLoading: false, showError: false }, read: later((r) => orNone(r.address)) }),
+  default: () =>
+    request({ url: 'user.address/default', custom: { showLoading: false, showError: false }, read: later((r) => orNone(r.address)) }),
   detail: (id: Id) => request({ url: 'user.address/detail', params: { id }, read: later((r) => r.address) }),
   create: (data: Form) =>
-    request({ url: 'user.address/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.address) }),
+    request({
+      url: 'user.address/create',
+      method: 'POST',
+      data,
+      custom: { showSuccess: true, loadingMsg: '保存中' },
+      read: later((r) => r.address),
+    }),
   update: (id: Id, data: Form) =>
-    request({ url: 'user.address/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.address) }),
+    request({
+      url: 'user.address/update',
+      method: 'POST',
+      data: { ...data, id },
+      custom: { showSuccess: true, loadingMsg: '保存中' },
+      read: later((r) => r.address),
+    }),
   delete: (id: Id) =>
     request({ url: 'user.address/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }
@@ -72,8 +85,7 @@ const favorite = {
 }
 
 const view = {
-  delete: (data: { goods_id: string }) =>
-    request({ url: 'user.view/delete', method: 'POST', data, custom: { showSuccess: true } }),
+  delete: (data: { goods_id: string }) => request({ url: 'user.view/delete', method: 'POST', data, custom: { showSuccess: true } }),
 }
 
 const wallet = {
@@ -85,16 +97,34 @@ const account = {
   info: (params: { type: WithdrawMethod | '' }) =>
     request({ url: 'user.account/info', params, custom: { showLoading: false, showError: false }, read: later((r) => r.withdrawAccount) }),
   save: (data: WithdrawAccount) =>
-    request({ url: 'user.account/save', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.withdrawAccount) }),
+    request({
+      url: 'user.account/save',
+      method: 'POST',
+      data,
+      custom: { showSuccess: true, loadingMsg: '保存中' },
+      read: later((r) => r.withdrawAccount),
+    }),
 }
 
 const invoice = {
   list: () => request({ url: 'user.invoice/list', custom: { showLoading: false }, read: later((r) => list(r.invoiceTitle)) }),
   detail: (id: Id) => request({ url: 'user.invoice/detail', params: { id }, read: later((r) => r.invoiceTitle) }),
   create: (data: Form) =>
-    request({ url: 'user.invoice/create', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.invoiceTitle) }),
+    request({
+      url: 'user.invoice/create',
+      method: 'POST',
+      data,
+      custom: { showSuccess: true, loadingMsg: '保存中' },
+      read: later((r) => r.invoiceTitle),
+    }),
   update: (id: Id, data: Form) =>
-    request({ url: 'user.invoice/update', method: 'POST', data: { ...data, id }, custom: { showSuccess: true, loadingMsg: '保存中' }, read: later((r) => r.invoiceTitle) }),
+    request({
+      url: 'user.invoice/update',
+      method: 'POST',
+      data: { ...data, id },
+      custom: { showSuccess: true, loadingMsg: '保存中' },
+      read: later((r) => r.invoiceTitle),
+    }),
   delete: (id: Id) =>
     request({ url: 'user.invoice/delete', method: 'POST', data: { id }, custom: { showSuccess: true, loadingMsg: '删除中' } }),
 }

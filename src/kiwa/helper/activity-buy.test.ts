@@ -23,7 +23,13 @@ describe('confirmation payloads of activity goods', () => {
     ['starting a ladder group of 3', { grouponNum: 3 }, { groupon_num: 3 }],
   ])('a group-buy %s', (_n, opts, extra) => {
     const data = JSON.parse(grouponConfirmData({ goods_id: 4, goods_num: 1, goods_sku_price_id: 4001 }, { activityId: '4', ...opts }))
-    expect(data).toEqual({ order_type: 'goods', buy_type: 'groupon', activity_id: '4', ...extra, goods_list: [{ goods_id: 4, goods_num: 1, goods_sku_price_id: 4001 }] })
+    expect(data).toEqual({
+      order_type: 'goods',
+      buy_type: 'groupon',
+      activity_id: '4',
+      ...extra,
+      goods_list: [{ goods_id: 4, goods_num: 1, goods_sku_price_id: 4001 }],
+    })
   })
 })
 

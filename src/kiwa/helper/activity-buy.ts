@@ -18,7 +18,10 @@ export function scoreConfirmData(record: Line): string {
  * A group-buy purchase: `groupon_id` only when joining a group, `groupon_num` only for a
  * ladder size.
  */
-export function grouponConfirmData(record: Line, opts: { activityId: string; grouponId?: string | number; grouponNum?: string | number }): string {
+export function grouponConfirmData(
+  record: Line,
+  opts: { activityId: string; grouponId?: string | number; grouponNum?: string | number },
+): string {
   const payload: Record<string, unknown> = { order_type: 'goods', buy_type: 'groupon', activity_id: opts.activityId }
   if (opts.grouponId) payload.groupon_id = opts.grouponId
   if (opts.grouponNum) payload.groupon_num = opts.grouponNum

@@ -13,7 +13,14 @@ describe('activity list countdown', () => {
   it.each([
     ['a start in one hour counts to the start', 'seckill', { start_time: at(60), end_time: at(120) }, 'running', '距开始', '01:00:00'],
     ['a passed start counts to the end', 'groupon', { start_time: at(-60), end_time: at(30) }, 'running', '距结束', '00:30:00'],
-    ['past a day the days are counted apart', 'groupon', { start_time: at(-60), end_time: at(26 * 60) }, 'running', '距结束', '1天 02:00:00'],
+    [
+      'past a day the days are counted apart',
+      'groupon',
+      { start_time: at(-60), end_time: at(26 * 60) },
+      'running',
+      '距结束',
+      '1天 02:00:00',
+    ],
     ['start and end both past: ended', 'groupon', { start_time: at(-120), end_time: at(-1) }, 'ended', '距结束', null],
     ['the end exactly now shows nothing', 'groupon', { start_time: at(-120), end_time: at(0) }, 'none', '', null],
     ['no end time after the start: nothing', 'seckill', { start_time: at(-60) }, 'none', '', null],

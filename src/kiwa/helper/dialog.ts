@@ -27,7 +27,8 @@ export async function confirm(content: string, options: ConfirmOptions = {}): Pr
   }
   // Vant's dialog lets Tab walk out behind it and forgets who asked
   const held = trapFocus(() => document.querySelector<HTMLElement>('.van-dialog.k-dialog'))
-  const answer = () => document.querySelector<HTMLElement>('.van-dialog.k-dialog .van-dialog__cancel, .van-dialog.k-dialog .van-dialog__confirm')?.click()
+  const answer = () =>
+    document.querySelector<HTMLElement>('.van-dialog.k-dialog .van-dialog__cancel, .van-dialog.k-dialog .van-dialog__confirm')?.click()
   const dropLayer = openLayer(answer, router.stack.top.value?.ctx)
   try {
     if (options.showCancel === false) await showDialog(base)

@@ -1,8 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { groupAndAlone, groupPriceText, grouponBuyButton, grouponPrice, ladderCaption, ladderPrice, leaderPrice, type GrouponSku } from './groupon-price'
+import {
+  groupAndAlone,
+  groupPriceText,
+  grouponBuyButton,
+  grouponPrice,
+  ladderCaption,
+  ladderPrice,
+  leaderPrice,
+  type GrouponSku,
+} from './groupon-price'
 
-const plain = (leaderDiscount: 0 | 1) => ({ activity_type: 'groupon', activity: { rules: { is_leader_discount: leaderDiscount } }, price: ['80.00', '90.00'] })
-const ladderGoods = { activity_type: 'groupon_ladder', activity: { rules: { ladders: [2, 3], is_leader_discount: 0 } }, price: ['70.00', '95.00'] }
+const plain = (leaderDiscount: 0 | 1) => ({
+  activity_type: 'groupon',
+  activity: { rules: { is_leader_discount: leaderDiscount } },
+  price: ['80.00', '90.00'],
+})
+const ladderGoods = {
+  activity_type: 'groupon_ladder',
+  activity: { rules: { ladders: [2, 3], is_leader_discount: 0 } },
+  price: ['70.00', '95.00'],
+}
 const plainSku = (): GrouponSku => ({ groupon_price: '80.00', leader_price: '75.00' })
 const ladderSku = (): GrouponSku => ({
   ladders: [
@@ -83,7 +100,13 @@ describe('group price', () => {
 describe('group price beside the price alone', () => {
   // the demo bedding: group prices of the activity, alone prices of the same SKUs without it
   const goods = { activity_type: 'groupon', activity: {}, price: ['159.20', '199.20'], original_price: '199.00' }
-  const alone = { price: ['199.00', '249.00'], sku_prices: [{ id: 1001, price: '199.00' }, { id: 1002, price: '209.00' }] }
+  const alone = {
+    price: ['199.00', '249.00'],
+    sku_prices: [
+      { id: 1001, price: '199.00' },
+      { id: 1002, price: '209.00' },
+    ],
+  }
   const sku1002 = { id: 1002, price: '167.20', original_price: '209.00', groupon_price: '167.20', leader_price: '157.20' }
 
   it.each([

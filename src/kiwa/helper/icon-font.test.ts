@@ -5,7 +5,9 @@ describe('icon names in the shop data', () => {
   it('takes names under any "…icon" key, never pictures or other text', () => {
     const template = {
       basic: { tabbar: { list: [{ text: '首页', icon: 'home-o', activeIcon: 'wap-home' }, { icon: '/img/tab/me.png' }] } },
-      blocks: [{ type: 'menuButton', data: { list: [{ title: 'gift-o', icon: 'gift-o' }, { icon: 'https://x/y.svg' }, { icon: 'Bad Name' }] } }],
+      blocks: [
+        { type: 'menuButton', data: { list: [{ title: 'gift-o', icon: 'gift-o' }, { icon: 'https://x/y.svg' }, { icon: 'Bad Name' }] } },
+      ],
     }
     expect([...dataIconNames(template)].sort()).toEqual(['gift-o', 'home-o', 'wap-home'])
   })
@@ -22,7 +24,8 @@ describe('loading the whole icon font', () => {
   function cutSheet(drawn: string[], href = '"/assets/vant-icon-all-12345678.css"') {
     const real = window.getComputedStyle.bind(window)
     vi.spyOn(window, 'getComputedStyle').mockImplementation((el: Element, pseudo?: string | null) => {
-      if (el === document.documentElement) return { getPropertyValue: (p: string) => (p === ALL_ICONS_PROPERTY ? href : '') } as CSSStyleDeclaration
+      if (el === document.documentElement)
+        return { getPropertyValue: (p: string) => (p === ALL_ICONS_PROPERTY ? href : '') } as CSSStyleDeclaration
       if (pseudo === '::before') {
         const name = [...el.classList].find((c) => c.startsWith('van-icon-'))?.slice('van-icon-'.length) ?? ''
         return { content: drawn.includes(name) ? '"\\e6a6"' : 'none' } as CSSStyleDeclaration

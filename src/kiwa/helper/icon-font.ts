@@ -45,7 +45,11 @@ function undrawable(names: readonly string[], doc: Document): string[] {
  */
 export function ensureIcons(names: Iterable<string>, doc: Document = document): boolean {
   if (asked || !doc.defaultView) return false
-  const href = doc.defaultView.getComputedStyle(doc.documentElement).getPropertyValue(ALL_ICONS_PROPERTY).trim().replace(/^["']|["']$/g, '')
+  const href = doc.defaultView
+    .getComputedStyle(doc.documentElement)
+    .getPropertyValue(ALL_ICONS_PROPERTY)
+    .trim()
+    .replace(/^["']|["']$/g, '')
   if (!href || !href.startsWith('/')) return false
   const list = [...new Set(names)].filter((n) => NAME.test(n))
   if (!list.length || !undrawable(list, doc).length) return false

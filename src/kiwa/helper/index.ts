@@ -20,4 +20,3 @@ export async function copyText(text: string): Promise<boolean> {
     return false
   }
 }
-

@@ -16,7 +16,10 @@ describe('latest', () => {
     const replies = [deferred<string>(), deferred<string>()]
     const applied: string[] = []
     let call = 0
-    const load = latest(() => replies[call++].promise, (v: string) => applied.push(v))
+    const load = latest(
+      () => replies[call++].promise,
+      (v: string) => applied.push(v),
+    )
     const first = load()
     const second = load()
     replies[1].resolve('new')
@@ -27,7 +30,10 @@ describe('latest', () => {
 
   it('drop makes the call under way stale, and later calls apply again', async () => {
     const applied: number[] = []
-    const load = latest(async (n: number) => n, (n) => applied.push(n))
+    const load = latest(
+      async (n: number) => n,
+      (n) => applied.push(n),
+    )
     const dropped = load(1)
     load.drop()
     expect(await dropped).toBe(false)
@@ -37,7 +43,10 @@ describe('latest', () => {
 
   it('stop drops the call under way and every later one', async () => {
     const applied: number[] = []
-    const load = latest(async (n: number) => n, (n) => applied.push(n))
+    const load = latest(
+      async (n: number) => n,
+      (n) => applied.push(n),
+    )
     const pending = load(1)
     load.stop()
     expect([await pending, await load(2)]).toEqual([false, false])
@@ -47,7 +56,10 @@ describe('latest', () => {
   it('passes on the newest call failure and swallows an overtaken one', async () => {
     const replies = [deferred<number>(), deferred<number>()]
     let call = 0
-    const load = latest(() => replies[call++].promise, () => {})
+    const load = latest(
+      () => replies[call++].promise,
+      () => {},
+    )
     const old = load()
     const current = load()
     replies[0].reject(new Error('old'))

@@ -11,7 +11,8 @@ const { keepStyle, openRichTextLink } = await import('./sanitize-html')
 
 describe('keepStyle', () => {
   it('keeps colour and alignment, never a box that could cover the page or catch its taps', () => {
-    const style = 'position: fixed; inset: 0; z-index: 9999; width: 100vw; height: 100vh; color: red; text-align: center; transform: scale(9); pointer-events: auto'
+    const style =
+      'position: fixed; inset: 0; z-index: 9999; width: 100vw; height: 100vh; color: red; text-align: center; transform: scale(9); pointer-events: auto'
     expect(keepStyle(style)).toBe('color: red; text-align: center')
   })
 

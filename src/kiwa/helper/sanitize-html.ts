@@ -55,7 +55,8 @@ export function keepStyle(text: string): string {
   for (let i = 0; i < probe.style.length; i++) {
     const name = probe.style.item(i)
     const value = probe.style.getPropertyValue(name).trim()
-    if (!STYLE_PROPERTIES.has(name) || !value || !PLAIN_VALUE.test(value) || UNSAFE_VALUE.test(value) || !withinReason(name, value)) continue
+    if (!STYLE_PROPERTIES.has(name) || !value || !PLAIN_VALUE.test(value) || UNSAFE_VALUE.test(value) || !withinReason(name, value))
+      continue
     kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')

@@ -26,9 +26,12 @@ describe('singleFlight', () => {
 
   it.each([
     ['a thrown error', () => Promise.reject(new Error('boom'))],
-    ['a synchronous throw', () => {
-      throw new Error('boom')
-    }],
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('boom')
+      },
+    ],
   ])('%s frees the guard for the next tap', async (_name, failing) => {
     const action = vi.fn(failing)
     const tap = singleFlight(action)

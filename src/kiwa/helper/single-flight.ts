@@ -3,7 +3,9 @@
  * is under way (its dialog open, its request out), further calls do nothing and get the same
  * promise. Unlike the throttle's fixed interval, this holds for as long as a slow reply takes.
  */
-export function singleFlight<A extends unknown[], R>(action: (...args: A) => Promise<R> | R): ((...args: A) => Promise<R>) & { readonly busy: boolean } {
+export function singleFlight<A extends unknown[], R>(
+  action: (...args: A) => Promise<R> | R,
+): ((...args: A) => Promise<R>) & { readonly busy: boolean } {
   let current: Promise<R> | null = null
   const run = (...args: A): Promise<R> => {
     if (current) return current

@@ -9,7 +9,10 @@ describe('template blocks', () => {
     expect(templateBlocks(template)).toEqual([banner, title])
   })
 
-  it.each([[null], [{}], [{ data: 'banner' }], [[{ type: 'banner' }]]])('a template without a block list (%j) has no blocks', (template) => {
-    expect(templateBlocks(template)).toEqual([])
-  })
+  it.each([[null], [{}], [{ data: 'banner' }], [[{ type: 'banner' }]]])(
+    'a template without a block list (%j) has no blocks',
+    (template) => {
+      expect(templateBlocks(template)).toEqual([])
+    },
+  )
 })

@@ -35,7 +35,9 @@ describe('limitInput on a native field', () => {
     const w = mount(
       defineComponent({
         setup: () => () =>
-          withDirectives(h('textarea', { 'onUpdate:modelValue': (v: string) => (text.value = v), onInput: limitInput(max) }), [[vModelText, text.value]]),
+          withDirectives(h('textarea', { 'onUpdate:modelValue': (v: string) => (text.value = v), onInput: limitInput(max) }), [
+            [vModelText, text.value],
+          ]),
       }),
     )
     return { text, el: w.find('textarea').element as HTMLTextAreaElement & { composing?: boolean } }

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldRule } from 'vant'
-import {
-  alipayAccountRule,
-  emailRule,
-  fieldRules,
-  firstError,
-  legalNameRule,
-  mobileRule,
-  taxNoRule,
-  type Rule,
-} from './validate'
+import { alipayAccountRule, emailRule, fieldRules, firstError, legalNameRule, mobileRule, taxNoRule, type Rule } from './validate'
 
 describe('field rules', () => {
   it.each([
@@ -36,7 +27,12 @@ describe('field rules', () => {
     ['name with two dots in a row', legalNameRule('请输入您的真实姓名'), '阿卜杜··热合曼', '请输入2-20位中文或字母的真实姓名'],
     ['name with a digit', legalNameRule('请输入您的真实姓名'), '张3', '请输入2-20位中文或字母的真实姓名'],
     ['name of one character', legalNameRule('请输入您的真实姓名'), '张', '请输入2-20位中文或字母的真实姓名'],
-    ['name of 21 characters', legalNameRule('请输入您的真实姓名'), '阿'.repeat(10) + '·' + '热'.repeat(10), '请输入2-20位中文或字母的真实姓名'],
+    [
+      'name of 21 characters',
+      legalNameRule('请输入您的真实姓名'),
+      '阿'.repeat(10) + '·' + '热'.repeat(10),
+      '请输入2-20位中文或字母的真实姓名',
+    ],
     ['Alipay by e-mail', alipayAccountRule('请输入支付宝 邮箱/手机号'), 'me@example.com', ''],
     ['Alipay by a short e-mail ending', alipayAccountRule('请输入支付宝 邮箱/手机号'), 'me@example.c', '请输入正确的支付宝邮箱或手机号'],
   ] as [string, Rule, string, string][])('%s: %j → %j', (_name, rule, value, message) => {

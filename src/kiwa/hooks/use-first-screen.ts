@@ -34,7 +34,11 @@ export function whenPicturesIn(root: ParentNode | null | undefined, limit: numbe
  * queue behind the whole page's work, and no single task draws the whole page. Once the whole
  * list has been drawn, a new list (a template asked again) is drawn whole at once.
  */
-export function useFirstScreen<T>(list: Ref<readonly T[]>, root: () => ParentNode | null | undefined, options: FirstScreenOptions = {}): ComputedRef<readonly T[]> {
+export function useFirstScreen<T>(
+  list: Ref<readonly T[]>,
+  root: () => ParentNode | null | undefined,
+  options: FirstScreenOptions = {},
+): ComputedRef<readonly T[]> {
   const { first = 6, step = 3, wait = 1000 } = options
   const drawn = ref(first)
   let whole = false

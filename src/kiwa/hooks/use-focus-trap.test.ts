@@ -19,7 +19,12 @@ function dialog(open: Ref<boolean>, buttons: string[]) {
   return trapping(
     open,
     () => root.value,
-    () => h('div', { ref: root, role: 'dialog', tabindex: 0, style: open.value ? '' : 'display: none' }, buttons.map((b) => h('button', { id: b }, b))),
+    () =>
+      h(
+        'div',
+        { ref: root, role: 'dialog', tabindex: 0, style: open.value ? '' : 'display: none' },
+        buttons.map((b) => h('button', { id: b }, b)),
+      ),
   )
 }
 

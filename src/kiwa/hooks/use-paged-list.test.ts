@@ -64,7 +64,10 @@ describe('paged list', () => {
     ['a refusal', { code: 0, msg: 'no', data: null }],
     ['a body without rows', { code: 1, msg: '', data: { total: 3 } }],
   ])('a first page that fails (%s) is a retry view, and is asked again as page 1', async (_name, bad) => {
-    const fetch = vi.fn().mockResolvedValueOnce(bad).mockResolvedValueOnce(reply([1], 1, 3))
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(bad)
+      .mockResolvedValueOnce(reply([1], 1, 3))
     const list = usePagedList<Rows>({ fetch, listRows: 1 })
     await list.reset()
     expect(list.state.phase).toBe('error')
@@ -77,7 +80,11 @@ describe('paged list', () => {
   })
 
   it('keeps the rows when a later page fails, and asks that page again', async () => {
-    const fetch = vi.fn().mockResolvedValueOnce(reply([1], 1, 3)).mockResolvedValueOnce(false).mockResolvedValueOnce(reply([2], 2, 3))
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(reply([1], 1, 3))
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(reply([2], 2, 3))
     const list = usePagedList<Rows>({ fetch, listRows: 1 })
     await list.reset()
     await list.loadMore()
@@ -104,7 +111,11 @@ describe('paged list', () => {
   })
 
   it('leaves out rows that are no record, keeping the paging figures', async () => {
-    const fetch = vi.fn(async () => ({ code: 1, msg: '', data: { data: [null, { id: 1 }, 7, 'x', { id: 2 }], current_page: 1, last_page: 1, total: 5 } }))
+    const fetch = vi.fn(async () => ({
+      code: 1,
+      msg: '',
+      data: { data: [null, { id: 1 }, 7, 'x', { id: 2 }], current_page: 1, last_page: 1, total: 5 },
+    }))
     const list = usePagedList<Rows>({ fetch: fetch as never, listRows: 5 })
     await list.reset()
     expect(list.state.pagination.data).toEqual([{ id: 1 }, { id: 2 }])
@@ -117,7 +128,10 @@ describe('paged list', () => {
     ['the network or the server failed', false, null],
     ['an accepted reply without a list', { code: 1, msg: '', data: { total: 3 } }, null],
   ])('a first page that fails keeps why: %s', async (_name, answer, refusal) => {
-    const fetch = vi.fn().mockResolvedValueOnce(answer).mockResolvedValue(reply([1], 1, 1, 1))
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(answer)
+      .mockResolvedValue(reply([1], 1, 1, 1))
     const list = usePagedList<Rows>({ fetch, listRows: 6 })
     await list.reset()
     expect(list.state).toMatchObject({ phase: 'error', refusal })

@@ -47,7 +47,9 @@ export function emptyPagination<R>(): Paged<R> {
  * The paged list every list page shares: appends pages, resets on a new filter, retries a
  * failed page as that page, and drops a reply that belongs to an older filter or page.
  */
-export function usePagedList<R, P extends Record<string, unknown> = Record<string, unknown>, D = Paged<R>>(options: PagedListOptions<R, P, D>) {
+export function usePagedList<R, P extends Record<string, unknown> = Record<string, unknown>, D = Paged<R>>(
+  options: PagedListOptions<R, P, D>,
+) {
   const state = reactive({
     pagination: emptyPagination<R>(),
     loadStatus: '' as LoadStatus,

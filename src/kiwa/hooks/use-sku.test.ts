@@ -9,8 +9,22 @@ function twoGroups(over: Partial<SkuGoods> = {}): SkuGoods {
     price: ['10.00', '30.00'],
     stock: 7,
     skus: [
-      { id: 100, name: '颜色', children: [{ id: 1, name: '红' }, { id: 2, name: '蓝' }] },
-      { id: 200, name: '尺码', children: [{ id: 3, name: 'S' }, { id: 4, name: 'M' }] },
+      {
+        id: 100,
+        name: '颜色',
+        children: [
+          { id: 1, name: '红' },
+          { id: 2, name: '蓝' },
+        ],
+      },
+      {
+        id: 200,
+        name: '尺码',
+        children: [
+          { id: 3, name: 'S' },
+          { id: 4, name: 'M' },
+        ],
+      },
     ],
     sku_prices: [
       { id: 11, goods_sku_ids: '1,3', goods_sku_text: ['红', 'S'], price: '10.00', stock: 5 },
@@ -102,13 +116,21 @@ describe('finding the SKU', () => {
   it('takes the first SKU without a tap for a goods without groups, and sends no change', () => {
     const onChange = vi.fn()
     const sku = useSku({ onChange })
-    sku.take({ id: 3, is_sku: 0, skus: [], sku_prices: [{ id: 31, goods_sku_ids: '', price: '39.90', stock: 8 }, { id: 32, price: '1' }] })
+    sku.take({
+      id: 3,
+      is_sku: 0,
+      skus: [],
+      sku_prices: [
+        { id: 31, goods_sku_ids: '', price: '39.90', stock: 8 },
+        { id: 32, price: '1' },
+      ],
+    })
     expect(sku.state.selectedSkuPrice).toMatchObject({ id: 31, skuIds: [] })
     expect(sku.purchase()?.goods_sku_price_id).toBe(31)
     expect(onChange).not.toHaveBeenCalled()
   })
 
-  it('a record arriving again clears every choice and puts the quantity back to 1; the caller\'s record is never marked', () => {
+  it("a record arriving again clears every choice and puts the quantity back to 1; the caller's record is never marked", () => {
     const goods = twoGroups()
     const sku = useSku()
     sku.take(goods)

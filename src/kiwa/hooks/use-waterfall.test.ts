@@ -93,19 +93,17 @@ describe('waterfall', () => {
     }
     const drawn = (_r: Row, side: WaterfallSide, i: number, w: ReturnType<typeof useWaterfall<Row>>) => w.state[side][i].h
 
-    it.each([
-      [[300, 100, 250]],
-      [[100, 100, 100, 100, 100]],
-      [[120, 300, 80, 80, 90, 400, 60]],
-      [[500, 10, 10, 10, 10, 10]],
-    ])('settles %j where the chain puts them', (hs) => {
-      const list = rows(...hs)
-      const w = useWaterfall(() => list)
-      expect(w.fill()).toBe(hs.length)
-      w.settle((r, side, i) => drawn(r, side, i, w))
-      expect({ left: ids(w.state.left), right: ids(w.state.right) }).toEqual(chained(hs))
-      expect(w.fill(), 'nothing left waiting').toBe(0)
-    })
+    it.each([[[300, 100, 250]], [[100, 100, 100, 100, 100]], [[120, 300, 80, 80, 90, 400, 60]], [[500, 10, 10, 10, 10, 10]]])(
+      'settles %j where the chain puts them',
+      (hs) => {
+        const list = rows(...hs)
+        const w = useWaterfall(() => list)
+        expect(w.fill()).toBe(hs.length)
+        w.settle((r, side, i) => drawn(r, side, i, w))
+        expect({ left: ids(w.state.left), right: ids(w.state.right) }).toEqual(chained(hs))
+        expect(w.fill(), 'nothing left waiting').toBe(0)
+      },
+    )
 
     it('a next page leaves the drawn cards where they are and goes by their heights', () => {
       const list = reactive(rows(300, 100)) as Row[]
@@ -115,7 +113,10 @@ describe('waterfall', () => {
       list.push({ id: 3, h: 100 }, { id: 4, h: 100 })
       // guessed at the drawn average (200): 3 under the shorter right, 4 then left
       w.fill()
-      expect([ids(w.state.left), ids(w.state.right)]).toEqual([[1, 4], [2, 3]])
+      expect([ids(w.state.left), ids(w.state.right)]).toEqual([
+        [1, 4],
+        [2, 3],
+      ])
       // drawn, both fit under the right column before it passes the left one
       expect(w.settle((r, side, i) => drawn(r, side, i, w))).toBe(true)
       expect([ids(w.state.left), ids(w.state.right)]).toEqual([[1], [2, 3, 4]])

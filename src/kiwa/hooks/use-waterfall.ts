@@ -191,5 +191,17 @@ export function useWaterfall<T>(rows: () => T[]) {
     drawn.total = 0
   }
 
-  return { state, place, report, correct, sync, fill, settle, reset, columnHeights, guess, heights: () => ({ left: sums.left, right: sums.right, next: order.length }) }
+  return {
+    state,
+    place,
+    report,
+    correct,
+    sync,
+    fill,
+    settle,
+    reset,
+    columnHeights,
+    guess,
+    heights: () => ({ left: sums.left, right: sums.right, next: order.length }),
+  }
 }

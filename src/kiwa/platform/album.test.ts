@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const shell = { native: true, plugins: new Set(['KorvanaAlbum']) }
-const albumPlugin = { savePicture: vi.fn(async (_o: { data: string; name: string }): Promise<{ saved: boolean; file?: string }> => ({ saved: true })) }
+const albumPlugin = {
+  savePicture: vi.fn(async (_o: { data: string; name: string }): Promise<{ saved: boolean; file?: string }> => ({ saved: true })),
+}
 const share = vi.fn(async (_o: unknown) => ({}))
 vi.mock('@capacitor/core', () => ({
   registerPlugin: () => albumPlugin,
@@ -26,14 +28,30 @@ const rejection = (message: string, code?: string) => Object.assign(new Error(me
 describe('saving a picture in the shell', () => {
   it.each([
     ['the album took it', () => {}, { kind: 'saved' }],
-    ['old Android hands it to the share sheet', () => albumPlugin.savePicture.mockResolvedValue({ saved: false, file: 'file:///cache/pictures/p.png' }), { kind: 'shared' }],
-    ['the share sheet closed without a choice', () => {
-      albumPlugin.savePicture.mockResolvedValue({ saved: false, file: 'file:///cache/pictures/p.png' })
-      share.mockRejectedValue(new Error('Share canceled'))
-    }, { kind: 'cancelled' }],
-    ['album access refused', () => albumPlugin.savePicture.mockRejectedValue(rejection('未获得相册权限', 'denied')), { kind: 'failed', message: SAVE_DENIED }],
+    [
+      'old Android hands it to the share sheet',
+      () => albumPlugin.savePicture.mockResolvedValue({ saved: false, file: 'file:///cache/pictures/p.png' }),
+      { kind: 'shared' },
+    ],
+    [
+      'the share sheet closed without a choice',
+      () => {
+        albumPlugin.savePicture.mockResolvedValue({ saved: false, file: 'file:///cache/pictures/p.png' })
+        share.mockRejectedValue(new Error('Share canceled'))
+      },
+      { kind: 'cancelled' },
+    ],
+    [
+      'album access refused',
+      () => albumPlugin.savePicture.mockRejectedValue(rejection('未获得相册权限', 'denied')),
+      { kind: 'failed', message: SAVE_DENIED },
+    ],
     ['the album failed', () => albumPlugin.savePicture.mockRejectedValue(rejection('保存失败')), { kind: 'failed', message: SAVE_FAILED }],
-    ['neither saved nor a file', () => albumPlugin.savePicture.mockResolvedValue({ saved: false }), { kind: 'failed', message: SAVE_FAILED }],
+    [
+      'neither saved nor a file',
+      () => albumPlugin.savePicture.mockResolvedValue({ saved: false }),
+      { kind: 'failed', message: SAVE_FAILED },
+    ],
     ['a shell without the plugin', () => void (shell.plugins = new Set()), { kind: 'failed', message: SAVE_NEEDS_UPGRADE }],
   ])('%s', async (_case, arrange, outcome) => {
     arrange()

@@ -74,7 +74,12 @@ export const platform = reactive({
   pay: async (payment: PaymentMethod | string, orderType: PayOrderType, orderSN: string): Promise<PrepayReply | undefined> => {
     // only the cashier pays: the dispatcher stays out of the first load
     const { defaultPayEnv, startPayment } = await import('./pay')
-    return startPayment(payment, orderType, orderSN, defaultPayEnv((name) => platform.useProvider(name)))
+    return startPayment(
+      payment,
+      orderType,
+      orderSN,
+      defaultPayEnv((name) => platform.useProvider(name)),
+    )
   },
   useProvider,
   /** Hides the system tab bar; the page frame draws its own. */

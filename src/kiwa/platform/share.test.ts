@@ -8,7 +8,10 @@ const go = vi.fn()
 const current = vi.fn(() => ({ path: '/pages/index/index', query: {} as Record<string, string> }))
 vi.mock('@/kiwa/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kiwa/router')>()
-  return { ...real, router: { ...real.router, go: (...a: unknown[]) => go(...a), goLink: (...a: unknown[]) => go(...a), current: () => current() } }
+  return {
+    ...real,
+    router: { ...real.router, go: (...a: unknown[]) => go(...a), goLink: (...a: unknown[]) => go(...a), current: () => current() },
+  }
 })
 const { buildSpm, decryptSpm, getShareInfo, parseSpm, withShareFrom } = await import('./share')
 

@@ -17,8 +17,8 @@ function brokenStorage(kind: 'quota' | 'refused') {
     get length() {
       return kind === 'refused' ? refused() : data.size
     },
-    key: (i: number) => (kind === 'refused' ? refused() : [...data.keys()][i] ?? null),
-    getItem: (k: string) => (kind === 'refused' ? refused() : data.get(k) ?? null),
+    key: (i: number) => (kind === 'refused' ? refused() : ([...data.keys()][i] ?? null)),
+    getItem: (k: string) => (kind === 'refused' ? refused() : (data.get(k) ?? null)),
     setItem: () => (kind === 'refused' ? refused() : quota()),
     removeItem: (k: string) => (kind === 'refused' ? refused() : data.delete(k)),
     clear: () => data.clear(),

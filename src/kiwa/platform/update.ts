@@ -28,7 +28,10 @@ export async function checkUpdate(silence = false): Promise<boolean> {
     return false
   }
   const { version_name, content, download_url } = res.data
-  const go = await confirm(`发现新版本 ${version_name}${content ? `\n${content}` : ''}`, { confirmText: '立即更新', cancelText: '稍后再说' })
+  const go = await confirm(`发现新版本 ${version_name}${content ? `\n${content}` : ''}`, {
+    confirmText: '立即更新',
+    cancelText: '稍后再说',
+  })
   if (go && /^https:\/\//.test(download_url)) await (await adapters()).openExternal(download_url)
   return go
 }

@@ -1,14 +1,39 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FIRST_FETCH_SHARE, FIRST_FETCH_TTL, dropFirstFetches, firstFetchKey, firstOperations, firstPictures, nextOperations, pictureAddress, startFirstFetches, takeFirstFetch } from './first-fetch'
+import {
+  FIRST_FETCH_SHARE,
+  FIRST_FETCH_TTL,
+  dropFirstFetches,
+  firstFetchKey,
+  firstOperations,
+  firstPictures,
+  nextOperations,
+  pictureAddress,
+  startFirstFetches,
+  takeFirstFetch,
+} from './first-fetch'
 
 vi.mock('@/kiwa/helper/toast', () => ({ toast: vi.fn(), loading: { show: () => () => {} } }))
 
 /** A window opened at `address`, with a login kept or not, whose fetch records what it is asked. */
-function fakeWindow(address: string, kept: string | null = null, extra: Record<string, unknown> = {}, answer: (input: string) => unknown = () => undefined) {
+function fakeWindow(
+  address: string,
+  kept: string | null = null,
+  extra: Record<string, unknown> = {},
+  answer: (input: string) => unknown = () => undefined,
+) {
   const url = new URL(address, 'http://127.0.0.1:5180')
-  const fetch = vi.fn((input: string, init?: RequestInit) => Promise.resolve(new Response(JSON.stringify({ code: 1, msg: '', data: answer(input) ?? { input, init } }))))
+  const fetch = vi.fn((input: string, init?: RequestInit) =>
+    Promise.resolve(new Response(JSON.stringify({ code: 1, msg: '', data: answer(input) ?? { input, init } }))),
+  )
   const head: HTMLLinkElement[] = []
-  const document = { createElement: () => ({ setAttribute(this: Record<string, string>, k: string, v: string) { this[k] = v } }), head: { appendChild: (l: HTMLLinkElement) => head.push(l) } }
+  const document = {
+    createElement: () => ({
+      setAttribute(this: Record<string, string>, k: string, v: string) {
+        this[k] = v
+      },
+    }),
+    head: { appendChild: (l: HTMLLinkElement) => head.push(l) },
+  }
   const win = {
     location: { pathname: url.pathname, search: url.search, origin: url.origin },
     localStorage: { getItem: (k: string) => (k === 'token' ? kept : null) },
@@ -31,8 +56,18 @@ describe('firstOperations', () => {
     ['a goods page with its id', '/pages/goods/index', { id: '7' }, ['index/init', 'goods/detail?id=7']],
     ['a goods page without an id asks nothing of it', '/pages/goods/index', {}, ['index/init']],
     ['the goods list', '/pages/goods/list', {}, ['index/init', 'goods/list?sort=weigh&order=desc&page=1&list_rows=6']],
-    ['a search', '/pages/goods/list', { keyword: '茶' }, ['index/init', 'goods/list?sort=weigh&order=desc&page=1&list_rows=6&keyword=茶&category_id=']],
-    ['a category', '/pages/goods/list/', { categoryId: '3' }, ['index/init', 'goods/list?sort=weigh&order=desc&page=1&list_rows=6&category_id=3']],
+    [
+      'a search',
+      '/pages/goods/list',
+      { keyword: '茶' },
+      ['index/init', 'goods/list?sort=weigh&order=desc&page=1&list_rows=6&keyword=茶&category_id='],
+    ],
+    [
+      'a category',
+      '/pages/goods/list/',
+      { categoryId: '3' },
+      ['index/init', 'goods/list?sort=weigh&order=desc&page=1&list_rows=6&category_id=3'],
+    ],
     ['the cart, logged in', '/pages/index/cart', {}, ['index/init', 'order.cart/list', 'user/profile'], true],
     ['the cart, logged out: it asks the shop for no rows', '/pages/index/cart', {}, ['index/init']],
     ['the user centre, logged in', '/pages/index/user', {}, ['index/init', 'user/profile', 'user/data', 'order.cart/list'], true],
@@ -40,7 +75,9 @@ describe('firstOperations', () => {
     ['a login does not bring them to other pages', '/pages/user/info', {}, ['index/init'], true],
   ])('%s', (_name, path, query, expected, loggedIn = false) => {
     const ops = firstOperations(path, query, loggedIn).map(({ op, params }) => {
-      const qs = Object.entries(params).map(([k, v]) => `${k}=${v}`).join('&')
+      const qs = Object.entries(params)
+        .map(([k, v]) => `${k}=${v}`)
+        .join('&')
       return qs ? `${op}?${qs}` : op
     })
     expect(ops).toEqual(expected)
@@ -49,7 +86,9 @@ describe('firstOperations', () => {
 
 describe('firstFetchKey', () => {
   it('is the same whatever the order or the encoding of the query, and differs by login', () => {
-    expect(firstFetchKey(`${API}goods/list?page=1&sort=weigh&keyword=%E8%8C%B6%20a`, '')).toBe(firstFetchKey(`${API}goods/list?keyword=茶+a&sort=weigh&page=1`, ''))
+    expect(firstFetchKey(`${API}goods/list?page=1&sort=weigh&keyword=%E8%8C%B6%20a`, '')).toBe(
+      firstFetchKey(`${API}goods/list?keyword=茶+a&sort=weigh&page=1`, ''),
+    )
     expect(firstFetchKey(`${API}goods/list?page=1`, '')).not.toBe(firstFetchKey(`${API}goods/list?page=2`, ''))
     expect(firstFetchKey(`${API}index/init`, 'abc')).not.toBe(firstFetchKey(`${API}index/init`, ''))
   })
@@ -80,13 +119,27 @@ describe('startFirstFetches', () => {
   })
 
   it('preloads the first screen’s pictures from the replies, and asks what the template needs next', async () => {
-    const init = { template: { user: { data: [{ type: 'userCard', data: {} }, { type: 'walletCard', data: {} }, { type: 'banner', data: { list: [{ src: '/img/b1.svg' }, { src: '/img/b2.svg' }] } }] } } }
-    const { win, fetch, head } = fakeWindow('/pages/index/user', JSON.stringify('tok-1'), {}, (input) => (input.endsWith('index/init') ? init : undefined))
+    const init = {
+      template: {
+        user: {
+          data: [
+            { type: 'userCard', data: {} },
+            { type: 'walletCard', data: {} },
+            { type: 'banner', data: { list: [{ src: '/img/b1.svg' }, { src: '/img/b2.svg' }] } },
+          ],
+        },
+      },
+    }
+    const { win, fetch, head } = fakeWindow('/pages/index/user', JSON.stringify('tok-1'), {}, (input) =>
+      input.endsWith('index/init') ? init : undefined,
+    )
     startFirstFetches(win, SHOP)
     await vi.waitFor(() => expect(fetch.mock.calls.map((c) => c[0])).toContain(`${API}trade/rechargeRules`))
     expect(fetch.mock.calls.at(-1)![1]).toEqual({ method: 'GET', headers: { Accept: 'application/json', token: 'tok-1' } })
     expect(takeFirstFetch(`${API}trade/rechargeRules`, 'tok-1', win as never)).toBeDefined()
-    expect(head.map((l) => [l.rel, l.as, l.href, (l as unknown as Record<string, string>).fetchpriority])).toEqual([['preload', 'image', `${SHOP}/img/b1.svg`, 'high']])
+    expect(head.map((l) => [l.rel, l.as, l.href, (l as unknown as Record<string, string>).fetchpriority])).toEqual([
+      ['preload', 'image', `${SHOP}/img/b1.svg`, 'high'],
+    ])
     // the app still reads the whole reply itself
     expect(await (await takeFirstFetch(`${API}index/init`, 'tok-1', win as never))!.json()).toMatchObject({ data: init })
   })
@@ -127,7 +180,12 @@ describe('startFirstFetches', () => {
 
   it('a page hidden (the shopper off in another app) keeps no first reply for its return', () => {
     const listeners: Record<string, () => void> = {}
-    const doc = { visibilityState: 'visible', addEventListener: (name: string, fn: () => void) => (listeners[name] = fn), head: { appendChild() {} }, createElement: () => ({ setAttribute() {} }) }
+    const doc = {
+      visibilityState: 'visible',
+      addEventListener: (name: string, fn: () => void) => (listeners[name] = fn),
+      head: { appendChild() {} },
+      createElement: () => ({ setAttribute() {} }),
+    }
     const { win } = fakeWindow('/pages/index/user', JSON.stringify('tok-1'), { document: doc })
     startFirstFetches(win, SHOP)
     void takeFirstFetch(`${API}user/data`, 'tok-1', win as never)
@@ -140,24 +198,96 @@ describe('startFirstFetches', () => {
 describe('what a first reply names', () => {
   const banner = (list: unknown[]) => ({ type: 'banner', data: { list } })
   it.each([
-    ['home: its first banner’s first picture', '/', 'index/init', { template: { home: { data: [{ type: 'searchBlock' }, banner([{ src: '' }, { src: '/a.svg' }, { src: '/b.svg' }])] } } }, ['/a.svg']],
-    ['home: a video slide stands as its poster', '/pages/index/index', 'index/init', { template: { home: { data: [banner([{ type: 'video', src: '/v.mp4', poster: '/p.svg' }])] } } }, ['/p.svg']],
-    ['home: a picture block above the banner wins', '/', 'index/init', { template: { home: { data: [{ type: 'imageBlock', data: { src: '/i.svg' } }, banner([{ src: '/a.svg' }])] } } }, ['/i.svg']],
-    ['home: the pop-up advert covering it comes first', '/', 'index/init', { template: { basic: { popupImage: { list: [{ src: '/ad1.svg', show: 1 }, { src: '/ad2.svg' }] } }, home: { data: [banner([{ src: '/a.svg' }])] } } }, ['/ad1.svg', '/a.svg']],
-    ['home: a once-only advert already seen is not shown again, the next one is', '/', 'index/init', { template: { basic: { popupImage: { list: [{ src: '/seen.svg', show: 1 }, { src: '/ad2.svg', show: 0 }] } } } }, ['/ad2.svg']],
-    ['home: an advert seen but shown every time still shows', '/', 'index/init', { template: { basic: { popupImage: { list: [{ src: '/seen.svg', show: 0 }] } } } }, ['/seen.svg']],
-    ['the user centre has no advert', '/pages/index/user', 'index/init', { template: { basic: { popupImage: { list: [{ src: '/ad1.svg' }] } } } }, []],
-    ['another page draws no template', '/pages/goods/list', 'index/init', { template: { home: { data: [banner([{ src: '/a.svg' }])] } } }, []],
+    [
+      'home: its first banner’s first picture',
+      '/',
+      'index/init',
+      { template: { home: { data: [{ type: 'searchBlock' }, banner([{ src: '' }, { src: '/a.svg' }, { src: '/b.svg' }])] } } },
+      ['/a.svg'],
+    ],
+    [
+      'home: a video slide stands as its poster',
+      '/pages/index/index',
+      'index/init',
+      { template: { home: { data: [banner([{ type: 'video', src: '/v.mp4', poster: '/p.svg' }])] } } },
+      ['/p.svg'],
+    ],
+    [
+      'home: a picture block above the banner wins',
+      '/',
+      'index/init',
+      { template: { home: { data: [{ type: 'imageBlock', data: { src: '/i.svg' } }, banner([{ src: '/a.svg' }])] } } },
+      ['/i.svg'],
+    ],
+    [
+      'home: the pop-up advert covering it comes first',
+      '/',
+      'index/init',
+      {
+        template: {
+          basic: { popupImage: { list: [{ src: '/ad1.svg', show: 1 }, { src: '/ad2.svg' }] } },
+          home: { data: [banner([{ src: '/a.svg' }])] },
+        },
+      },
+      ['/ad1.svg', '/a.svg'],
+    ],
+    [
+      'home: a once-only advert already seen is not shown again, the next one is',
+      '/',
+      'index/init',
+      {
+        template: {
+          basic: {
+            popupImage: {
+              list: [
+                { src: '/seen.svg', show: 1 },
+                { src: '/ad2.svg', show: 0 },
+              ],
+            },
+          },
+        },
+      },
+      ['/ad2.svg'],
+    ],
+    [
+      'home: an advert seen but shown every time still shows',
+      '/',
+      'index/init',
+      { template: { basic: { popupImage: { list: [{ src: '/seen.svg', show: 0 }] } } } },
+      ['/seen.svg'],
+    ],
+    [
+      'the user centre has no advert',
+      '/pages/index/user',
+      'index/init',
+      { template: { basic: { popupImage: { list: [{ src: '/ad1.svg' }] } } } },
+      [],
+    ],
+    [
+      'another page draws no template',
+      '/pages/goods/list',
+      'index/init',
+      { template: { home: { data: [banner([{ src: '/a.svg' }])] } } },
+      [],
+    ],
     ['a damaged template names nothing', '/', 'index/init', { template: { home: { data: 'oops' } } }, []],
     ['a goods page: its first picture', '/pages/goods/index', 'goods/detail', { images: ['/g1.svg', '/g2.svg'] }, ['/g1.svg']],
-    ['the goods list: its first four', '/pages/goods/list', 'goods/list', { data: [1, 2, 3, 4, 5].map((i) => ({ image: `/g${i}.svg` })) }, ['/g1.svg', '/g2.svg', '/g3.svg', '/g4.svg']],
+    [
+      'the goods list: its first four',
+      '/pages/goods/list',
+      'goods/list',
+      { data: [1, 2, 3, 4, 5].map((i) => ({ image: `/g${i}.svg` })) },
+      ['/g1.svg', '/g2.svg', '/g3.svg', '/g4.svg'],
+    ],
   ])('%s', (_name, path, op, data, expected) => {
     expect(firstPictures(path, op, data, (src) => src === '/seen.svg')).toEqual(expected)
   })
 
   it('asks the recharge rules only for a user centre whose template has the wallet card', () => {
     const init = (types: string[]) => ({ template: { user: { data: types.map((type) => ({ type })) } } })
-    expect(nextOperations('/pages/index/user', 'index/init', init(['userCard', 'walletCard']))).toEqual([{ op: 'trade/rechargeRules', params: {} }])
+    expect(nextOperations('/pages/index/user', 'index/init', init(['userCard', 'walletCard']))).toEqual([
+      { op: 'trade/rechargeRules', params: {} },
+    ])
     expect(nextOperations('/pages/index/user', 'index/init', init(['userCard']))).toEqual([])
     expect(nextOperations('/', 'index/init', init(['walletCard']))).toEqual([])
   })
@@ -191,7 +321,9 @@ describe('the request layer and a first fetch', () => {
     // a POST never takes a GET's reply
     expect(await request({ url: 'index/init', method: 'POST' })).toMatchObject({ data: 'own' })
     // and once the app has changed something, the same GET again asks the shop
-    expect(await request({ url: 'goods/list', params: { sort: 'weigh', order: 'desc', page: 1, list_rows: 6 } })).toMatchObject({ data: 'own' })
+    expect(await request({ url: 'goods/list', params: { sort: 'weigh', order: 'desc', page: 1, list_rows: 6 } })).toMatchObject({
+      data: 'own',
+    })
     expect(own).toHaveBeenCalledTimes(2)
     vi.unstubAllGlobals()
   })

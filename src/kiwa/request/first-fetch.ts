@@ -72,7 +72,9 @@ export function firstPictures(pathname: string, op: string, data: unknown, seen:
     const out: string[] = []
     if (path === '' || path === '/pages/index/index') {
       const adverts = rec(rec(rec(rec(data).template).basic).popupImage).list
-      const advert = Array.isArray(adverts) ? adverts.map(rec).find((a) => text(a.src) && !(Number(a.show) === 1 && seen(text(a.src)))) : undefined
+      const advert = Array.isArray(adverts)
+        ? adverts.map(rec).find((a) => text(a.src) && !(Number(a.show) === 1 && seen(text(a.src))))
+        : undefined
       if (advert) out.push(text(advert.src))
     }
     for (const block of pageTemplate(path, data)) {
@@ -92,7 +94,12 @@ export function firstPictures(pathname: string, op: string, data: unknown, seen:
   }
   if (op === 'goods/list') {
     const rows = rec(data).data
-    return Array.isArray(rows) ? rows.slice(0, 4).map((g) => text(rec(g).image)).filter(Boolean) : []
+    return Array.isArray(rows)
+      ? rows
+          .slice(0, 4)
+          .map((g) => text(rec(g).image))
+          .filter(Boolean)
+      : []
   }
   return []
 }
@@ -182,7 +189,8 @@ export function startFirstFetches(win: Window & FirstFetchWindow, serverOrigin: 
   }
   firstOperations(pathname, Object.fromEntries(new URLSearchParams(win.location.search)), !!token).forEach(start)
   // logged out, the cart is its login prompt, drawn round the app's own empty-cart picture
-  if (!token && pathname.replace(/\/+$/, '') === CART) preloadPicture(win.document, `${staticBase.replace(/\/+$/, '')}/checkout/empty-cart.svg`, pictures++ === 0)
+  if (!token && pathname.replace(/\/+$/, '') === CART)
+    preloadPicture(win.document, `${staticBase.replace(/\/+$/, '')}/checkout/empty-cart.svg`, pictures++ === 0)
 }
 
 /** The largest picture is fetched first: the page's own `<img>` then finds it in the cache. */
@@ -197,7 +205,11 @@ function preloadPicture(doc: Document | undefined, href: string, first: boolean)
 }
 
 /** The reply of a GET started before the app ran, if it is the same request. */
-export function takeFirstFetch(address: string, token: string, win: FirstFetchWindow = globalThis as FirstFetchWindow): Promise<Response> | undefined {
+export function takeFirstFetch(
+  address: string,
+  token: string,
+  win: FirstFetchWindow = globalThis as FirstFetchWindow,
+): Promise<Response> | undefined {
   const slot = win.__kiwaFirstFetch
   if (!slot) return undefined
   const key = firstFetchKey(address, token)

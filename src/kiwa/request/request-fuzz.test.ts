@@ -33,7 +33,31 @@ function prng(seed: number) {
   }
 }
 
-const PIECES = ['', ' ', '?', '&', '=', '%', '%E4%B8', '#', '/', '../', 'javascript:alert(1)', 'data:text/html,<b>', '中文', '\u0000', '\ud800', '"', '{', '}', '1e309', '-1', 'NaN', '<script>', 'a'.repeat(300)]
+const PIECES = [
+  '',
+  ' ',
+  '?',
+  '&',
+  '=',
+  '%',
+  '%E4%B8',
+  '#',
+  '/',
+  '../',
+  'javascript:alert(1)',
+  'data:text/html,<b>',
+  '中文',
+  '\u0000',
+  '\ud800',
+  '"',
+  '{',
+  '}',
+  '1e309',
+  '-1',
+  'NaN',
+  '<script>',
+  'a'.repeat(300),
+]
 
 function gen(rand: () => number) {
   const pick = <T>(list: T[]) => list[Math.floor(rand() * list.length)]
@@ -41,30 +65,47 @@ function gen(rand: () => number) {
   const value = (depth = 0): unknown => {
     const k = Math.floor(rand() * (depth > 2 ? 7 : 11))
     switch (k) {
-      case 0: return text()
-      case 1: return Math.floor(rand() * 2e9) - 1e9
-      case 2: return pick([NaN, Infinity, -0, 1e309, Number.MAX_SAFE_INTEGER + 2])
-      case 3: return pick([null, undefined, true, false])
-      case 4: return rand() < 0.5 ? BigInt(7) : Symbol('s')
-      case 5: return () => 1
-      case 6: return new Date(rand() < 0.5 ? NaN : 0)
-      case 7: return Array.from({ length: Math.floor(rand() * 3) }, () => value(depth + 1))
+      case 0:
+        return text()
+      case 1:
+        return Math.floor(rand() * 2e9) - 1e9
+      case 2:
+        return pick([NaN, Infinity, -0, 1e309, Number.MAX_SAFE_INTEGER + 2])
+      case 3:
+        return pick([null, undefined, true, false])
+      case 4:
+        return rand() < 0.5 ? BigInt(7) : Symbol('s')
+      case 5:
+        return () => 1
+      case 6:
+        return new Date(rand() < 0.5 ? NaN : 0)
+      case 7:
+        return Array.from({ length: Math.floor(rand() * 3) }, () => value(depth + 1))
       case 8: {
         const loop: Record<string, unknown> = { a: 1 }
         loop.self = loop
         return loop
       }
-      default: return Object.fromEntries(Array.from({ length: Math.floor(rand() * 3) }, () => [text(), value(depth + 1)]))
+      default:
+        return Object.fromEntries(Array.from({ length: Math.floor(rand() * 3) }, () => [text(), value(depth + 1)]))
     }
   }
   const bodyText = () => {
     switch (Math.floor(rand() * 6)) {
-      case 0: return text()
-      case 1: return '{"code":1,"msg":"","data":'
-      case 2: return JSON.stringify({ code: value(), msg: value(), data: value() }, (_k, v) => (typeof v === 'bigint' || typeof v === 'symbol' ? String(v) : v))
-      case 3: return JSON.stringify({ code: 1 })
-      case 4: return 'null'
-      default: return JSON.stringify(pick([[], 1, 'x', { code: '1', msg: 2 }]))
+      case 0:
+        return text()
+      case 1:
+        return '{"code":1,"msg":"","data":'
+      case 2:
+        return JSON.stringify({ code: value(), msg: value(), data: value() }, (_k, v) =>
+          typeof v === 'bigint' || typeof v === 'symbol' ? String(v) : v,
+        )
+      case 3:
+        return JSON.stringify({ code: 1 })
+      case 4:
+        return 'null'
+      default:
+        return JSON.stringify(pick([[], 1, 'x', { code: '1', msg: 2 }]))
     }
   }
   return { pick, text, value, bodyText }
@@ -101,7 +142,12 @@ describe('request never throws', () => {
       } catch (e) {
         throw new Error(`seed ${seed} threw: ${String(e)}`)
       }
-      const ok = out === false || (typeof out === 'object' && out !== null && typeof (out as { code: unknown }).code !== 'undefined' && typeof (out as { msg: unknown }).msg === 'string')
+      const ok =
+        out === false ||
+        (typeof out === 'object' &&
+          out !== null &&
+          typeof (out as { code: unknown }).code !== 'undefined' &&
+          typeof (out as { msg: unknown }).msg === 'string')
       expect(ok, `seed ${seed}: ${JSON.stringify(out)}`).toBe(true)
       expect(loadingOpen, `seed ${seed} left the loading indicator open`).toBe(0)
     }

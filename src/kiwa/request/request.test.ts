@@ -165,7 +165,10 @@ describe('replies', () => {
     let answer!: () => void
     vi.stubGlobal(
       'fetch',
-      vi.fn(() => new Promise<Response>((r) => (answer = () => r(new Response('{"code":0,"msg":"","data":null}', { headers: { token: 'NEW' } }))))),
+      vi.fn(
+        () =>
+          new Promise<Response>((r) => (answer = () => r(new Response('{"code":0,"msg":"","data":null}', { headers: { token: 'NEW' } })))),
+      ),
     )
     const out = request({ url: 'x', custom: { showError: false } })
     session.token = ''
@@ -277,9 +280,12 @@ describe('failures', () => {
     expect(toastCalls.length).toBe(custom.showError ? 1 : 0)
   })
 
-  it('a 401 for a login that has ended since (the logout\'s own call) asks for no login', async () => {
+  it("a 401 for a login that has ended since (the logout's own call) asks for no login", async () => {
     let answer!: () => void
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = () => r(new Response('', { status: 401 }))))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((r) => (answer = () => r(new Response('', { status: 401 }))))),
+    )
     const out = request({ url: 'user/logout', method: 'POST', custom: { showError: false } })
     session.token = ''
     answer()
@@ -300,7 +306,10 @@ describe('failures', () => {
     vi.useFakeTimers()
     vi.stubGlobal(
       'fetch',
-      vi.fn((_u: string, init: RequestInit) => new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
+      vi.fn(
+        (_u: string, init: RequestInit) =>
+          new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
     )
     const pending = request({ url: 'x' })
     await vi.advanceTimersByTimeAsync(60000)

@@ -39,7 +39,10 @@ describe('time-outs with a fetch that does not listen to aborts', () => {
 
   it('a reply whose body never finishes ends the same way', async () => {
     const stalled = new Response(new ReadableStream({ start() {} }), { status: 200 })
-    vi.stubGlobal('fetch', vi.fn(async () => stalled))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => stalled),
+    )
     const pending = request({ url: 'goods/detail' })
     await vi.advanceTimersByTimeAsync(60_000)
     expect(await pending).toBe(false)

@@ -4,7 +4,11 @@ import type { Component } from 'vue'
 // centre, login, search ...) are lazy chunks like every other group, so the first paint
 // does not wait for their code
 const mainPages = import.meta.glob<{ default: Component }>('/src/pages/index/index.vue', { eager: true })
-const lazyPages = import.meta.glob<{ default: Component }>(['/src/pages/*/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/**/components/**'])
+const lazyPages = import.meta.glob<{ default: Component }>([
+  '/src/pages/*/**/*.vue',
+  '!/src/pages/index/index.vue',
+  '!/src/pages/**/components/**',
+])
 
 const cache = new Map<string, Component>()
 // one fetch per page, whoever asks first (the entry ahead of start-up, the page host)

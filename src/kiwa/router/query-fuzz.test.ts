@@ -17,9 +17,38 @@ function prng(seed: number) {
 }
 
 const PIECES = [
-  '/pages/goods/index', '/pages/order/confirm', 'pages/index/index', '/', '?', '&', '=', '%', '%zz', '%E4%B8', '#', '//', '../',
-  'javascript:alert(1)', 'JaVaScRiPt:', 'data:text/html,<script>1</script>', 'vbscript:', 'file:///etc/passwd', 'http://', 'https://x.test/a?b=1',
-  ' ', '\t', '\n', '中文', '\ud800', '\udc00', 'id=-1', 'id=1e309', 'id=abc', 'data={', 'data=%7B%22a%22', '<img onerror=1>',
+  '/pages/goods/index',
+  '/pages/order/confirm',
+  'pages/index/index',
+  '/',
+  '?',
+  '&',
+  '=',
+  '%',
+  '%zz',
+  '%E4%B8',
+  '#',
+  '//',
+  '../',
+  'javascript:alert(1)',
+  'JaVaScRiPt:',
+  'data:text/html,<script>1</script>',
+  'vbscript:',
+  'file:///etc/passwd',
+  'http://',
+  'https://x.test/a?b=1',
+  ' ',
+  '\t',
+  '\n',
+  '中文',
+  '\ud800',
+  '\udc00',
+  'id=-1',
+  'id=1e309',
+  'id=abc',
+  'data={',
+  'data=%7B%22a%22',
+  '<img onerror=1>',
 ]
 
 function text(rand: () => number) {
@@ -28,18 +57,25 @@ function text(rand: () => number) {
 
 function value(rand: () => number): unknown {
   switch (Math.floor(rand() * 8)) {
-    case 0: return text(rand)
-    case 1: return Math.floor(rand() * 1e12) - 5e11
-    case 2: return [NaN, Infinity, -0][Math.floor(rand() * 3)]
-    case 3: return null
-    case 4: return BigInt(9)
+    case 0:
+      return text(rand)
+    case 1:
+      return Math.floor(rand() * 1e12) - 5e11
+    case 2:
+      return [NaN, Infinity, -0][Math.floor(rand() * 3)]
+    case 3:
+      return null
+    case 4:
+      return BigInt(9)
     case 5: {
       const loop: Record<string, unknown> = {}
       loop.loop = loop
       return loop
     }
-    case 6: return [text(rand), { a: text(rand) }]
-    default: return undefined
+    case 6:
+      return [text(rand), { a: text(rand) }]
+    default:
+      return undefined
   }
 }
 

@@ -116,7 +116,7 @@ function hookSpy(entry: { ctx: { hooks: Map<string, Set<(a?: any) => unknown>> }
   return fn
 }
 
-describe('the browser\'s back and forward', () => {
+describe("the browser's back and forward", () => {
   it('forward after a back opens the same page again, with its query', () => {
     stack.go('/pages/goods/list')
     stack.go('/pages/goods/index', { id: 3 })
@@ -164,7 +164,7 @@ describe('dialogs and the system back', () => {
   })
 })
 
-describe('dialogs of pages not on top, and each dialog\'s own history entry', () => {
+describe("dialogs of pages not on top, and each dialog's own history entry", () => {
   const tick = () => new Promise((r) => setTimeout(r, 0))
 
   it('back acts only on the top page: a covered page keeps a dialog drawn inside it, loses one on the body', async () => {
@@ -185,7 +185,7 @@ describe('dialogs of pages not on top, and each dialog\'s own history entry', ()
     expect(exits).toBe(0)
   })
 
-  it('on a page opened from its address, the browser\'s back closes its dialog and keeps the page', async () => {
+  it("on a page opened from its address, the browser's back closes its dialog and keeps the page", async () => {
     const { openLayer, openLayerCount } = await import('./back-layer')
     stack.stop()
     window.history.replaceState(null, '', '/pages/goods/index?id=7')
@@ -231,7 +231,7 @@ describe('dialogs of pages not on top, and each dialog\'s own history entry', ()
     expect(paths()).toEqual(['/pages/index/index', '/pages/goods/list'])
   })
 
-  it('the browser\'s back to a page that kept its advert gives the advert an entry, which the next back closes', async () => {
+  it("the browser's back to a page that kept its advert gives the advert an entry, which the next back closes", async () => {
     const { openLayer } = await import('./back-layer')
     const closed: string[] = []
     openLayer(() => closed.push('advert'), stack.top.value!.ctx, { staysWithPage: true })
@@ -248,7 +248,7 @@ describe('dialogs of pages not on top, and each dialog\'s own history entry', ()
     expect(paths()).toEqual(['/pages/index/index'])
   })
 
-  it('the page\'s own back with a dialog open leaves the page and the dialog\'s entry together', async () => {
+  it("the page's own back with a dialog open leaves the page and the dialog's entry together", async () => {
     const { openLayer } = await import('./back-layer')
     stack.go('/pages/goods/list')
     stack.go('/pages/goods/index', { id: 2 })
@@ -261,7 +261,7 @@ describe('dialogs of pages not on top, and each dialog\'s own history entry', ()
   })
 })
 
-describe('tab pages and the app\'s foreground', () => {
+describe("tab pages and the app's foreground", () => {
   it('a query sent to an open tab page reaches it as a new load', () => {
     const home = stack.top.value!
     stack.markMounted(home.id)
@@ -364,7 +364,7 @@ describe('a reload in the middle of a visit', () => {
     expect(exits).toBe(0)
   })
 
-  it('the browser\'s own back from the reloaded page does the same', async () => {
+  it("the browser's own back from the reloaded page does the same", async () => {
     window.history.replaceState({ kiwa: true, depth: 0 }, '', '/pages/goods/list')
     window.history.pushState({ kiwa: true, depth: 1 }, '', '/pages/goods/index?id=2')
     await reloadOn('/pages/goods/index?id=2', 1)

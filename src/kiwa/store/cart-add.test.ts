@@ -20,7 +20,12 @@ vi.mock('@/kiwa/api', () => {
 
 const { useCartStore, useUserStore } = await import('./index')
 
-const record = (goods_num = 1, skuId = 3001) => ({ goods_id: 3, goods_num, goods_sku_price_id: skuId, goods_sku_price: { id: skuId } as any })
+const record = (goods_num = 1, skuId = 3001) => ({
+  goods_id: 3,
+  goods_num,
+  goods_sku_price_id: skuId,
+  goods_sku_price: { id: skuId } as any,
+})
 const keysOf = () => calls.filter((c) => c.op === 'cart.add').map((c) => c.arg.submit_key as string)
 
 beforeEach(() => {
@@ -35,7 +40,10 @@ describe('cart add after a lost reply', () => {
     answers['cart.add'] = [false, { code: 1, msg: '', data: [] }]
     const cart = useCartStore()
     expect(await cart.add(record())).toBe(false)
-    expect(calls.some((c) => c.op === 'cart.list'), 'the cart shows what the shop holds').toBe(true)
+    expect(
+      calls.some((c) => c.op === 'cart.list'),
+      'the cart shows what the shop holds',
+    ).toBe(true)
     expect(await cart.add(record())).toBe(true)
     const [lost, retry] = keysOf()
     expect(lost).toMatch(/^\w{8,}$/)

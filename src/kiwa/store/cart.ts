@@ -98,7 +98,9 @@ export const useCartStore = defineStore('cart', () => {
   const addKeys = submitKeys()
 
   /** Puts a purchase record into the cart (its ids and count are enough); true once the server has it. */
-  async function add(item: Pick<PurchaseRecord, 'goods_id' | 'goods_num' | 'goods_sku_price_id'> & Partial<PurchaseRecord>): Promise<boolean> {
+  async function add(
+    item: Pick<PurchaseRecord, 'goods_id' | 'goods_num' | 'goods_sku_price_id'> & Partial<PurchaseRecord>,
+  ): Promise<boolean> {
     const line = {
       goods_id: item.goods_id,
       goods_num: item.goods_num,

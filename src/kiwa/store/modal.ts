@@ -70,11 +70,10 @@ export const useModalStore = defineStore('modal', () => {
   const sensitive = ref<SensitiveModal>(defaultSensitive())
   const lastTimer = ref<LastTimer>(saved.lastTimer)
 
-  watch(
-    [lastTimer, advHistory],
-    () => storage.set(MODAL_STORE_KEY, { lastTimer: lastTimer.value, advHistory: advHistory.value }),
-    { deep: true, flush: 'sync' },
-  )
+  watch([lastTimer, advHistory], () => storage.set(MODAL_STORE_KEY, { lastTimer: lastTimer.value, advHistory: advHistory.value }), {
+    deep: true,
+    flush: 'sync',
+  })
 
   return { auth, share, menu, advHistory, sensitive, lastTimer }
 })

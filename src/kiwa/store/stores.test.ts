@@ -44,9 +44,30 @@ beforeEach(() => {
 describe('cart', () => {
   it.each([
     [[['19.90', 3]], [1], '59.70'],
-    [[['0.10', 3], ['0.20', 1]], [1, 2], '0.50'],
-    [[['19.90', 3], ['5.00', 2]], [2], '10.00'],
-    [[['1.1', 1], ['2', 1]], [1, 2], '3.10'],
+    [
+      [
+        ['0.10', 3],
+        ['0.20', 1],
+      ],
+      [1, 2],
+      '0.50',
+    ],
+    [
+      [
+        ['19.90', 3],
+        ['5.00', 2],
+      ],
+      [2],
+      '10.00',
+    ],
+    [
+      [
+        ['1.1', 1],
+        ['2', 1],
+      ],
+      [1, 2],
+      '3.10',
+    ],
     [[['9.99', 1]], [], '0.00'],
   ] as [[string, number][], number[], string][])('rows %j chosen %j total %s', (rows, chosen, total) => {
     const cart = useCartStore()
@@ -59,7 +80,11 @@ describe('cart', () => {
     const cart = useCartStore()
     cart.list = [row(1, '1.00', 1), row(2, '2.00', 1), { ...row(3, '3.00', 1), status: 'down' }]
     cart.selectSingle(1)
-    cart.selectLines([{ goods_id: 2, goods_sku_price_id: 20 }, { goods_id: 3, goods_sku_price_id: 30 }, { goods_id: 2, goods_sku_price_id: 99 }])
+    cart.selectLines([
+      { goods_id: 2, goods_sku_price_id: 20 },
+      { goods_id: 3, goods_sku_price_id: 30 },
+      { goods_id: 2, goods_sku_price_id: 99 },
+    ])
     expect(cart.selectedIds).toEqual([2])
     expect(cart.totalPriceSelected).toBe('2.00')
   })
@@ -243,7 +268,11 @@ describe('app', () => {
     replies['app.init'] = (id?: number) =>
       id === 1
         ? new Promise((r) => (release = () => r({ code: 1, msg: '', data: { info: { name: 'old' }, platform: {}, template: {} } })))
-        : { code: 1, msg: '', data: { info: { name: 'new' }, platform: { payment: ['money'] }, template: { home: { style: {}, data: [] } } } }
+        : {
+            code: 1,
+            msg: '',
+            data: { info: { name: 'new' }, platform: { payment: ['money'] }, template: { home: { style: {}, data: [] } } },
+          }
     const first = app.init(1)
     await app.init(2)
     release!()
@@ -258,7 +287,13 @@ describe('app', () => {
     const app = useAppStore()
     let release: (() => void) | undefined
     replies['app.init'] = (id?: number) =>
-      id === 1 ? new Promise((r) => (release = () => r({ code: 1, msg: '', data: { info: { name: 'shop' }, platform: {}, template: { home: { style: {}, data: [] } } } }))) : false
+      id === 1
+        ? new Promise(
+            (r) =>
+              (release = () =>
+                r({ code: 1, msg: '', data: { info: { name: 'shop' }, platform: {}, template: { home: { style: {}, data: [] } } } })),
+          )
+        : false
     const first = app.init(1)
     expect(app.status).toBe('loading')
     await app.init(2)

@@ -111,7 +111,21 @@ export const useUserStore = defineStore('user', () => {
     return true
   }
 
-  return { token, isLogin, userInfo, profileFailed, numData, agentInfo, agentRefusal, setToken, getInfo, getNumData, updateUserData, getAgentInfo, logout }
+  return {
+    token,
+    isLogin,
+    userInfo,
+    profileFailed,
+    numData,
+    agentInfo,
+    agentRefusal,
+    setToken,
+    getInfo,
+    getNumData,
+    updateUserData,
+    getAgentInfo,
+    logout,
+  }
 })
 
 function readToken(): string {

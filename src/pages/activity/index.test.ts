@@ -2,7 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { pageContext, providePage } from '@/pages/page-test-kit'
 
-const row = (id: number, stock: number, activity_type: string) => ({ id, title: `商品${id}`, subtitle: '', image: `/g${id}.svg`, price: ['9.90'], original_price: '0', sales: 1, sales_show_type: 'exact', stock, activity_type })
+const row = (id: number, stock: number, activity_type: string) => ({
+  id,
+  title: `商品${id}`,
+  subtitle: '',
+  image: `/g${id}.svg`,
+  price: ['9.90'],
+  original_price: '0',
+  sales: 1,
+  sales_show_type: 'exact',
+  stock,
+  activity_type,
+})
 let rows: ReturnType<typeof row>[] = []
 vi.mock('@/kiwa/api', () => ({
   api: {
@@ -16,7 +27,10 @@ const { default: ActivityPage } = await import('./index.vue')
 async function open() {
   const ctx = pageContext({ activityId: '4' })
   const w = mount(ActivityPage, {
-    global: { provide: providePage(ctx), stubs: { KLayout: { template: '<div><slot /></div>' }, KuSticky: { template: '<div><slot /></div>' } } },
+    global: {
+      provide: providePage(ctx),
+      stubs: { KLayout: { template: '<div><slot /></div>' }, KuSticky: { template: '<div><slot /></div>' } },
+    },
   })
   ctx.emit('load', { activityId: '4' })
   await flushPromises()

@@ -9,12 +9,33 @@ vi.mock('@/kiwa/api', () => ({ api: { activity: { signList: (p: unknown) => sign
 const { default: SignPage } = await import('./sign.vue')
 
 const days = [{ day: 1, date: '2026-12-01', week: 2, is_sign: 0, is_replenish: 0, current: 'today' }]
-const month = { code: 1, msg: '', data: { days, continue_days: 0, rules: { daily: [], is_inc: 0, inc_num: 0, until_day: 0, discounts: [], is_replenish: 0, replenish_days: 0, replenish_limit: 0, replenish_num: 0 } } }
+const month = {
+  code: 1,
+  msg: '',
+  data: {
+    days,
+    continue_days: 0,
+    rules: {
+      daily: [],
+      is_inc: 0,
+      inc_num: 0,
+      until_day: 0,
+      discounts: [],
+      is_replenish: 0,
+      replenish_days: 0,
+      replenish_limit: 0,
+      replenish_num: 0,
+    },
+  },
+}
 
 async function open() {
   const ctx = pageContext({})
   const w = mount(SignPage, {
-    global: { provide: providePage(ctx), stubs: { KLayout: { template: '<div><slot /></div>' }, KuPopup: { props: ['show'], template: '<div v-if="show"><slot /></div>' } } },
+    global: {
+      provide: providePage(ctx),
+      stubs: { KLayout: { template: '<div><slot /></div>' }, KuPopup: { props: ['show'], template: '<div v-if="show"><slot /></div>' } },
+    },
   })
   ctx.emit('ready')
   await flushPromises()

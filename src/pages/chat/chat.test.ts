@@ -6,7 +6,9 @@ import { orderTimeText, separatorAt } from './chat-time'
 
 const goodsLogList = vi.fn()
 const orderList = vi.fn()
-vi.mock('@/kiwa/api', () => ({ api: { user: { goodsLog: { list: (p: unknown) => goodsLogList(p) } }, order: { list: (p: unknown) => orderList(p) } } }))
+vi.mock('@/kiwa/api', () => ({
+  api: { user: { goodsLog: { list: (p: unknown) => goodsLogList(p) } }, order: { list: (p: unknown) => orderList(p) } },
+}))
 
 const ChatGoods = (await import('./components/goods.vue')).default
 const ChatOrder = (await import('./components/order.vue')).default
@@ -121,7 +123,11 @@ describe('the composer', () => {
 })
 
 describe('the pick pop-up', () => {
-  const page = (rows: unknown[], current = 1, last = 2) => ({ code: 1, msg: '', data: { data: rows, current_page: current, last_page: last, total: 9 } })
+  const page = (rows: unknown[], current = 1, last = 2) => ({
+    code: 1,
+    msg: '',
+    data: { data: rows, current_page: current, last_page: last, total: 9 },
+  })
 
   beforeEach(() => {
     document.body.innerHTML = ''
@@ -278,4 +284,3 @@ describe('time separators', () => {
     expect(separatorAt(times, 2)).not.toBe('')
   })
 })
-

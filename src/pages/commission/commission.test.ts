@@ -11,7 +11,10 @@ const agentReply = vi.fn()
 const toastSpy = vi.fn()
 const teamReply = vi.fn(async () => ({ code: 1, msg: '', data: { current_page: 1, last_page: 1, total: 0, data: [] } }))
 vi.mock('@/kiwa/api', () => ({
-  api: { user: { share: { list: () => shareReply() } }, commission: { log: (page: number) => logReply(page), agent: () => agentReply(), form: () => formReply(), team: () => teamReply() } },
+  api: {
+    user: { share: { list: () => shareReply() } },
+    commission: { log: (page: number) => logReply(page), agent: () => agentReply(), form: () => formReply(), team: () => teamReply() },
+  },
 }))
 // onLoad and onShow run at once: these pages are mounted as if just opened
 const pageScroll: ((e: unknown) => void)[] = []
@@ -153,8 +156,18 @@ describe('the conditions pop-up', () => {
 
 describe('pop-ups that keep the shopper out of the centre', () => {
   it.each([
-    ['the conditions', () => mount(CommissionCondition, { props: { error: 100, errorData: { type: 'consume', value: '100' } }, attachTo: document.body }), '.commission-condition', 100],
-    ['a forbidden distributor\'s notice', () => mount(CommissionNotice, { props: { error: 103 }, attachTo: document.body }), '.commission-notice', 103],
+    [
+      'the conditions',
+      () => mount(CommissionCondition, { props: { error: 100, errorData: { type: 'consume', value: '100' } }, attachTo: document.body }),
+      '.commission-condition',
+      100,
+    ],
+    [
+      "a forbidden distributor's notice",
+      () => mount(CommissionNotice, { props: { error: 103 }, attachTo: document.body }),
+      '.commission-notice',
+      103,
+    ],
   ])('%s: no back closes it, and it shows whenever the answer says so', async (_name, open, selector, code) => {
     const { openLayerCount } = await import('@/kiwa/router/back-layer')
     document.body.innerHTML = ''
@@ -167,7 +180,9 @@ describe('pop-ups that keep the shopper out of the centre', () => {
     // an approval hides it; the same refusal answered again brings it back
     user.agentRefusal = null
     await flushPromises()
-    expect(document.body.querySelector(`${selector}`)?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+    expect(document.body.querySelector(`${selector}`)?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain(
+      'display: none',
+    )
     user.agentRefusal = { code, data: {} }
     await flushPromises()
     expect(document.body.querySelector(selector)?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
@@ -179,7 +194,11 @@ describe('the distributor form', () => {
     ['a header picture: its own words, no title drawn over them', '/img/apply.svg', false],
     ['no picture: a plain band with the title', '', true],
   ])('%s', async (_n, background, titled) => {
-    formReply.mockResolvedValue({ code: 1, msg: '', data: { status: 'needinfo', background, protocol: { status: 0 }, form: [], applyInfo: [] } })
+    formReply.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { status: 'needinfo', background, protocol: { status: 0 }, form: [], applyInfo: [] },
+    })
     const w = mount(ApplyPage, frame)
     await flushPromises()
     expect(w.find('[data-test="apply-title"]').exists()).toBe(titled)
@@ -187,7 +206,11 @@ describe('the distributor form', () => {
   })
 
   it('keeps a figure as typed: leading zeros and long digit strings stay text', async () => {
-    formReply.mockResolvedValue({ code: 1, msg: '', data: { status: 'needinfo', background: '', protocol: { status: 0 }, form: [{ name: '银行卡号', type: 'number' }], applyInfo: [] } })
+    formReply.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { status: 'needinfo', background: '', protocol: { status: 0 }, form: [{ name: '银行卡号', type: 'number' }], applyInfo: [] },
+    })
     const w = mount(ApplyPage, frame)
     await flushPromises()
     const input = w.find('input[aria-label="银行卡号"]')
@@ -244,8 +267,22 @@ describe('links and figures of the distribution pages', () => {
   })
 
   it('a share record without picture or words draws no empty box', async () => {
-    const rec = (id: number, ext: object | null) => ({ id, user: { nickname: `u${id}`, avatar: '' }, ext, createtime: '2026-12-30 09:00:00' })
-    shareReply.mockResolvedValue({ code: 1, msg: '', data: { current_page: 1, last_page: 1, total: 3, data: [rec(1, { image: '/g.svg', memo: '分享了商品' }), rec(2, { image: '', memo: '' }), rec(3, null)] } })
+    const rec = (id: number, ext: object | null) => ({
+      id,
+      user: { nickname: `u${id}`, avatar: '' },
+      ext,
+      createtime: '2026-12-30 09:00:00',
+    })
+    shareReply.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: {
+        current_page: 1,
+        last_page: 1,
+        total: 3,
+        data: [rec(1, { image: '/g.svg', memo: '分享了商品' }), rec(2, { image: '', memo: '' }), rec(3, null)],
+      },
+    })
     const w = mount(ShareLogPage, frame)
     await flushPromises()
     const rows = w.findAll('.share-log__row')
@@ -255,7 +292,18 @@ describe('links and figures of the distribution pages', () => {
 
   it('"我的团队" opened directly asks for its own figures', async () => {
     useUserStore().setToken('t')
-    agentReply.mockResolvedValue({ code: 1, msg: '', data: { child_user_count_all: 7, child_user_count_1: 5, child_user_count_2: 2, child_agent_count_all: 3, child_agent_count_1: 2, child_agent_count_2: 1 } })
+    agentReply.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: {
+        child_user_count_all: 7,
+        child_user_count_1: 5,
+        child_user_count_2: 2,
+        child_agent_count_all: 3,
+        child_agent_count_1: 2,
+        child_agent_count_2: 1,
+      },
+    })
     const w = mount(TeamPage, frame)
     await flushPromises()
     expect(agentReply).toHaveBeenCalled()
@@ -264,7 +312,16 @@ describe('links and figures of the distribution pages', () => {
 
   it('"实时动态 >" opens the whole feed', async () => {
     document.body.innerHTML = ''
-    logReply.mockResolvedValue({ code: 1, msg: '', data: { current_page: 1, last_page: 1, total: 1, data: [{ id: 1, oper_type: 'user', oper: null, remark: '一条很长的动态', createtime: '2020-01-01 00:00:00' }] } })
+    logReply.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: {
+        current_page: 1,
+        last_page: 1,
+        total: 1,
+        data: [{ id: 1, oper_type: 'user', oper: null, remark: '一条很长的动态', createtime: '2020-01-01 00:00:00' }],
+      },
+    })
     const w = mount(CommissionLog, { attachTo: document.body })
     await flushPromises()
     expect(document.body.querySelector('[data-test="feed-full"]')).toBeNull()

@@ -19,7 +19,9 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/kiwa/api', () => ({ api: mocks.api }))
 vi.mock('@/kiwa/helper', () => ({ toast: mocks.toast }))
 vi.mock('@/kiwa/router', async (orig) => ({ ...(await orig<object>()), router: { go: mocks.go, back: mocks.back } }))
-vi.mock('@/kiwa/platform', () => ({ platform: { navbar: 44, share: { getShareInfo: (scene: any) => ({ title: scene.title, link: 'x' }) } } }))
+vi.mock('@/kiwa/platform', () => ({
+  platform: { navbar: 44, share: { getShareInfo: (scene: any) => ({ title: scene.title, link: 'x' }) } },
+}))
 const { goods, coupon } = mocks.api
 
 const layoutProps = ref<Record<string, unknown>>({})
@@ -32,13 +34,38 @@ const KLayout = defineComponent({
     }
   },
 })
-const KSelectSku = defineComponent({ name: 'KSelectSku', props: ['goods', 'show'], emits: ['change', 'addCart', 'buyNow', 'close'], setup: () => () => h('div') })
-const KCouponGet = defineComponent({ name: 'KCouponGet', props: ['modelValue', 'show'], emits: ['get', 'close'], setup: () => () => h('div') })
+const KSelectSku = defineComponent({
+  name: 'KSelectSku',
+  props: ['goods', 'show'],
+  emits: ['change', 'addCart', 'buyNow', 'close'],
+  setup: () => () => h('div'),
+})
+const KCouponGet = defineComponent({
+  name: 'KCouponGet',
+  props: ['modelValue', 'show'],
+  emits: ['get', 'close'],
+  setup: () => () => h('div'),
+})
 
 const record = (over: Record<string, unknown> = {}) => ({
-  id: 7, title: '商品', subtitle: '副', image: '/g.svg', images: ['/g.svg'], price: ['10.00', '20.00'], original_price: '30.00',
-  stock: 5, sales: 3, sales_show_type: 'exact', is_sku: 1, skus: [{ id: 1, name: '颜色', children: [] }], sku_prices: [],
-  params: [], service: [], content: '', promos: [], ...over,
+  id: 7,
+  title: '商品',
+  subtitle: '副',
+  image: '/g.svg',
+  images: ['/g.svg'],
+  price: ['10.00', '20.00'],
+  original_price: '30.00',
+  stock: 5,
+  sales: 3,
+  sales_show_type: 'exact',
+  is_sku: 1,
+  skus: [{ id: 1, name: '颜色', children: [] }],
+  sku_prices: [],
+  params: [],
+  service: [],
+  content: '',
+  promos: [],
+  ...over,
 })
 
 function mountDetail(query: Record<string, string> = { id: '7' }) {
@@ -46,7 +73,16 @@ function mountDetail(query: Record<string, string> = { id: '7' }) {
   return mount(Detail, {
     global: {
       provide: providePage(ctx),
-      stubs: { KLayout, KSelectSku, KCouponGet, KActivityPop: true, KuSwiper: true, DetailNavbar: true, DetailCommentCard: true, KuFixed: { template: '<div><slot /></div>' } },
+      stubs: {
+        KLayout,
+        KSelectSku,
+        KCouponGet,
+        KActivityPop: true,
+        KuSwiper: true,
+        DetailNavbar: true,
+        DetailCommentCard: true,
+        KuFixed: { template: '<div><slot /></div>' },
+      },
     },
   })
 }
@@ -110,14 +146,17 @@ describe('goods detail page', () => {
   })
 
   // a success without a record never reaches the page: its operation's reader fails it (see the reader tests)
-  it.each([['a refused goods', { code: 0, msg: '商品不存在或已下架', data: null }]])('%s shows 商品不存在或已下架 with 再逛逛; the share content stays empty', async (_, reply) => {
-    goods.detail.mockResolvedValue(reply)
-    const w = mountDetail()
-    await flushPromises()
-    expect(w.find('.k-empty').text()).toContain('商品不存在或已下架')
-    expect(w.find('.k-empty').text()).toContain('再逛逛')
-    expect(layoutProps.value.onShareAppMessage).toEqual({})
-  })
+  it.each([['a refused goods', { code: 0, msg: '商品不存在或已下架', data: null }]])(
+    '%s shows 商品不存在或已下架 with 再逛逛; the share content stays empty',
+    async (_, reply) => {
+      goods.detail.mockResolvedValue(reply)
+      const w = mountDetail()
+      await flushPromises()
+      expect(w.find('.k-empty').text()).toContain('商品不存在或已下架')
+      expect(w.find('.k-empty').text()).toContain('再逛逛')
+      expect(layoutProps.value.onShareAppMessage).toEqual({})
+    },
+  )
 
   it('shares only once the goods is in, and shows no 领券 without coupons', async () => {
     let answer!: (v: unknown) => void
@@ -142,7 +181,7 @@ describe('goods detail page', () => {
     expect(w.findComponent(KSelectSku).props('show')).toBe(true)
   })
 
-  it('a SKU with original price 0 hides the struck price; clearing it brings the goods\' one back', async () => {
+  it("a SKU with original price 0 hides the struck price; clearing it brings the goods' one back", async () => {
     goods.detail.mockResolvedValue({ code: 1, msg: '', data: record() })
     const w = mountDetail()
     await flushPromises()
@@ -161,7 +200,12 @@ describe('goods detail page', () => {
     goods.detail.mockResolvedValue({ code: 1, msg: '', data: record() })
     const w = mountDetail()
     await flushPromises()
-    w.findComponent(KSelectSku).vm.$emit('buyNow', { goods_id: 7, goods_num: 2, goods_sku_price_id: 31, goods_sku_price: { id: 31, price: '9.00' } })
+    w.findComponent(KSelectSku).vm.$emit('buyNow', {
+      goods_id: 7,
+      goods_num: 2,
+      goods_sku_price_id: 31,
+      goods_sku_price: { id: 31, price: '9.00' },
+    })
     expect(mocks.go).toHaveBeenCalledWith('/pages/order/confirm', {
       data: JSON.stringify({ order_type: 'goods', goods_list: [{ goods_id: 7, goods_num: 2, goods_sku_price_id: 31 }] }),
     })

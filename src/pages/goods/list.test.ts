@@ -11,8 +11,11 @@ const api = vi.hoisted(() => ({ api: { goods: { list: vi.fn() } } }))
 vi.mock('@/kiwa/api', () => api)
 const list = api.api.goods.list
 
-const page = (ids: number[], current_page: number, last_page: number, total: number) =>
-  ({ code: 1, msg: '', data: { data: ids.map((id) => ({ id, title: `g${id}`, price: ['1.00'] })), current_page, last_page, total } })
+const page = (ids: number[], current_page: number, last_page: number, total: number) => ({
+  code: 1,
+  msg: '',
+  data: { data: ids.map((id) => ({ id, title: `g${id}`, price: ['1.00'] })), current_page, last_page, total },
+})
 
 const stubs = { KLayout: { template: '<div><slot /></div>' }, KuPopup: { template: '<div class="popup-stub"><slot /></div>' } }
 const mountList = () => mount(List, { global: { stubs } })
@@ -93,7 +96,11 @@ describe('goods list page', () => {
     await flushPromises()
     await w.find('.goods-list__switch').trigger('click')
     await flushPromises()
-    const column = (i: number) => w.findAll('.k-goods-waterfall__column')[i].findAll('.k-goods-column__title').map((t) => t.text())
+    const column = (i: number) =>
+      w
+        .findAll('.k-goods-waterfall__column')
+        [i].findAll('.k-goods-column__title')
+        .map((t) => t.text())
     // measured at 0, all three later cards would pile up on the right
     expect(column(0)).toEqual(['g1', 'g3'])
     expect(column(1)).toEqual(['g2', 'g4'])
@@ -118,7 +125,9 @@ describe('goods list page', () => {
       await flushPromises()
       expect(list).toHaveBeenCalledTimes(1)
       const started = firstOperations('/pages/goods/list', query).find((o) => o.op === 'goods/list')!
-      expect(firstFetchKey(composeUrl('goods/list', list.mock.calls[0][0]), '')).toBe(firstFetchKey(composeUrl('goods/list', started.params), ''))
+      expect(firstFetchKey(composeUrl('goods/list', list.mock.calls[0][0]), '')).toBe(
+        firstFetchKey(composeUrl('goods/list', started.params), ''),
+      )
       expect(w.findAll('.k-goods-column')).toHaveLength(2)
     })
   })

@@ -13,8 +13,19 @@ vi.mock('@/kiwa/platform', () => ({ platform: { navbar: 44, share: { getShareInf
 
 const { default: Seckill } = await import('./seckill.vue')
 
-const KLayout = defineComponent({ props: ['onShareAppMessage', 'navbar', 'bgStyle'], setup: (_p, { slots }) => () => h('div', slots.default?.()) })
-const KSelectSeckillSku = defineComponent({ name: 'KSelectSeckillSku', props: ['goods', 'show', 'closedText'], emits: ['change', 'buyNow', 'close'], setup: () => () => h('div') })
+const KLayout = defineComponent({
+  props: ['onShareAppMessage', 'navbar', 'bgStyle'],
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
+const KSelectSeckillSku = defineComponent({
+  name: 'KSelectSeckillSku',
+  props: ['goods', 'show', 'closedText'],
+  emits: ['change', 'buyNow', 'close'],
+  setup: () => () => h('div'),
+})
 
 const NOW = new Date(2026, 11, 24, 10, 0, 0).getTime()
 const at = (minutes: number) => {
@@ -23,9 +34,22 @@ const at = (minutes: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 const record = (activity: Record<string, unknown>, over: Record<string, unknown> = {}) => ({
-  id: 7, title: '秒杀商品', image: '/g.svg', images: ['/g.svg'], price: ['9.90'], original_price: '0.00', stock: 5, sales: 1,
-  skus: [], sku_prices: [], params: [], service: [], content: '', activity_type: 'seckill',
-  activity: { id: 3, status: 'ing', status_text: '进行中', start_time: at(-60), ...activity }, ...over,
+  id: 7,
+  title: '秒杀商品',
+  image: '/g.svg',
+  images: ['/g.svg'],
+  price: ['9.90'],
+  original_price: '0.00',
+  stock: 5,
+  sales: 1,
+  skus: [],
+  sku_prices: [],
+  params: [],
+  service: [],
+  content: '',
+  activity_type: 'seckill',
+  activity: { id: 3, status: 'ing', status_text: '进行中', start_time: at(-60), ...activity },
+  ...over,
 })
 
 function open() {
@@ -33,7 +57,14 @@ function open() {
   return mount(Seckill, {
     global: {
       provide: providePage(ctx),
-      stubs: { KLayout, KSelectSeckillSku, KuSwiper: true, DetailNavbar: true, DetailCommentCard: true, KuFixed: { template: '<div><slot /></div>' } },
+      stubs: {
+        KLayout,
+        KSelectSeckillSku,
+        KuSwiper: true,
+        DetailNavbar: true,
+        DetailCommentCard: true,
+        KuFixed: { template: '<div><slot /></div>' },
+      },
     },
   })
 }
@@ -72,7 +103,11 @@ describe('flash-sale goods page', () => {
   })
 
   it('a sale starting while the page is open goes live without touching the goods the popup holds', async () => {
-    mocks.api.goods.detail.mockResolvedValue({ code: 1, msg: '', data: record({ status: 'nostart', status_text: '未开始', start_time: at(1), end_time: at(60) }) })
+    mocks.api.goods.detail.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: record({ status: 'nostart', status_text: '未开始', start_time: at(1), end_time: at(60) }),
+    })
     const w = open()
     await flushPromises()
     const given = JSON.stringify(w.findComponent(KSelectSeckillSku).props('goods'))
@@ -114,7 +149,11 @@ describe('flash-sale goods page', () => {
   // the flash-sale page sells only a running sale's goods: anything else is the activity's empty view
   it.each([
     ['a refusal', { code: 0, msg: '活动不存在', data: null }, '活动不存在或已结束'],
-    ['the goods without its sale', { code: 1, msg: '', data: record({}, { activity_type: undefined, activity: undefined }) }, '活动不存在或已结束'],
+    [
+      'the goods without its sale',
+      { code: 1, msg: '', data: record({}, { activity_type: undefined, activity: undefined }) },
+      '活动不存在或已结束',
+    ],
     ['no reply at all', false, '商品信息加载失败，请稍后重试'],
   ])('%s draws no goods and hands the popup none', async (_name, reply, text) => {
     mocks.api.goods.detail.mockResolvedValue(reply)

@@ -32,10 +32,18 @@ vi.mock('@/kiwa/api', () => {
 })
 // the real frame pulls in every dialog; the page only needs its slot
 vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
-  default: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
+  default: defineComponent({
+    setup:
+      (_p, { slots }) =>
+      () =>
+        h('div', slots.default?.()),
+  }),
 }))
 const go = vi.fn()
-vi.mock('@/kiwa/router', async (orig) => ({ ...(await orig<typeof import('@/kiwa/router')>()), router: { go: (...a: unknown[]) => go(...a) } }))
+vi.mock('@/kiwa/router', async (orig) => ({
+  ...(await orig<typeof import('@/kiwa/router')>()),
+  router: { go: (...a: unknown[]) => go(...a) },
+}))
 const toast = vi.fn()
 vi.mock('@/kiwa/helper', async (orig) => ({ ...(await orig<typeof import('@/kiwa/helper')>()), toast: (...a: unknown[]) => toast(...a) }))
 
@@ -204,7 +212,9 @@ describe('cart page', () => {
     expect(wrapper.find('.cart-foot__price').text()).toBe('￥20.00')
     expect(checkout(wrapper).text()).toBe('去结算(1)')
     await checkout(wrapper).trigger('click')
-    expect(JSON.parse((go.mock.calls[0] as [string, { data: string }])[1].data).goods_list).toEqual([{ goods_id: 1, goods_num: 2, goods_sku_price_id: 10 }])
+    expect(JSON.parse((go.mock.calls[0] as [string, { data: string }])[1].data).goods_list).toEqual([
+      { goods_id: 1, goods_num: 2, goods_sku_price_id: 10 },
+    ])
     // in edit mode "全选" takes the off-shelf row too, so it can be deleted; leaving edit mode lets go of it
     await wrapper.find('[data-test="cart-edit"]').trigger('click')
     await wrapper.find('[data-test="cart-all"]').trigger('click')

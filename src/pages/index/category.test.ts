@@ -34,7 +34,11 @@ describe('category page', () => {
 
   it('"点击查看更多" loads the next page of the chosen category', async () => {
     api.category.list.mockResolvedValue(tree('first_one', [{ id: 3, name: '甲', image: '/b.svg', children: [] }]))
-    api.goods.list.mockImplementation(async (p: { page: number }) => ({ code: 1, msg: '', data: { data: [{ id: p.page, title: 'g', price: ['1'] }], current_page: p.page, last_page: 2, total: 2 } }))
+    api.goods.list.mockImplementation(async (p: { page: number }) => ({
+      code: 1,
+      msg: '',
+      data: { data: [{ id: p.page, title: 'g', price: ['1'] }], current_page: p.page, last_page: 2, total: 2 },
+    }))
     const w = mount(Category, { global: { stubs } })
     await flushPromises()
     expect(w.find('.category__banner').exists()).toBe(true)

@@ -9,7 +9,16 @@ const fakePage = (query: Record<string, string> = {}) => pageContext(query, '/pa
 
 const FrameStub = defineComponent({
   name: 'FrameStub',
-  props: { title: String, navbar: String, tabbar: String, bgStyle: Object, navbarStyle: Object, onShareAppMessage: null, showFloatButton: Boolean, showLeftButton: Boolean },
+  props: {
+    title: String,
+    navbar: String,
+    tabbar: String,
+    bgStyle: Object,
+    navbarStyle: Object,
+    onShareAppMessage: null,
+    showFloatButton: Boolean,
+    showLeftButton: Boolean,
+  },
   setup(_, { slots }) {
     return () => h('div', { class: 'frame' }, slots.default?.())
   },

@@ -6,7 +6,16 @@ import { pageContext, providePage } from '@/pages/page-test-kit'
 
 const FrameStub = defineComponent({
   name: 'FrameStub',
-  props: { title: String, navbar: String, tabbar: null, bgStyle: Object, navbarStyle: Object, onShareAppMessage: null, showFloatButton: Boolean, showLeftButton: Boolean },
+  props: {
+    title: String,
+    navbar: String,
+    tabbar: null,
+    bgStyle: Object,
+    navbarStyle: Object,
+    onShareAppMessage: null,
+    showFloatButton: Boolean,
+    showLeftButton: Boolean,
+  },
   setup(_, { slots }) {
     return () => h('div', { class: 'frame' }, slots.default?.())
   },

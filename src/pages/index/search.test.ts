@@ -37,7 +37,12 @@ describe('search page', () => {
 
   it("shows the shop's hot words from its search boxes; a tap searches the word and remembers it", async () => {
     useAppStore().template = {
-      home: { data: [{ type: 'searchBlock', data: { keywords: ['四件套', { text: '咖啡' }, '', '四件套'] } }, { type: 'banner', data: {} }] },
+      home: {
+        data: [
+          { type: 'searchBlock', data: { keywords: ['四件套', { text: '咖啡' }, '', '四件套'] } },
+          { type: 'banner', data: {} },
+        ],
+      },
     } as never
     const w = mount(Search, { global: { stubs } })
     await flushPromises()

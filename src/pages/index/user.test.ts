@@ -6,7 +6,16 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const FrameStub = defineComponent({
   name: 'FrameStub',
-  props: { title: String, navbar: String, tabbar: String, bgStyle: Object, navbarStyle: Object, onShareAppMessage: null, showFloatButton: Boolean, showLeftButton: Boolean },
+  props: {
+    title: String,
+    navbar: String,
+    tabbar: String,
+    bgStyle: Object,
+    navbarStyle: Object,
+    onShareAppMessage: null,
+    showFloatButton: Boolean,
+    showLeftButton: Boolean,
+  },
   setup(_, { slots }) {
     return () => h('div', { class: 'frame' }, slots.default?.())
   },
@@ -114,7 +123,12 @@ describe('user centre', () => {
     expect(wrapper.find('[data-wallet-item="money"] .k-wallet-card__num').text()).toBe('88.00')
     expect(wrapper.find('[data-wallet-item="coupon"] .k-wallet-card__num').text()).toBe('4')
     const badges = Object.fromEntries(
-      wrapper.findAll('[data-order-type]').map((e) => [e.attributes('data-order-type'), e.find('.k-order-card-block__badge').exists() ? e.find('.k-order-card-block__badge').text() : '']),
+      wrapper
+        .findAll('[data-order-type]')
+        .map((e) => [
+          e.attributes('data-order-type'),
+          e.find('.k-order-card-block__badge').exists() ? e.find('.k-order-card-block__badge').text() : '',
+        ]),
     )
     expect(badges).toEqual({ unpaid: '2', nosend: '', noget: '1', nocomment: '', aftersale: '99+' })
   })

@@ -26,12 +26,23 @@ vi.mock('@/kiwa/api', () => ({
   },
 }))
 vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
-  default: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
+  default: defineComponent({
+    setup:
+      (_p, { slots }) =>
+      () =>
+        h('div', slots.default?.()),
+  }),
 }))
 
 const { default: ConfirmPage } = await import('./confirm.vue')
 
-const line = { goods_id: 3, goods_num: 2, goods: { title: '有机小米', image: '/g.svg' }, current_sku_price: { image: '', goods_sku_text: '', price: '0.00' }, dispatch_type_text: '快递物流' }
+const line = {
+  goods_id: 3,
+  goods_num: 2,
+  goods: { title: '有机小米', image: '/g.svg' },
+  current_sku_price: { image: '', goods_sku_text: '', price: '0.00' },
+  dispatch_type_text: '快递物流',
+}
 const base = {
   need_address: 1,
   goods_list: [line],
@@ -83,14 +94,26 @@ describe('confirmation page', () => {
   })
 
   it('without need_address there is no address row; promotions show their row', async () => {
-    const promo = { activity_id: 6, activity_title: '满减', activity_type: 'full_reduce', activity_type_text: '满减', promo_discount_money: '10.00', discount_text: '满100元减10元' }
+    const promo = {
+      activity_id: 6,
+      activity_title: '满减',
+      activity_type: 'full_reduce',
+      activity_type_text: '满减',
+      promo_discount_money: '10.00',
+      discount_text: '满100元减10元',
+    }
     const w = await open('goods', { need_address: 0, promo_infos: [promo], promo_discount_fee: '10.00' })
     expect(w.find('[data-test="confirm-address"]').exists()).toBe(false)
     expect(w.find('[data-test="confirm-promo"]').text()).toBe('-￥10.00')
   })
 
   it('two SKUs of one goods are two lines', async () => {
-    const w = await open('goods', { goods_list: [{ ...line, goods_sku_price_id: 1 }, { ...line, goods_sku_price_id: 2, goods_num: 1 }] })
+    const w = await open('goods', {
+      goods_list: [
+        { ...line, goods_sku_price_id: 1 },
+        { ...line, goods_sku_price_id: 2, goods_num: 1 },
+      ],
+    })
     expect(w.findAll('.confirm-goods__line')).toHaveLength(2)
     expect(w.text()).toContain('共3件')
   })

@@ -6,9 +6,13 @@ const invoice = vi.fn()
 const itemDetail = vi.fn()
 const openDocument = vi.fn()
 vi.mock('@/kiwa/api', () => ({ api: { order: { invoice: (id: unknown) => invoice(id), itemDetail: (q: unknown) => itemDetail(q) } } }))
-vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({ default: { props: ['title'], template: '<div class="k-layout"><slot /></div>' } }))
+vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
+  default: { props: ['title'], template: '<div class="k-layout"><slot /></div>' },
+}))
 vi.mock('./components/open-document', () => ({ openDocument: (u: string) => openDocument(u) }))
-vi.mock('@/kiwa/url', () => ({ url: { static: (p: string) => `https://static.example/${p.replace(/^\/?static\//, '')}`, cdn: (p: string) => p } }))
+vi.mock('@/kiwa/url', () => ({
+  url: { static: (p: string) => `https://static.example/${p.replace(/^\/?static\//, '')}`, cdn: (p: string) => p },
+}))
 
 import Invoice from './invoice.vue'
 import DispatchContent from './dispatch/content.vue'
@@ -102,7 +106,13 @@ describe('dispatch content page', () => {
       data: {
         goods_title: '礼品卡',
         status_text: '待评价',
-        ext: { dispatch_content_type: 'params', dispatch_content: [{ title: '卡号', content: 'KV-1' }, { title: '卡密', content: '7Q3M' }] },
+        ext: {
+          dispatch_content_type: 'params',
+          dispatch_content: [
+            { title: '卡号', content: 'KV-1' },
+            { title: '卡密', content: '7Q3M' },
+          ],
+        },
       },
     })
     const w = mount(DispatchContent, pageMountOptions({ id: '9', item_id: '12' }))

@@ -14,7 +14,12 @@ vi.mock('@/kiwa/api', () => {
   return {
     api: {
       order: { detail: op('order.detail') },
-      trade: { order: op('trade.order'), rechargeRules: op('trade.rechargeRules'), recharge: op('trade.recharge'), orderLog: op('trade.orderLog') },
+      trade: {
+        order: op('trade.order'),
+        rechargeRules: op('trade.rechargeRules'),
+        recharge: op('trade.recharge'),
+        orderLog: op('trade.orderLog'),
+      },
       user: { profile: op('user.profile') },
     },
   }
@@ -59,7 +64,11 @@ afterEach(() => {
 })
 
 describe('payment result page', () => {
-  const order = (over: Record<string, unknown>) => () => ({ code: 1, msg: '', data: { status: 'paid', pay_mode: 'online', pay_fee: '59.90', score_amount: 0, activity_type: '', ...over } })
+  const order = (over: Record<string, unknown>) => () => ({
+    code: 1,
+    msg: '',
+    data: { status: 'paid', pay_mode: 'online', pay_fee: '59.90', score_amount: 0, activity_type: '', ...over },
+  })
 
   it.each([
     ['paid', {}, '支付成功', ['返回首页', '查看订单']],
@@ -119,21 +128,23 @@ describe('payment result page', () => {
 })
 
 describe('recharge page', () => {
-  const rules = (over: Record<string, unknown> = {}) => () => ({
-    code: 1,
-    msg: '',
-    data: {
-      status: 1,
-      custom_status: 1,
-      gift_type: 'money',
-      quick_amounts: [
-        { money: '50', gift: '0' },
-        { money: '100', gift: '10' },
-        { money: '200', gift: '' },
-      ],
-      ...over,
-    },
-  })
+  const rules =
+    (over: Record<string, unknown> = {}) =>
+    () => ({
+      code: 1,
+      msg: '',
+      data: {
+        status: 1,
+        custom_status: 1,
+        gift_type: 'money',
+        quick_amounts: [
+          { money: '50', gift: '0' },
+          { money: '100', gift: '10' },
+          { money: '200', gift: '' },
+        ],
+        ...over,
+      },
+    })
 
   it('tags bonuses by gift type and leaves amounts without bonus untagged', async () => {
     mocks.replies['trade.rechargeRules'] = rules()
@@ -182,7 +193,12 @@ describe('recharge page', () => {
 
   it('a retry after a lost reply carries the same key; a new amount or a refusal starts a new one', async () => {
     mocks.replies['trade.rechargeRules'] = rules()
-    const answers: (false | { code: number; msg: string; data: null })[] = [false, false, { code: 0, msg: '充值金额格式不正确', data: null }, false]
+    const answers: (false | { code: number; msg: string; data: null })[] = [
+      false,
+      false,
+      { code: 0, msg: '充值金额格式不正确', data: null },
+      false,
+    ]
     mocks.replies['trade.recharge'] = () => answers.shift() ?? false
     const { wrapper } = await open(RechargePage)
     const tap = async (amount: string) => {
@@ -235,17 +251,27 @@ describe('recharge page', () => {
 })
 
 describe('recharge log', () => {
-  const page = (rows: { status: number }[], extra: Record<string, unknown> = {}) => () => ({
-    code: 1,
-    msg: '',
-    data: {
-      current_page: 1,
-      last_page: 1,
-      total: rows.length,
-      data: rows.map((r, i) => ({ id: i + 1, order_sn: `R${i}`, pay_fee: '10.00', paid_time: '', platform_text: '', status_text: `s${r.status}`, ...r })),
-      ...extra,
-    },
-  })
+  const page =
+    (rows: { status: number }[], extra: Record<string, unknown> = {}) =>
+    () => ({
+      code: 1,
+      msg: '',
+      data: {
+        current_page: 1,
+        last_page: 1,
+        total: rows.length,
+        data: rows.map((r, i) => ({
+          id: i + 1,
+          order_sn: `R${i}`,
+          pay_fee: '10.00',
+          paid_time: '',
+          platform_text: '',
+          status_text: `s${r.status}`,
+          ...r,
+        })),
+        ...extra,
+      },
+    })
 
   it('colours amount and state by status: -1 red, 2 green, anything else amber', async () => {
     mocks.replies['trade.orderLog'] = page([{ status: -1 }, { status: 2 }, { status: 0 }])
@@ -268,7 +294,8 @@ describe('recharge log', () => {
     const { wrapper, ctx } = await open(RechargeLogPage)
     expect(wrapper.text()).toContain('上拉加载更多')
     let release!: () => void
-    mocks.replies['trade.orderLog'] = () => new Promise((r) => (release = () => r(page([{ status: 2 }], { current_page: 2, last_page: 2, total: 6 })())))
+    mocks.replies['trade.orderLog'] = () =>
+      new Promise((r) => (release = () => r(page([{ status: 2 }], { current_page: 2, last_page: 2, total: 6 })())))
     ctx.emit('reachBottom')
     await flushPromises()
     expect(wrapper.text()).not.toContain('正在加载...')
@@ -285,7 +312,11 @@ describe('cashier page', () => {
   })
 
   it('shows the balance of the user store beside the balance method, and follows it', async () => {
-    mocks.replies['order.detail'] = () => ({ code: 1, msg: '', data: { order_sn: 'K1', pay_fee: '9.90', status: 'unpaid', ext: { offline_status: 'disabled' } } })
+    mocks.replies['order.detail'] = () => ({
+      code: 1,
+      msg: '',
+      data: { order_sn: 'K1', pay_fee: '9.90', status: 'unpaid', ext: { offline_status: 'disabled' } },
+    })
     const { wrapper } = await open(CashierPage, { orderSN: 'K1' })
     const money = () => wrapper.find('[data-method="money"]').text()
     expect(money()).toContain('余额: 36.00元')

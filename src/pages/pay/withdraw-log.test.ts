@@ -7,11 +7,18 @@ type Reply = { code: number; msg: string; data: any } | false
 const list = vi.fn<(p: any) => Promise<Reply>>()
 const cancel = vi.fn<(p: any) => Promise<Reply>>()
 const retry = vi.fn<(p: any) => Promise<Reply>>()
-vi.mock('@/kiwa/api', () => ({ api: { pay: { withdraw: { list: (p: any) => list(p), cancel: (p: any) => cancel(p), retry: (p: any) => retry(p) } } } }))
+vi.mock('@/kiwa/api', () => ({
+  api: { pay: { withdraw: { list: (p: any) => list(p), cancel: (p: any) => cancel(p), retry: (p: any) => retry(p) } } },
+}))
 const toast = vi.fn()
 vi.mock('@/kiwa/helper', () => ({ toast: (m: string) => toast(m) }))
 vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
-  default: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
+  default: defineComponent({
+    setup:
+      (_p, { slots }) =>
+      () =>
+        h('div', slots.default?.()),
+  }),
 }))
 const bind = vi.fn()
 const transfer = vi.fn()
@@ -50,7 +57,11 @@ beforeEach(() => {
 describe('withdrawal log', () => {
   it('offers cancel and continue only for a WeChat withdrawal waiting for the user; status 0 is plain', async () => {
     list.mockResolvedValue(
-      page([record(), record({ id: 2, withdraw_type: 'bank', status: 0, status_text: '待审核', wechat_transfer_state: '' }), record({ id: 3, status: 2, status_text: '已打款' })]),
+      page([
+        record(),
+        record({ id: 2, withdraw_type: 'bank', status: 0, status_text: '待审核', wechat_transfer_state: '' }),
+        record({ id: 3, status: 2, status_text: '已打款' }),
+      ]),
     )
     const w = open()
     await flushPromises()
@@ -105,7 +116,9 @@ describe('withdrawal log', () => {
 
   it('continue hands transfer_data to WeChat; a failed retry starts no transfer', async () => {
     list.mockResolvedValue(page([record()]))
-    retry.mockResolvedValueOnce({ code: 1, msg: '', data: { transfer_data: { package: 'p', mchId: 'm', appId: 'a' } } }).mockResolvedValueOnce({ code: 0, msg: 'x', data: null })
+    retry
+      .mockResolvedValueOnce({ code: 1, msg: '', data: { transfer_data: { package: 'p', mchId: 'm', appId: 'a' } } })
+      .mockResolvedValueOnce({ code: 0, msg: 'x', data: null })
     const w = open()
     await flushPromises()
     await w.find('[data-test="withdraw-retry"]').trigger('click')

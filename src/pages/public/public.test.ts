@@ -19,11 +19,20 @@ const toast = vi.fn()
 const confirm = vi.fn<(m: string) => Promise<boolean>>()
 vi.mock('@/kiwa/helper', () => ({ toast: (m: string) => toast(m), confirm: (m: string) => confirm(m) }))
 vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
-  default: defineComponent({ props: { title: String }, setup: (p, { slots }) => () => h('div', { 'data-title': p.title }, slots.default?.()) }),
+  default: defineComponent({
+    props: { title: String },
+    setup:
+      (p, { slots }) =>
+      () =>
+        h('div', { 'data-title': p.title }, slots.default?.()),
+  }),
 }))
 // happy-dom is no browser for the sanitiser (it keeps handlers there); the browser journey checks the real one
 const sanitize = vi.fn((html: string, _options?: unknown) => `[clean]${html.replace(/<[^>]*>/g, '')}`)
-vi.mock('@/kiwa/helper/sanitize-html', async (real) => ({ ...(await real<object>()), sanitizeHtml: (h: string, o: unknown) => sanitize(h, o) }))
+vi.mock('@/kiwa/helper/sanitize-html', async (real) => ({
+  ...(await real<object>()),
+  sanitizeHtml: (h: string, o: unknown) => sanitize(h, o),
+}))
 const go = vi.fn()
 const back = vi.fn()
 const redirect = vi.fn((_to: string) => true)
@@ -145,7 +154,9 @@ describe('feedback page', () => {
     const vm = w.vm as any
     Object.assign(vm.form, { type: '投诉客服其他问题', content: '客服未回复', phone: '13800138000' })
     await vm.submit()
-    expect(feedback).toHaveBeenCalledWith(expect.objectContaining({ type: '投诉客服其他问题', content: '客服未回复', phone: '13800138000', images: [] }))
+    expect(feedback).toHaveBeenCalledWith(
+      expect.objectContaining({ type: '投诉客服其他问题', content: '客服未回复', phone: '13800138000', images: [] }),
+    )
     expect(back).not.toHaveBeenCalled()
     expect(vm.form.content).toBe('客服未回复')
     await vm.submit()
@@ -179,7 +190,7 @@ describe('web page', () => {
     expect(w.find('iframe').attributes('src')).toBe('https://shop.example.com/a')
   })
 
-  it('never frames the app\'s own origin: its pages open as pages, anything else is refused', async () => {
+  it("never frames the app's own origin: its pages open as pages, anything else is refused", async () => {
     const page = open(Webview, { url: encodeURIComponent(`${location.origin}/pages/goods/index?id=3`) })
     await flushPromises()
     expect(redirect).toHaveBeenCalledWith('/pages/goods/index?id=3')
@@ -208,7 +219,15 @@ describe('web page', () => {
 
 describe('rich-text page', () => {
   it('draws the document sanitised, with the query title in the bar', async () => {
-    richtext.mockResolvedValue({ code: 1, msg: '', data: { id: 3, title: '服务器标题', content: '<p onclick="alert(1)">你好</p><script>window.__x=1</script><img src="x" onerror="alert(2)">' } })
+    richtext.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: {
+        id: 3,
+        title: '服务器标题',
+        content: '<p onclick="alert(1)">你好</p><script>window.__x=1</script><img src="x" onerror="alert(2)">',
+      },
+    })
     const w = open(Richtext, { id: '3', title: '关于我们' })
     await vi.waitFor(() => expect(w.find('[data-test="richtext"]').exists()).toBe(true))
     expect(richtext).toHaveBeenCalledWith('3')
@@ -229,7 +248,10 @@ describe('rich-text page', () => {
     const w = open(Richtext, { id: '5' })
     await vi.waitFor(() => expect(w.text()).toContain('内容加载失败'))
     expect(w.text()).not.toContain('内容不存在')
-    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await vi.waitFor(() => expect(w.find('[data-test="richtext"]').exists()).toBe(true))
     expect(richtext).toHaveBeenCalledTimes(2)
   })

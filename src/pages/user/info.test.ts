@@ -13,14 +13,27 @@ vi.mock('@/kiwa/api', () => ({
 const toast = vi.fn()
 vi.mock('@/kiwa/helper', () => ({ toast: (m: string) => toast(m) }))
 vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
-  default: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
+  default: defineComponent({
+    setup:
+      (_p, { slots }) =>
+      () =>
+        h('div', slots.default?.()),
+  }),
 }))
 
 const { useModalStore, useUserStore } = await import('@/kiwa/store')
 const { platform } = await import('@/kiwa/platform')
 const { default: Info } = await import('./info.vue')
 
-const me = { id: 1, username: 'demo', nickname: '小柯', avatar: '/a.svg', mobile: '13800138000', gender: 1, verification: { username: true, password: true, mobile: true } }
+const me = {
+  id: 1,
+  username: 'demo',
+  nickname: '小柯',
+  avatar: '/a.svg',
+  mobile: '13800138000',
+  gender: 1,
+  verification: { username: true, password: true, mobile: true },
+}
 
 function open() {
   const ctx = pageContext({}, '/x')

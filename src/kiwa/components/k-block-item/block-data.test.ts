@@ -5,9 +5,15 @@ import { goodsLayout } from '../k-goods-card-block/goods-mode'
 
 describe('template data readers', () => {
   it.each([
-    [[3, 1, 8], [3, 1, 8]],
+    [
+      [3, 1, 8],
+      [3, 1, 8],
+    ],
     ['3,1, 8', [3, 1, 8]],
-    [[3, '3', 1], [3, 1]],
+    [
+      [3, '3', 1],
+      [3, 1],
+    ],
     [[0, -2, 1.5, 'x', null, 4], [4]],
     [7, [7]],
     [undefined, []],
@@ -17,7 +23,11 @@ describe('template data readers', () => {
   })
 
   it('puts rows in the template order and leaves out the ones not returned', () => {
-    const rows = [{ id: 1, t: 'a' }, { id: 8, t: 'c' }, { id: '3', t: 'b' }]
+    const rows = [
+      { id: 1, t: 'a' },
+      { id: 8, t: 'c' },
+      { id: '3', t: 'b' },
+    ]
     expect(orderByIds(rows, [3, 99, 1, 8]).map((r) => r.t)).toEqual(['b', 'a', 'c'])
   })
 

@@ -13,7 +13,14 @@ describe('room kept for a block whose content comes later', () => {
     ['two columns, an odd count takes a whole row', 'goodsCard', { mode: 2, goodsIds: '1,2,3' }, card, 2 * 584 + 20, 0],
     ['one large card: picture half as high as wide', 'goodsCard', { mode: 1, goodsIds: [18] }, card, 355 + 213, 0],
     ['a scrolling row is one row whatever the count', 'goodsCard', { mode: 4, goodsIds: [10, 11, 12, 13, 14, 15, 16] }, card, 366, 0],
-    ['three columns share the width less two gaps of 14', 'goodsCard', { mode: 3, goodsIds: [1, 2, 3, 4] }, card, 2 * ((710 - 28) / 3 + 146) + 14, 0],
+    [
+      'three columns share the width less two gaps of 14',
+      'goodsCard',
+      { mode: 3, goodsIds: [1, 2, 3, 4] },
+      card,
+      2 * ((710 - 28) / 3 + 146) + 14,
+      0,
+    ],
     ['padding narrows the pictures', 'goodsCard', { mode: 2, goodsIds: [1, 2] }, { padding: 20 }, (750 - 40 - 20) / 2 + 239, 0],
     ['list rows keep the 280 picture box', 'goodsCard', { mode: 5, goodsIds: [1, 2] }, card, 2 * 280 + 20, 0],
     ['a row of coupons', 'couponBlock', { ids: [5, 1, 2] }, card, 254, 0],
@@ -64,7 +71,11 @@ function drawHome(data: Record<string, unknown>) {
   const shown = ref(true)
   const Page = defineComponent({
     setup: () => () =>
-      shown.value ? h(KBlock, { styles: { marginLeft: 20, marginRight: 20, background: { type: 'color', bgColor: '#FFFFFF' } } }, () => h(KBlockItem, { type: 'goodsCard', data, styles: { marginLeft: 20, marginRight: 20 } })) : null,
+      shown.value
+        ? h(KBlock, { styles: { marginLeft: 20, marginRight: 20, background: { type: 'color', bgColor: '#FFFFFF' } } }, () =>
+            h(KBlockItem, { type: 'goodsCard', data, styles: { marginLeft: 20, marginRight: 20 } }),
+          )
+        : null,
   })
   return { wrapper: mount(Page), shown }
 }

@@ -20,7 +20,10 @@ vi.mock('@/kiwa/api', () => {
 
 // happy-dom lets scripts through DOMPurify; the browser journeys check the real cleaning
 const sanitize = vi.fn((html: string, _options?: unknown) => html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/ on\w+="[^"]*"/g, ''))
-vi.mock('@/kiwa/helper/sanitize-html', async (real) => ({ ...(await real<object>()), sanitizeHtml: (html: string, options: unknown) => sanitize(html, options) }))
+vi.mock('@/kiwa/helper/sanitize-html', async (real) => ({
+  ...(await real<object>()),
+  sanitizeHtml: (html: string, options: unknown) => sanitize(html, options),
+}))
 
 const go = vi.fn()
 vi.mock('@/kiwa/router', async (importOriginal) => {
@@ -60,7 +63,21 @@ describe('block renderer', () => {
     ['data null', null],
     ['data a text', 'oops'],
     ['data a list', [1, 2]],
-    ['members of the wrong kind', { list: 'x', goodsIds: { a: 1 }, ids: 'a,b', src: 5, mode: {}, activityId: 'abc', content: 42, col: 'many', height: 'tall', more: 'yes' }],
+    [
+      'members of the wrong kind',
+      {
+        list: 'x',
+        goodsIds: { a: 1 },
+        ids: 'a,b',
+        src: 5,
+        mode: {},
+        activityId: 'abc',
+        content: 42,
+        col: 'many',
+        height: 'tall',
+        more: 'yes',
+      },
+    ],
   ]
   const cases = Object.keys(blockKinds).flatMap((kind) => junk.map(([label, data]) => [kind, label, data] as const))
 
@@ -114,7 +131,9 @@ describe('hot zone block', () => {
 
   it('a tap opens the zone link and goes no further', async () => {
     const outer = vi.fn()
-    const Host = defineComponent({ setup: () => () => h('div', { onClick: outer }, h(KBlockItem, { type: 'hotzone', data: HOT, styles: {} })) })
+    const Host = defineComponent({
+      setup: () => () => h('div', { onClick: outer }, h(KBlockItem, { type: 'hotzone', data: HOT, styles: {} })),
+    })
     const wrapper = mount(Host)
     await wrapper.findAll('.k-hotzone-block__zone')[1].trigger('click')
     expect(go).toHaveBeenCalledWith('/pages/goods/list?keyword=茶')

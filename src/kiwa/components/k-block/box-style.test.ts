@@ -5,12 +5,24 @@ const u = (n: number) => `calc(${n} * var(--rpx))`
 
 describe('block box style', () => {
   it.each([
-    ['margins, with a negative top to overlap the block above', { marginTop: -60, marginBottom: 20, marginLeft: 20, marginRight: 20 }, { marginTop: u(-60), marginBottom: u(20), marginLeft: u(20), marginRight: u(20) }],
-    ['one padding for all sides, a side of its own wins', { padding: 10, paddingTop: 30 }, { paddingTop: u(30), paddingBottom: u(10), paddingLeft: u(10), paddingRight: u(10) }],
+    [
+      'margins, with a negative top to overlap the block above',
+      { marginTop: -60, marginBottom: 20, marginLeft: 20, marginRight: 20 },
+      { marginTop: u(-60), marginBottom: u(20), marginLeft: u(20), marginRight: u(20) },
+    ],
+    [
+      'one padding for all sides, a side of its own wins',
+      { padding: 10, paddingTop: 30 },
+      { paddingTop: u(30), paddingBottom: u(10), paddingLeft: u(10), paddingRight: u(10) },
+    ],
     ['numbers written as text', { marginBottom: '24' }, { marginBottom: u(24) }],
     ['negative side margins and padding are dropped', { marginLeft: -10, padding: -4 }, {}],
     ['junk values are dropped', { marginTop: 'abc', padding: null, marginBottom: {} }, {}],
-    ['one radius rounds all corners and clips', { borderRadius: 20 }, { borderRadius: `${u(20)} ${u(20)} ${u(20)} ${u(20)}`, overflow: 'hidden' }],
+    [
+      'one radius rounds all corners and clips',
+      { borderRadius: 20 },
+      { borderRadius: `${u(20)} ${u(20)} ${u(20)} ${u(20)}`, overflow: 'hidden' },
+    ],
     ['top and bottom radius apart', { borderRadiusTop: 16 }, { borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: 'hidden' }],
     ['a colour background', { background: { type: 'color', bgColor: '#FFF7F3' } }, { backgroundColor: '#FFF7F3' }],
     ['a colour without a kind', { background: { bgColor: 'rgba(0, 0, 0, 0.5)' } }, { backgroundColor: 'rgba(0, 0, 0, 0.5)' }],

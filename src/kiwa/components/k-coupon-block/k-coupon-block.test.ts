@@ -6,7 +6,16 @@ const coupons = [
   { id: 1, name: '全场通用券', type: 'reduce', amount: '10', enough: '100', get_status: 'can_get', get_status_text: '立即领取' },
   { id: 3, name: '九折优惠券', type: 'discount', amount: '9', enough: '0', get_status: 'can_use', get_status_text: '去使用' },
   { id: 5, name: '新人无门槛券', type: 'reduce', amount: '5', enough: '0', get_status: 'can_get', get_status_text: '立即领取' },
-  { id: 7, name: '全场通用券', type: 'reduce', amount: '3', enough: '0', use_scope: 'all_use', get_status: 'can_use', get_status_text: '去使用' },
+  {
+    id: 7,
+    name: '全场通用券',
+    type: 'reduce',
+    amount: '3',
+    enough: '0',
+    use_scope: 'all_use',
+    get_status: 'can_use',
+    get_status_text: '去使用',
+  },
   { id: 8, name: '用过的券', type: 'reduce', amount: '3', enough: '0', get_status: 'used', get_status_text: '已使用' },
 ]
 const list = vi.fn(async (_p: unknown) => ({ code: 1, msg: '', data: { current_page: 1, last_page: 1, total: 3, data: coupons } }))

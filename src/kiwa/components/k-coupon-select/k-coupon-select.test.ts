@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KCouponSelect from './k-coupon-select.vue'
 
-const coupon = (id: number, name: string) => ({ id, coupon_id: id, name, type: 'reduce', amount: '5', amount_text: '￥5', enough: '0', enough_text: '无门槛', use_start_time: '', use_end_time: '' })
+const coupon = (id: number, name: string) => ({
+  id,
+  coupon_id: id,
+  name,
+  type: 'reduce',
+  amount: '5',
+  amount_text: '￥5',
+  enough: '0',
+  enough_text: '无门槛',
+  use_start_time: '',
+  use_end_time: '',
+})
 const info = { can_use: [coupon(1, '甲券'), coupon(2, '乙券')], cannot_use: [{ ...coupon(3, '丙券'), cannot_use_msg: '未满100元' }] }
 
 function open(value = 0) {

@@ -25,5 +25,11 @@ export const CARD_SIZE: Record<GoodsLayout, 'sl' | 'md' | 'sm' | 'lg'> = {
 
 /** The layout a template names, by number or by word; two columns when it names none we know. */
 export function goodsLayout(mode: unknown): GoodsLayout {
-  return ALIASES[String(mode ?? '').trim().toLowerCase()] ?? 'two'
+  return (
+    ALIASES[
+      String(mode ?? '')
+        .trim()
+        .toLowerCase()
+    ] ?? 'two'
+  )
 }

@@ -1,10 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const row = (id: number) => ({ id, title: `商品${id}`, subtitle: '', image: `/img/goods/${id}.svg`, price: ['9.90'], original_price: '12.00', sales: 5, sales_show_type: 'exact', stock: 9 })
+const row = (id: number) => ({
+  id,
+  title: `商品${id}`,
+  subtitle: '',
+  image: `/img/goods/${id}.svg`,
+  price: ['9.90'],
+  original_price: '12.00',
+  sales: 5,
+  sales_show_type: 'exact',
+  stock: 9,
+})
 let shopHas = [1, 2, 3]
 const list = vi.fn(async (p: { ids: string }) => {
-  const rows = String(p.ids).split(',').map(Number).filter((id) => shopHas.includes(id)).sort((a, b) => a - b).map(row)
+  const rows = String(p.ids)
+    .split(',')
+    .map(Number)
+    .filter((id) => shopHas.includes(id))
+    .sort((a, b) => a - b)
+    .map(row)
   return { code: 1, msg: '', data: { current_page: 1, last_page: 1, total: rows.length, data: rows } }
 })
 vi.mock('@/kiwa/api', () => ({ api: { goods: { list: (p: { ids: string }) => list(p) } } }))

@@ -14,7 +14,10 @@ class FakeResizeObserver {
     setTimeout(() => {
       if (!el.isConnected) return
       const h = Number(el.querySelector('.k-goods-column__title')?.textContent) || 0
-      this.cb([{ target: el, borderBoxSize: [{ blockSize: h, inlineSize: 100 }], contentRect: { height: h } } as unknown as ResizeObserverEntry], this as never)
+      this.cb(
+        [{ target: el, borderBoxSize: [{ blockSize: h, inlineSize: 100 }], contentRect: { height: h } } as unknown as ResizeObserverEntry],
+        this as never,
+      )
     })
   }
   unobserve(el: Element) {
@@ -91,7 +94,8 @@ describe('k-goods-waterfall', () => {
     const col = (side: string) => w.find(`[data-side="${side}"]`).element as HTMLElement
     const drawn = (side: string) => column(w, side).reduce((s, h) => s + h, 0)
     const gap = 10
-    const full = (side: string) => parseFloat(col(side).style.paddingTop) + parseFloat(col(side).style.paddingBottom) + drawn(side) + gap * (column(w, side).length - 1)
+    const full = (side: string) =>
+      parseFloat(col(side).style.paddingTop) + parseFloat(col(side).style.paddingBottom) + drawn(side) + gap * (column(w, side).length - 1)
     // the same heights in both columns at the end: 300 goods of 250 on average, each with its gap
     expect(Math.abs(full('left') - full('right'))).toBeLessThanOrEqual(300)
     expect(full('left') + full('right')).toBeCloseTo(600 * 250 + gap * (600 - 2), -2)

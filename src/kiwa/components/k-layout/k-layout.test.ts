@@ -37,7 +37,10 @@ describe('share information from the setting', () => {
     [true, fallback],
     [false, {}],
     [{}, {}],
-    [{ title: 'goods', link: 'G' }, { title: 'goods', link: 'G' }],
+    [
+      { title: 'goods', link: 'G' },
+      { title: 'goods', link: 'G' },
+    ],
   ])('%j gives %j', (setting, expected) => {
     expect(pageShareInfo(setting, () => fallback)).toEqual(expected)
   })
@@ -128,7 +131,9 @@ describe('k-layout', () => {
     const a = drawFrame({}, below)
     const b = drawFrame({}, top)
     useModalStore().auth = 'accountLogin'
-    await vi.waitFor(() => expect(document.body.querySelectorAll('[data-auth="accountLogin"]').length).toBeGreaterThan(0), { timeout: 3000 })
+    await vi.waitFor(() => expect(document.body.querySelectorAll('[data-auth="accountLogin"]').length).toBeGreaterThan(0), {
+      timeout: 3000,
+    })
     await flushPromises()
     expect(document.body.querySelectorAll('[data-auth="accountLogin"]')).toHaveLength(1)
     // the lower page takes the modal over once it is on top

@@ -30,10 +30,14 @@ function mountList(fetch: (p: any) => Promise<any>, props: Record<string, unknow
     setup() {
       list = usePagedList<Row>({ fetch, listRows: 4 })
       return () =>
-        h(KPagedList as any, { list, moreText: '上拉加载更多', ...props }, {
-          item: ({ row }: { row: Row }) => h('div', { class: 'row' }, String(row.id)),
-          empty: () => h('div', { class: 'empty' }, '暂无记录'),
-        })
+        h(
+          KPagedList as any,
+          { list, moreText: '上拉加载更多', ...props },
+          {
+            item: ({ row }: { row: Row }) => h('div', { class: 'row' }, String(row.id)),
+            empty: () => h('div', { class: 'empty' }, '暂无记录'),
+          },
+        )
     },
   })
   const w = mount(Page, { attachTo: box, global: { provide: providePage(ctx) } })
@@ -46,7 +50,13 @@ function mountList(fetch: (p: any) => Promise<any>, props: Record<string, unknow
 describe('k-paged-list', () => {
   it('asks the next pages while the rows do not fill the screen, then waits for the bottom', async () => {
     // 4 rows of 100 in an 800 box: pages 1 and 2 leave room, page 3 fills it
-    const fetch = vi.fn(async (p: { page: number }) => reply([1, 2, 3, 4].map((i) => p.page * 10 + i), p.page, 5))
+    const fetch = vi.fn(async (p: { page: number }) =>
+      reply(
+        [1, 2, 3, 4].map((i) => p.page * 10 + i),
+        p.page,
+        5,
+      ),
+    )
     const { w, list, bottom } = mountList(fetch)
     await list().reset()
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3))
@@ -59,7 +69,10 @@ describe('k-paged-list', () => {
   })
 
   it('shows a retry view for a failed first page, and its button asks page 1 again', async () => {
-    const fetch = vi.fn().mockResolvedValueOnce(false).mockResolvedValue(reply([1], 1, 1, 1))
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValue(reply([1], 1, 1, 1))
     const { w, list } = mountList(fetch)
     await list().reset()
     await flushPromises()
@@ -101,7 +114,11 @@ describe('k-paged-list', () => {
   })
 
   it('offers a failed later page again on the line, also where taps do not load', async () => {
-    const fetch = vi.fn().mockResolvedValueOnce(reply([1], 1, 3)).mockResolvedValueOnce(false).mockResolvedValue(reply([2], 2, 3))
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(reply([1], 1, 3))
+      .mockResolvedValueOnce(false)
+      .mockResolvedValue(reply([2], 2, 3))
     const { w, list, bottom } = mountList(fetch, { tapLoad: false }, sizedBox(50, 200))
     await list().reset()
     bottom()
@@ -128,7 +145,11 @@ describe('k-paged-list', () => {
     const fetch = vi.fn(async (p: { page: number; type?: string }) => {
       // the reset's first page is held until the emptied box has scrolled
       if (p.type === 'b' && p.page === 1) await new Promise<void>((r) => (release = r))
-      return reply([1, 2, 3, 4].map((i) => p.page * 10 + i), p.page, 5)
+      return reply(
+        [1, 2, 3, 4].map((i) => p.page * 10 + i),
+        p.page,
+        5,
+      )
     })
     const box = sizedBox(300, 100)
     let top = 0

@@ -12,14 +12,42 @@ const goods = {
   activity: { rules: { ladders: [2, 3], is_leader_discount: 0 } },
   price: ['70.00', '95.00'],
   stock: 10,
-  skus: [{ id: 1, name: '颜色', children: [{ id: 11, name: '红' }, { id: 12, name: '蓝' }] }],
+  skus: [
+    {
+      id: 1,
+      name: '颜色',
+      children: [
+        { id: 11, name: '红' },
+        { id: 12, name: '蓝' },
+      ],
+    },
+  ],
   sku_prices: [
-    { id: 101, goods_sku_ids: '11', stock: 5, price: '90.00', ladders: [{ ladder: 2, ladder_price: '90.00', leader_ladder_price: '88.00' }, { ladder: 3, ladder_price: '80.00', leader_ladder_price: '78.00' }] },
-    { id: 102, goods_sku_ids: '12', stock: 5, price: '95.00', ladders: [{ ladder: 2, ladder_price: '95.00', leader_ladder_price: '93.00' }, { ladder: 3, ladder_price: '85.00', leader_ladder_price: '83.00' }] },
+    {
+      id: 101,
+      goods_sku_ids: '11',
+      stock: 5,
+      price: '90.00',
+      ladders: [
+        { ladder: 2, ladder_price: '90.00', leader_ladder_price: '88.00' },
+        { ladder: 3, ladder_price: '80.00', leader_ladder_price: '78.00' },
+      ],
+    },
+    {
+      id: 102,
+      goods_sku_ids: '12',
+      stock: 5,
+      price: '95.00',
+      ladders: [
+        { ladder: 2, ladder_price: '95.00', leader_ladder_price: '93.00' },
+        { ladder: 3, ladder_price: '85.00', leader_ladder_price: '83.00' },
+      ],
+    },
   ],
 }
 
-const find = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
+const find = (text: string) =>
+  [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
 
 describe('k-select-groupon-sku', () => {
   it('a ladder size is sent to the page, and the size passed back prices the SKU and travels in buyNow', async () => {

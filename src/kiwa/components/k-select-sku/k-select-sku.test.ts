@@ -14,8 +14,22 @@ const goods = () => ({
   price: ['10.00', '30.00'],
   stock: 7,
   skus: [
-    { id: 100, name: '颜色', children: [{ id: 1, name: '红' }, { id: 2, name: '蓝' }] },
-    { id: 200, name: '尺码', children: [{ id: 3, name: 'S' }, { id: 4, name: 'M' }] },
+    {
+      id: 100,
+      name: '颜色',
+      children: [
+        { id: 1, name: '红' },
+        { id: 2, name: '蓝' },
+      ],
+    },
+    {
+      id: 200,
+      name: '尺码',
+      children: [
+        { id: 3, name: 'S' },
+        { id: 4, name: 'M' },
+      ],
+    },
   ],
   sku_prices: [
     { id: 11, goods_sku_ids: '1,3', goods_sku_text: ['红', 'S'], price: '10.00', stock: 5 },

@@ -46,9 +46,15 @@ const tap = (way: string) => (document.body.querySelector(`[data-way="${way}"]`)
 
 describe('share sheet', () => {
   it.each([
-    [['forward', 'poster', 'link'], ['微信好友', '生成海报', '复制链接']],
+    [
+      ['forward', 'poster', 'link'],
+      ['微信好友', '生成海报', '复制链接'],
+    ],
     [['link'], ['复制链接']],
-    [['link', 'forward'], ['微信好友', '复制链接']],
+    [
+      ['link', 'forward'],
+      ['微信好友', '复制链接'],
+    ],
     [[], []],
   ])('methods %j show %j, and always "取消"', async (methods, expected) => {
     await openSheet(methods)
@@ -91,7 +97,9 @@ describe('share sheet', () => {
     tap('poster')
     await vi.waitFor(() => expect(document.body.querySelector('.k-share-poster__img')).toBeTruthy())
     toast.mockClear()
-    const button = [...document.body.querySelectorAll('.k-share-poster__btn')].find((b) => b.textContent === '保存海报') as HTMLButtonElement
+    const button = [...document.body.querySelectorAll('.k-share-poster__btn')].find(
+      (b) => b.textContent === '保存海报',
+    ) as HTMLButtonElement
     button.click()
     await flushPromises()
     expect(savePicture).toHaveBeenCalledWith('data:image/png;base64,AAAA', expect.stringMatching(/^poster-\d+$/))

@@ -31,7 +31,10 @@ export function tabItems(design: unknown): TabItem[] {
   const list = (design as { list?: unknown } | null | undefined)?.list
   if (!Array.isArray(list)) return defaultTabs()
   const items = list
-    .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object' && typeof (x as { url?: unknown }).url === 'string' && !!(x as { url?: unknown }).url)
+    .filter(
+      (x): x is Record<string, unknown> =>
+        !!x && typeof x === 'object' && typeof (x as { url?: unknown }).url === 'string' && !!(x as { url?: unknown }).url,
+    )
     .map((x) => {
       const url = String(x.url)
       const [icon, activeIcon] = DEFAULT_ICONS[pathOf(url)] ?? ['circle', 'circle']

@@ -58,7 +58,12 @@ describe('PayDispatcher', () => {
     const { env } = fakeEnv()
     await run(env, 'money', 'recharge')
     expect(env.prepay).toHaveBeenCalledWith({ order_sn: 'K2026', payment: 'money' })
-    expect(env.redirect).toHaveBeenCalledWith('/pages/pay/result', { orderSN: 'K2026', payment: 'money', payState: 'success', orderType: 'recharge' })
+    expect(env.redirect).toHaveBeenCalledWith('/pages/pay/result', {
+      orderSN: 'K2026',
+      payment: 'money',
+      payState: 'success',
+      orderType: 'recharge',
+    })
   })
 
   it('a refused pre-payment refreshes the user, then reopens the cashier after 1200 ms and yields the reply', async () => {
@@ -98,16 +103,19 @@ describe('PayDispatcher', () => {
   it.each([
     ['wechat', 'wxpay'],
     ['alipay', 'alipay'],
-  ] as const)('App %s where the provider cannot pay: says why before any pre-payment and stays on the cashier', async (payment, provider) => {
-    const paymentUnavailable = vi.fn(async () => '请先安装微信')
-    const { env } = fakeEnv({ paymentUnavailable })
-    expect(await run(env, payment)).toBeUndefined()
-    expect(paymentUnavailable).toHaveBeenCalledWith(provider)
-    expect(env.toast).toHaveBeenCalledWith('请先安装微信')
-    expect(env.prepay).not.toHaveBeenCalled()
-    expect(env.requestPayment).not.toHaveBeenCalled()
-    expect(env.redirect).not.toHaveBeenCalled()
-  })
+  ] as const)(
+    'App %s where the provider cannot pay: says why before any pre-payment and stays on the cashier',
+    async (payment, provider) => {
+      const paymentUnavailable = vi.fn(async () => '请先安装微信')
+      const { env } = fakeEnv({ paymentUnavailable })
+      expect(await run(env, payment)).toBeUndefined()
+      expect(paymentUnavailable).toHaveBeenCalledWith(provider)
+      expect(env.toast).toHaveBeenCalledWith('请先安装微信')
+      expect(env.prepay).not.toHaveBeenCalled()
+      expect(env.requestPayment).not.toHaveBeenCalled()
+      expect(env.redirect).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([
     ['stored', 'oX9', { order_sn: 'K2026', payment: 'wechat', openid: 'oX9' }],
@@ -184,7 +192,13 @@ describe('PayDispatcher', () => {
       await run(env, 'money', 'recharge')
       await vi.runAllTimersAsync()
       expect(orderPaid).toHaveBeenCalledWith('K2026', 'recharge')
-      if (where === 'result') expect(env.redirect).toHaveBeenCalledWith('/pages/pay/result', { orderSN: 'K2026', payment: 'money', payState: 'success', orderType: 'recharge' })
+      if (where === 'result')
+        expect(env.redirect).toHaveBeenCalledWith('/pages/pay/result', {
+          orderSN: 'K2026',
+          payment: 'money',
+          payState: 'success',
+          orderType: 'recharge',
+        })
       else expect(env.redirect).not.toHaveBeenCalled()
       expect(env.go).toHaveBeenCalledTimes(where === 'cashier' ? 1 : 0)
     })

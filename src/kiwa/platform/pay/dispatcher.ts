@@ -103,9 +103,7 @@ export class PayDispatcher {
     if (isOk(res)) return (this.yielded = res)
     if (res && res.msg === MISS_OPENID) {
       // the shopper is to bind WeChat now: a re-opened cashier would close the question
-      void this.env
-        .confirm('请先绑定微信再使用微信支付', { title: '微信支付' })
-        .then((yes) => yes && this.env.bindWechat())
+      void this.env.confirm('请先绑定微信再使用微信支付', { title: '微信支付' }).then((yes) => yes && this.env.bindWechat())
       return undefined
     }
     // a lost reply may have taken the money, and a refusal may be "订单已支付": the order says
@@ -116,7 +114,8 @@ export class PayDispatcher {
     if (res && res.code === 0) {
       await this.env.refreshUser()
       // the cashier finds a recharge order only when told its kind
-      const query: Record<string, string> = this.orderType === 'recharge' ? { orderSN: this.orderSN, type: 'recharge' } : { orderSN: this.orderSN }
+      const query: Record<string, string> =
+        this.orderType === 'recharge' ? { orderSN: this.orderSN, type: 'recharge' } : { orderSN: this.orderSN }
       setTimeout(() => this.env.go(CASHIER, query, { redirect: true }), REOPEN_DELAY)
     }
     return (this.yielded = res)

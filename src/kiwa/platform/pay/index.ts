@@ -32,7 +32,8 @@ function pageAddress(path: string, query: Record<string, string>): string {
 
 /** The real services behind a payment attempt. */
 export function defaultPayEnv(useProvider: (name: string) => ProviderLike): PayEnv {
-  const requestPayment = async (provider: PaymentProvider, orderInfo: unknown) => (await platformPayment()).requestPayment(provider, orderInfo)
+  const requestPayment = async (provider: PaymentProvider, orderInfo: unknown) =>
+    (await platformPayment()).requestPayment(provider, orderInfo)
   return {
     platformName,
     prepay: (data) => api.pay.prepay(data),
@@ -82,11 +83,6 @@ export function defaultPayEnv(useProvider: (name: string) => ProviderLike): PayE
 const QUIET = { showLoading: false, showError: false }
 
 /** Starts one payment attempt; completes with the pre-payment reply when there is one. */
-export function startPayment(
-  payment: string,
-  orderType: PayOrderType,
-  orderSN: string,
-  env: PayEnv,
-): Promise<PrepayReply | undefined> {
+export function startPayment(payment: string, orderType: PayOrderType, orderSN: string, env: PayEnv): Promise<PrepayReply | undefined> {
   return new PayDispatcher(payment, orderType, orderSN, env).done
 }

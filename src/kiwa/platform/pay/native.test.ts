@@ -54,7 +54,15 @@ describe('native payment availability', () => {
 
 describe('native payment call', () => {
   it('hands a pre-pay record over as JSON text and an order string unchanged', async () => {
-    const record = { appid: 'wx0123456789abcdef', partnerid: '1900000109', prepayid: 'wx2026', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1766000000', sign: 's' }
+    const record = {
+      appid: 'wx0123456789abcdef',
+      partnerid: '1900000109',
+      prepayid: 'wx2026',
+      package: 'Sign=WXPay',
+      noncestr: 'n',
+      timestamp: '1766000000',
+      sign: 's',
+    }
     expect(await nativePayment.requestPayment('wxpay', record)).toEqual({ ok: true })
     expect(korvanaPay.requestPayment).toHaveBeenLastCalledWith({ provider: 'wxpay', orderInfo: JSON.stringify(record) })
     await nativePayment.requestPayment('alipay', 'app_id=2021&biz_content=%7B%7D&sign=abc')
@@ -64,7 +72,11 @@ describe('native payment call', () => {
   it.each([
     ['a WeChat cancel', new Error(CANCEL_TEXT.wxpay), CANCEL_TEXT.wxpay],
     ['an Alipay cancel', new Error(CANCEL_TEXT.alipay), CANCEL_TEXT.alipay],
-    ['an Alipay failure', new Error('requestPayment:fail [paymentAlipay:4000]订单支付失败'), 'requestPayment:fail [paymentAlipay:4000]订单支付失败'],
+    [
+      'an Alipay failure',
+      new Error('requestPayment:fail [paymentAlipay:4000]订单支付失败'),
+      'requestPayment:fail [paymentAlipay:4000]订单支付失败',
+    ],
     ['an error record', { errMsg: 'requestPayment:fail errCode -1' }, 'requestPayment:fail errCode -1'],
     ['nothing said', undefined, 'requestPayment:fail'],
   ])('%s comes back as the text the dispatcher reads', async (_case, rejection, errMsg) => {
@@ -101,7 +113,11 @@ describe('a payment whose answer never comes', () => {
 
   it.each([
     ['the answer comes within the grace', (p: ReturnType<typeof pending>) => p.answer(), { ok: true }],
-    ['the shopper leaves again within the grace, and the answer comes later', (_p: ReturnType<typeof pending>) => lifecycle.emit('pause'), null],
+    [
+      'the shopper leaves again within the grace, and the answer comes later',
+      (_p: ReturnType<typeof pending>) => lifecycle.emit('pause'),
+      null,
+    ],
   ] as const)('%s: it is not settled as unknown', async (_case, act, expected) => {
     const p = pending()
     lifecycle.emit('resume')

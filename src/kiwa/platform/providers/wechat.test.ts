@@ -15,7 +15,9 @@ vi.mock('@capacitor/core', () => ({
 vi.mock('../native', () => ({ isNative: () => shell.native }))
 const toast = vi.fn()
 vi.mock('@/kiwa/helper/toast', () => ({ toast: (m: string) => toast(m) }))
-const bindOp = vi.fn(async (_q: unknown, _b: unknown) => ({ code: 1, msg: '绑定成功', data: null }) as { code: number; msg: string; data: null } | false)
+const bindOp = vi.fn(
+  async (_q: unknown, _b: unknown) => ({ code: 1, msg: '绑定成功', data: null }) as { code: number; msg: string; data: null } | false,
+)
 vi.mock('@/kiwa/api', () => ({ api: { third: { wechat: { bind: (q: unknown, b: unknown) => bindOp(q, b), login: vi.fn() } } } }))
 
 const { wechat, wechatUnavailable, clipUtf8 } = await import('./wechat')
@@ -37,7 +39,11 @@ describe('where WeChat cannot be reached', () => {
     ['the web build', () => (shell.native = false), '请在App中绑定微信'],
     ['an app without the plugin', () => (shell.plugins = new Set()), '当前版本暂不支持微信，请升级App'],
     ['WeChat not installed', () => standIn.isInstalled.mockResolvedValue({ value: false, reason: '请先安装微信' }), '请先安装微信'],
-    ['a build without an app id', () => standIn.isInstalled.mockResolvedValue({ value: false, reason: '本应用未接入微信' }), '本应用未接入微信'],
+    [
+      'a build without an app id',
+      () => standIn.isInstalled.mockResolvedValue({ value: false, reason: '本应用未接入微信' }),
+      '本应用未接入微信',
+    ],
     ['a plugin that fails to answer', () => standIn.isInstalled.mockRejectedValue(new Error('boom')), '请先安装微信'],
   ])('%s: the reason is said', async (_case, arrange, reason) => {
     arrange()

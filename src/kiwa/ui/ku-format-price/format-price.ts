@@ -55,10 +55,7 @@ export function scaledSize(fontSize: number | string, scale: number): number {
 }
 
 /** The price as plain text, the way the component lays it out (for labels and tests). */
-export function priceText(
-  price: PriceInput,
-  opts: { type?: string; currencySymbol?: string; fillDecimalZero?: boolean } = {},
-): string {
+export function priceText(price: PriceInput, opts: { type?: string; currencySymbol?: string; fillDecimalZero?: boolean } = {}): string {
   const { type = 'from', currencySymbol = GOODS_PRICE_SIGN, fillDecimalZero = false } = opts
   const [low, high] = priceSpan(price)
   const mode = priceMode(low, high, type)

@@ -18,7 +18,11 @@ describe('bar left button', () => {
 
 describe('ku-navbar', () => {
   it('shows the title, or a search box that starts with the default text and reports a submitted search', async () => {
-    expect(mount(KuNavbar, { props: { title: '商品列表' } }).find('.ku-navbar__title').text()).toBe('商品列表')
+    expect(
+      mount(KuNavbar, { props: { title: '商品列表' } })
+        .find('.ku-navbar__title')
+        .text(),
+    ).toBe('商品列表')
     const w = mount(KuNavbar, { props: { tools: 'search', defaultSearch: '茶' } })
     const input = w.find('input')
     expect((input.element as HTMLInputElement).value).toBe('茶')

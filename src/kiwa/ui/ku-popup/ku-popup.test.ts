@@ -67,7 +67,9 @@ describe('ku-number-box', () => {
   it('names its buttons and its box', async () => {
     mount(KuNumberBox, { props: { modelValue: 2 }, attachTo: document.body })
     await flushPromises()
-    const names = ['.van-stepper__minus', '.van-stepper__input', '.van-stepper__plus'].map((s) => document.querySelector(s)!.getAttribute('aria-label'))
+    const names = ['.van-stepper__minus', '.van-stepper__input', '.van-stepper__plus'].map((s) =>
+      document.querySelector(s)!.getAttribute('aria-label'),
+    )
     expect(names).toEqual(['减少数量', '数量', '增加数量'])
   })
 })
@@ -114,7 +116,10 @@ describe('ku-number-box typing', () => {
     await flushPromises()
     await plus.trigger('click')
     await flushPromises()
-    expect(w.emitted('change')).toEqual([[4, 'typed'], [5, 'step']])
+    expect(w.emitted('change')).toEqual([
+      [4, 'typed'],
+      [5, 'step'],
+    ])
   })
 
   it('a button step is reported at once as a step', async () => {

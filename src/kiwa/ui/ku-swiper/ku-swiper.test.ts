@@ -4,7 +4,12 @@ import { defineComponent, h } from 'vue'
 import KuSwiper from './ku-swiper.vue'
 
 // the carousel itself is Vant's: a flat stand-in shows every slide
-const flat = defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'carousel' }, slots.default?.()) })
+const flat = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', { class: 'carousel' }, slots.default?.()),
+})
 const stubs = { 'van-swipe': flat, 'van-swipe-item': flat, 'van-icon': true, 'van-image-preview': true }
 const six = ['/1.png', '/2.png', '/3.png', '/4.png', '/5.png', '/6.png']
 const painted = async () => {
@@ -15,7 +20,11 @@ const painted = async () => {
 async function slides(props: Record<string, unknown>) {
   const w = mount(KuSwiper, { props: { list: six, ...props }, global: { stubs } })
   await painted()
-  return { w, loading: () => w.findAll('img').map((i) => i.attributes('loading')), priority: () => w.findAll('img').map((i) => i.attributes('fetchpriority') ?? '-') }
+  return {
+    w,
+    loading: () => w.findAll('img').map((i) => i.attributes('loading')),
+    priority: () => w.findAll('img').map((i) => i.attributes('fetchpriority') ?? '-'),
+  }
 }
 
 describe('ku-swiper pictures', () => {

@@ -26,7 +26,10 @@ describe('ku-tabs', () => {
   })
 
   it('draws the line in the chosen tab and names each tab panel, as Vant does, without reading the layout', async () => {
-    const reads = [vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect'), ...(['offsetParent', 'offsetLeft', 'offsetWidth'] as const).flatMap(spyGetter)]
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect'),
+      ...(['offsetParent', 'offsetLeft', 'offsetWidth'] as const).flatMap(spyGetter),
+    ]
     const w = mount(KuTabs, { props: { list, modelValue: 1 } })
     await nextTick()
     for (const read of reads) expect(read).not.toHaveBeenCalled()
@@ -55,7 +58,10 @@ describe('ku-tabs', () => {
     ['Home', 2, 0],
     ['End', 0, 2],
   ])('%s from tab %i chooses tab %i and takes the focus there', async (key, from, to) => {
-    const w = mount(KuTabs, { props: { list, modelValue: from, 'onUpdate:modelValue': (v: number) => w.setProps({ modelValue: v }) }, attachTo: document.body })
+    const w = mount(KuTabs, {
+      props: { list, modelValue: from, 'onUpdate:modelValue': (v: number) => w.setProps({ modelValue: v }) },
+      attachTo: document.body,
+    })
     await w.find('[role="tablist"]').trigger('keydown', { key })
     await nextTick()
     expect(chosen(w)).toBe(to)
@@ -72,7 +78,10 @@ describe('ku-tabs', () => {
 
   it('scrolls sideways with more than five tabs or tabs as wide as their names', () => {
     const six = [...list, ...list].map((t, i) => ({ name: `${t.name}${i}` }))
-    const nav = (props: Record<string, unknown>) => mount(KuTabs, { props: { list, ...props } }).find('[role="tablist"]').classes()
+    const nav = (props: Record<string, unknown>) =>
+      mount(KuTabs, { props: { list, ...props } })
+        .find('[role="tablist"]')
+        .classes()
     expect(nav({})).not.toContain('van-tabs__nav--complete')
     expect(nav({ list: six })).toContain('van-tabs__nav--complete')
     expect(nav({ fit: false })).toEqual(expect.arrayContaining(['van-tabs__nav--complete', 'van-tabs__nav--shrink']))

@@ -31,7 +31,15 @@ describe('my group-buys', () => {
     const my = { order_item: { goods_image: '/a.svg', goods_title: '订单商品', goods_price: '12.00' } }
     expect(grouponGoodsLine({ goods: null, my })).toEqual({ img: '/a.svg', title: '订单商品', price: '12.00' })
     // the price paid in the order, not today's price of the goods
-    expect(grouponGoodsLine({ goods: { image: '/g.svg', title: '商品', price: ['9.90', '19.90'] }, my })).toEqual({ img: '/g.svg', title: '商品', price: '12.00' })
-    expect(grouponGoodsLine({ goods: { image: '/g.svg', title: '商品', price: ['9.90', '19.90'] }, my: {} })).toEqual({ img: '/g.svg', title: '商品', price: '9.90' })
+    expect(grouponGoodsLine({ goods: { image: '/g.svg', title: '商品', price: ['9.90', '19.90'] }, my })).toEqual({
+      img: '/g.svg',
+      title: '商品',
+      price: '12.00',
+    })
+    expect(grouponGoodsLine({ goods: { image: '/g.svg', title: '商品', price: ['9.90', '19.90'] }, my: {} })).toEqual({
+      img: '/g.svg',
+      title: '商品',
+      price: '9.90',
+    })
   })
 })

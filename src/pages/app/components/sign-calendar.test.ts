@@ -3,7 +3,13 @@ import type { SignDay, SignRules } from '@/kiwa/api/activity'
 import { dayText, monthOf, ruleLines, stepMonth, withBlanks } from './sign-calendar'
 
 const month = (firstWeek: number, count = 3): SignDay[] =>
-  Array.from({ length: count }, (_, i) => ({ day: i + 1, date: `2026-03-0${i + 1}`, week: (firstWeek + i) % 7, is_sign: 0, is_replenish: 0 }))
+  Array.from({ length: count }, (_, i) => ({
+    day: i + 1,
+    date: `2026-03-0${i + 1}`,
+    week: (firstWeek + i) % 7,
+    is_sign: 0,
+    is_replenish: 0,
+  }))
 
 describe('sign-in calendar', () => {
   it.each([
@@ -24,7 +30,10 @@ describe('sign-in calendar', () => {
   })
 
   it('takes year and month from the first real day, keeping the leading zero', () => {
-    expect(monthOf(withBlanks([{ day: 1, date: '2026-05-01', week: 5, is_sign: 0, is_replenish: 0 }]))).toEqual({ year: '2026', month: '05' })
+    expect(monthOf(withBlanks([{ day: 1, date: '2026-05-01', week: 5, is_sign: 0, is_replenish: 0 }]))).toEqual({
+      year: '2026',
+      month: '05',
+    })
   })
 
   it.each([
@@ -72,8 +81,20 @@ describe('sign-in rules lines', () => {
   })
 
   it.each([
-    ['no growth ends the first line after the daily score', { is_inc: 0 }, [' 1、每日签到固定 5 积分 ', ' 2、连续签到7 天，奖励 20 积分；连续签到30 天，奖励 100 积分；', '3、用户在 7 天内，可补签 3 天，每次补签消耗 20积分 ']],
-    ['no discounts numbers the make-up line 2', { is_inc: '0', discounts: [] }, [' 1、每日签到固定 5 积分 ', '2、用户在 7 天内，可补签 3 天，每次补签消耗 20积分 ']],
+    [
+      'no growth ends the first line after the daily score',
+      { is_inc: 0 },
+      [
+        ' 1、每日签到固定 5 积分 ',
+        ' 2、连续签到7 天，奖励 20 积分；连续签到30 天，奖励 100 积分；',
+        '3、用户在 7 天内，可补签 3 天，每次补签消耗 20积分 ',
+      ],
+    ],
+    [
+      'no discounts numbers the make-up line 2',
+      { is_inc: '0', discounts: [] },
+      [' 1、每日签到固定 5 积分 ', '2、用户在 7 天内，可补签 3 天，每次补签消耗 20积分 '],
+    ],
     ['no make-up drops its line', { is_inc: '0', discounts: [], is_replenish: '0' }, [' 1、每日签到固定 5 积分 ']],
   ])('%s', (_name, change, lines) => {
     expect(ruleLines({ ...rules, ...change } as SignRules)).toEqual(lines)

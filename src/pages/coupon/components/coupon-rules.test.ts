@@ -29,8 +29,16 @@ describe('coupon buttons', () => {
     // coupon 4: one copy, used; coupon 2: one used, one still to use
     const usedUp = usedUpCoupons([{ coupon_id: 2 }], [{ coupon_id: 4 }, { coupon_id: 2 }])
     expect([...usedUp]).toEqual(['4'])
-    expect(centreButton({ id: 4, get_status: 'can_use', get_status_text: '去使用' }, usedUp)).toEqual({ text: '已使用', look: 'grey', disabled: true })
-    expect(centreButton({ id: 2, get_status: 'can_use', get_status_text: '去使用' }, usedUp)).toEqual({ text: '去使用', look: 'outline', disabled: true })
+    expect(centreButton({ id: 4, get_status: 'can_use', get_status_text: '去使用' }, usedUp)).toEqual({
+      text: '已使用',
+      look: 'grey',
+      disabled: true,
+    })
+    expect(centreButton({ id: 2, get_status: 'can_use', get_status_text: '去使用' }, usedUp)).toEqual({
+      text: '去使用',
+      look: 'outline',
+      disabled: true,
+    })
   })
 
   it.each([
@@ -45,7 +53,12 @@ describe('coupon buttons', () => {
 
   it.each([
     ['can_get, from the centre', { use_scope: 'goods', get_status: 'can_get' }, '', { show: true, look: 'active', disabled: false }],
-    ['can_get, from the shopper\'s coupons', { use_scope: 'goods', get_status: 'can_get' }, '12', { show: true, look: 'active', disabled: true }],
+    [
+      "can_get, from the shopper's coupons",
+      { use_scope: 'goods', get_status: 'can_get' },
+      '12',
+      { show: true, look: 'active', disabled: true },
+    ],
     ['can_use', { use_scope: 'category', get_status: 'can_use' }, '', { show: true, look: 'active', disabled: false }],
     ['get_over', { use_scope: 'goods', get_status: 'get_over' }, '', { show: true, look: 'grey', disabled: true }],
     ['all_use has no button', { use_scope: 'all_use', get_status: 'can_get' }, '', { show: false }],
@@ -60,6 +73,8 @@ describe('coupon buttons', () => {
     ['can_use', '有效期：C至D'],
     ['used', '有效期：C至D'],
   ])('detail time line for %s', (status, line) => {
-    expect(detailTimeLine({ get_status: status, get_start_time: 'A', get_end_time: 'B', use_start_time: 'C', use_end_time: 'D' })).toBe(line)
+    expect(detailTimeLine({ get_status: status, get_start_time: 'A', get_end_time: 'B', use_start_time: 'C', use_end_time: 'D' })).toBe(
+      line,
+    )
   })
 })

@@ -63,7 +63,7 @@ export function userButton(row: { status?: string; status_text?: string }): Coup
 export function detailTakeButton(
   detail: { use_scope?: string; get_status?: string; get_status_text?: string },
   userCouponId: string | number | undefined,
-): (CouponButton & { show: boolean }) {
+): CouponButton & { show: boolean } {
   const live = detail.get_status === 'can_get' || detail.get_status === 'can_use'
   return {
     show: detail.use_scope !== 'all_use',

@@ -16,7 +16,16 @@ vi.mock('@/kiwa/api', () => ({ api: mocks.api }))
 vi.mock('@/kiwa/helper', () => ({ toast: mocks.toast }))
 const { goods, order } = mocks.api
 
-const paged = (current_page: number, last_page: number) => ({ code: 1, msg: '', data: { data: [{ id: current_page, user_nickname: 'n', level: 5, content: 'c', images: [], createtime: '' }], current_page, last_page, total: 9 } })
+const paged = (current_page: number, last_page: number) => ({
+  code: 1,
+  msg: '',
+  data: {
+    data: [{ id: current_page, user_nickname: 'n', level: 5, content: 'c', images: [], createtime: '' }],
+    current_page,
+    last_page,
+    total: 9,
+  },
+})
 function pageWith(query: Record<string, string>): PageContext {
   return pageContext(query, '/pages/goods/comment/add')
 }
@@ -25,7 +34,14 @@ const stubs = { KLayout: { template: '<div><slot /></div>' }, KUploader: true, K
 describe('comment list page', () => {
   beforeEach(() => {
     goods.comment.mockReset()
-    goods.getType.mockResolvedValue({ code: 1, msg: '', data: [{ name: '全部', code: 'all' }, { name: '好评', code: 'good' }] })
+    goods.getType.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: [
+        { name: '全部', code: 'all' },
+        { name: '好评', code: 'good' },
+      ],
+    })
   })
 
   it('asks first with no kind, then "all" on loading more, and the tapped kind after a tab tap', async () => {
@@ -46,7 +62,15 @@ describe('comment list page', () => {
 })
 
 describe('review page', () => {
-  const item = (id: number, btns: string[]) => ({ id, btns, goods_image: '', goods_title: `t${id}`, goods_sku_text: '', goods_price: '1.00', goods_num: 1 })
+  const item = (id: number, btns: string[]) => ({
+    id,
+    btns,
+    goods_image: '',
+    goods_title: `t${id}`,
+    goods_sku_text: '',
+    goods_price: '1.00',
+    goods_num: 1,
+  })
   beforeEach(() => {
     order.detail.mockReset()
     order.comment.mockReset()
@@ -54,7 +78,11 @@ describe('review page', () => {
   })
 
   it('shows one form for the one item that can be reviewed and publishes its untouched entry', async () => {
-    order.detail.mockResolvedValue({ code: 1, msg: '', data: { id: 5, btns: ['comment'], items: [item(1, []), item(2, ['comment']), item(3, ['aftersale'])] } })
+    order.detail.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { id: 5, btns: ['comment'], items: [item(1, []), item(2, ['comment']), item(3, ['aftersale'])] },
+    })
     order.comment.mockResolvedValue({ code: 1, msg: '', data: null })
     const w = mount(CommentAdd, { global: { stubs, provide: providePage(pageWith({ id: '5', orderSN: 'K1' })) } })
     await flushPromises()
@@ -62,7 +90,10 @@ describe('review page', () => {
     expect(w.findAll('.review__card').map((c) => c.attributes('data-item'))).toEqual(['2'])
     expect(w.find('.review__word').text()).toBe('好评')
     await w.find('.review__publish').trigger('click')
-    expect(order.comment).toHaveBeenCalledWith(5, { comments: [{ item_id: 2, level: 5, content: '', images: [] }], submit_key: expect.stringMatching(/^\w{8,}$/) })
+    expect(order.comment).toHaveBeenCalledWith(5, {
+      comments: [{ item_id: 2, level: 5, content: '', images: [] }],
+      submit_key: expect.stringMatching(/^\w{8,}$/),
+    })
   })
 
   it('says 无待评价订单 when the order itself cannot be reviewed', async () => {

@@ -4,7 +4,14 @@ import CommentItem from './comment-item.vue'
 import type { GoodsComment } from '@/kiwa/api/goods'
 
 const review: GoodsComment = {
-  id: 1, goods_id: 1, user_nickname: '小林', user_avatar: '', level: 4, content: '很好', images: [], createtime: '2026-12-01 10:00:00',
+  id: 1,
+  goods_id: 1,
+  user_nickname: '小林',
+  user_avatar: '',
+  level: 4,
+  content: '很好',
+  images: [],
+  createtime: '2026-12-01 10:00:00',
 }
 
 describe('a review', () => {

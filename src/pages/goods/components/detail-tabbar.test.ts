@@ -4,7 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import DetailTabbar from './detail-tabbar.vue'
 import { useModalStore, useUserStore } from '@/kiwa/store'
 
-const api = vi.hoisted(() => ({ goods: { favorite: vi.fn() }, order: { cart: { list: vi.fn(async () => ({ code: 1, msg: '', data: [] })) } } }))
+const api = vi.hoisted(() => ({
+  goods: { favorite: vi.fn() },
+  order: { cart: { list: vi.fn(async () => ({ code: 1, msg: '', data: [] })) } },
+}))
 vi.mock('@/kiwa/api', () => ({ api }))
 
 const mountBar = (favorite = 0) =>
@@ -44,7 +47,10 @@ describe('collect heart', () => {
 describe('goods that cannot be collected', () => {
   it('score goods: the bar offers no collect control, so nothing else of the same id is collected', async () => {
     setActivePinia(createPinia())
-    const w = mount(DetailTabbar, { props: { modelValue: { id: 7, favorite: 0 }, collect: false }, global: { stubs: { KuFixed: { template: '<div><slot /></div>' } } } })
+    const w = mount(DetailTabbar, {
+      props: { modelValue: { id: 7, favorite: 0 }, collect: false },
+      global: { stubs: { KuFixed: { template: '<div><slot /></div>' } } },
+    })
     expect(w.text()).not.toContain('收藏')
     expect(w.findAll('[aria-pressed]')).toHaveLength(0)
   })

@@ -4,11 +4,24 @@ import { nextTick, ref } from 'vue'
 import { safeRichText, useSafeRichText } from './rich-text'
 
 describe('goods page rules', () => {
-  const goods = { id: 7, title: 'T', subtitle: 'S', image: '/g.svg', price: ['10.00', '20.00'], original_price: '30.00', stock: 5, sales: 9 }
+  const goods = {
+    id: 7,
+    title: 'T',
+    subtitle: 'S',
+    image: '/g.svg',
+    price: ['10.00', '20.00'],
+    original_price: '30.00',
+    stock: 5,
+    sales: 9,
+  }
 
   it.each([
     ['no SKU chosen', {}, { price: ['10.00', '20.00'], original_price: '30.00', stock: 5, sales: 9 }],
-    ['a SKU without stock', { id: 1, price: '12.00', original_price: '0', stock: 0, sales: 2 }, { price: '12.00', original_price: '0', stock: 0, sales: 2 }],
+    [
+      'a SKU without stock',
+      { id: 1, price: '12.00', original_price: '0', stock: 0, sales: 2 },
+      { price: '12.00', original_price: '0', stock: 0, sales: 2 },
+    ],
     ['a choice cleared', undefined, { price: ['10.00', '20.00'], original_price: '30.00', stock: 5, sales: 9 }],
   ])('shows the figures of %s', (_, sku, out) => {
     expect(shownFigures(goods as any, sku as any)).toEqual(out)
@@ -26,8 +39,18 @@ describe('goods page rules', () => {
   })
 
   it.each([
-    ['a flash sale, without description', { page: '4', query: '7,3', desc: false }, { title: 'T', image: 'https://x/g.svg', params: { page: '4', query: '7,3' } }, '10.00'],
-    ['a group buy, at its group price', { page: '3', query: '7,4', price: '8.00' }, { title: 'T', image: 'https://x/g.svg', desc: 'S', params: { page: '3', query: '7,4' } }, '8.00'],
+    [
+      'a flash sale, without description',
+      { page: '4', query: '7,3', desc: false },
+      { title: 'T', image: 'https://x/g.svg', params: { page: '4', query: '7,3' } },
+      '10.00',
+    ],
+    [
+      'a group buy, at its group price',
+      { page: '3', query: '7,4', price: '8.00' },
+      { title: 'T', image: 'https://x/g.svg', desc: 'S', params: { page: '3', query: '7,4' } },
+      '8.00',
+    ],
   ])('shares %s', (_, to, scene, price) => {
     const shared = shareRequest(goods as any, (p) => `https://x${p}`, to)
     expect(shared.scene).toEqual(scene)
@@ -35,7 +58,10 @@ describe('goods page rules', () => {
   })
 
   it('makes carousel entries of the pictures only', () => {
-    expect(swiperList(['/a.svg', '', 3, '/b.svg'])).toEqual([{ src: '/a.svg', type: 'image' }, { src: '/b.svg', type: 'image' }])
+    expect(swiperList(['/a.svg', '', 3, '/b.svg'])).toEqual([
+      { src: '/a.svg', type: 'image' },
+      { src: '/b.svg', type: 'image' },
+    ])
     expect(swiperList(undefined)).toEqual([])
   })
 })
@@ -66,4 +92,3 @@ describe('the description view', () => {
     expect(view.ready.value && !view.failed.value).toBe(true)
   })
 })
-

@@ -13,8 +13,13 @@ export interface ShownFigures {
 const isEmpty = (r: object | null | undefined) => !r || Object.keys(r).length === 0
 
 /** The goods' own figures until a SKU is chosen, then the SKU's. */
-export function shownFigures(goods: Partial<GoodsDetail> | null | undefined, sku: SkuRecord | Record<string, never> | null | undefined): ShownFigures {
-  const from: Pick<SkuRecord, 'original_price' | 'stock' | 'sales'> & { price?: PriceFigure } = isEmpty(sku) ? goods ?? {} : (sku as SkuRecord)
+export function shownFigures(
+  goods: Partial<GoodsDetail> | null | undefined,
+  sku: SkuRecord | Record<string, never> | null | undefined,
+): ShownFigures {
+  const from: Pick<SkuRecord, 'original_price' | 'stock' | 'sales'> & { price?: PriceFigure } = isEmpty(sku)
+    ? (goods ?? {})
+    : (sku as SkuRecord)
   return {
     price: from.price,
     original_price: from.original_price,
@@ -25,7 +30,9 @@ export function shownFigures(goods: Partial<GoodsDetail> | null | undefined, sku
 
 /** Carousel entries from the goods' pictures. */
 export function swiperList(images: unknown): { src: string; type: 'image' }[] {
-  return (Array.isArray(images) ? images : []).filter((s): s is string => typeof s === 'string' && s !== '').map((src) => ({ src, type: 'image' }))
+  return (Array.isArray(images) ? images : [])
+    .filter((s): s is string => typeof s === 'string' && s !== '')
+    .map((src) => ({ src, type: 'image' }))
 }
 
 /** The `data` query of order confirmation for one purchase: only ids and the count, never a price. */
@@ -46,7 +53,8 @@ export type ActivityGoods = GoodsDetail & { activity: GoodsActivity }
 export const isSeckillGoods = (g: GoodsDetail): g is ActivityGoods => g.activity_type === 'seckill' && !!g.activity
 
 /** Goods of the group-buy page, plain or ladder. */
-export const isGrouponGoods = (g: GoodsDetail): g is ActivityGoods => ['groupon', 'groupon_ladder'].includes(String(g.activity_type)) && !!g.activity
+export const isGrouponGoods = (g: GoodsDetail): g is ActivityGoods =>
+  ['groupon', 'groupon_ladder'].includes(String(g.activity_type)) && !!g.activity
 
 /** Where a shared goods link leads: the page code and its query, as the share service reads them. */
 export interface ShareTarget {
@@ -65,7 +73,9 @@ export function shareRequest(goods: ShareGoods, cdn: (p: string) => string, to?:
   const { page, query, desc = true, price = goods.price[0] } = to ?? { page: '2', query: String(goods.id) }
   const image = cdn(goods.image)
   return {
-    scene: desc ? { title: goods.title, image, desc: goods.subtitle, params: { page, query } } : { title: goods.title, image, params: { page, query } },
+    scene: desc
+      ? { title: goods.title, image, desc: goods.subtitle, params: { page, query } }
+      : { title: goods.title, image, params: { page, query } },
     poster: { type: 'goods', title: goods.title, image, price, original_price: goods.original_price },
   }
 }

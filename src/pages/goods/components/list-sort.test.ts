@@ -21,20 +21,90 @@ describe('tabs and the sort popup', () => {
   })
 
   it.each<[string, Tap[], string[]]>([
-    ['综合推荐 at the start only closes the popup', [['tab', 0], ['entry', 0]], []],
-    ['价格升序 picked twice loads once', [['tab', 0], ['entry', 1], ['tab', 0], ['entry', 1]], ['price asc']],
-    ['综合推荐 comes back after 销量', [['tab', 1], ['tab', 0], ['entry', 0]], ['total_sales desc', 'weigh desc']],
-    ['综合推荐 comes back after 价格升序 then 销量', [['tab', 0], ['entry', 1], ['tab', 1], ['tab', 0], ['entry', 0]], ['price asc', 'total_sales desc', 'weigh desc']],
-    ['销量 after 价格升序 sorts best sellers first', [['tab', 0], ['entry', 1], ['tab', 1]], ['price asc', 'total_sales desc']],
-    ['新品优先 after 价格升序 sorts newest first', [['tab', 0], ['entry', 1], ['tab', 2]], ['price asc', 'createtime desc']],
-    ['价格升序 again after 销量 loads it again', [['tab', 0], ['entry', 1], ['tab', 1], ['tab', 0], ['entry', 1]], ['price asc', 'total_sales desc', 'price asc']],
-    ['a second tap on 销量 changes nothing', [['tab', 1], ['tab', 1]], ['total_sales desc']],
+    [
+      '综合推荐 at the start only closes the popup',
+      [
+        ['tab', 0],
+        ['entry', 0],
+      ],
+      [],
+    ],
+    [
+      '价格升序 picked twice loads once',
+      [
+        ['tab', 0],
+        ['entry', 1],
+        ['tab', 0],
+        ['entry', 1],
+      ],
+      ['price asc'],
+    ],
+    [
+      '综合推荐 comes back after 销量',
+      [
+        ['tab', 1],
+        ['tab', 0],
+        ['entry', 0],
+      ],
+      ['total_sales desc', 'weigh desc'],
+    ],
+    [
+      '综合推荐 comes back after 价格升序 then 销量',
+      [
+        ['tab', 0],
+        ['entry', 1],
+        ['tab', 1],
+        ['tab', 0],
+        ['entry', 0],
+      ],
+      ['price asc', 'total_sales desc', 'weigh desc'],
+    ],
+    [
+      '销量 after 价格升序 sorts best sellers first',
+      [
+        ['tab', 0],
+        ['entry', 1],
+        ['tab', 1],
+      ],
+      ['price asc', 'total_sales desc'],
+    ],
+    [
+      '新品优先 after 价格升序 sorts newest first',
+      [
+        ['tab', 0],
+        ['entry', 1],
+        ['tab', 2],
+      ],
+      ['price asc', 'createtime desc'],
+    ],
+    [
+      '价格升序 again after 销量 loads it again',
+      [
+        ['tab', 0],
+        ['entry', 1],
+        ['tab', 1],
+        ['tab', 0],
+        ['entry', 1],
+      ],
+      ['price asc', 'total_sales desc', 'price asc'],
+    ],
+    [
+      'a second tap on 销量 changes nothing',
+      [
+        ['tab', 1],
+        ['tab', 1],
+      ],
+      ['total_sales desc'],
+    ],
   ])('%s', (_name, taps, sent) => {
     expect(play(taps).sent).toEqual(sent)
   })
 
   it('the popup ticks the entry the list is loaded with, and none while another tab sorts it', () => {
-    const { s } = play([['tab', 0], ['entry', 2]])
+    const { s } = play([
+      ['tab', 0],
+      ['entry', 2],
+    ])
     expect(activeEntry(s)).toBe(2)
     expect(s.tabList[0].name).toBe('价格降序')
     tapTab(s, 1)
@@ -42,7 +112,10 @@ describe('tabs and the sort popup', () => {
   })
 
   it('closing the popup without a pick shows the loaded tab again', () => {
-    const { s } = play([['tab', 2], ['tab', 0]])
+    const { s } = play([
+      ['tab', 2],
+      ['tab', 0],
+    ])
     expect(s.currentTab).toBe(0)
     closeFilter(s)
     expect(s).toMatchObject({ currentTab: 2, showFilter: false, currentSort: 'createtime' })

@@ -41,7 +41,15 @@ export interface SortState {
 }
 
 export function initialSortState(): SortState {
-  return { tabList: makeTabList(), currentTab: 0, curFilter: 0, currentSort: 'weigh', currentOrder: 'desc', loadedTab: 0, showFilter: false }
+  return {
+    tabList: makeTabList(),
+    currentTab: 0,
+    curFilter: 0,
+    currentSort: 'weigh',
+    currentOrder: 'desc',
+    loadedTab: 0,
+    showFilter: false,
+  }
 }
 
 /** Closes the sort popup without a new pick: the strip shows again what the list is sorted by. */

@@ -36,4 +36,3 @@ describe('the description card', () => {
     await vi.waitFor(() => expect(w.find('.detail-content-card__body').html()).toContain('云朵棉'))
   })
 })
-

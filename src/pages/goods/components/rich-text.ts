@@ -14,7 +14,12 @@ export async function safeRichText(html: string | null | undefined): Promise<str
 }
 
 /** The safe description of `source`, kept up to date; `failed` when the sanitiser could not load. */
-export function useSafeRichText(source: () => string | null | undefined): { html: Ref<string>; ready: Ref<boolean>; failed: Ref<boolean>; retry: () => void } {
+export function useSafeRichText(source: () => string | null | undefined): {
+  html: Ref<string>
+  ready: Ref<boolean>
+  failed: Ref<boolean>
+  retry: () => void
+} {
   const html = ref('')
   const ready = ref(false)
   const failed = ref(false)

@@ -33,7 +33,10 @@ describe('the goods state of a detail page', () => {
   })
 
   it('a record the page cannot sell is missing, one it can is ready', async () => {
-    const replies: Reply<Goods>[] = [{ code: 1, msg: '', data: { id: 7 } }, { code: 1, msg: '', data: { id: 7, activity: { id: 3 } } }]
+    const replies: Reply<Goods>[] = [
+      { code: 1, msg: '', data: { id: 7 } },
+      { code: 1, msg: '', data: { id: 7, activity: { id: 3 } } },
+    ]
     const { detail, load } = useGoodsDetail(async () => replies.shift()!, onSale)
     await load()
     expect(detail.status).toBe('missing')

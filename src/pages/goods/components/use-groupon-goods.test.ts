@@ -23,7 +23,13 @@ const goodsOf = (type: 'groupon' | 'groupon_ladder') => ({
   title: '拼团商品',
   price: ['80.00'],
   activity_type: type,
-  activity: { id: 4, status: 'ing', start_time: Date.now() - hour, end_time: Date.now() + hour, rules: type === 'groupon' ? { team_num: 3 } : { ladders: [2, 3, 5] } },
+  activity: {
+    id: 4,
+    status: 'ing',
+    start_time: Date.now() - hour,
+    end_time: Date.now() + hour,
+    rules: type === 'groupon' ? { team_num: 3 } : { ladders: [2, 3, 5] },
+  },
 })
 
 function open(query: Record<string, string>) {
@@ -43,11 +49,37 @@ beforeEach(() => {
 
 describe('group-buy goods page', () => {
   it('the group price and the struck price alone are of the same range, then of the same chosen SKU', async () => {
-    const sku = (id: number, price: string, groupon: string) => ({ id, price: groupon, original_price: price, groupon_price: groupon, leader_price: groupon })
+    const sku = (id: number, price: string, groupon: string) => ({
+      id,
+      price: groupon,
+      original_price: price,
+      groupon_price: groupon,
+      leader_price: groupon,
+    })
     detail.mockImplementation(async (_id: string, params?: object) =>
       params
-        ? { code: 1, msg: '', data: { ...goodsOf('groupon'), price: ['159.20', '199.20'], original_price: '199.00', sku_prices: [sku(1001, '199.00', '159.20'), sku(1002, '209.00', '167.20')] } }
-        : { code: 1, msg: '', data: { id: 4, price: ['199.00', '249.00'], sku_prices: [{ id: 1001, price: '199.00' }, { id: 1002, price: '209.00' }] } },
+        ? {
+            code: 1,
+            msg: '',
+            data: {
+              ...goodsOf('groupon'),
+              price: ['159.20', '199.20'],
+              original_price: '199.00',
+              sku_prices: [sku(1001, '199.00', '159.20'), sku(1002, '209.00', '167.20')],
+            },
+          }
+        : {
+            code: 1,
+            msg: '',
+            data: {
+              id: 4,
+              price: ['199.00', '249.00'],
+              sku_prices: [
+                { id: 1001, price: '199.00' },
+                { id: 1002, price: '209.00' },
+              ],
+            },
+          },
     )
     const page = open({ id: '4', activity_id: '4' })
     await flushPromises()

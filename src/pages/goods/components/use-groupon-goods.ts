@@ -65,7 +65,9 @@ export function useGrouponGoods() {
     const p = state.normalGoods?.price ?? detail.goods?.original_price
     return Array.isArray(p) ? p[0] : (p ?? '')
   })
-  const figures = computed(() => (detail.goods ? groupAndAlone(detail.goods, state.normalGoods, state.selectedSkuPrice, state.grouponNum) : { group: '', alone: '' }))
+  const figures = computed(() =>
+    detail.goods ? groupAndAlone(detail.goods, state.normalGoods, state.selectedSkuPrice, state.grouponNum) : { group: '', alone: '' },
+  )
   const groupFrom = computed(() => detail.goods?.price[0] ?? '')
 
   const { now } = useCountdown(() => detail.goods?.activity.end_time)

@@ -1,15 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useCategoryPage, type CategoryDeps } from './category-state'
 
-const tree = (style: string, children = [
-  { id: 1, name: '家居', image: '/b1.svg', children: [] },
-  { id: 2, name: '食品', image: '', children: [] },
-]) => ({ code: 1, msg: '', data: { style, children } }) as any
+const tree = (
+  style: string,
+  children = [
+    { id: 1, name: '家居', image: '/b1.svg', children: [] },
+    { id: 2, name: '食品', image: '', children: [] },
+  ],
+) => ({ code: 1, msg: '', data: { style, children } }) as any
 
 const goodsPage = (ids: number[], current_page = 1, last_page = 1, total = ids.length) =>
   ({ code: 1, msg: '', data: { data: ids.map((id) => ({ id })), current_page, last_page, total } }) as any
 
-function setup(style: string, goods = vi.fn(async (p: { category_id: number; page: number }) => goodsPage([p.category_id * 10 + p.page], p.page, 2, 12))) {
+function setup(
+  style: string,
+  goods = vi.fn(async (p: { category_id: number; page: number }) => goodsPage([p.category_id * 10 + p.page], p.page, 2, 12)),
+) {
   const deps: CategoryDeps = { listCategories: vi.fn(async () => tree(style)), listGoods: goods }
   return { page: useCategoryPage(deps), deps, goods }
 }
@@ -24,7 +30,7 @@ describe('category page', () => {
     expect(page.state.activeMenu).toBe(1)
   })
 
-  it('opens on the first category\'s goods and replaces them when another one is chosen', async () => {
+  it("opens on the first category's goods and replaces them when another one is chosen", async () => {
     const { page, goods } = setup('first_one')
     await page.open('7')
     expect(goods).toHaveBeenLastCalledWith({ category_id: 1, list_rows: 6, page: 1 })
@@ -53,7 +59,10 @@ describe('category page', () => {
   })
 
   it('a failed first page of goods is asked again as page 1, and its goods are kept', async () => {
-    const goods = vi.fn().mockResolvedValueOnce(false).mockImplementation(async (p: { page: number }) => goodsPage([p.page], p.page, 3, 18))
+    const goods = vi
+      .fn()
+      .mockResolvedValueOnce(false)
+      .mockImplementation(async (p: { page: number }) => goodsPage([p.page], p.page, 3, 18))
     const { page } = setup('first_one', goods)
     await page.open()
     expect(page.goods.state.phase).toBe('error')
@@ -104,7 +113,10 @@ describe('category page', () => {
   })
 
   it('stops at the last page', async () => {
-    const { page, goods } = setup('first_two', vi.fn(async () => goodsPage([], 1, 1, 0)))
+    const { page, goods } = setup(
+      'first_two',
+      vi.fn(async () => goodsPage([], 1, 1, 0)),
+    )
     await page.open()
     expect(page.state.loadStatus).toBe('noMore')
     expect(page.state.pagination.total).toBe(0)

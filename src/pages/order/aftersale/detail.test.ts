@@ -10,14 +10,32 @@ const confirmAsk = vi.fn()
 const copyText = vi.fn()
 const go = vi.fn()
 vi.mock('@/kiwa/api', () => ({
-  api: { order: { aftersale: { detail: (id: unknown) => detail(id), cancel: (id: unknown) => cancel(id), returnExpress: (d: unknown) => returnExpress(d) } } },
+  api: {
+    order: {
+      aftersale: {
+        detail: (id: unknown) => detail(id),
+        cancel: (id: unknown) => cancel(id),
+        returnExpress: (d: unknown) => returnExpress(d),
+      },
+    },
+  },
 }))
-vi.mock('@/kiwa/helper', () => ({ confirm: (t: string) => confirmAsk(t), copyText: (t: string) => copyText(t), toast: (t: string) => toast(t) }))
+vi.mock('@/kiwa/helper', () => ({
+  confirm: (t: string) => confirmAsk(t),
+  copyText: (t: string) => copyText(t),
+  toast: (t: string) => toast(t),
+}))
 // the frame pulls in every shared dialog; a plain box stands in for it
 vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
-  default: { props: ['title', 'navbar'], template: '<div class="k-layout" :data-title="title" :data-navbar="navbar ?? \'normal\'"><slot /></div>' },
+  default: {
+    props: ['title', 'navbar'],
+    template: '<div class="k-layout" :data-title="title" :data-navbar="navbar ?? \'normal\'"><slot /></div>',
+  },
 }))
-vi.mock('@/kiwa/router', async (orig) => ({ ...(await orig<typeof import('@/kiwa/router')>()), router: { go: (...a: unknown[]) => go(...a) } }))
+vi.mock('@/kiwa/router', async (orig) => ({
+  ...(await orig<typeof import('@/kiwa/router')>()),
+  router: { go: (...a: unknown[]) => go(...a) },
+}))
 
 import Detail from './detail.vue'
 
@@ -52,7 +70,10 @@ const fieldStub = {
 const open = async (id = '7') => {
   document.body.innerHTML = ''
   const options = pageMountOptions({ id })
-  const w = mount(Detail, { global: { ...options.global, stubs: { ...options.global.stubs, 'van-field': fieldStub } }, attachTo: document.body })
+  const w = mount(Detail, {
+    global: { ...options.global, stubs: { ...options.global.stubs, 'van-field': fieldStub } },
+    attachTo: document.body,
+  })
   await flushPromises()
   return w
 }
@@ -96,7 +117,9 @@ describe('after-sale detail page', () => {
   })
 
   it('cancels after asking, then reloads into three steps', async () => {
-    detail.mockResolvedValueOnce(request()).mockResolvedValueOnce(request({ aftersale_status: -1, aftersale_status_text: '已取消', btns: [] }))
+    detail
+      .mockResolvedValueOnce(request())
+      .mockResolvedValueOnce(request({ aftersale_status: -1, aftersale_status_text: '已取消', btns: [] }))
     confirmAsk.mockResolvedValue(true)
     cancel.mockResolvedValue({ code: 1, msg: '', data: null })
     const w = await open()
@@ -151,9 +174,17 @@ describe('after-sale detail page', () => {
   describe('sending the goods back', () => {
     const inPopup = (sel: string) => new DOMWrapper(document.body.querySelector(sel) as Element)
     const couriersShown = () => [...document.body.querySelectorAll('.rp__courier')].map((b) => new DOMWrapper(b))
-    const couriers = [{ code: 'SF', name: '顺丰速运' }, { code: 'ZTO', name: '中通快递' }]
+    const couriers = [
+      { code: 'SF', name: '顺丰速运' },
+      { code: 'ZTO', name: '中通快递' },
+    ]
     const waiting = request({ type: 'return', aftersale_status: 1, btns: ['cancel', 'return_express'], express_list: couriers })
-    const sent = request({ type: 'return', aftersale_status: 1, btns: ['cancel'], return_express: { express_code: 'ZTO', express_name: '中通快递', express_no: 'ZT1234567890' } })
+    const sent = request({
+      type: 'return',
+      aftersale_status: 1,
+      btns: ['cancel'],
+      return_express: { express_code: 'ZTO', express_name: '中通快递', express_no: 'ZT1234567890' },
+    })
 
     it('an after-sale that waits for the goods offers "填写退货物流"; none other does', async () => {
       detail.mockResolvedValue(request())
@@ -171,7 +202,10 @@ describe('after-sale detail page', () => {
       const w = await open()
       await w.find('[data-test="return-parcel-open"]').trigger('click')
       await flushPromises()
-      if (code) await couriersShown().find((b) => b.text() === '中通快递')!.trigger('click')
+      if (code)
+        await couriersShown()
+          .find((b) => b.text() === '中通快递')!
+          .trigger('click')
       await inPopup('[data-test="return-parcel-no"] input').setValue(no)
       await inPopup('[data-test="return-parcel-submit"]').trigger('click')
       expect(toast).toHaveBeenCalledWith(msg)
@@ -186,7 +220,9 @@ describe('after-sale detail page', () => {
       const w = await open()
       await w.find('[data-test="return-parcel-open"]').trigger('click')
       await flushPromises()
-      await couriersShown().find((b) => b.text() === '中通快递')!.trigger('click')
+      await couriersShown()
+        .find((b) => b.text() === '中通快递')!
+        .trigger('click')
       await inPopup('[data-test="return-parcel-no"] input').setValue(' ZT1234567890 ')
       await inPopup('[data-test="return-parcel-submit"]').trigger('click')
       await inPopup('[data-test="return-parcel-submit"]').trigger('click')

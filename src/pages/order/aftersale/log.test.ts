@@ -7,11 +7,20 @@ const addLog = vi.fn()
 const toast = vi.fn()
 vi.mock('@/kiwa/api', () => ({ api: { order: { aftersale: { detail: (id: unknown) => detail(id), addLog: (d: unknown) => addLog(d) } } } }))
 vi.mock('@/kiwa/helper', () => ({ toast: (t: string) => toast(t) }))
-vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({ default: { props: ['title'], template: '<div class="k-layout"><slot /></div>' } }))
+vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
+  default: { props: ['title'], template: '<div class="k-layout"><slot /></div>' },
+}))
 
 import Progress from './log.vue'
 
-const entry = (title: string, content: string) => ({ id: 0, title, content, images: [], log_type: 'user', createtime: '2026-12-23 10:00:00' })
+const entry = (title: string, content: string) => ({
+  id: 0,
+  title,
+  content,
+  images: [],
+  log_type: 'user',
+  createtime: '2026-12-23 10:00:00',
+})
 const withLogs = (logs: unknown[]) => ({ code: 1, msg: '', data: { id: 7, logs } })
 
 describe('after-sale progress page', () => {
@@ -33,7 +42,10 @@ describe('after-sale progress page', () => {
     const { w, state } = await open()
     await w.find('.as-log-bar__btn').trigger('click')
     state.form.content = '请尽快处理'
-    addLog.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 1, msg: '', data: null }).mockResolvedValueOnce({ code: 1, msg: '', data: null })
+    addLog
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce({ code: 1, msg: '', data: null })
+      .mockResolvedValueOnce({ code: 1, msg: '', data: null })
     detail.mockResolvedValue(withLogs([]))
     for (let i = 0; i < 2; i++) {
       await w.find('.as-reply__submit').trigger('click')

@@ -36,7 +36,10 @@ const { events } = await import('@/kiwa/helper/events')
 const goodsPayload = { order_type: 'goods', goods_list: [{ goods_id: 1, goods_num: 2, goods_sku_price_id: 1001 }] }
 const priced = (extra: Record<string, unknown> = {}) => ({
   need_address: 1,
-  goods_list: [{ goods_id: 1, goods_num: 2 }, { goods_id: 3, goods_num: 3 }],
+  goods_list: [
+    { goods_id: 1, goods_num: 2 },
+    { goods_id: 3, goods_num: 3 },
+  ],
   pay_fee: '10.00',
   ...extra,
 })

@@ -247,5 +247,19 @@ export function useOrderConfirm() {
     offInvoice?.()
   }
 
-  return { state, isScore, exchange, needAddress, open, price, addressStep, chooseAddress, chooseInvoice, clearInvoice, onCouponConfirm, submit, dispose }
+  return {
+    state,
+    isScore,
+    exchange,
+    needAddress,
+    open,
+    price,
+    addressStep,
+    chooseAddress,
+    chooseInvoice,
+    clearInvoice,
+    onCouponConfirm,
+    submit,
+    dispose,
+  }
 }

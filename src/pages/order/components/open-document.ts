@@ -2,7 +2,10 @@
  * Opens an issued document (a PDF) in a view of its own. Only web addresses are opened:
  * an address of another scheme from the server is ignored.
  */
-export function openDocument(address: string, win: Pick<Window, 'open'> | undefined = typeof window !== 'undefined' ? window : undefined): boolean {
+export function openDocument(
+  address: string,
+  win: Pick<Window, 'open'> | undefined = typeof window !== 'undefined' ? window : undefined,
+): boolean {
   let parsed: URL
   try {
     parsed = new URL(address, typeof location !== 'undefined' ? location.href : 'http://localhost/')

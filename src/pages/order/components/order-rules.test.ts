@@ -81,7 +81,13 @@ describe('invoice', () => {
 
 describe('dispatch content', () => {
   it('draws each named value as "title: content"', () => {
-    const ext = { dispatch_content_type: 'params', dispatch_content: [{ title: '卡号', content: 'KV-1' }, { title: '卡密', content: '7Q3M' }] }
+    const ext = {
+      dispatch_content_type: 'params',
+      dispatch_content: [
+        { title: '卡号', content: 'KV-1' },
+        { title: '卡密', content: '7Q3M' },
+      ],
+    }
     expect(dispatchLines(ext)).toEqual(['卡号: KV-1', '卡密: 7Q3M'])
   })
 
@@ -173,8 +179,16 @@ describe('order list', () => {
   it.each([
     [['a', 'b', 'c'], ['a', 'b', 'c'], []],
     [['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd'], []],
-    [['a', 'b', 'c', 'd', 'e'], ['c', 'd', 'e'], ['a', 'b']],
-    [['a', 'b', 'c', 'd', 'e', 'f'], ['d', 'e', 'f'], ['a', 'b', 'c']],
+    [
+      ['a', 'b', 'c', 'd', 'e'],
+      ['c', 'd', 'e'],
+      ['a', 'b'],
+    ],
+    [
+      ['a', 'b', 'c', 'd', 'e', 'f'],
+      ['d', 'e', 'f'],
+      ['a', 'b', 'c'],
+    ],
   ])('a row of %j shows %j and hides %j behind 更多', (all, shown, more) => {
     expect(splitButtons(all, 4)).toEqual({ shown, more })
   })

@@ -102,7 +102,9 @@ export function dispatchLines(ext: { dispatch_content_type?: string; dispatch_co
   if (!ext) return []
   const content = ext.dispatch_content
   if (ext.dispatch_content_type === 'params') {
-    return (Array.isArray(content) ? content : []).map((r: { title?: unknown; content?: unknown }) => `${r?.title ?? ''}: ${r?.content ?? ''}`)
+    return (Array.isArray(content) ? content : []).map(
+      (r: { title?: unknown; content?: unknown }) => `${r?.title ?? ''}: ${r?.content ?? ''}`,
+    )
   }
   if (content === undefined || content === null || content === '') return []
   return [String(content)]

@@ -14,8 +14,16 @@ vi.mock('@/kiwa/store', () => ({ useCartStore: () => ({ add: (r: unknown) => add
 
 import { useOrderActions } from './use-order-actions'
 
-const item = (id: number, btns: string[], ext: Record<string, unknown> = {}) => ({ id, goods_id: id * 10, goods_sku_price_id: id * 100, goods_num: 2, btns, ext })
-const order = (over: Partial<Order> = {}) => ({ id: 5, order_sn: 'K5', btns: [], items: [item(1, ['aftersale']), item(2, [])], ...over }) as unknown as Order
+const item = (id: number, btns: string[], ext: Record<string, unknown> = {}) => ({
+  id,
+  goods_id: id * 10,
+  goods_sku_price_id: id * 100,
+  goods_num: 2,
+  btns,
+  ext,
+})
+const order = (over: Partial<Order> = {}) =>
+  ({ id: 5, order_sn: 'K5', btns: [], items: [item(1, ['aftersale']), item(2, [])], ...over }) as unknown as Order
 
 beforeEach(() => {
   for (const f of [api.cancel, api.confirm, api.delete, ask, go, add, selectLines]) f.mockReset()
@@ -87,7 +95,10 @@ describe('order actions', () => {
     actions.run('aftersale_info', order({ items: [item(1, []), item(2, ['aftersale_info'], { aftersale_id: 77 })] as never }))
     expect(go).toHaveBeenLastCalledWith('/pages/order/aftersale/detail', { id: 77 })
     // two lines with after-sales: not the first one blindly, the detail where each line has its own
-    actions.run('aftersale_info', order({ items: [item(1, ['aftersale_info'], { aftersale_id: 76 }), item(2, ['aftersale_info'], { aftersale_id: 77 })] as never }))
+    actions.run(
+      'aftersale_info',
+      order({ items: [item(1, ['aftersale_info'], { aftersale_id: 76 }), item(2, ['aftersale_info'], { aftersale_id: 77 })] as never }),
+    )
     expect(go).toHaveBeenLastCalledWith('/pages/order/detail', { id: 5 })
   })
 

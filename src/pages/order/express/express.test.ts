@@ -5,21 +5,38 @@ import { pageMountOptions } from '@/pages/page-test-kit'
 const list = vi.fn()
 const detail = vi.fn()
 const go = vi.fn()
-vi.mock('@/kiwa/api', () => ({ api: { order: { express: { list: (id: unknown) => list(id), detail: (...a: unknown[]) => detail(...a) } } } }))
-vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({ default: { props: ['title'], template: '<div class="k-layout" :data-title="title"><slot /></div>' } }))
-vi.mock('@/kiwa/router', async (orig) => ({ ...(await orig<typeof import('@/kiwa/router')>()), router: { go: (...a: unknown[]) => go(...a) } }))
+vi.mock('@/kiwa/api', () => ({
+  api: { order: { express: { list: (id: unknown) => list(id), detail: (...a: unknown[]) => detail(...a) } } },
+}))
+vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
+  default: { props: ['title'], template: '<div class="k-layout" :data-title="title"><slot /></div>' },
+}))
+vi.mock('@/kiwa/router', async (orig) => ({
+  ...(await orig<typeof import('@/kiwa/router')>()),
+  router: { go: (...a: unknown[]) => go(...a) },
+}))
 
 import ParcelList from './list.vue'
 import Tracking from './log.vue'
 
-const log = (status: string, i: number) => ({ id: i, status, status_text: `${status}-text`, content: `content ${i}`, change_date: '2026-12-23', title: `t${i}` })
+const log = (status: string, i: number) => ({
+  id: i,
+  status,
+  status_text: `${status}-text`,
+  content: `content ${i}`,
+  change_date: '2026-12-23',
+  title: `t${i}`,
+})
 const parcel = (id: number, over: Record<string, unknown> = {}) => ({
   id,
   type: 'express',
   status_text: '运输中',
   express_name: '顺丰速运',
   express_no: `SF${id}`,
-  items: [{ id: 1, goods_image: '/a.svg' }, { id: 2, goods_image: '/b.svg' }],
+  items: [
+    { id: 1, goods_image: '/a.svg' },
+    { id: 2, goods_image: '/b.svg' },
+  ],
   logs: [log('transport', 0)],
   ...over,
 })
@@ -69,7 +86,12 @@ describe('tracking page', () => {
     const w = await open(parcel(11, { logs: [log('transport', 0), log('transport', 1), log('transport', 2), log('collect', 3)] }))
     expect(detail).toHaveBeenCalledWith('11', '5')
     const rows = w.findAll('.track__row')
-    expect(rows.map((r) => (r.find('.van-icon').exists() ? r.find('.van-icon').attributes('data-name') : 'dot'))).toEqual(['logistics', 'dot', 'dot', 'records-o'])
+    expect(rows.map((r) => (r.find('.van-icon').exists() ? r.find('.van-icon').attributes('data-name') : 'dot'))).toEqual([
+      'logistics',
+      'dot',
+      'dot',
+      'records-o',
+    ])
     expect(w.findAll('.track__status').map((s) => s.text())).toEqual(['transport-text', 'collect-text'])
     expect(w.findAll('.track__dot')).toHaveLength(2)
     expect(w.findAll('.track__line')).toHaveLength(3)

@@ -5,10 +5,11 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const calls: string[] = []
 const replies: Record<string, (arg?: any) => unknown> = {}
-const op = (name: string) => vi.fn(async (arg?: unknown) => {
-  calls.push(name)
-  return replies[name] ? replies[name](arg) : { code: 0, msg: '', data: null }
-})
+const op = (name: string) =>
+  vi.fn(async (arg?: unknown) => {
+    calls.push(name)
+    return replies[name] ? replies[name](arg) : { code: 0, msg: '', data: null }
+  })
 
 const mocks = vi.hoisted(() => ({
   api: {} as Record<string, any>,
@@ -43,7 +44,11 @@ const NOW = Date.UTC(2026, 11, 23, 2, 0, 0)
 const nowSec = NOW / 1000
 
 function goodsOrder(over: Record<string, any> = {}) {
-  return { code: 1, msg: '', data: { order_sn: 'K1', pay_fee: '59.90', status: 'unpaid', ext: { expired_time: 0, offline_status: 'enable' }, ...over } }
+  return {
+    code: 1,
+    msg: '',
+    data: { order_sn: 'K1', pay_fee: '59.90', status: 'unpaid', ext: { expired_time: 0, offline_status: 'enable' }, ...over },
+  }
 }
 
 function mountCashier(query: Record<string, string>) {
@@ -285,4 +290,3 @@ describe('cashier paying', () => {
     expect(mocks.pay).not.toHaveBeenCalled()
   })
 })
-

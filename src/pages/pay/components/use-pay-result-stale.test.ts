@@ -8,7 +8,11 @@ const held = vi.hoisted(() => [] as { id: unknown; release: (status: string | fa
 vi.mock('@/kiwa/api', () => {
   const detail = (id: unknown) =>
     new Promise((resolve) =>
-      held.push({ id, release: (status) => resolve(status === false ? false : { code: 1, msg: '', data: { status, pay_fee: '1.00', pay_mode: 'online' } }) }),
+      held.push({
+        id,
+        release: (status) =>
+          resolve(status === false ? false : { code: 1, msg: '', data: { status, pay_fee: '1.00', pay_mode: 'online' } }),
+      }),
     )
   return { api: { order: { detail }, trade: { order: detail } } }
 })

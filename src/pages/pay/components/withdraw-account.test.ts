@@ -1,5 +1,13 @@
 import { describe, it, expect } from 'vitest'
-import { accountLine, accountPayload, boundAccountText, checkField, checkWithdrawAmount, statusTone, withdrawHead } from './withdraw-account'
+import {
+  accountLine,
+  accountPayload,
+  boundAccountText,
+  checkField,
+  checkWithdrawAmount,
+  statusTone,
+  withdrawHead,
+} from './withdraw-account'
 
 describe('withdrawal account rules', () => {
   it.each([
@@ -32,8 +40,15 @@ describe('withdrawal account rules', () => {
   })
 
   it('sends only the fields of the chosen method', () => {
-    expect(accountPayload('wechat', { account_name: ' 张三 ', account_no: '6225', account_header: 'x' })).toEqual({ type: 'wechat', account_name: '张三' })
-    expect(accountPayload('alipay', { account_name: '张三', account_no: 'a@b.cn' })).toEqual({ type: 'alipay', account_name: '张三', account_no: 'a@b.cn' })
+    expect(accountPayload('wechat', { account_name: ' 张三 ', account_no: '6225', account_header: 'x' })).toEqual({
+      type: 'wechat',
+      account_name: '张三',
+    })
+    expect(accountPayload('alipay', { account_name: '张三', account_no: 'a@b.cn' })).toEqual({
+      type: 'alipay',
+      account_name: '张三',
+      account_no: 'a@b.cn',
+    })
   })
 })
 

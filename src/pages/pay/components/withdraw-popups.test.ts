@@ -27,7 +27,11 @@ describe('account-type-select', () => {
     await flushPromises()
     expect(info).toHaveBeenCalledWith({ type: '' })
     expect(w.emitted('update:modelValue')).toBeUndefined()
-    const disabled = (m: string) => w.find(`[data-method="${m}"] .van-radio`).classes().some((c) => c.includes('disabled'))
+    const disabled = (m: string) =>
+      w
+        .find(`[data-method="${m}"] .van-radio`)
+        .classes()
+        .some((c) => c.includes('disabled'))
     expect([disabled('wechat'), disabled('alipay'), disabled('bank')]).toEqual([true, true, false])
     // a tap on a disabled row changes nothing
     await w.find('[data-method="alipay"]').trigger('click')
@@ -35,10 +39,16 @@ describe('account-type-select', () => {
   })
 
   it('takes over a stored account of an allowed method', async () => {
-    info.mockResolvedValue({ code: 1, msg: '', data: { type: 'bank', account_name: '张三', account_header: '招商银行', account_no: '6225880112345678', extra: 1 } })
+    info.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { type: 'bank', account_name: '张三', account_header: '招商银行', account_no: '6225880112345678', extra: 1 },
+    })
     const w = mount(TypeSelect, { props: { modelValue: {}, show: false, methods: ['bank', 'alipay'] }, global: { stubs } })
     await flushPromises()
-    expect(w.emitted('update:modelValue')?.[0]).toEqual([{ type: 'bank', account_name: '张三', account_header: '招商银行', account_no: '6225880112345678' }])
+    expect(w.emitted('update:modelValue')?.[0]).toEqual([
+      { type: 'bank', account_name: '张三', account_header: '招商银行', account_no: '6225880112345678' },
+    ])
   })
 
   it('"确定" without a choice says "请选择提现方式" and stays open', async () => {
@@ -77,9 +87,16 @@ describe('account-type-select', () => {
 })
 
 describe('account-info-modal', () => {
-  it('fills the form of the model type, blocks a bad card number, and saves only that method\'s fields', async () => {
-    save.mockResolvedValue({ code: 1, msg: '', data: { type: 'bank', account_name: '张三', account_header: '招商银行', account_no: '622588011234' } })
-    const w = mount(InfoModal, { props: { modelValue: { type: 'bank', account_name: '张三', account_header: '招商银行' }, show: true }, global: { stubs } })
+  it("fills the form of the model type, blocks a bad card number, and saves only that method's fields", async () => {
+    save.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { type: 'bank', account_name: '张三', account_header: '招商银行', account_no: '622588011234' },
+    })
+    const w = mount(InfoModal, {
+      props: { modelValue: { type: 'bank', account_name: '张三', account_header: '招商银行' }, show: true },
+      global: { stubs },
+    })
     expect(w.text()).toContain('绑定银行卡')
     expect((w.find('#aim-account_name').element as HTMLInputElement).value).toBe('张三')
     await w.find('#aim-account_no').setValue('1234')
@@ -91,7 +108,9 @@ describe('account-info-modal', () => {
     await w.find('[data-test="account-save"]').trigger('click')
     await flushPromises()
     expect(save).toHaveBeenCalledWith({ type: 'bank', account_name: '张三', account_header: '招商银行', account_no: '622588011234' })
-    expect(w.emitted('update:modelValue')?.[0]).toEqual([{ type: 'bank', account_name: '张三', account_header: '招商银行', account_no: '622588011234' }])
+    expect(w.emitted('update:modelValue')?.[0]).toEqual([
+      { type: 'bank', account_name: '张三', account_header: '招商银行', account_no: '622588011234' },
+    ])
     expect(w.emitted('close')).toHaveLength(1)
   })
 

@@ -8,10 +8,12 @@ import type { PageContext } from '@/kiwa/router/context'
 const calls: { op: string; arg?: unknown }[] = []
 const replies: Record<string, (arg?: any) => unknown> = {}
 vi.mock('@/kiwa/api', () => {
-  const op = (name: string) => async (...args: unknown[]) => {
-    calls.push({ op: name, arg: args.length > 1 ? args : args[0] })
-    return replies[name] ? replies[name](...args) : { code: 1, msg: '', data: null }
-  }
+  const op =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      calls.push({ op: name, arg: args.length > 1 ? args : args[0] })
+      return replies[name] ? replies[name](...args) : { code: 1, msg: '', data: null }
+    }
   return {
     api: {
       data: { area: op('area') },
@@ -20,12 +22,24 @@ vi.mock('@/kiwa/api', () => {
   }
 })
 vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
-  default: defineComponent({ props: { title: String }, setup: (p, { slots }) => () => h('div', [h('h1', p.title), slots.default?.()]) }),
+  default: defineComponent({
+    props: { title: String },
+    setup:
+      (p, { slots }) =>
+      () =>
+        h('div', [h('h1', p.title), slots.default?.()]),
+  }),
 }))
 const back = vi.fn()
-vi.mock('@/kiwa/router', async (orig) => ({ ...(await orig<typeof import('@/kiwa/router')>()), router: { back: () => back(), go: vi.fn() } }))
+vi.mock('@/kiwa/router', async (orig) => ({
+  ...(await orig<typeof import('@/kiwa/router')>()),
+  router: { back: () => back(), go: vi.fn() },
+}))
 const confirm = vi.fn(async () => true)
-vi.mock('@/kiwa/helper', async (orig) => ({ ...(await orig<typeof import('@/kiwa/helper')>()), confirm: (...a: unknown[]) => confirm(...(a as [])) }))
+vi.mock('@/kiwa/helper', async (orig) => ({
+  ...(await orig<typeof import('@/kiwa/helper')>()),
+  confirm: (...a: unknown[]) => confirm(...(a as [])),
+}))
 
 const { default: EditPage } = await import('./edit.vue')
 
@@ -110,7 +124,10 @@ describe('address edit page', () => {
     expect(field(w, 'region').value).toBe('广东省-广州市-天河区')
     await w.find('[data-test="address-save"]').trigger('click')
     await flushPromises()
-    expect(calls.find((c) => c.op === 'update')?.arg).toEqual([5, expect.objectContaining({ city_name: '广州市', city_id: 440100, region: '广东省-广州市-天河区' })])
+    expect(calls.find((c) => c.op === 'update')?.arg).toEqual([
+      5,
+      expect.objectContaining({ city_name: '广州市', city_id: 440100, region: '广东省-广州市-天河区' }),
+    ])
     expect(back).toHaveBeenCalledTimes(1)
   })
 
@@ -125,7 +142,7 @@ describe('address edit page', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
-  it('a save retried after a lost reply carries the same key; one after the shop\'s answer a new one', async () => {
+  it("a save retried after a lost reply carries the same key; one after the shop's answer a new one", async () => {
     const { id: _id, ...fields } = stored
     const w = open({ data: JSON.stringify(fields) })
     await flushPromises()

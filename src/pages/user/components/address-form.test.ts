@@ -89,7 +89,14 @@ describe('region picker paths', () => {
       name: '广东省',
       children: [
         { id: 440100, name: '广州市', children: [{ id: 440106, name: '天河区' }] },
-        { id: 440300, name: '深圳市', children: [{ id: 440304, name: '福田区' }, { id: 440305, name: '南山区' }] },
+        {
+          id: 440300,
+          name: '深圳市',
+          children: [
+            { id: 440304, name: '福田区' },
+            { id: 440305, name: '南山区' },
+          ],
+        },
       ],
     },
     { id: 810000, name: '香港特别行政区', children: [{ id: 810100, name: '香港岛' }] },

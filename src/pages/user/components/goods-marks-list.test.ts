@@ -8,7 +8,9 @@ const list = vi.fn<(p: any) => Promise<Reply>>()
 const cancel = vi.fn<(ids: string) => Promise<Reply>>()
 const del = vi.fn<(p: any) => Promise<Reply>>()
 vi.mock('@/kiwa/api', () => ({
-  api: { user: { goodsLog: { list: (p: any) => list(p) }, favorite: { cancel: (i: string) => cancel(i) }, view: { delete: (p: any) => del(p) } } },
+  api: {
+    user: { goodsLog: { list: (p: any) => list(p) }, favorite: { cancel: (i: string) => cancel(i) }, view: { delete: (p: any) => del(p) } },
+  },
 }))
 const go = vi.fn()
 vi.mock('@/kiwa/router', async (orig) => ({
@@ -18,7 +20,11 @@ vi.mock('@/kiwa/router', async (orig) => ({
 
 const { default: MarksList } = await import('./goods-marks-list.vue')
 
-const row = (goods_id: number) => ({ id: goods_id * 10, goods_id, goods: { title: `商品${goods_id}`, subtitle: '', image: '', price: ['9.90'] } })
+const row = (goods_id: number) => ({
+  id: goods_id * 10,
+  goods_id,
+  goods: { title: `商品${goods_id}`, subtitle: '', image: '', price: ['9.90'] },
+})
 const page = (ids: number[], current_page: number, last_page: number, total: number): Reply => ({
   code: 1,
   msg: '',
@@ -32,12 +38,16 @@ function open(type: 'favorite' | 'views' = 'favorite') {
     type === 'favorite'
       ? { type, editText: '编辑', selectAllText: ' 全选 ', removeText: '取消收藏', emptyText: '暂无收藏', emptyIcon: '' }
       : { type, editText: ' 编辑 ', selectAllText: '全选', removeText: ' 删除足迹 ', emptyText: '暂无浏览记录', emptyIcon: '' }
-  const w = mount(MarksList, { props, global: { provide: providePage(ctx), stubs: { 'k-goods-item': { template: '<div class="goods" @click="$emit(\'click\')"></div>' } } } })
+  const w = mount(MarksList, {
+    props,
+    global: { provide: providePage(ctx), stubs: { 'k-goods-item': { template: '<div class="goods" @click="$emit(\'click\')"></div>' } } },
+  })
   const bottom = () => hooks.get('reachBottom')?.forEach((f) => f())
   return { w, bottom }
 }
 
-const vm = (w: ReturnType<typeof open>['w']) => w.vm as unknown as { edit: { editMode: boolean; selectedCollectList: number[]; selectAll: boolean }; state: any }
+const vm = (w: ReturnType<typeof open>['w']) =>
+  w.vm as unknown as { edit: { editMode: boolean; selectedCollectList: number[]; selectAll: boolean }; state: any }
 
 beforeEach(() => {
   list.mockReset()

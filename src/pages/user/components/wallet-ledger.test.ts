@@ -150,13 +150,18 @@ describe('wallet ledger', () => {
     expect(head.transfer.show).toBe(false)
     expect(profile).toHaveBeenCalled()
     expect(vm.view.currentTab).toBe(0)
-    expect(log).toHaveBeenLastCalledWith(expect.objectContaining({ tab: 'all', page: 1, date: ['2026-12-01 00:00:00', '2026-12-05 23:59:59'] }))
+    expect(log).toHaveBeenLastCalledWith(
+      expect.objectContaining({ tab: 'all', page: 1, date: ['2026-12-01 00:00:00', '2026-12-05 23:59:59'] }),
+    )
   })
 
   it('a transfer whose reply is lost shows the figures afresh, and its retry carries the same key', async () => {
     log.mockResolvedValue(reply([1]))
     confirm.mockResolvedValue(true)
-    transfer.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 1, msg: '', data: null }).mockResolvedValueOnce({ code: 1, msg: '', data: null })
+    transfer
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce({ code: 1, msg: '', data: null })
+      .mockResolvedValueOnce({ code: 1, msg: '', data: null })
     const { head } = open('commission')
     await flushPromises()
     profile.mockClear()

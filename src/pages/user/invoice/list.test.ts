@@ -12,10 +12,17 @@ vi.mock('@/kiwa/api', () => {
     listCalls.push(name)
     return replies[name]?.() ?? { code: 1, msg: '', data: [] }
   }
-  return { api: { data: { area: async () => ({ code: 0 }) }, user: { invoice: { list: op('invoice') }, address: { list: op('address') } } } }
+  return {
+    api: { data: { area: async () => ({ code: 0 }) }, user: { invoice: { list: op('invoice') }, address: { list: op('address') } } },
+  }
 })
 vi.mock('@/kiwa/components/k-layout/k-layout.vue', () => ({
-  default: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
+  default: defineComponent({
+    setup:
+      (_p, { slots }) =>
+      () =>
+        h('div', slots.default?.()),
+  }),
 }))
 const go = vi.fn()
 const back = vi.fn()
@@ -43,8 +50,34 @@ beforeEach(() => {
 })
 
 describe.each([
-  ['invoice titles', InvoiceList, 'invoice', 'SELECT_INVOICE', 'invoiceInfo', '暂无发票', '/pages/user/invoice/edit', { id: 3, name: '某某公司', mobile: '13800138000' }],
-  ['addresses', AddressList, 'address', 'SELECT_ADDRESS', 'addressInfo', '暂无收货地址', '/pages/user/address/edit', { id: 3, consignee: '林小柯', mobile: '13800138000', province_name: '广东省', city_name: '深圳市', district_name: '南山区', address: '路1号' }],
+  [
+    'invoice titles',
+    InvoiceList,
+    'invoice',
+    'SELECT_INVOICE',
+    'invoiceInfo',
+    '暂无发票',
+    '/pages/user/invoice/edit',
+    { id: 3, name: '某某公司', mobile: '13800138000' },
+  ],
+  [
+    'addresses',
+    AddressList,
+    'address',
+    'SELECT_ADDRESS',
+    'addressInfo',
+    '暂无收货地址',
+    '/pages/user/address/edit',
+    {
+      id: 3,
+      consignee: '林小柯',
+      mobile: '13800138000',
+      province_name: '广东省',
+      city_name: '深圳市',
+      district_name: '南山区',
+      address: '路1号',
+    },
+  ],
 ] as const)('%s list', (_n, page, op, event, key, emptyText, editPath, record) => {
   it('shows the empty view only once the first answer is in', async () => {
     let release!: (v: unknown) => void
