@@ -2,6 +2,7 @@
 import type { Core, SharedRow, DemoCoupon } from '../state'
 import { amountText, getStatus } from '../seed/coupons'
 import { formatTime } from '../lib/time'
+import { goodsRow } from './goods'
 
 export const USER_STATUS_TEXT: Record<string, string> = { can_use: '立即使用', used: '已使用', expired: '已过期' }
 
@@ -39,15 +40,7 @@ export function userStatus(row: SharedRow, now = Date.now()): string {
 export function goodsCard(core: Core, id: number) {
   const g = core.goods.find((x) => x.id === id)
   if (!g) return null
-  return {
-    id: g.id,
-    title: g.title,
-    subtitle: g.subtitle,
-    image: g.image,
-    price: g.price,
-    original_price: g.original_price,
-    sales: g.sales,
-    sales_show_type: g.sales_show_type,
-    stock: g.stock,
-  }
+  // a coupon's goods are drawn as cards of a list, without the list's SKU and activity marks
+  const { is_sku: _sku, activity_type: _activity, ...card } = goodsRow(g)
+  return card
 }

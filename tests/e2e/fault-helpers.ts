@@ -195,3 +195,18 @@ export function expectedFaultMessages(mode: FaultMode): string[] {
 }
 
 export { expect, topPage }
+
+/**
+ * The first request of `operation` does its work on the shop (the demo shop's own "lost" fault)
+ * and never gets its reply; every body sent to it is recorded, so a retry's submit key can be read.
+ */
+export async function loseFirstReply(page: Page, operation: string): Promise<string[]> {
+  const sent: string[] = []
+  await page.route(`**${API}${operation}`, async (route) => {
+    const req = route.request()
+    sent.push(req.postData() ?? '')
+    if (sent.length > 1) return route.continue()
+    return route.continue({ headers: { ...req.headers(), 'x-fault': 'lost' } })
+  })
+  return sent
+}

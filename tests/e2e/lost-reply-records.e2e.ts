@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
-import { API, NETWORK_FAILED, shopCall } from './fault-helpers'
+import { NETWORK_FAILED, loseFirstReply, shopCall } from './fault-helpers'
 
 // The shop does the work, then the reply is lost; the shopper sees the failure and tries again.
 // A retry must ask for the same record (the same submit key), so a shop that answers a repeat
 // with its first result keeps one record.
 
-/** Every body sent to `operation`; the first one's work is done and its reply lost. */
-async function loseFirstReply(page: Page, operation: string) {
-  const sent: string[] = []
-  await page.route(`**${API}${operation}`, async (route) => {
-    const req = route.request()
-    sent.push(req.postData() ?? '')
-    if (sent.length > 1) return route.continue()
-    return route.continue({ headers: { ...req.headers(), 'x-fault': 'lost' } })
-  })
-  return sent
-}
 const failure = (page: Page) => page.locator('.van-toast__text', { hasText: NETWORK_FAILED })
 const keyOf = (body: string) => JSON.parse(body).submit_key as string
 const expectOneKey = (sent: string[]) => {

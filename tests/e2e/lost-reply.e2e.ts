@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
-import { API, NETWORK_FAILED, shopCall } from './fault-helpers'
+import { NETWORK_FAILED, loseFirstReply, shopCall } from './fault-helpers'
 
 // The shop does the work, then the reply is lost (the demo shop's own "lost" fault, asked for
 // by header on the first call of one operation). The shopper sees the failure, tries again,
 // and the books show one operation.
-
-/** The first request of `operation` does its work on the shop and never gets its reply. */
-async function loseFirstReply(page: Page, operation: string) {
-  const sent: string[] = []
-  await page.route(`**${API}${operation}`, async (route) => {
-    const req = route.request()
-    sent.push(req.postData() ?? '')
-    if (sent.length > 1) return route.continue()
-    return route.continue({ headers: { ...req.headers(), 'x-fault': 'lost' } })
-  })
-  return sent
-}
 
 const cents = (v: unknown) => Math.round(Number(v) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
