@@ -9,6 +9,7 @@ import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { pwaPlugin } from './scripts/pwa-plugin.ts'
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
 import { firstPaintPlugin } from './scripts/first-paint-plugin.ts'
+import { vantVarsPlugin } from './scripts/vant-vars-plugin.ts'
 import { pageChunk, kitChunk } from './scripts/chunks.ts'
 
 const testing = !!process.env.VITEST
@@ -38,6 +39,7 @@ export default defineConfig({
     vue(),
     iconFontPlugin(),
     firstPaintPlugin(),
+    vantVarsPlugin(),
     pwaPlugin(),
     Components({
       dirs: [],

@@ -12,6 +12,7 @@ import { dropFirstRequestsOnLeave, startFirstPage } from './kiwa/router/prefetch
 import { installErrorHandlers, launch, registerServiceWorker } from './kiwa/startup'
 import { appStyles } from './app-styles'
 import { installKeyActivation } from './kiwa/helper/key-activation'
+import { whenIdle } from './kiwa/helper/frame'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -25,5 +26,10 @@ dropFirstRequestsOnLeave(() => router.stack.top.value)
 // which then draws the first page at once
 void launch()
 // the shell of index.html stays on screen until the app's own sheets are in
-void appStyles(document).then(() => app.mount('#app'))
+void appStyles(document).then(() => {
+  app.mount('#app')
+  // Vant's component variables, all at once while nothing else happens: a page's sheet that
+  // brings them later then restyles only its own elements, not the pages kept behind it
+  whenIdle(() => void import('virtual:vant-vars.css').catch(() => undefined), 3000)
+})
 registerServiceWorker()

@@ -57,8 +57,8 @@ test.describe('cart', () => {
     await expect(rows).toHaveCount(1)
     expect((await cartRows(shop.origin, token)).map((r) => r.goods.title)).toEqual(['有机小米 2.5kg 真空装'])
 
-    await page.locator('.k-tabbar__item:visible', { hasText: '首页' }).click()
-    await page.locator('.k-tabbar__item:visible', { hasText: '购物车' }).click()
+    await topPage(page).locator('.k-tabbar__item', { hasText: '首页' }).click()
+    await topPage(page).locator('.k-tabbar__item', { hasText: '购物车' }).click()
     await expect(topPage(page).locator('[data-test="cart-edit"]')).toHaveText('编辑')
   })
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './cross-origin-fixtures'
 
-const topPage = (page: Page) => page.locator('.k-page-host:visible')
+const topPage = (page: Page) => page.locator('.k-page-host[aria-hidden="false"]')
 const form = (page: Page) => page.locator('[data-form="accountLogin"]')
 
 test.describe('the app on one origin, the shop on another', () => {

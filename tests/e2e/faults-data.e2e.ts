@@ -241,7 +241,7 @@ test('hostile links in every template link and in the adverts open nothing and r
     alerted = true
     void d.dismiss()
   })
-  const home = page.locator('.k-page-host:visible')
+  const home = page.locator('.k-page-host[aria-hidden="false"]')
   await page.goto('/')
   // the advert pops up first: tapping it opens nothing
   const advert = page.locator('.k-popup-image__img:visible')
@@ -285,7 +285,7 @@ test('hostile links in every template link and in the adverts open nothing and r
       await page.waitForTimeout(150)
       expect(new URL(page.url()).protocol, sel).toBe('http:')
       const shown = await page
-        .locator('.k-page-host:visible')
+        .locator('.k-page-host[aria-hidden="false"]')
         .first()
         .getAttribute('data-page', { timeout: 2000 })
         .catch(() => null)
@@ -311,9 +311,11 @@ test('start-up with a storage that is full or refused still draws the app', asyn
   const warnings: string[] = []
   page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
   await page.goto('/pages/index/user')
-  await expect(page.locator('.k-page-host:visible')).toHaveAttribute('data-page', '/pages/index/user')
-  await expect(page.locator('.k-tabbar:visible')).toBeVisible()
+  await expect(page.locator('.k-page-host[aria-hidden="false"]')).toHaveAttribute('data-page', '/pages/index/user')
+  await expect(page.locator('.k-page-host[aria-hidden="false"] .k-tabbar')).toBeVisible()
   await page.goto('/')
-  await expect(page.locator('.k-page-host:visible [data-block-type], .k-page-host:visible .k-block').first()).toBeVisible()
+  await expect(
+    page.locator('.k-page-host[aria-hidden="false"] [data-block-type], .k-page-host[aria-hidden="false"] .k-block').first(),
+  ).toBeVisible()
   expect(appErrors).toEqual([])
 })

@@ -80,7 +80,7 @@ async function buyToCashier(page: Page) {
 
 /** Balance payment on the cashier, tried again while the cashier is still there. */
 async function payByBalance(page: Page) {
-  const top = () => page.locator('.k-page-host:visible').first()
+  const top = () => page.locator('.k-page-host[aria-hidden="false"]').first()
   const isSettled = async () => {
     try {
       const shown = await top().getAttribute('data-page', { timeout: 1000 })

@@ -75,5 +75,5 @@ export { expect }
 
 /** The page of the stack that is shown. */
 export function topPage(page: Page) {
-  return page.locator('.k-page-host:visible')
+  return page.locator('.k-page-host[aria-hidden="false"]')
 }

@@ -16,3 +16,15 @@ export function afterPaint(fn: () => void): void {
     ch.port2.postMessage(null)
   })
 }
+
+type IdleGlobal = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
+
+/**
+ * Runs `fn` once the browser has nothing more urgent to do (at the latest after `timeout` ms);
+ * where it cannot tell (WebKit), a little after the frames of the moment.
+ */
+export function whenIdle(fn: () => void, timeout = 1000): void {
+  const idle = (globalThis as IdleGlobal).requestIdleCallback
+  if (idle) idle(fn, { timeout })
+  else setTimeout(fn, Math.min(timeout, 300))
+}

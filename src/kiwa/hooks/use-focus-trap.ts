@@ -17,7 +17,8 @@ interface Trap {
   root: () => HTMLElement | null | undefined
 }
 
-function focusables(root: HTMLElement): HTMLElement[] {
+/** The elements of `root` that Tab reaches, in document order. */
+export function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) => !el.closest('[hidden]') && !el.closest('[style*="display: none"]') && el.getAttribute('aria-hidden') !== 'true',
   )

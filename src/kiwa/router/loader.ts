@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { whenIdle } from '@/kiwa/helper/frame'
 
 // only the entry page ships with the entry: the other pages of the main group (cart, user
 // centre, login, search ...) are lazy chunks like every other group, so the first paint
@@ -23,10 +24,7 @@ export function loadedPage(path: string): Component | undefined {
 
 /** Fetches the chunks of some pages ahead of their first opening, once the browser is idle. */
 export function prefetchPages(paths: string[]): void {
-  const run = () => paths.forEach((p) => void loadPage(p).catch(() => undefined))
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback
-  if (idle) idle(run)
-  else setTimeout(run, 1500)
+  whenIdle(() => paths.forEach((p) => void loadPage(p).catch(() => undefined)), 3000)
 }
 
 /** Loads a page's chunk; rejects for a path that has no page file. */

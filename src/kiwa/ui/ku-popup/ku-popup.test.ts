@@ -39,6 +39,19 @@ async function openPopup(title = '') {
 }
 
 describe('ku-popup', () => {
+  it('is set up at its first opening and then opens, and stays set up once closed', async () => {
+    mount(Host, { attachTo: document.body })
+    expect(document.querySelector('.van-popup')).toBeNull()
+    document.getElementById('opener')!.click()
+    await flushPromises()
+    const dialog = document.querySelector<HTMLElement>('.van-popup[role="dialog"]')!
+    expect(dialog.style.display).not.toBe('none')
+    expect(dialog.querySelector('#field')).not.toBeNull()
+    ;(dialog.querySelector('.ku-popup__close') as HTMLElement).click()
+    await flushPromises()
+    expect(document.querySelectorAll('.van-popup')).toHaveLength(1)
+  })
+
   it.each([
     ['its title', '选择规格', '选择规格'],
     ['a plain name without a title', '', '弹窗'],
