@@ -2,7 +2,8 @@
 // Taps inside a warm app, in Chromium at 1× and 4× CPU: how long from the tap until the next
 // page is drawn, beside a "floor" (a plain element in the same page sending the same request
 // and writing its answer into a plain <div>), from the reply until drawn, long tasks, and the
-// layout work Chromium counted over the step. Rounds of the apps measured are interleaved.
+// layout work Chromium counted over the step. Rounds of the apps measured are interleaved. Each
+// round walks twice through one session: the first opening of each page, then the same again.
 //
 //   npm run bench:nav                       # this worktree's app (built into dist-bench)
 //   BENCH_APPS=before:dist-before,after:dist-bench npm run bench:nav
@@ -94,13 +95,17 @@ async function round(context, origin, cdpRate, results) {
   // the idle prefetch and the home's pictures settle before the taps start
   await page.waitForTimeout(2000)
   await throttle(cdp, cdpRate)
-  for (const s of WALK) {
-    const r = await step(page, cdp, s)
-    await page.waitForTimeout(400)
-    if (!s.name) continue
-    const f = r.request ? await floor(page, r.request) : NaN
-    await page.waitForTimeout(300)
-    results?.[s.name].push({ ...r, floor: f })
+  // the walk twice: the first opening of each page in this session, then the same steps again
+  for (const [walk, sink] of [results?.first, results?.again].entries()) {
+    if (walk === 1 && !results) break
+    for (const s of WALK) {
+      const r = await step(page, cdp, s)
+      await page.waitForTimeout(400)
+      if (!s.name) continue
+      const f = r.request ? await floor(page, r.request) : NaN
+      await page.waitForTimeout(300)
+      sink?.[s.name].push({ ...r, floor: f })
+    }
   }
   await throttle(cdp, 1)
   await page.close()
@@ -112,7 +117,8 @@ for (const [i, app] of apps.entries()) shops.push(await startShop(app.dir, PORT 
 const browser = await launch()
 try {
   for (const rate of RATES) {
-    const results = apps.map(() => Object.fromEntries(MEASURED.map((s) => [s.name, []])))
+    const sinks = () => Object.fromEntries(MEASURED.map((s) => [s.name, []]))
+    const results = apps.map(() => ({ first: sinks(), again: sinks() }))
     const contexts = []
     for (const [i] of apps.entries()) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -128,32 +134,38 @@ try {
       for (const i of order) await round(contexts[i], shops[i].origin, rate, results[i])
     }
     for (const c of contexts) await c.close()
-    console.log(`\n${rate}× CPU, ${ROUNDS} rounds, median (min–max), ms`)
-    const rows = []
-    for (const s of MEASURED) {
-      for (const [i, app] of apps.entries()) {
-        const xs = results[i][s.name]
-        rows.push([
-          s.name,
-          app.label,
-          spread(xs.map((x) => x.total)),
-          spread(xs.map((x) => x.floor)),
-          spread(xs.map((x) => x.reply)),
-          spread(xs.map((x) => x.tasks.count)),
-          spread(xs.map((x) => x.tasks.max)),
-          spread(
-            xs.map((x) => x.layoutMs),
-            1,
-          ),
-          spread(
-            xs.map((x) => x.styleMs),
-            1,
-          ),
-          spread(xs.map((x) => x.layouts)),
-        ])
+    for (const walk of ['first', 'again']) {
+      const title = walk === 'first' ? 'each page opened for the first time in the session' : 'the same steps again, in the same session'
+      console.log(`\n${rate}× CPU, ${ROUNDS} rounds, ${title}; median (min–max), ms`)
+      const rows = []
+      for (const s of MEASURED) {
+        for (const [i, app] of apps.entries()) {
+          const xs = results[i][walk][s.name]
+          rows.push([
+            s.name,
+            app.label,
+            spread(xs.map((x) => x.total)),
+            spread(xs.map((x) => x.floor)),
+            spread(xs.map((x) => x.reply)),
+            spread(xs.map((x) => x.tasks.count)),
+            spread(xs.map((x) => x.tasks.max)),
+            spread(
+              xs.map((x) => x.layoutMs),
+              1,
+            ),
+            spread(
+              xs.map((x) => x.styleMs),
+              1,
+            ),
+            spread(xs.map((x) => x.layouts)),
+          ])
+        }
       }
+      table(
+        ['step', 'app', 'tap → drawn', 'floor', 'reply → drawn', 'long tasks', 'longest task', 'layout ms', 'style ms', 'layouts'],
+        rows,
+      )
     }
-    table(['step', 'app', 'tap → drawn', 'floor', 'reply → drawn', 'long tasks', 'longest task', 'layout ms', 'style ms', 'layouts'], rows)
   }
 } finally {
   await browser.close()

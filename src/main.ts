@@ -28,8 +28,11 @@ void launch()
 // the shell of index.html stays on screen until the app's own sheets are in
 void appStyles(document).then(() => {
   app.mount('#app')
-  // Vant's component variables, all at once while nothing else happens: a page's sheet that
-  // brings them later then restyles only its own elements, not the pages kept behind it
-  whenIdle(() => void import('virtual:vant-vars.css').catch(() => undefined), 3000)
+  // Vant's component variables, all at once while nothing else happens (after the first page's
+  // load): a page's sheet that brings them later then restyles only its own elements, not the
+  // pages kept behind it
+  const vantVars = () => whenIdle(() => void import('virtual:vant-vars.css').catch(() => undefined), 3000)
+  if (document.readyState === 'complete') vantVars()
+  else window.addEventListener('load', vantVars, { once: true })
 })
 registerServiceWorker()

@@ -20,11 +20,11 @@ export function afterPaint(fn: () => void): void {
 type IdleGlobal = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
 
 /**
- * Runs `fn` once the browser has nothing more urgent to do (at the latest after `timeout` ms);
- * where it cannot tell (WebKit), a little after the frames of the moment.
+ * Runs `fn` once the browser has nothing more urgent to do, at the latest after `timeout` ms;
+ * where it cannot tell (WebKit), after half of that.
  */
 export function whenIdle(fn: () => void, timeout = 1000): void {
   const idle = (globalThis as IdleGlobal).requestIdleCallback
   if (idle) idle(fn, { timeout })
-  else setTimeout(fn, Math.min(timeout, 300))
+  else setTimeout(fn, timeout / 2)
 }
