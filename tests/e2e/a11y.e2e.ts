@@ -239,6 +239,22 @@ test.describe('accessibility', () => {
     expect(bad).toEqual([])
   })
 
+  test('Tab and Shift+Tab never rest in a page covered by the shown one', async ({ page, resetShop: _r }) => {
+    await page.goto('/')
+    await settle(page, '/pages/index/index')
+    await topPage(page).locator('[data-block-type="hotzone"] .k-hotzone-block__zone[data-url="/pages/goods/list"]').click()
+    await settle(page, '/pages/goods/list')
+    await expect(page.locator('.k-page-host[aria-hidden="true"]')).toHaveCount(1)
+    const inCovered = () => page.evaluate(() => !!document.activeElement?.closest('.k-page-host[aria-hidden="true"]'))
+    const reached = new Set<string>()
+    for (const key of [...Array(30).fill('Tab'), ...Array(30).fill('Shift+Tab')]) {
+      await page.keyboard.press(key)
+      expect(await inCovered(), key).toBe(false)
+      reached.add(await page.evaluate(() => document.activeElement?.closest('.k-page-host')?.getAttribute('data-page') ?? 'outside'))
+    }
+    expect(reached).toContain('/pages/goods/list')
+  })
+
   test('tabs and switches answer the keyboard', async ({ page, resetShop: _r, loginAs }) => {
     await loginAs(1)
     await page.goto('/pages/order/list')

@@ -112,7 +112,7 @@ test.describe('home keeps its layout while it loads', () => {
   }
 })
 
-test.describe('the user centre and the cart keep their layout while they load', () => {
+test.describe('the user centre, the cart and the goods list keep their layout while they load', () => {
   /** What the user centre's cards and the cart draw from, once the template is in. */
   const USER_READS = /\/addons\/vendelo\/(user\/profile|user\/data|trade\/rechargeRules|order\.cart\/list)\b/
 
@@ -166,6 +166,18 @@ test.describe('the user centre and the cart keep their layout while they load', 
           .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
       )
       .toBe(true)
+    expectNoShift(await shifts())
+  })
+
+  test('goods list, its first page arriving after the page has drawn: nothing moves', async ({ page, resetShop: _r }) => {
+    const shifts = await watchShifts(page)
+    const gate = await hold(page, /\/addons\/vendelo\/goods\/list\b/)
+    await page.goto('/pages/goods/list')
+    await expect(topPage(page).locator('.k-load-more')).toBeVisible()
+    await expect.poll(() => gate.held()).toBeGreaterThan(0)
+    gate.release()
+    await expect(topPage(page).locator('.k-goods-column').first()).toBeVisible()
+    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {})
     expectNoShift(await shifts())
   })
 

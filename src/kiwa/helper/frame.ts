@@ -23,7 +23,7 @@ type IdleGlobal = { requestIdleCallback?: (cb: () => void, options?: { timeout: 
  * Runs `fn` once the browser has nothing more urgent to do, at the latest after `timeout` ms;
  * where it cannot tell (WebKit), after half of that.
  */
-export function whenIdle(fn: () => void, timeout = 1000): void {
+export function whenIdle(fn: () => void, timeout: number): void {
   const idle = (globalThis as IdleGlobal).requestIdleCallback
   if (idle) idle(fn, { timeout })
   else setTimeout(fn, timeout / 2)
