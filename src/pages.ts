@@ -109,6 +109,20 @@ const rows = [
 /** The path of a registered page; `go` and `redirect` take nothing else as a page. */
 export type PagePath = (typeof rows)[number][0]
 
+/**
+ * The pages a shopper most often opens next from a page (the goods from home and from a list,
+ * the orders from the user centre, the order form from the goods and the cart). Their code is
+ * fetched once the page is drawn and the browser is idle, so that tap waits for no chunk.
+ */
+export const nextPages: Readonly<Partial<Record<PagePath, readonly PagePath[]>>> = {
+  '/pages/index/index': ['/pages/goods/list', '/pages/goods/index'],
+  '/pages/index/category': ['/pages/goods/list'],
+  '/pages/index/search': ['/pages/goods/list'],
+  '/pages/index/user': ['/pages/order/list'],
+  '/pages/index/cart': ['/pages/order/confirm'],
+  '/pages/goods/index': ['/pages/order/confirm'],
+}
+
 export const pages: readonly PageRow[] = rows.map(([path, title, meta, extra]) => ({
   path,
   title,

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+
+const mocks = vi.hoisted(() => ({ prefetchPages: vi.fn() }))
+vi.mock('./loader', () => ({
+  loadedPage: () => defineComponent({ render: () => h('p', '页') }),
+  loadPage: vi.fn(),
+  prefetchPages: mocks.prefetchPages,
+}))
+
+import PageHost from './page-host.vue'
+import { createPageStack, type PageStack } from './stack'
+
+let stack: PageStack | undefined
+afterEach(() => {
+  stack?.stop()
+  vi.clearAllMocks()
+  document.body.innerHTML = ''
+})
+
+async function hostOf(address: string) {
+  window.history.replaceState(null, '', address)
+  stack = createPageStack({ isLogin: () => true, openLogin() {}, exitApp() {} }, window)
+  stack.start()
+  const wrapper = mount(PageHost, { props: { entry: stack.top.value! }, attachTo: document.body })
+  await nextTick()
+  return wrapper
+}
+
+describe('the page host', () => {
+  it.each([
+    // [address, the pages whose code is fetched ahead]
+    ['/pages/index/index', [[['/pages/goods/list', '/pages/goods/index']]]],
+    ['/pages/index/user', [[['/pages/order/list']]]],
+    ['/pages/goods/index?id=1', [[['/pages/order/confirm']]]],
+    // nothing is listed for the order list: nothing more is fetched
+    ['/pages/order/list', []],
+  ])('once %s is drawn, fetches the code of the pages opened next from it', async (address, calls) => {
+    await hostOf(address)
+    expect(mocks.prefetchPages.mock.calls).toEqual(calls)
+  })
+})
