@@ -7,6 +7,7 @@
 //   npm run bench:trace                         # this worktree's app (built into dist-bench)
 //   BENCH_APPS=before:dist-before,after:dist-bench STEPS="user centre → home tab" npm run bench:trace
 //   ROUNDS=3 RATE=4 TRACE_DIR=/tmp/traces npm run bench:trace   # keeps each trace for DevTools
+//   WALK=again npm run bench:trace              # the same steps a second time in the session
 import { writeFileSync } from 'node:fs'
 import { appsToMeasure, HOME, host, launch, median, PROBES, startShop, table, throttle, WALK } from './bench-browser.mjs'
 
@@ -15,6 +16,8 @@ const RATE = Number(process.env.RATE || 4)
 const PORT = Number(process.env.BENCH_PORT || 5400)
 const STEPS = process.env.STEPS ? process.env.STEPS.split(',').map((s) => s.trim()) : null
 const TRACE_DIR = process.env.TRACE_DIR
+// the first opening of each page in the session (as bench:nav's first walk), or the walk again
+const AGAIN = process.env.WALK === 'again'
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -74,8 +77,8 @@ async function round(context, origin, keep, label, r) {
   await page.locator(`${host(HOME)} [data-block-type="hotzone"]`).waitFor({ state: 'attached', timeout: 20000 })
   await page.waitForTimeout(2000)
   await throttle(cdp, RATE)
-  for (const s of WALK) {
-    const traced = keep && s.name && (!STEPS || STEPS.includes(s.name))
+  for (const [walk, s] of (AGAIN ? [...WALK, ...WALK] : WALK).entries()) {
+    const traced = keep && s.name && (!STEPS || STEPS.includes(s.name)) && (!AGAIN || walk >= WALK.length)
     const events = []
     const collect = (d) => events.push(...d.value)
     if (traced) {
@@ -127,7 +130,9 @@ try {
   for (let r = 0; r < ROUNDS; r++) {
     for (const i of apps.map((_, k) => (k + r) % apps.length)) await round(contexts[i], shops[i].origin, results[i], apps[i].label, r)
   }
-  console.log(`\n${RATE}× CPU, ${ROUNDS} traced rounds, medians, main thread ms (tracing itself adds a little)`)
+  console.log(
+    `\n${RATE}× CPU, ${ROUNDS} traced rounds, ${AGAIN ? 'the steps again' : 'first openings'}, medians, main thread ms (tracing itself adds a little)`,
+  )
   const rows = []
   for (const s of named) {
     for (const [i, app] of apps.entries()) {

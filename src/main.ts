@@ -12,7 +12,7 @@ import { dropFirstRequestsOnLeave, startFirstPage } from './kiwa/router/prefetch
 import { installErrorHandlers, launch, registerServiceWorker } from './kiwa/startup'
 import { appStyles } from './app-styles'
 import { installKeyActivation } from './kiwa/helper/key-activation'
-import { whenIdle } from './kiwa/helper/frame'
+import { whenLoadedAndIdle } from './kiwa/helper/frame'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -31,8 +31,6 @@ void appStyles(document).then(() => {
   // Vant's component variables, all at once while nothing else happens (after the first page's
   // load): a page's sheet that brings them later then restyles only its own elements, not the
   // pages kept behind it
-  const vantVars = () => whenIdle(() => void import('virtual:vant-vars.css').catch(() => undefined), 3000)
-  if (document.readyState === 'complete') vantVars()
-  else window.addEventListener('load', vantVars, { once: true })
+  whenLoadedAndIdle(() => void import('virtual:vant-vars.css').catch(() => undefined), 3000)
 })
 registerServiceWorker()

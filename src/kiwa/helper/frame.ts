@@ -28,3 +28,13 @@ export function whenIdle(fn: () => void, timeout: number): void {
   if (idle) idle(fn, { timeout })
   else setTimeout(fn, timeout / 2)
 }
+
+/**
+ * `whenIdle` once the document has loaded: on a cold start the first screen's pictures come
+ * first, and what is fetched beside them would share their bandwidth.
+ */
+export function whenLoadedAndIdle(fn: () => void, timeout: number): void {
+  const start = () => whenIdle(fn, timeout)
+  if (typeof document === 'undefined' || document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+}

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { whenIdle } from '@/kiwa/helper/frame'
+import { whenLoadedAndIdle } from '@/kiwa/helper/frame'
 
 // only the entry page ships with the entry: the other pages of the main group (cart, user
 // centre, login, search ...) are lazy chunks like every other group, so the first paint
@@ -22,9 +22,9 @@ export function loadedPage(path: string): Component | undefined {
   return cache.get(path)
 }
 
-/** Fetches the chunks of some pages ahead of their first opening, once the browser is idle. */
+/** Fetches the chunks of some pages ahead of their first opening, once the document has loaded and the browser is idle. */
 export function prefetchPages(paths: string[]): void {
-  whenIdle(() => paths.forEach((p) => void loadPage(p).catch(() => undefined)), 3000)
+  whenLoadedAndIdle(() => paths.forEach((p) => void loadPage(p).catch(() => undefined)), 3000)
 }
 
 /** Loads a page's chunk; rejects for a path that has no page file. */
