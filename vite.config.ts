@@ -10,6 +10,7 @@ import { pwaPlugin } from './scripts/pwa-plugin.ts'
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
 import { firstPaintPlugin } from './scripts/first-paint-plugin.ts'
 import { vantVarsPlugin } from './scripts/vant-vars-plugin.ts'
+import { compileHintsPlugin } from './scripts/compile-hints-plugin.ts'
 import { pageChunk, kitChunk } from './scripts/chunks.ts'
 
 const testing = !!process.env.VITEST
@@ -41,6 +42,7 @@ export default defineConfig({
     firstPaintPlugin(),
     vantVarsPlugin(),
     pwaPlugin(),
+    compileHintsPlugin(),
     Components({
       dirs: [],
       dts: testing ? false : 'components.d.ts',

@@ -22,22 +22,49 @@ test.describe('opened from a link', () => {
     await bare.close()
   })
 
-  test('goods detail asks for its goods once, draws it, and loads no other group of pages', async ({ page, resetShop: _r, appErrors }) => {
+  test('goods detail asks for its goods once and draws it with no other group of pages; the order form comes after its load', async ({
+    page,
+    resetShop: _r,
+    appErrors,
+  }) => {
     const details: string[] = []
-    const scripts: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/goods/detail?')) details.push(r.url())
-      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
     })
+    // the scripts fetched before the document's load, and those after it
+    const scripts = () =>
+      page.evaluate(() => {
+        const load = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart || Infinity
+        const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        const path = (e: PerformanceEntry) => new URL(e.name).pathname
+        return { early: js.filter((e) => e.startTime < load).map(path), later: js.filter((e) => e.startTime >= load).map(path) }
+      })
     await page.goto('/pages/goods/index?id=1')
     await expect(topPage(page).locator('.goods-title-card__title')).toHaveText(/\S/)
     await expect(page.locator('.k-shell')).toHaveCount(0)
     await page.waitForTimeout(500)
     expect(details).toHaveLength(1)
-    expect(scripts.filter((s) => /\/group-(?!goods-[\w-]{8}\.js)/.test(s))).toEqual([])
+    const { early } = await scripts()
+    expect(early.filter((s) => /\/group-(?!goods-[\w-]{8}\.js)/.test(s))).toEqual([])
     // nor the kit that only other groups and the activity pieces draw
-    expect(scripts.filter((s) => /\/kit(?:-home)?-[\w-]{8}\.js$/.test(s))).toEqual([])
+    expect(early.filter((s) => /\/kit(?:-home)?-[\w-]{8}\.js$/.test(s))).toEqual([])
+    // the order form, a goods page's next step, is fetched ahead once the page has loaded
+    await expect.poll(async () => (await scripts()).later.some((s) => /\/group-order-[\w-]{8}\.js$/.test(s))).toBe(true)
     expect(appErrors).toEqual([])
+  })
+
+  test("the pages' chunks are marked for compiling as they stream in, the entry is not", async ({ page, resetShop: _r }) => {
+    const heads = new Map<string, string>()
+    page.on('response', async (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\/assets\/(index|group-goods)-[\w-]{8}\.js$/.test(path))
+        heads.set(path.split('/').pop()!.split('-')[0], (await r.text()).slice(0, 40))
+    })
+    await page.goto('/pages/goods/list')
+    await expect(topPage(page).locator('.k-goods-column').first()).toBeVisible()
+    await expect.poll(() => heads.size).toBe(2)
+    expect(heads.get('group')).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
+    expect(heads.get('index')).not.toContain('allFunctionsCalledOnLoad')
   })
 
   test('goods list asks its page 1 once; the next page still follows on scroll', async ({ page, resetShop: _r }) => {
