@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { OutputBundle } from 'rollup'
+import type { Rollup } from 'vite'
 import { COMPILE_HINT, compileHintsPlugin } from './compile-hints-plugin'
 
 function generate(bundle: Record<string, unknown>) {
-  const hook = compileHintsPlugin().generateBundle as { handler: (options: unknown, bundle: OutputBundle) => void }
-  hook.handler({}, bundle as unknown as OutputBundle)
+  const hook = compileHintsPlugin().generateBundle as { handler: (options: unknown, bundle: Rollup.OutputBundle) => void }
+  hook.handler({}, bundle as unknown as Rollup.OutputBundle)
 }
 
 describe('compileHintsPlugin', () => {
