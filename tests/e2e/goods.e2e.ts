@@ -55,6 +55,26 @@ test.describe('goods road', () => {
     await expect(list.locator('.k-goods-column').first()).toContainText('老式手工红糖')
   })
 
+  test('the carousel takes over from its first picture and a finger moves it to the next one', async ({ page, resetShop: _r }) => {
+    await page.goto('/pages/goods/index?id=1')
+    const carousel = topPage(page).locator('.ku-swiper').first()
+    await expect(carousel.locator('.van-swipe')).toBeVisible()
+    const indicator = carousel.locator('.ku-swiper__indicator')
+    await expect(indicator).toHaveText(/^1\/[2-9]$/)
+    const box = (await carousel.boundingBox())!
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', box.x + box.width - 20)
+    for (let x = box.x + box.width - 40; x >= box.x + 40; x -= 30) {
+      await touch('touchMove', x)
+      await page.waitForTimeout(16)
+    }
+    await touch('touchEnd', box.x + 40)
+    await expect(indicator).toHaveText(/^2\/[2-9]$/)
+  })
+
   test('a search keeps its keyword in the history and lists what matches', async ({ page, resetShop: _r }) => {
     await page.goto('/pages/index/search')
     const search = topPage(page)

@@ -12,8 +12,9 @@ const flat = defineComponent({
 })
 const stubs = { 'van-swipe': flat, 'van-swipe-item': flat, 'van-icon': true, 'van-image-preview': true }
 const six = ['/1.png', '/2.png', '/3.png', '/4.png', '/5.png', '/6.png']
+// painted, then idle (without an idle callback, half the carousel's 300 ms limit)
 const painted = async () => {
-  await new Promise((r) => setTimeout(r, 50))
+  await new Promise((r) => setTimeout(r, 200))
   await flushPromises()
 }
 
@@ -43,7 +44,7 @@ describe('ku-swiper pictures', () => {
     expect((await slides({})).priority()).toEqual(['-', '-', '-', '-', '-', '-'])
   })
 
-  it('draws first the slide on screen as one plain picture, then the carousel once painted', async () => {
+  it('draws first the slide on screen as one plain picture, then the carousel once painted and idle', async () => {
     const w = mount(KuSwiper, { props: { list: six, current: 2, priority: true }, global: { stubs } })
     expect(w.find('.carousel').exists()).toBe(false)
     expect(w.findAll('img').map((i) => [i.attributes('src')?.endsWith('/3.png'), i.attributes('fetchpriority')])).toEqual([[true, 'high']])
