@@ -23,7 +23,7 @@ export function loadedPage(path: string): Component | undefined {
 }
 
 /** Fetches the chunks of some pages ahead of their first opening, once the document has loaded and the browser is idle. */
-export function prefetchPages(paths: string[]): void {
+export function prefetchPages(paths: readonly string[]): void {
   whenLoadedAndIdle(() => paths.forEach((p) => void loadPage(p).catch(() => undefined)), 3000)
 }
 
