@@ -2,7 +2,8 @@
 // Taps inside a warm app, in Chromium at 1× and 4× CPU: how long from the tap until the next
 // page is drawn, beside a "floor" (a plain element in the same page sending the same request
 // and writing its answer into a plain <div>), from the reply until drawn, long tasks, and the
-// layout work Chromium counted over the step. Rounds of the apps measured are interleaved. Each
+// layout work Chromium counted over the step. A page the app drew ahead sends no request at the
+// tap: its floor sends the one the page sent before, and its reply → drawn is "–". Rounds of the apps measured are interleaved. Each
 // round walks twice through one session: the first opening of each page, then the same again.
 //
 //   npm run bench:nav                       # this worktree's app (built into dist-bench)
@@ -17,9 +18,21 @@ const RATES = (process.env.RATES || '1,4').split(',').map(Number)
 const PORT = Number(process.env.BENCH_PORT || 5400)
 const MEASURED = WALK.filter((s) => s.name)
 
+// The last request of each step's operation the page has sent: at the tap, or before it for a
+// page the app drew ahead (the floor then sends that one).
+const lastSent = new WeakMap()
+function watchRequests(page) {
+  const last = {}
+  lastSent.set(page, last)
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    for (const s of MEASURED) if (s.api && path.endsWith(s.api)) last[s.api] = r
+  })
+}
+
 async function step(page, cdp, s) {
   const before = await layoutMetrics(cdp)
-  const sent = s.api ? page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(s.api), { timeout: 15000 }) : null
+  const last = lastSent.get(page)
   const { t0, t1 } = await page.evaluate(
     async ({ s, from, to }) => {
       const check = () => !!document.querySelector(`${to} ${s.ready}`)
@@ -32,7 +45,7 @@ async function step(page, cdp, s) {
     { s, from: s.from ? host(s.from) : '', to: host(s.to) },
   )
   const after = await layoutMetrics(cdp)
-  const request = sent ? await sent : null
+  const request = s.api ? last[s.api] : null
   const timing = await page.evaluate(
     ({ api, t0, t1 }) => {
       const reply = performance
@@ -86,6 +99,7 @@ async function floor(page, request) {
 
 async function round(context, origin, cdpRate, results) {
   const page = await context.newPage()
+  watchRequests(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await page.goto(`${origin}${HOME}`)

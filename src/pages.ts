@@ -123,6 +123,17 @@ export const nextPages: Readonly<Partial<Record<PagePath, readonly PagePath[]>>>
   '/pages/goods/index': ['/pages/order/confirm'],
 }
 
+/**
+ * Of those, the ones drawn ahead: laid out and answered behind the page while it is shown, so
+ * the tap only brings them forward (the stack's `drawAhead`). Only pages with one address (no
+ * query that changes from tap to tap) whose first screen is one paged list, and only from a page
+ * most shoppers leave for them; each showing of the page asks that list once more.
+ */
+export const aheadPages: Readonly<Partial<Record<PagePath, readonly PagePath[]>>> = {
+  '/pages/index/index': ['/pages/goods/list'],
+  '/pages/index/user': ['/pages/order/list'],
+}
+
 export const pages: readonly PageRow[] = rows.map(([path, title, meta, extra]) => ({
   path,
   title,

@@ -153,3 +153,43 @@ describe('paged list', () => {
     expect(rows.map((r) => r.id)).toEqual([1, 2, 3])
   })
 })
+
+describe('on a page drawn ahead of the shopper', () => {
+  async function onPage(ahead: { failed(): void } | undefined, answer: unknown) {
+    const { createApp, h } = await import('vue')
+    const { PAGE_CONTEXT } = await import('@/kiwa/router/context')
+    const request = await import('@/kiwa/request')
+    const quiet = vi.spyOn(request, 'quietly')
+    let list!: ReturnType<typeof usePagedList<Rows>>
+    const app = createApp({
+      setup() {
+        list = usePagedList<Rows>({ fetch: async () => answer as never, listRows: 2 })
+        return () => h('div')
+      },
+    })
+    app.provide(PAGE_CONTEXT, { ahead } as never)
+    app.mount(document.createElement('div'))
+    await list.reset()
+    app.unmount()
+    const calls = quiet.mock.calls.length
+    quiet.mockRestore()
+    return { list, calls }
+  }
+
+  it.each([
+    ['a failure', false, 1],
+    ['a refusal', { code: 0, msg: '不卖了', data: null }, 1],
+    ['an answer', reply([1], 1, 1, 1), 0],
+  ])('asks quietly, and tells the stack of %s', async (_, answer, failures) => {
+    const ahead = { failed: vi.fn() }
+    const { calls } = await onPage(ahead, answer)
+    expect(calls).toBe(1)
+    expect(ahead.failed).toHaveBeenCalledTimes(failures)
+  })
+
+  it('a page the shopper opened asks aloud', async () => {
+    const { calls, list } = await onPage(undefined, false)
+    expect(calls).toBe(0)
+    expect(list.state.phase).toBe('error')
+  })
+})

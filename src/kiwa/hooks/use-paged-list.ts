@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
-import { isOk, type Paged, type Reply } from '@/kiwa/request'
+import { getCurrentInstance, reactive } from 'vue'
+import { isOk, quietly, type Paged, type Reply } from '@/kiwa/request'
+import { usePageContext } from '@/kiwa/router/context'
 
 export type LoadStatus = '' | 'loading' | 'more' | 'noMore'
 
@@ -58,6 +59,8 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
     failedPage: null as number | null,
     refusal: null as string | null,
   }) as PagedListState<R, P>
+  // a page drawn ahead of the shopper asks quietly, and is dropped when its list fails
+  const owner = getCurrentInstance() ? usePageContext() : undefined
   let generation = 0
   // one page at a time: a second bottom-reach while a page is out would append it twice
   let busy = false
@@ -70,11 +73,14 @@ export function usePagedList<R, P extends Record<string, unknown> = Record<strin
     if (options.showLoadingStatus !== false) state.loadStatus = 'loading'
     if (page === 1 && state.phase !== 'ready') state.phase = 'loading'
     let res: Reply<D>
+    const ahead = owner?.ahead
     try {
-      res = await options.fetch({ ...state.params, page, list_rows: options.listRows })
+      const params = { ...state.params, page, list_rows: options.listRows }
+      res = await (ahead ? quietly(() => options.fetch(params)) : options.fetch(params))
     } catch {
       res = false
     }
+    if (ahead && !isOk(res) && owner?.ahead === ahead) ahead.failed()
     if (gen !== generation) return false
     busy = false
     const paged = isOk(res) && res.data ? (options.select ? options.select(res.data) : (res.data as unknown as Paged<R>)) : null

@@ -36,6 +36,8 @@ const DEFAULTS: Required<Omit<Custom, 'successMsg'>> = {
   showSuccess: false,
 }
 
+const QUIET = { showLoading: false, showError: false, showSuccess: false, quiet: true } as const
+
 /** `path` under the API base unless it starts with "/". */
 export function composeUrl(path: string, query?: Query): string {
   const base = path.startsWith('/') ? path : apiBaseUrl + path
@@ -84,10 +86,27 @@ export function request(record: RequestRecord<unknown> & { read?: undefined }): 
 export function request<T>(record: RequestRecord<T> & { read: ReplyReader<T> | LaterReader<T> }): Promise<Reply<T>>
 export async function request<T>(record: RequestRecord<T>): Promise<Reply<T>> {
   const early: EarlyTaken = {}
-  const outcome = await send(record, early)
+  const outcome = await send(record, early, hushed)
   // a first reply that did not give the page its record is not handed to the retry that follows
   if (early.forget && !(outcome && outcome.code === 1)) early.forget()
   return outcome
+}
+
+let hushed = false
+
+/**
+ * Sends what `send` sends (synchronously) quietly: no loading or error toast, and a 401 asks for
+ * no login. For a page drawn ahead of the shopper, behind the page shown: a failure is the
+ * caller's to handle (the page is dropped), and the shopper's own opening asks again aloud.
+ */
+export function quietly<T>(send: () => T): T {
+  const was = hushed
+  hushed = true
+  try {
+    return send()
+  } finally {
+    hushed = was
+  }
 }
 
 /** Set when a request was answered by a reply started before the app ran. */
@@ -95,8 +114,8 @@ interface EarlyTaken {
   forget?: () => void
 }
 
-async function send<T>(record: RequestRecord<T>, early: EarlyTaken): Promise<Reply<T>> {
-  const custom = { ...DEFAULTS, ...record.custom }
+async function send<T>(record: RequestRecord<T>, early: EarlyTaken, quiet: boolean): Promise<Reply<T>> {
+  const custom = { ...DEFAULTS, ...record.custom, ...(quiet ? QUIET : {}) }
   const method = record.method ?? 'GET'
   const query: Query = { ...record.params }
   if (method === 'GET' && record.data && typeof record.data === 'object') Object.assign(query, record.data)
@@ -212,7 +231,7 @@ function refusalData<T>(read: ReplyReader<T> | undefined, data: unknown): unknow
 }
 
 function fail(
-  custom: Required<Omit<Custom, 'successMsg'>> & Custom,
+  custom: Required<Omit<Custom, 'successMsg'>> & Custom & { quiet?: boolean },
   hideLoading: () => void,
   status: number | undefined,
   body: unknown,
@@ -222,7 +241,7 @@ function fail(
   const wasLoggedIn = bridge.isLogin()
   let message = statusMessage(status, wasLoggedIn)
   // a 401 for a login that has ended since (the logout's own call, say) asks for no login
-  if (status === 401 && bridge.getToken() === sentToken) {
+  if (status === 401 && bridge.getToken() === sentToken && !custom.quiet) {
     bridge.logout(true)
     bridge.openLogin()
   }

@@ -19,7 +19,7 @@ vi.mock('@/kiwa/helper/toast', () => ({
   },
 }))
 
-const { request, upload, configureRequest, composeUrl, isOk, dataOf } = await import('./index')
+const { request, upload, configureRequest, composeUrl, isOk, dataOf, quietly } = await import('./index')
 const { apiBaseUrl } = await import('@/kiwa/config')
 
 interface FakeReply {
@@ -323,6 +323,31 @@ describe('failures', () => {
     expect(await request({ url: 'index/init', custom: { showError: false, showLoading: false } })).toBe(false)
     expect(toastCalls).toEqual([])
     expect(loadingShown).toEqual([])
+  })
+})
+
+describe('quiet requests (a page drawn ahead of the shopper)', () => {
+  it.each([
+    ['a refusal', { body: { code: 0, msg: '不卖了', data: null } }],
+    ['a 500', { status: 500, raw: '' }],
+    ['a 401', { status: 401, raw: '' }],
+    ['the network', { throws: new TypeError('Failed to fetch') }],
+  ])('%s fails with no toast, no indicator and no login asked for', async (_, reply: FakeReply) => {
+    vi.stubGlobal('fetch', fakeFetch(reply))
+    const out = await quietly(() => request({ url: 'goods/list' }))
+    expect(isOk(out)).toBe(false)
+    expect(toastCalls).toEqual([])
+    expect(loadingShown).toEqual([])
+    expect(session.loginOpened).toBe(0)
+    expect(session.logouts).toEqual([])
+  })
+
+  it('only what is sent inside is quiet: the same failure sent after it speaks', async () => {
+    vi.stubGlobal('fetch', fakeFetch({ throws: new TypeError('Failed to fetch') }))
+    const quiet = quietly(() => request({ url: 'x' }))
+    const loud = request({ url: 'x' })
+    await Promise.all([quiet, loud])
+    expect(toastCalls.map((t) => t.message)).toEqual(['网络请求出错'])
   })
 })
 

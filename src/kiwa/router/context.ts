@@ -28,6 +28,11 @@ export interface PageContext {
   /** The page's own scroll box, once mounted. */
   scroller: Ref<HTMLElement | null>
   emit(name: HookName, arg?: unknown): void
+  /**
+   * Set while the page is drawn ahead, behind the page the shopper is on, before it is opened:
+   * its list asks quietly and tells the stack here when that failed (the page is then dropped).
+   */
+  ahead?: { failed(): void }
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('kiwa-page')

@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 
-const mocks = vi.hoisted(() => ({ prefetchPages: vi.fn() }))
+const mocks = vi.hoisted(() => ({ prefetchPages: vi.fn(), drawAhead: vi.fn() }))
 vi.mock('./loader', () => ({
   loadedPage: () => defineComponent({ render: () => h('p', '页') }),
-  loadPage: vi.fn(),
+  loadPage: vi.fn(async () => ({})),
   prefetchPages: mocks.prefetchPages,
+}))
+vi.mock('./index', () => ({ router: { stack: { drawAhead: mocks.drawAhead } } }))
+// idle at once, so what waits for it can be seen in the same tick
+vi.mock('@/kiwa/helper/frame', () => ({
+  afterPaint: (fn: () => void) => fn(),
+  whenIdle: (fn: () => void) => fn(),
+  whenLoadedAndIdle: (fn: () => void) => fn(),
 }))
 
 import PageHost from './page-host.vue'
@@ -39,5 +46,24 @@ describe('the page host', () => {
   ])('once %s is drawn, fetches the code of the pages opened next from it', async (address, calls) => {
     await hostOf(address)
     expect(mocks.prefetchPages.mock.calls).toEqual(calls)
+  })
+  it('draws the page opened most often from it ahead each time it is shown, unless it is covered by then', async () => {
+    await hostOf('/pages/index/index')
+    await flushPromises()
+    const home = stack!.top.value!
+    expect(mocks.drawAhead.mock.calls).toEqual([[home, '/pages/goods/list']])
+    home.ctx.emit('show')
+    await flushPromises()
+    expect(mocks.drawAhead).toHaveBeenCalledTimes(2)
+    home.ctx.emit('show')
+    home.ctx.active.value = false
+    await flushPromises()
+    expect(mocks.drawAhead).toHaveBeenCalledTimes(2)
+  })
+
+  it('draws nothing ahead from a page that lists none', async () => {
+    await hostOf('/pages/goods/index?id=1')
+    await flushPromises()
+    expect(mocks.drawAhead).not.toHaveBeenCalled()
   })
 })

@@ -380,3 +380,100 @@ describe('a reload in the middle of a visit', () => {
     expect(paths()).toEqual(['/pages/index/index'])
   })
 })
+
+describe('a page drawn ahead', () => {
+  const ids = () => stack.live.value.map((e) => e.row.path)
+
+  it('lives behind the page it was drawn from and is the page that opens, shown, with its history entry', () => {
+    const home = stack.top.value!
+    stack.drawAhead(home, '/pages/goods/list')
+    expect(ids()).toEqual(['/pages/index/index', '/pages/goods/list'])
+    const ahead = stack.live.value[1]
+    stack.markMounted(ahead.id)
+    const shown = vi.fn()
+    ahead.ctx.hooks.set('show', new Set([shown]))
+    expect(ahead.ctx.active.value).toBe(false)
+    expect(ahead.ctx.ahead).toBeDefined()
+
+    stack.go('/pages/goods/list')
+    expect(stack.top.value).toBe(ahead)
+    expect(ahead.ctx.active.value).toBe(true)
+    expect(ahead.ctx.ahead).toBeUndefined()
+    expect(shown).toHaveBeenCalledTimes(1)
+    expect(location.pathname).toBe('/pages/goods/list')
+    // it is in the stack once, and the rows keep their order (no page host is moved)
+    expect(ids()).toEqual(['/pages/index/index', '/pages/goods/list'])
+    stack.back()
+    expect(ids()).toEqual(['/pages/index/index'])
+  })
+
+  it.each([
+    ['another address of the page', '/pages/goods/list?keyword=tea'],
+    ['another page', '/pages/goods/index?id=1'],
+    ['a tab page', '/pages/index/user'],
+  ])('is dropped when %s comes on top, and that page is made anew; it goes once the browser is idle', async (_, target) => {
+    vi.useFakeTimers()
+    const home = stack.top.value!
+    stack.drawAhead(home, '/pages/goods/list')
+    const ahead = stack.live.value[1]
+    stack.go(target)
+    expect(stack.top.value).not.toBe(ahead)
+    expect(ahead.ctx.active.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(250)
+    expect(stack.live.value).not.toContain(ahead)
+    vi.useRealTimers()
+    // going back to home and on to the list again makes a new page, not the dropped one
+    stack.back()
+    stack.go('/pages/goods/list')
+    expect(stack.top.value).not.toBe(ahead)
+  })
+
+  it('is drawn only from the page shown, once per address, and never as a tab, a web view or a page asking for a login', () => {
+    const home = stack.top.value!
+    stack.go('/pages/goods/index', { id: 1 })
+    stack.drawAhead(home, '/pages/goods/list')
+    expect(ids()).toEqual(['/pages/index/index', '/pages/goods/index'])
+    stack.back()
+    for (const target of ['/pages/index/cart', 'https://example.test/', '/pages/order/list', '/pages/nope']) stack.drawAhead(home, target)
+    expect(ids()).toEqual(['/pages/index/index'])
+    loggedIn = true
+    stack.drawAhead(home, '/pages/order/list')
+    stack.drawAhead(home, '/pages/order/list')
+    expect(ids()).toEqual(['/pages/index/index', '/pages/order/list'])
+  })
+
+  it('is dropped when the app goes to the background', async () => {
+    vi.useFakeTimers()
+    const home = stack.top.value!
+    stack.drawAhead(home, '/pages/goods/list')
+    const ahead = stack.live.value[1]
+    stack.appHide()
+    await vi.advanceTimersByTimeAsync(250)
+    vi.useRealTimers()
+    stack.appShow()
+    expect(ids()).toEqual(['/pages/index/index'])
+    stack.go('/pages/goods/list')
+    expect(stack.top.value).not.toBe(ahead)
+  })
+
+  it('is dropped when its list fails; once opened, a failure no longer drops it', async () => {
+    vi.useFakeTimers()
+    const home = stack.top.value!
+    stack.drawAhead(home, '/pages/goods/list')
+    const failing = stack.live.value[1]
+    failing.ctx.ahead!.failed()
+    await vi.advanceTimersByTimeAsync(250)
+    vi.useRealTimers()
+    expect(ids()).toEqual(['/pages/index/index'])
+    stack.go('/pages/goods/list')
+    expect(stack.top.value).not.toBe(failing)
+    stack.back()
+
+    stack.drawAhead(home, '/pages/goods/list')
+    const ahead = stack.live.value[1]
+    const failed = ahead.ctx.ahead!.failed
+    stack.go('/pages/goods/list')
+    failed()
+    expect(stack.top.value).toBe(ahead)
+  })
+})

@@ -97,12 +97,30 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
   const tabCache = shallowReactive(new Map<string, PageEntry>())
   const state = reactive({ pending: null as null | { row: PageRow; query: PageQuery } })
   let started = false
+  /** Pages drawn ahead, by address, each with the page it was drawn ahead from. */
+  const ahead = shallowReactive(new Map<string, { entry: PageEntry; from: PageEntry }>())
+  // Pages drawn ahead and no longer wanted stay (covered, never opened) until the browser is
+  // idle: unmounted at once, they would be taken down inside the tap that dropped them.
+  const dropped = shallowReactive(new Set<PageEntry>())
+  function dropAhead(key: string): void {
+    const a = ahead.get(key)
+    if (!a) return
+    ahead.delete(key)
+    dropped.add(a.entry)
+    const gone = () => dropped.delete(a.entry)
+    const idle = (win as (Window & { requestIdleCallback?: (fn: () => void, o: { timeout: number }) => number }) | undefined)
+      ?.requestIdleCallback
+    if (idle) idle(gone, { timeout: 2000 })
+    else setTimeout(gone, 200)
+  }
 
   const top = computed<PageEntry | undefined>(() => stack[stack.length - 1])
   /** Every live entry: the stack plus the tab pages kept alive behind it. */
   const live = computed<PageEntry[]>(() => {
     const out = [...tabCache.values()]
     for (const e of stack) if (!out.includes(e)) out.push(e)
+    for (const a of ahead.values()) out.push(a.entry)
+    for (const e of dropped) out.push(e)
     return out
   })
 
@@ -189,6 +207,9 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
   function setActive(prev: PageEntry | undefined) {
     const next = top.value
     if (prev === next) return
+    // a page drawn ahead is for the page it was drawn from, while that one is shown: what it
+    // holds may change on any other page (an order paid, a cart filled)
+    for (const [key, a] of ahead) if (a.from !== next) dropAhead(key)
     if (prev) closeLayersOf(prev.ctx, live.value.includes(prev))
     if (prev && live.value.includes(prev)) {
       prev.ctx.active.value = false
@@ -235,11 +256,43 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
       stack.splice(stack.length - 1, 1, makeEntry(row, query))
       mirror('replace')
     } else {
-      stack.push(makeEntry(row, query))
+      stack.push(takeAhead(row, query, prev) ?? makeEntry(row, query))
       mirror('push')
     }
     setActive(prev)
     return true
+  }
+
+  /** The page drawn ahead for this address from the page shown, taken out of the ahead set. */
+  function takeAhead(row: PageRow, query: PageQuery, from: PageEntry | undefined): PageEntry | undefined {
+    const key = pageUrl(row.path, query)
+    const a = ahead.get(key)
+    if (!a || a.from !== from) return undefined
+    ahead.delete(key)
+    a.entry.ctx.ahead = undefined
+    return a.entry
+  }
+
+  /**
+   * Draws `target` behind `from` (the page shown), so that opening it from there shows a page
+   * already laid out and answered. Only plain pages (no tab page, no login asked for), and only
+   * while `from` is on top; dropped when another page comes on top or its list fails.
+   */
+  function drawAhead(from: PageEntry, target: string): void {
+    if (from !== top.value || state.pending) return
+    const resolved = resolveTarget(target)
+    if (!resolved || resolved.row.tab !== undefined || resolved.row.path === WEBVIEW_PATH) return
+    if (resolved.row.meta?.auth && !bridge.isLogin()) return
+    const key = pageUrl(resolved.row.path, resolved.query)
+    if (ahead.has(key) || key === pageUrl(from.row.path, from.query)) return
+    const ctx = createContext(resolved.row, resolved.query)
+    const entry = markRaw({ id: ctx.id, row: resolved.row, query: resolved.query, ctx }) as PageEntry
+    ctx.ahead = {
+      failed() {
+        if (ahead.get(key)?.entry === entry) dropAhead(key)
+      },
+    }
+    ahead.set(key, { entry, from })
   }
 
   /** Opens a page (a path with or without its own query), a web address, or nothing. */
@@ -371,6 +424,8 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
   function appHide(): void {
     if (appHidden) return
     appHidden = true
+    // a page drawn ahead may be long out of date when the app comes back: it is drawn anew then
+    for (const key of [...ahead.keys()]) dropAhead(key)
     const t = top.value
     if (t && mountedIds.has(t.id)) t.ctx.emit('hide')
   }
@@ -443,6 +498,7 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     state,
     go,
     redirect,
+    drawAhead,
     back,
     systemBack,
     appShow,
