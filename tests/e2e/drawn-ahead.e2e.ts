@@ -25,10 +25,13 @@ test.describe('the page opened most often next is drawn behind the page shown', 
     await expect(behind(page, GOODS_LIST).locator('.k-goods-column').first()).toBeAttached()
     const sent = asked(page, 'goods/list')
     const first = await behind(page, GOODS_LIST).locator('.k-goods-column__title').first().textContent()
+    // its pictures wait for the shopper to open it
+    await expect(behind(page, GOODS_LIST).locator('.k-goods-column img')).toHaveCount(0)
 
     await topPage(page).locator('.k-hotzone-block__zone[data-url="/pages/goods/list"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', GOODS_LIST)
     await expect(topPage(page).locator('.k-goods-column__title').first()).toHaveText(first!)
+    await expect(topPage(page).locator('.k-goods-column img').first()).toHaveJSProperty('complete', true)
     expect(new URL(page.url()).pathname).toBe(GOODS_LIST)
     // its page 1 was in: the list is the shopper's now, and only its next page follows (on scroll,
     // or at once where page 1 does not fill the screen)

@@ -181,6 +181,19 @@ test.describe('the user centre, the cart and the goods list keep their layout wh
     expectNoShift(await shifts())
   })
 
+  test('orders, their first page arriving after the page has drawn: nothing moves', async ({ page, resetShop: _r, loginAs }) => {
+    await loginAs(1)
+    const shifts = await watchShifts(page)
+    const gate = await hold(page, /\/addons\/vendelo\/order\/list\b/)
+    await page.goto('/pages/order/list')
+    await expect(topPage(page).locator('.k-load-more')).toBeVisible()
+    await expect.poll(() => gate.held()).toBeGreaterThan(0)
+    gate.release()
+    await expect(topPage(page).locator('.order-card').first()).toBeVisible()
+    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {})
+    expectNoShift(await shifts())
+  })
+
   test('cart, logged out: nothing moves', async ({ page, resetShop: _r }) => {
     const shifts = await watchShifts(page)
     await page.goto('/pages/index/cart')
