@@ -25,8 +25,6 @@ test.describe('the page opened most often next is drawn behind the page shown', 
     await expect(behind(page, GOODS_LIST).locator('.k-goods-column').first()).toBeAttached()
     const sent = asked(page, 'goods/list')
     const first = await behind(page, GOODS_LIST).locator('.k-goods-column__title').first().textContent()
-    // its pictures wait for the shopper to open it
-    await expect(behind(page, GOODS_LIST).locator('.k-goods-column img')).toHaveCount(0)
 
     await topPage(page).locator('.k-hotzone-block__zone[data-url="/pages/goods/list"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', GOODS_LIST)

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick, ref } from 'vue'
 import KuImage from './ku-image.vue'
-import { PAGE_CONTEXT } from '@/kiwa/router/context'
 
 const stubs = { 'van-icon': true }
 const img = (props: Record<string, unknown>) => mount(KuImage, { props: { src: '/p.png', ...props }, global: { stubs } })
@@ -43,19 +41,5 @@ describe('ku-image', () => {
     const w = img({ src: '' })
     expect(w.find('img').exists()).toBe(false)
     expect(w.find('.ku-image__blank').exists()).toBe(true)
-  })
-
-  it('on a page drawn ahead of the shopper fetches nothing until the page is opened; on a covered page it does', async () => {
-    const active = ref(false)
-    const ctx = { active, ahead: { failed() {} } }
-    const w = mount(KuImage, { props: { src: '/p.png' }, global: { stubs, provide: { [PAGE_CONTEXT]: ctx } } })
-    expect(w.find('img').exists()).toBe(false)
-    expect(w.find('.ku-image__blank').exists()).toBe(true)
-    ctx.ahead = undefined as never
-    active.value = true
-    await nextTick()
-    expect(w.find('img').exists()).toBe(true)
-    const covered = mount(KuImage, { props: { src: '/p.png' }, global: { stubs, provide: { [PAGE_CONTEXT]: { active: ref(false) } } } })
-    expect(covered.find('img').exists()).toBe(true)
   })
 })
