@@ -3,8 +3,9 @@
 // page is drawn, beside a "floor" (a plain element in the same page sending the same request
 // and writing its answer into a plain <div>), from the reply until drawn, long tasks, and the
 // layout work Chromium counted over the step. A page the app drew ahead sends no request at the
-// tap: its floor sends the one the page sent before, and its reply → drawn is "–". Rounds of the apps measured are interleaved. Each
-// round walks twice through one session: the first opening of each page, then the same again.
+// tap: its floor sends the one the page sent before, and its reply → drawn is "–". Rounds of the
+// apps measured are interleaved. Each round walks twice through one session: the first opening
+// of each page, then the same again.
 //
 //   npm run bench:nav                       # this worktree's app (built into dist-bench)
 //   BENCH_APPS=before:dist-before,after:dist-bench npm run bench:nav

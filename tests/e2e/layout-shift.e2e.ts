@@ -169,30 +169,35 @@ test.describe('the user centre, the cart and the goods list keep their layout wh
     expectNoShift(await shifts())
   })
 
-  test('goods list, its first page arriving after the page has drawn: nothing moves', async ({ page, resetShop: _r }) => {
-    const shifts = await watchShifts(page)
-    const gate = await hold(page, /\/addons\/vendelo\/goods\/list\b/)
-    await page.goto('/pages/goods/list')
-    await expect(topPage(page).locator('.k-load-more')).toBeVisible()
-    await expect.poll(() => gate.held()).toBeGreaterThan(0)
-    gate.release()
-    await expect(topPage(page).locator('.k-goods-column').first()).toBeVisible()
-    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {})
-    expectNoShift(await shifts())
-  })
-
-  test('orders, their first page arriving after the page has drawn: nothing moves', async ({ page, resetShop: _r, loginAs }) => {
-    await loginAs(1)
-    const shifts = await watchShifts(page)
-    const gate = await hold(page, /\/addons\/vendelo\/order\/list\b/)
-    await page.goto('/pages/order/list')
-    await expect(topPage(page).locator('.k-load-more')).toBeVisible()
-    await expect.poll(() => gate.held()).toBeGreaterThan(0)
-    gate.release()
-    await expect(topPage(page).locator('.order-card').first()).toBeVisible()
-    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {})
-    expectNoShift(await shifts())
-  })
+  for (const { name, path, reads, row, login } of [
+    {
+      name: 'goods list, its first page',
+      path: '/pages/goods/list',
+      reads: /\/addons\/vendelo\/goods\/list\b/,
+      row: '.k-goods-column',
+      login: false,
+    },
+    {
+      name: 'orders, their first page',
+      path: '/pages/order/list',
+      reads: /\/addons\/vendelo\/order\/list\b/,
+      row: '.order-card',
+      login: true,
+    },
+  ]) {
+    test(`${name} arriving after the page has drawn: nothing moves`, async ({ page, resetShop: _r, loginAs }) => {
+      if (login) await loginAs(1)
+      const shifts = await watchShifts(page)
+      const gate = await hold(page, reads)
+      await page.goto(path)
+      await expect(topPage(page).locator('.k-load-more')).toBeVisible()
+      await expect.poll(() => gate.held()).toBeGreaterThan(0)
+      gate.release()
+      await expect(topPage(page).locator(row).first()).toBeVisible()
+      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {})
+      expectNoShift(await shifts())
+    })
+  }
 
   test('cart, logged out: nothing moves', async ({ page, resetShop: _r }) => {
     const shifts = await watchShifts(page)

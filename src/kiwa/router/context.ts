@@ -35,6 +35,14 @@ export interface PageContext {
   ahead?: { failed(): void }
 }
 
+/** Adds `fn` to the page's hooks of `name`; returns what takes it off again. */
+export function addPageHook(ctx: PageContext, name: HookName, fn: PageHook): () => void {
+  let set = ctx.hooks.get(name)
+  if (!set) ctx.hooks.set(name, (set = new Set()))
+  set.add(fn)
+  return () => set.delete(fn)
+}
+
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('kiwa-page')
 
 /** The live page this component is drawn in, or undefined outside the page stack. */

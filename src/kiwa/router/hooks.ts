@@ -1,13 +1,11 @@
 import { getCurrentInstance, onBeforeMount, onMounted, onUnmounted } from 'vue'
-import { usePageContext, type HookName, type PageHook, type PageQuery, type PageScroll } from './context'
+import { addPageHook, usePageContext, type HookName, type PageHook, type PageQuery, type PageScroll } from './context'
 
 function register(name: HookName, fn: PageHook) {
   const ctx = usePageContext()
   if (!ctx) return
-  let set = ctx.hooks.get(name)
-  if (!set) ctx.hooks.set(name, (set = new Set()))
-  set.add(fn)
-  if (getCurrentInstance()) onUnmounted(() => set.delete(fn))
+  const remove = addPageHook(ctx, name, fn)
+  if (getCurrentInstance()) onUnmounted(remove)
 }
 
 /**

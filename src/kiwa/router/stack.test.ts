@@ -382,12 +382,12 @@ describe('a reload in the middle of a visit', () => {
 })
 
 describe('a page drawn ahead', () => {
-  const ids = () => stack.live.value.map((e) => e.row.path)
+  const livePaths = () => stack.live.value.map((e) => e.row.path)
 
   it('lives behind the page it was drawn from and is the page that opens, shown, with its history entry', () => {
     const home = stack.top.value!
     stack.drawAhead(home, '/pages/goods/list')
-    expect(ids()).toEqual(['/pages/index/index', '/pages/goods/list'])
+    expect(livePaths()).toEqual(['/pages/index/index', '/pages/goods/list'])
     const ahead = stack.live.value[1]
     stack.markMounted(ahead.id)
     const shown = vi.fn()
@@ -402,9 +402,9 @@ describe('a page drawn ahead', () => {
     expect(shown).toHaveBeenCalledTimes(1)
     expect(location.pathname).toBe('/pages/goods/list')
     // it is in the stack once, and the rows keep their order (no page host is moved)
-    expect(ids()).toEqual(['/pages/index/index', '/pages/goods/list'])
+    expect(livePaths()).toEqual(['/pages/index/index', '/pages/goods/list'])
     stack.back()
-    expect(ids()).toEqual(['/pages/index/index'])
+    expect(livePaths()).toEqual(['/pages/index/index'])
   })
 
   it.each([
@@ -419,7 +419,7 @@ describe('a page drawn ahead', () => {
     stack.go(target)
     expect(stack.top.value).not.toBe(ahead)
     expect(ahead.ctx.active.value).toBe(false)
-    await vi.advanceTimersByTimeAsync(250)
+    await vi.advanceTimersByTimeAsync(2000)
     expect(stack.live.value).not.toContain(ahead)
     vi.useRealTimers()
     // going back to home and on to the list again makes a new page, not the dropped one
@@ -432,14 +432,14 @@ describe('a page drawn ahead', () => {
     const home = stack.top.value!
     stack.go('/pages/goods/index', { id: 1 })
     stack.drawAhead(home, '/pages/goods/list')
-    expect(ids()).toEqual(['/pages/index/index', '/pages/goods/index'])
+    expect(livePaths()).toEqual(['/pages/index/index', '/pages/goods/index'])
     stack.back()
     for (const target of ['/pages/index/cart', 'https://example.test/', '/pages/order/list', '/pages/nope']) stack.drawAhead(home, target)
-    expect(ids()).toEqual(['/pages/index/index'])
+    expect(livePaths()).toEqual(['/pages/index/index'])
     loggedIn = true
     stack.drawAhead(home, '/pages/order/list')
     stack.drawAhead(home, '/pages/order/list')
-    expect(ids()).toEqual(['/pages/index/index', '/pages/order/list'])
+    expect(livePaths()).toEqual(['/pages/index/index', '/pages/order/list'])
   })
 
   it('is dropped when the app goes to the background', async () => {
@@ -448,10 +448,10 @@ describe('a page drawn ahead', () => {
     stack.drawAhead(home, '/pages/goods/list')
     const ahead = stack.live.value[1]
     stack.appHide()
-    await vi.advanceTimersByTimeAsync(250)
+    await vi.advanceTimersByTimeAsync(2000)
     vi.useRealTimers()
     stack.appShow()
-    expect(ids()).toEqual(['/pages/index/index'])
+    expect(livePaths()).toEqual(['/pages/index/index'])
     stack.go('/pages/goods/list')
     expect(stack.top.value).not.toBe(ahead)
   })
@@ -462,9 +462,9 @@ describe('a page drawn ahead', () => {
     stack.drawAhead(home, '/pages/goods/list')
     const failing = stack.live.value[1]
     failing.ctx.ahead!.failed()
-    await vi.advanceTimersByTimeAsync(250)
+    await vi.advanceTimersByTimeAsync(2000)
     vi.useRealTimers()
-    expect(ids()).toEqual(['/pages/index/index'])
+    expect(livePaths()).toEqual(['/pages/index/index'])
     stack.go('/pages/goods/list')
     expect(stack.top.value).not.toBe(failing)
     stack.back()

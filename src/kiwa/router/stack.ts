@@ -3,6 +3,7 @@ import { pageByPath, HOME_PATH, WEBVIEW_PATH, type PageRow } from '@/pages'
 import type { HookName, PageContext, PageHook, PageQuery } from './context'
 import { closeLayersOf, closeTopLayer, hasLayerFor, onLayersChange } from './back-layer'
 import { encodeQuery, toQueryRecord } from '@/kiwa/helper/query'
+import { whenIdle } from '@/kiwa/helper/frame'
 
 export { toQueryRecord }
 
@@ -107,11 +108,7 @@ export function createPageStack(bridge: StackBridge, win: Window | undefined = t
     if (!a) return
     ahead.delete(key)
     dropped.add(a.entry)
-    const gone = () => dropped.delete(a.entry)
-    const idle = (win as (Window & { requestIdleCallback?: (fn: () => void, o: { timeout: number }) => number }) | undefined)
-      ?.requestIdleCallback
-    if (idle) idle(gone, { timeout: 2000 })
-    else setTimeout(gone, 200)
+    whenIdle(() => dropped.delete(a.entry), 2000)
   }
 
   const top = computed<PageEntry | undefined>(() => stack[stack.length - 1])
